@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings come from the environment at build time (EXPO_PUBLIC_* are inlined into the
+// bundle); every default points at the local stand-in service.
+const config: ExpoConfig = {
+  name: 'Quillmoth',
+  slug: 'quillmoth',
+  scheme: 'quillmoth',
+  version: '1.3.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  platforms: ['android', 'web'],
+  backgroundColor: '#232427',
+  android: {
+    package: 'app.quillmoth.android',
+    versionCode: 130,
+  },
+  web: {
+    name: 'Quillmoth',
+    shortName: 'Quillmoth',
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#232427',
+    themeColor: '#232427',
+  },
+  updates: {
+    enabled: true,
+    checkAutomatically: 'ON_LOAD',
+    url: process.env.QUILLMOTH_UPDATES_URL,
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  extra: {
+    buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
+  },
+};
+
+export default config;

@@ -1,0 +1,2 @@
+// Native modules are mocked here once; logic tests use the in-memory adapters instead.
+export {};
