@@ -29,7 +29,13 @@ const config: ExpoConfig = {
     url: process.env.QUILLMOTH_UPDATES_URL,
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    ['./plugins/withMainComponentName', 'Quillmoth'],
+  ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
   },

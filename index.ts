@@ -1,9 +1,15 @@
-import { registerRootComponent } from 'expo';
-import { LogBox } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/app/App';
+import { APP_NAME } from './src/app/appName';
+import { isWeb } from './src/platform';
 
 // The in-app developer warning banners stay off; warnings still reach the log.
 LogBox.ignoreAllLogs(true);
 
-registerRootComponent(App);
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (isWeb) {
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

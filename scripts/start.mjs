@@ -1,0 +1,15 @@
+// `npm start`: build the web app, then run the stand-in services serving it on one port.
+import { spawn } from 'node:child_process';
+
+import { buildWeb } from './buildWeb.mjs';
+
+if (process.env.SKIP_WEB_BUILD !== '1') buildWeb();
+
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? 'dist' },
+});
+const stop = (signal) => server.kill(signal);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

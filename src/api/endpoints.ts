@@ -1,0 +1,59 @@
+import { settings } from './settings';
+
+// The service's base address and everything built from it. Nothing here changes at run time.
+export const API_ENDPOINT = settings.apiEndpoint;
+export const BETTER_API = `${API_ENDPOINT}/v1`;
+
+export const ALL_LOCATIONS_URL = `${BETTER_API}/locations.json`;
+export const SOURCES_URL = `${BETTER_API}/search_sources.json`;
+export const AUTH_TOKEN_URL = `${BETTER_API}/verify-auth`;
+export const FEATURED_AUDIO_BOOKS_URL = `${BETTER_API}/playlists/3/auto/featured`;
+export const POPULAR_AUDIO_BOOKS_URL = `${BETTER_API}/playlists/3/auto/popular`;
+export const RECENT_AUDIO_BOOKS_URL = `${BETTER_API}/albums/3/album/recent`;
+export const AB_CATEGORIES_URL = `${BETTER_API}/categories/3/auto/all`;
+export const TRENDING_URL = `${BETTER_API}/searches/auto/trending`;
+export const SURPRISES_URL = `${BETTER_API}/searches/auto/surprises`;
+
+/** Search across one content source; the query travels as one path segment. */
+export const searchUrl = (sourceNum: string, query: string): string =>
+  `${BETTER_API}/search/${sourceNum}/all/${encodeURIComponent(query)}`;
+
+export const ALL_PLAYLISTS_URL = `${API_ENDPOINT}/playlist_groups/featured_contents`;
+export const RADIO_STATIONS_URL = `${API_ENDPOINT}/radio_stations`;
+export const INFORM_FRESH_INSTALL_ENDPOINT = `${API_ENDPOINT}/inform_fresh_install`;
+export const VERSION_CHECK_ENDPOINT = `${API_ENDPOINT}/kivoapp/latest_release_version`;
+export const PLAYLIST_ITEMS_ENDPOINT = `${API_ENDPOINT}/playlist_items`;
+export const ADD_TRACKS_ENDPOINT = `${API_ENDPOINT}/add_tracks`;
+export const PLAYLIST_BY_UID_ENDPOINT = `${API_ENDPOINT}/playlists_by_uid`;
+export const PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/playlists`;
+export const MY_PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/my_playlists`;
+export const REPORT_AUDIO_ERROR_ENDPOINT = `${API_ENDPOINT}/audio_error`;
+
+// Pages of the service opened inside the app.
+export const WEB_SITE_URL = settings.webSiteUrl;
+export const NEPALI_CONTENTS_URL = `${API_ENDPOINT}/kivoapp/nepali-contents`;
+export const BROWSE_ARTISTS_URL = `${API_ENDPOINT}/kivoapp/browse-artists`;
+export const ABOUT_URL = `${API_ENDPOINT}/kivoapp/about`;
+export const CONTACT_URL = `${API_ENDPOINT}/kivoapp/contact`;
+export const TERMS_URL = `${API_ENDPOINT}/kivoapp/terms-conditions`;
+export const PRIVACY_POLICY_URL = `${API_ENDPOINT}/kivoapp/privacy-policy`;
+export const SAVED_PLACES_URL = `${API_ENDPOINT}/kivoapp/saved-places`;
+
+// Outside hosts the app only links to.
+export const youtubeThumbnailUrl = (videoId: string): string =>
+  `${settings.youtubeImageHost}/vi/${encodeURIComponent(videoId)}/sddefault.jpg`;
+export const mapsDirectionsUrl = (latitude: number, longitude: number): string =>
+  `${settings.mapsHost}/maps/dir/?api=1&destination=${latitude},${longitude}`;
+
+// Platform constants: the build serves Android (the web build stands in for it).
+export const DEVICE_OS = 'android';
+export const IS_ANDROID = true;
+export const IS_IOS = false;
+export const CURRENT_VERSION = '1.3.0_OSPREY';
+export const MAIN_SOURCE = '2';
+export const GOOGLE_API_KEY = settings.googleApiKey;
+export const DEVELOPER_EMAIL = settings.developerEmail;
+export const BUILD_TAG = settings.buildTag;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled picture
+export const DEFAULT_COVER_ART: number = require('../utils/common/images/TrackIcon.png');

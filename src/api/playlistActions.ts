@@ -1,0 +1,2 @@
+// Playlist actions arrive with the library.
+export {};

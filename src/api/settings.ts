@@ -1,0 +1,64 @@
+import { isWeb } from '../platform';
+
+/**
+ * Build settings. `EXPO_PUBLIC_*` values are inlined at build time, so each is read by its
+ * literal name. Every default points at the local stand-in service: on the web the page's
+ * own origin (the stand-in serves the web build), on a device the loopback address
+ * (reach a development machine with `adb reverse tcp:8080 tcp:8080`).
+ */
+const localOrigin = (): string => {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+};
+
+const setting = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+
+export interface BuildSettings {
+  apiEndpoint: string;
+  webSiteUrl: string;
+  authServiceUrl: string;
+  youtubeImageHost: string;
+  mapsHost: string;
+  googleApiKey: string;
+  developerEmail: string;
+  buildTag: string;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** A production build speaks HTTPS to the service unless the service is on this machine. */
+export function assertSecureAddress(address: string, production: boolean): void {
+  if (!production) return;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`The content service address "${address}" is not a valid address.`);
+  }
+  if (url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new Error(
+      `The content service address must use HTTPS in a production build (got "${address}").`,
+    );
+  }
+}
+
+export function readSettings(): BuildSettings {
+  const origin = localOrigin();
+  return {
+    apiEndpoint: setting(process.env.EXPO_PUBLIC_API_ENDPOINT, `${origin}/api`),
+    webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, `${origin}/site`) + '/',
+    authServiceUrl: setting(process.env.EXPO_PUBLIC_AUTH_SERVICE_URL, `${origin}/auth`),
+    youtubeImageHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, origin),
+    mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, origin),
+    googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
+    developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
+    buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
+  };
+}
+
+export const settings: BuildSettings = readSettings();
+
+assertSecureAddress(settings.apiEndpoint, !__DEV__ && process.env.NODE_ENV === 'production');

@@ -1,0 +1,24 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { ChasingDots } from './ChasingDots';
+import { colors } from './theme';
+
+/** The one placeholder screen: dark, a spinner in the accent colour, no text, no touch. */
+export function LoadingView() {
+  return (
+    <View style={styles.screen} pointerEvents="none" testID="loading-view" accessibilityLabel="Loading">
+      <StatusBar style="dark" backgroundColor={colors.dark} />
+      <ChasingDots size={80} color={colors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

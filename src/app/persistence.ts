@@ -1,0 +1,267 @@
+import type { PersistConfig } from 'redux-persist';
+import { createMigrate } from 'redux-persist';
+
+import type { KeyValueStorage } from '../platform/storage/types';
+import type { SecureStorage } from '../platform/secureStorage/types';
+
+/** Bump with a migration below whenever a persisted slice changes shape. */
+export const PERSIST_VERSION = 1;
+
+// Each version's step turns the state stored under the previous one into its own.
+const migrations = {
+  1: (state: any) => state,
+};
+
+/** Record members that never reach plain storage: they go to the protected storage. */
+export type SecretFields = Record<string, readonly string[]>;
+
+export interface SliceStorageOptions {
+  plain: KeyValueStorage;
+  secure: SecureStorage;
+  secrets?: SecretFields;
+  log?: Pick<Console, 'warn'>;
+}
+
+const isRecord = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/**
+ * The storage behind both persistence configurations. It takes and gives whole state
+ * records (serialising is done here, not by the persistence layer) and keeps each member
+ * under a key of its own, so one write never touches an unchanged slice, a failed write
+ * leaves the slice's previous copy whole, and a copy that cannot be read back costs only
+ * that slice. Secret members are stripped from the plain copy and kept encrypted.
+ */
+export function createSliceStorage({ plain, secure, secrets = {}, log = console }: SliceStorageOptions) {
+  const written = new Map<string, Map<string, unknown>>();
+  const writtenSecrets = new Map<string, string>();
+  const writtenIndex = new Map<string, string>();
+
+  const memberKey = (key: string, member: string) => `${key}/${member}`;
+  const secretKey = (key: string, member: string, field: string) =>
+    `${key}.${member}.${field}`.replace(/[^A-Za-z0-9._-]/g, '_');
+
+  async function writeMember(key: string, member: string, value: unknown): Promise<void> {
+    const fields = secrets[member];
+    let plainValue = value;
+    if (fields && isRecord(value)) {
+      const stripped: Record<string, unknown> = { ...value };
+      for (const field of fields) {
+        const sKey = secretKey(key, member, field);
+        const text = JSON.stringify(value[field] ?? null);
+        if (writtenSecrets.get(sKey) !== text) {
+          await secure.setSecret(sKey, text);
+          writtenSecrets.set(sKey, text);
+        }
+        delete stripped[field];
+      }
+      plainValue = stripped;
+    }
+    await plain.setItem(memberKey(key, member), JSON.stringify(plainValue));
+  }
+
+  async function readMember(key: string, member: string): Promise<unknown> {
+    const text = await plain.getItem(memberKey(key, member));
+    if (text === null) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      log.warn(`Stored "${member}" could not be read back; it starts afresh.`);
+      return undefined;
+    }
+    const fields = secrets[member];
+    if (fields && isRecord(value)) {
+      for (const field of fields) {
+        const sKey = secretKey(key, member, field);
+        let secret: string | null = null;
+        try {
+          secret = await secure.getSecret(sKey);
+        } catch {
+          secret = null;
+        }
+        if (secret === null) continue;
+        try {
+          value[field] = JSON.parse(secret);
+          writtenSecrets.set(sKey, secret);
+        } catch {
+          log.warn(`Stored "${member}.${field}" could not be read back; it starts afresh.`);
+        }
+      }
+    }
+    return value;
+  }
+
+  return {
+    async getItem(key: string): Promise<Record<string, unknown> | null> {
+      const indexText = await plain.getItem(key);
+      if (indexText === null) return null;
+      let members: unknown;
+      try {
+        members = JSON.parse(indexText);
+      } catch {
+        members = null;
+      }
+      if (!Array.isArray(members)) {
+        log.warn(`The stored index of "${key}" could not be read back; it starts afresh.`);
+        return null;
+      }
+      const state: Record<string, unknown> = {};
+      const seen = new Map<string, unknown>();
+      for (const member of members) {
+        if (typeof member !== 'string') continue;
+        const value = await readMember(key, member);
+        if (value !== undefined) state[member] = value;
+      }
+      written.set(key, seen);
+      writtenIndex.set(key, indexText);
+      return state;
+    },
+
+    async setItem(key: string, state: Record<string, unknown>): Promise<void> {
+      const last = written.get(key) ?? new Map<string, unknown>();
+      written.set(key, last);
+      const members = Object.keys(state).filter((m) => state[m] !== undefined);
+      for (const member of members) {
+        const value = state[member];
+        if (last.get(member) === value) continue;
+        await writeMember(key, member, value);
+        last.set(member, value);
+      }
+      const indexText = JSON.stringify(members);
+      if (writtenIndex.get(key) !== indexText) {
+        await plain.setItem(key, indexText);
+        writtenIndex.set(key, indexText);
+      }
+    },
+
+    async removeItem(key: string): Promise<void> {
+      const indexText = await plain.getItem(key);
+      await plain.removeItem(key);
+      written.delete(key);
+      writtenIndex.delete(key);
+      let members: unknown = [];
+      try {
+        members = indexText ? JSON.parse(indexText) : [];
+      } catch {
+        members = [];
+      }
+      if (Array.isArray(members)) {
+        for (const member of members) {
+          if (typeof member !== 'string') continue;
+          await plain.removeItem(memberKey(key, member));
+          for (const field of secrets[member] ?? []) {
+            await secure.deleteSecret(secretKey(key, member, field));
+          }
+        }
+      }
+    },
+  };
+}
+
+export type SliceStorage = ReturnType<typeof createSliceStorage>;
+
+type Kind = 'array' | 'record' | 'string' | 'number' | 'boolean' | 'none' | 'other';
+const kindOf = (x: unknown): Kind =>
+  x === null || x === undefined
+    ? 'none'
+    : Array.isArray(x)
+      ? 'array'
+      : typeof x === 'object'
+        ? 'record'
+        : typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean'
+          ? typeof x
+          : 'other';
+
+/**
+ * Whether a restored value can stand in for the current one: the same kind, and for a
+ * record, every member the current value has (and holds something) of the same kind.
+ */
+export function sameShape(current: unknown, restored: unknown): boolean {
+  const c = kindOf(current);
+  const r = kindOf(restored);
+  if (c === 'none') return r !== 'other';
+  if (c !== r) return false;
+  if (c !== 'record') return true;
+  const cur = current as Record<string, unknown>;
+  const res = restored as Record<string, unknown>;
+  return Object.keys(res).every((k) => {
+    if (!(k in cur) || kindOf(cur[k]) === 'none' || kindOf(res[k]) === 'none') return true;
+    return kindOf(cur[k]) === kindOf(res[k]);
+  });
+}
+
+/** Members never taken from a restored copy, per restored member. */
+const NOT_RESTORED: Record<string, readonly string[]> = {
+  // The nested configuration owns its own bookkeeping; the refresh flag is set afresh.
+  library: ['_persist', 'refreshing'],
+};
+
+/**
+ * Merges a restored state over the freshly reduced one, two levels deep. A member whose
+ * restored copy has the wrong shape keeps its initial value; the others are unaffected.
+ */
+export function reconcileRestored<S extends Record<string, any>>(
+  inbound: Record<string, unknown>,
+  original: S,
+  reduced: S,
+  log: Pick<Console, 'warn'> = console,
+): S {
+  const next: Record<string, unknown> = { ...reduced };
+  for (const key of Object.keys(inbound)) {
+    if (key === '_persist') continue;
+    // Changed while restoring: the newer value stands.
+    if (original[key] !== reduced[key]) continue;
+    let restored = inbound[key];
+    const current = reduced[key];
+    if (!sameShape(current, restored)) {
+      log.warn(`Stored "${key}" has an unexpected shape; it starts afresh.`);
+      continue;
+    }
+    if (isRecord(current) && isRecord(restored)) {
+      const skip = NOT_RESTORED[key];
+      if (skip) {
+        restored = { ...restored };
+        for (const member of skip) delete (restored as Record<string, unknown>)[member];
+      }
+      next[key] = { ...current, ...(restored as Record<string, unknown>) };
+    } else {
+      next[key] = restored;
+    }
+  }
+  return next as S;
+}
+
+const writeFailHandler = (err: Error) =>
+  console.error('Saving the state failed; the last saved copy stays:', err.message);
+
+function baseConfig(key: string, storage: SliceStorage) {
+  return {
+    key,
+    version: PERSIST_VERSION,
+    // The slice storage serialises member by member itself.
+    storage: storage as any,
+    serialize: false,
+    deserialize: false,
+    stateReconciler: (inbound: any, original: any, reduced: any) =>
+      reconcileRestored(inbound, original, reduced),
+    migrate: createMigrate(migrations, { debug: false }),
+    writeFailHandler,
+    throttle: 500,
+    timeout: 0,
+  } as const;
+}
+
+/** Everything but the player, searches and the current route. */
+export const rootPersistConfig = <S>(storage: SliceStorage): PersistConfig<S> => ({
+  ...(baseConfig('root', storage) as any),
+  blacklist: ['player', 'searches', 'router'],
+});
+
+/** The library on its own, without its refresh flag. */
+export const libraryPersistConfig = <S>(storage: SliceStorage): PersistConfig<S> => ({
+  ...(baseConfig('library', storage) as any),
+  blacklist: ['refreshing', 'audioBooks'],
+});
+
+export const SECRET_FIELDS: SecretFields = { userPreferences: ['headers'] };

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+/** The one place that asks which platform runs; small differences branch on these. */
+export const isWeb = Platform.OS === 'web';
+export const isNative = !isWeb;
