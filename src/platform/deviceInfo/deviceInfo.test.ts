@@ -1,3 +1,5 @@
+import { deviceInfo as nativeDeviceInfo } from './index.native';
+import type * as WebModule from './index.web';
 import type { DeviceInfo } from './types';
 import { summarizeUserAgent } from './userAgent';
 
@@ -56,7 +58,7 @@ function setGlobal(name: string, value: unknown) {
 function loadWebDeviceInfo(): DeviceInfo {
   let loaded!: DeviceInfo;
   jest.isolateModules(() => {
-    loaded = (require('./index.web') as typeof import('./index.web')).deviceInfo;
+    loaded = jest.requireActual<typeof WebModule>('./index.web').deviceInfo;
   });
   return loaded;
 }
@@ -130,7 +132,7 @@ describe('web device info', () => {
 
 describe('native device info', () => {
   it('combines version and build, and falls back to the design name for the model code', () => {
-    const { deviceInfo } = require('./index.native') as typeof import('./index.native');
+    const deviceInfo = nativeDeviceInfo;
     expect(deviceInfo.getReadableVersion()).toBe('1.3.0.130');
     expect(deviceInfo.getDeviceId()).toBe('shiba');
     expect(deviceInfo.getDeviceCountry()).toBe('GB');
