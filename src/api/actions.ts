@@ -17,7 +17,7 @@ import {
 import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
 import type { RequestDescriptor } from './requestMiddleware';
-import { readJson, RSAA } from './requestMiddleware';
+import { dispatchRequest, readJson, RSAA } from './requestMiddleware';
 
 export * from './playlistActions';
 
@@ -70,7 +70,7 @@ export const loginUser =
       console.warn('Sign-in exchange skipped:', err instanceof Error ? err.message : err);
       return undefined;
     }
-    return dispatch(descriptor);
+    return dispatchRequest(dispatch, descriptor);
   };
 
 export function checkAppVersion(): RequestDescriptor {

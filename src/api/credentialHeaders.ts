@@ -1,5 +1,3 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-
 import { SET_HEADERS } from './actionTypes';
 
 export const CREDENTIAL_HEADERS = ['access-token', 'token-type', 'client', 'expiry', 'uid'] as const;
@@ -40,7 +38,10 @@ export function setHeaderAction(map: CredentialHeaders): SetHeadersAction {
 }
 
 /** Replaces the stored set when the answer carried a usable one. */
-export function handleUpdateHeaders(dispatch: Dispatch, map: CredentialHeaders): void {
+export function handleUpdateHeaders(
+  dispatch: (action: SetHeadersAction) => unknown,
+  map: CredentialHeaders,
+): void {
   if (
     Object.keys(map).length > 0 &&
     !isEmptyText(map['access-token']) &&

@@ -61,6 +61,15 @@ export type FailurePayload =
   | ApiErrorPayload
   | ValidationErrorPayload;
 
+/**
+ * Dispatches a descriptor and gives the promise of its last action (the middleware's
+ * answer; the plain dispatch type does not know it).
+ */
+export const dispatchRequest = (
+  dispatch: (action: any) => unknown,
+  descriptor: RequestDescriptor,
+): Promise<AnyAction> => dispatch(descriptor) as Promise<AnyAction>;
+
 export function isRequestDescriptor(action: unknown): action is RequestDescriptor {
   return (
     typeof action === 'object' &&

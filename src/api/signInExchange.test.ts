@@ -3,6 +3,7 @@ import { makeStore } from '../app/store';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from './actions';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
@@ -19,7 +20,7 @@ const account = {
 const fresh = { 'access-token': 'tok', 'token-type': 'Bearer', client: 'c', expiry: '4102444800', uid: 'u1' };
 const stored = { 'access-token': 'old', 'token-type': 'Bearer', client: 'c0', expiry: '1', uid: 'u1' };
 
-function storeWith(answer: Parameters<typeof fakeFetch>[0][string]) {
+function storeWith(answer: FakeAnswer) {
   const { fetch, calls } = fakeFetch({ [`POST ${AUTH_TOKEN_URL}`]: answer });
   const base = userPreferencesInitialState();
   const { store } = makeStore({

@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ChasingDots } from './ChasingDots';
 import { colors } from './theme';
@@ -8,7 +7,7 @@ import { colors } from './theme';
 export function LoadingView() {
   return (
     <View style={styles.screen} pointerEvents="none" testID="loading-view" accessibilityLabel="Loading">
-      <StatusBar style="dark" backgroundColor={colors.dark} />
+      <StatusBar barStyle="dark-content" backgroundColor={colors.dark} />
       <ChasingDots size={80} color={colors.accent} />
     </View>
   );

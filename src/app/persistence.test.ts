@@ -26,7 +26,7 @@ function busyState(): Partial<RootState> {
   const mark = (slice: object) => ({ ...slice, marker: 'kept?' });
   return {
     player: mark(initial.player) as any,
-    userPreferences: { ...initial.userPreferences, repeat: 'ALL', shuffle: true, headers, isLoggedIn: true, source: { sourceNum: '4' }, current_track: { title: 'Lantern', page: '/t/1', uid: 'u', mediaType: 'audio' } },
+    userPreferences: { ...initial.userPreferences, marker: 'kept?', repeat: 'ALL', shuffle: true, headers, isLoggedIn: true, source: { sourceNum: '4' }, current_track: { title: 'Lantern', page: '/t/1', uid: 'u', mediaType: 'audio' } },
     searches: mark(initial.searches) as any,
     library: { ...mark(initial.library), refreshing: true } as any,
     map: mark(initial.map) as any,
@@ -83,7 +83,13 @@ describe('what a restart keeps and loses', () => {
 
   it('starts on initial values with empty storage', async () => {
     const { store } = await start();
-    expect(store.getState()).toEqual(makeStore().store.getState());
+    const { library, _persist: _rootBookkeeping, ...rest } = store.getState() as ReturnType<typeof store.getState> & { _persist?: unknown };
+    const { library: initialLibrary, ...initialRest } = makeStore().store.getState();
+    expect(rest).toEqual(initialRest);
+    // The nested configuration adds only its own bookkeeping.
+    const { _persist, ...libraryFields } = library as typeof library & { _persist?: unknown };
+    expect(_persist).toMatchObject({ rehydrated: true });
+    expect(libraryFields).toEqual(initialLibrary);
   });
 });
 
@@ -98,7 +104,7 @@ describe('stored state that cannot be read back', () => {
     return second.store.getState();
   }
   const keyOf = (dump: Record<string, string>, slice: string) =>
-    Object.keys(dump).find((k) => k.startsWith('root') && k.endsWith(`/${slice}`))!;
+    Object.keys(dump).find((k) => k === `persist:root/${slice}`)!;
 
   it('restarts only the slice whose JSON is corrupt', async () => {
     const state = await corrupt((d) => ({ ...d, [keyOf(d, 'cache')]: '{"half": ' }));
@@ -120,7 +126,7 @@ describe('stored state that cannot be read back', () => {
   });
 
   it('starts afresh when the index itself is corrupt', async () => {
-    const state = await corrupt((d) => ({ ...d, root: 'not json' }));
+    const state = await corrupt((d) => ({ ...d, 'persist:root': 'not json' }));
     expect(state.userPreferences.repeat).toBe('NO');
   });
 });

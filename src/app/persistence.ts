@@ -170,7 +170,7 @@ const kindOf = (x: unknown): Kind =>
       : typeof x === 'object'
         ? 'record'
         : typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean'
-          ? typeof x
+          ? (typeof x as Kind)
           : 'other';
 
 /**

@@ -34,6 +34,9 @@ export type RootState = ReturnType<typeof plainRootReducer>;
 
 /** The ten slices with both persistence configurations. */
 export function persistedRootReducer(storage: SliceStorage) {
-  const library = persistReducer(libraryPersistConfig(storage), libraryReducer) as unknown as typeof libraryReducer;
+  const library = persistReducer(
+    libraryPersistConfig(storage) as any,
+    libraryReducer,
+  ) as unknown as typeof libraryReducer;
   return persistReducer(rootPersistConfig<RootState>(storage), combineReducers(slices(library)));
 }
