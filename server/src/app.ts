@@ -1,0 +1,145 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { Accounts } from './auth/accounts';
+import { authRoutes } from './auth/authRoutes';
+import { devRoutes } from './auth/devRoutes';
+import { catalogue } from './content/catalogue';
+import { contentRoutes } from './content/contentRoutes';
+import { CREDENTIAL_HEADERS, Credentials } from './content/credentials';
+import { playlistRoutes } from './content/playlistRoutes';
+import { SearchIndex } from './content/search';
+import type { ServerContext } from './context';
+import { errorBody, HttpError } from './context';
+import { openDatabase } from './db';
+import { mediaRoutes } from './media/mediaRoutes';
+import { loadSigningKey } from './secrets';
+import type { Settings } from './settings';
+import { defaultSettings } from './settings';
+import { pageRoutes } from './web/pageRoutes';
+
+export type { Settings };
+
+/** The content service, the account service, media, pages and the app's web build on one port. */
+export async function buildServer(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...overrides };
+  const db = openDatabase(settings.dataDir);
+  const signingKey = loadSigningKey(settings.authSigningKey, settings.dataDir);
+
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Requests are never logged whole; these paths are cut from anything that is.
+            redact: ['req.headers', 'req.body', 'res.headers', 'body', 'headers'],
+          },
+    bodyLimit: settings.bodyLimit,
+    routerOptions: { maxParamLength: 1000 },
+    return503OnClosing: true,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
+
+  const ctx: ServerContext = {
+    settings,
+    db,
+    signingKey,
+    catalogue: catalogue(),
+    publicUrl() {
+      if (settings.publicUrl) return settings.publicUrl;
+      const address = app.server.address() as AddressInfo | null;
+      const port = address && typeof address === 'object' ? address.port : settings.port;
+      return `http://localhost:${port}`;
+    },
+    nowSeconds: () => Math.floor(settings.now() / 1000),
+  };
+  const index = new SearchIndex(ctx.catalogue);
+  app.addHook('onClose', async () => {
+    index.close();
+    db.close();
+  });
+
+  // The app sends "application/json" on calls without a body (DELETE); an empty body is none.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    json(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const form: Record<string, string> = {};
+      for (const [key, value] of new URLSearchParams(body as string)) {
+        if (key !== '__proto__' && key !== 'constructor') form[key] = value;
+      }
+      done(null, form);
+    },
+  );
+
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = new Set([new URL(ctx.publicUrl()).origin, `${request.protocol}://${request.host}`]);
+      const allowed = typeof origin === 'string' && (own.has(origin) || settings.appOrigins.includes(origin));
+      callback(null, {
+        origin: allowed,
+        methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+        exposedHeaders: [...CREDENTIAL_HEADERS],
+        maxAge: 600,
+      });
+    },
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const area = request.url.startsWith('/auth') ? 'auth/' : '';
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(errorBody(error.code, error.message));
+    }
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send(errorBody(`${area}invalid-argument`, `The request is not valid: ${error.message}.`));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(`${area}bad-request`, error.message));
+    }
+    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    return reply.code(500).send(errorBody('internal', 'Something went wrong on the server.'));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorBody('not-found', 'There is nothing at this address.')),
+  );
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  const accounts = new Accounts(ctx);
+  contentRoutes(app, ctx, new Credentials(ctx), index);
+  playlistRoutes(app, ctx);
+  authRoutes(app, ctx, accounts);
+  if (settings.devPages) devRoutes(app, ctx, accounts);
+  mediaRoutes(app, ctx);
+  pageRoutes(app, ctx);
+
+  if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>Quillmoth</title>
+<p>The app's web build is not there yet: run <code>npm run build:web</code>, then start the server again.</p>
+<p>The service itself is up: try <a href="/site/">the web site</a>.</p>`;
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,191 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { HttpError } from '../context';
+import { signIdToken } from '../secrets';
+import { escapeHtml, htmlPage } from '../web/html';
+import type { Accounts } from './accounts';
+import { authError, MIN_PASSWORD } from './accounts';
+
+const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+const credentialsBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: str(320), password: str(1024) },
+} as const;
+
+function bearer(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header) : null;
+  if (!match) throw authError('auth/invalid-credential');
+  return match[1];
+}
+
+const wantsJson = (request: FastifyRequest) =>
+  String(request.headers['content-type'] ?? '').includes('json');
+
+function resetForm(code: string, message?: string): string {
+  return htmlPage(
+    'Choose a new password',
+    `<h1>Choose a new password</h1>
+${message ? `<p class="error">${escapeHtml(message)}</p>` : ''}
+<form method="post" action="/auth/action/reset">
+  <input type="hidden" name="code" value="${escapeHtml(code)}">
+  <label for="password">New password (at least ${MIN_PASSWORD} characters)</label>
+  <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}">
+  <button class="go" type="submit">Save password</button>
+</form>`,
+  );
+}
+
+const notice = (title: string, text: string) =>
+  htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
+
+/** The account service's REST API under /auth. */
+export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: Accounts): void {
+  app.post('/auth/signup', { schema: { body: credentialsBody } }, async (request) => {
+    const { email, password } = request.body as { email: string; password: string };
+    return accounts.signUp(email, password);
+  });
+
+  app.post('/auth/signin', { schema: { body: credentialsBody } }, async (request) => {
+    const { email, password } = request.body as { email: string; password: string };
+    return accounts.signIn(email, password);
+  });
+
+  app.post(
+    '/auth/signin/facebook',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['accessToken'],
+          properties: { accessToken: str(512) },
+        },
+      },
+    },
+    async (request) => accounts.signInWithFacebook((request.body as { accessToken: string }).accessToken),
+  );
+
+  app.get('/auth/account', async (request) => ({ account: accounts.sessionAccount(bearer(request)) }));
+
+  app.post('/auth/token', async (request) => {
+    const account = accounts.sessionAccount(bearer(request));
+    const iat = ctx.nowSeconds();
+    const exp = iat + ctx.settings.idTokenLifetimeSeconds;
+    const idToken = signIdToken({ sub: account.uid, email: account.email, iat, exp }, ctx.signingKey);
+    return { idToken, expiresAt: exp };
+  });
+
+  app.post(
+    '/auth/profile',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['displayName'],
+          properties: { displayName: str(200) },
+        },
+      },
+    },
+    async (request) => {
+      const account = accounts.sessionAccount(bearer(request));
+      const { displayName } = request.body as { displayName: string };
+      return { account: accounts.setDisplayName(account.uid, displayName) };
+    },
+  );
+
+  app.post('/auth/send-verification', async (request) => {
+    accounts.sendVerification(accounts.sessionAccount(bearer(request)).uid);
+    return { ok: true };
+  });
+
+  app.post('/auth/signout', async (request) => {
+    const session = bearer(request);
+    accounts.sessionAccount(session);
+    accounts.signOut(session);
+    return { ok: true };
+  });
+
+  app.post(
+    '/auth/password-reset',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: str(320) } },
+      },
+    },
+    async (request) => {
+      accounts.sendPasswordReset((request.body as { email: string }).email);
+      return { ok: true };
+    },
+  );
+
+  app.get(
+    '/auth/action',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { mode: str(40), code: str(200) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { mode = '', code = '' } = request.query as { mode?: string; code?: string };
+      reply.type('text/html; charset=utf-8');
+      if (mode === 'verifyEmail') {
+        try {
+          const account = accounts.verifyEmail(code);
+          return notice(
+            'Email verified',
+            `Your email address ${account.email ?? ''} is verified. You can go back to the app and continue.`,
+          );
+        } catch (error) {
+          return sendActionError(reply, error);
+        }
+      }
+      if (mode === 'resetPassword') {
+        if (accounts.peekCode('resetPassword', code) === null) {
+          return sendActionError(reply, authError('auth/invalid-action-code'));
+        }
+        return resetForm(code);
+      }
+      reply.code(400);
+      return notice('Unknown link', 'This link does not lead anywhere.');
+    },
+  );
+
+  app.post(
+    '/auth/action/reset',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code', 'password'],
+          properties: { code: str(200), password: str(1024) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { code, password } = request.body as { code: string; password: string };
+      try {
+        accounts.resetPassword(code, password);
+      } catch (error) {
+        if (wantsJson(request) || !(error instanceof HttpError)) throw error;
+        reply.code(error.status).type('text/html; charset=utf-8');
+        return error.code === 'auth/weak-password'
+          ? resetForm(code, error.message)
+          : notice('Link not valid', error.message);
+      }
+      if (wantsJson(request)) return { ok: true };
+      reply.type('text/html; charset=utf-8');
+      return notice('Password changed', 'Your new password is saved. Sign in with it in the app.');
+    },
+  );
+}
+
+function sendActionError(reply: FastifyReply, error: unknown): string {
+  if (!(error instanceof HttpError)) throw error;
+  reply.code(error.status).type('text/html; charset=utf-8');
+  return notice('Link not valid', error.message);
+}

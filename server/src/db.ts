@@ -1,0 +1,118 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  password_salt TEXT,
+  display_name TEXT,
+  photo_url TEXT,
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  disabled INTEGER NOT NULL DEFAULT 0,
+  providers TEXT NOT NULL,
+  facebook_id TEXT UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_uid);
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_email ON sign_in_failures(email, at);
+CREATE TABLE IF NOT EXISTS action_codes (
+  code_hash TEXT PRIMARY KEY,
+  mode TEXT NOT NULL,
+  account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  link TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS facebook_tokens (
+  token_hash TEXT PRIMARY KEY,
+  profile TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS api_clients (
+  client TEXT PRIMARY KEY,
+  account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  device TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS api_tokens (
+  token_hash TEXT PRIMARY KEY,
+  client TEXT NOT NULL REFERENCES api_clients(client) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  superseded_until INTEGER
+);
+CREATE INDEX IF NOT EXISTS api_tokens_by_client ON api_tokens(client);
+CREATE TABLE IF NOT EXISTS playlists (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  uid TEXT NOT NULL,
+  title TEXT NOT NULL,
+  cover_art TEXT,
+  collection_type TEXT,
+  sort_order INTEGER,
+  created_at INTEGER NOT NULL,
+  UNIQUE (account_uid, uid)
+);
+CREATE TABLE IF NOT EXISTS playlist_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  playlist_id INTEGER NOT NULL REFERENCES playlists(id) ON DELETE CASCADE,
+  uid TEXT NOT NULL,
+  track TEXT NOT NULL,
+  UNIQUE (playlist_id, uid)
+);
+CREATE TABLE IF NOT EXISTS installs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  app_info TEXT NOT NULL,
+  device_uid TEXT,
+  app_version TEXT,
+  device_os TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS audio_errors (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_uid TEXT,
+  audio_info TEXT NOT NULL,
+  device_uid TEXT,
+  app_version TEXT,
+  device_os TEXT,
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (and on first start creates) the one database of the server. */
+export function openDatabase(dataDir: string): Db {
+  let file = ':memory:';
+  if (dataDir !== ':memory:') {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    file = path.join(dataDir, 'quillmoth.sqlite');
+  }
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.exec(SCHEMA);
+  return db;
+}

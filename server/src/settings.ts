@@ -1,0 +1,125 @@
+import path from 'node:path';
+
+/** Everything the server can be told from outside. `buildServer` fills what is missing. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the generated signing key; ":memory:" keeps nothing on disk. */
+  dataDir: string;
+  /** Public address media links are built from; derived from the real port when empty. */
+  publicUrl: string;
+  /** Origins (scheme://host:port) the app may be served from besides this server. */
+  appOrigins: string[];
+  tokenLifetimeSeconds: number;
+  tokenGraceSeconds: number;
+  /** HS256 key of identity tokens; generated and kept in the data folder when empty. */
+  authSigningKey: string;
+  idTokenLifetimeSeconds: number;
+  sessionLifetimeSeconds: number;
+  signInMaxFailures: number;
+  signInFailureWindowSeconds: number;
+  actionCodeLifetimeSeconds: number;
+  facebookTokenLifetimeSeconds: number;
+  latestVersion: string;
+  versionMessageTitle: string;
+  versionMessageText: string;
+  defaultContent: number;
+  devPages: boolean;
+  /** The app's web build served at "/", when the folder exists. */
+  webDir: string;
+  bodyLimit: number;
+  logLevel: 'silent' | 'warn' | 'error';
+  /** Clock in milliseconds; tests replace it to step over lifetimes. */
+  now: () => number;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+export const defaultSettings = (): Settings => ({
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: path.join(repoRoot, 'server', 'data'),
+  publicUrl: '',
+  appOrigins: [],
+  tokenLifetimeSeconds: 14 * 24 * 3600,
+  tokenGraceSeconds: 30,
+  authSigningKey: '',
+  idTokenLifetimeSeconds: 3600,
+  sessionLifetimeSeconds: 30 * 24 * 3600,
+  signInMaxFailures: 5,
+  signInFailureWindowSeconds: 600,
+  actionCodeLifetimeSeconds: 24 * 3600,
+  facebookTokenLifetimeSeconds: 600,
+  latestVersion: '1.3.0_OSPREY',
+  versionMessageTitle: 'Update available',
+  versionMessageText: 'Keep your app up to date to enjoy the latest features',
+  defaultContent: 0,
+  devPages: true,
+  webDir: path.join(repoRoot, 'dist'),
+  bodyLimit: 1024 * 1024,
+  logLevel: 'warn',
+  now: () => Date.now(),
+});
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function whole(env: Env, name: string, min: number, max: number): number | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return n;
+}
+
+function origin(value: string, name: string): string {
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+    return url.origin;
+  } catch {
+    throw new Error(`${name} holds "${value}", which is not an http(s) address.`);
+  }
+}
+
+/** Reads the environment; anything not given keeps its default. Bad values stop the start. */
+export function settingsFromEnv(env: Env): Partial<Settings> {
+  const out: Partial<Settings> = {};
+  const set = <K extends keyof Settings>(key: K, value: Settings[K] | undefined) => {
+    if (value !== undefined) out[key] = value;
+  };
+  set('port', whole(env, 'PORT', 0, 65535));
+  set('host', text(env, 'HOST'));
+  set('dataDir', text(env, 'DATA_DIR'));
+  const publicUrl = text(env, 'PUBLIC_URL');
+  if (publicUrl !== undefined) {
+    origin(publicUrl, 'PUBLIC_URL');
+    out.publicUrl = publicUrl.replace(/\/+$/, '');
+  }
+  const origins = text(env, 'APP_ORIGINS');
+  if (origins !== undefined) {
+    out.appOrigins = origins
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '')
+      .map((o) => origin(o, 'APP_ORIGINS'));
+  }
+  set('tokenLifetimeSeconds', whole(env, 'TOKEN_LIFETIME_SECONDS', 1, 10 * 365 * 24 * 3600));
+  set('tokenGraceSeconds', whole(env, 'TOKEN_GRACE_SECONDS', 0, 3600));
+  set('authSigningKey', text(env, 'AUTH_SIGNING_KEY'));
+  set('idTokenLifetimeSeconds', whole(env, 'ID_TOKEN_LIFETIME_SECONDS', 1, 30 * 24 * 3600));
+  set('latestVersion', text(env, 'LATEST_VERSION'));
+  set('versionMessageTitle', text(env, 'VERSION_MESSAGE_TITLE'));
+  set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));
+  set('defaultContent', whole(env, 'DEFAULT_CONTENT', 0, 1));
+  const devPages = text(env, 'DEV_PAGES');
+  if (devPages !== undefined) out.devPages = !['0', 'false', 'no', 'off'].includes(devPages.toLowerCase());
+  set('webDir', text(env, 'WEB_DIR'));
+  return out;
+}

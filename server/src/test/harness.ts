@@ -1,0 +1,94 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../app';
+import type { Settings } from '../settings';
+
+export type Headers = Record<string, string>;
+
+export interface Harness {
+  app: FastifyInstance;
+  clock: { now: number; advance(seconds: number): void };
+  /** Signs up (or in) an e-mail account and answers its session. */
+  session(email?: string, password?: string): Promise<string>;
+  idToken(session: string): Promise<string>;
+  /** A signed-in listener holding a live credential set. */
+  listener(email?: string): Promise<Listener>;
+  close(): Promise<void>;
+}
+
+export interface Listener {
+  headers: Headers;
+  /** A call with the current set; the answer's set replaces it, as the app does. */
+  call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<LightMyRequestResponse>;
+}
+
+let counter = 0;
+
+export async function harness(settings: Partial<Settings> = {}): Promise<Harness> {
+  const clock = {
+    now: Date.UTC(2026, 11, 23, 6, 0, 0),
+    advance(seconds: number) {
+      clock.now += seconds * 1000;
+    },
+  };
+  const app = await buildServer({
+    dataDir: ':memory:',
+    logLevel: 'silent',
+    webDir: '/nonexistent',
+    publicUrl: 'http://localhost:8080',
+    now: () => clock.now,
+    ...settings,
+  });
+
+  const session = async (email = `listener${++counter}@example.com`, password = 'secret-pw') => {
+    let res = await app.inject({ method: 'POST', url: '/auth/signup', payload: { email, password } });
+    if (res.statusCode === 409) {
+      res = await app.inject({ method: 'POST', url: '/auth/signin', payload: { email, password } });
+    }
+    if (res.statusCode !== 200) throw new Error(`sign-up failed: ${res.body}`);
+    return res.json().session as string;
+  };
+
+  const idToken = async (s: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/token',
+      headers: { authorization: `Bearer ${s}` },
+    });
+    return res.json().idToken as string;
+  };
+
+  const listener = async (email?: string): Promise<Listener> => {
+    const token = await idToken(await session(email));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/verify-auth',
+      payload: { auth_data: { token, version: '1.3.0_OSPREY', device_name: 'ANDROID_DEVICE' } },
+    });
+    if (res.statusCode !== 200) throw new Error(`exchange failed: ${res.body}`);
+    const me: Listener = {
+      headers: res.json().data as Headers,
+      async call(method, url, body) {
+        const answer = await app.inject({
+          method,
+          url,
+          headers: { ...me.headers, 'content-type': 'application/json' },
+          ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+        });
+        const next = answer.headers['access-token'];
+        if (typeof next === 'string' && next !== '') {
+          me.headers = {
+            'access-token': next,
+            'token-type': String(answer.headers['token-type']),
+            client: String(answer.headers['client']),
+            expiry: String(answer.headers['expiry']),
+            uid: String(answer.headers['uid']),
+          };
+        }
+        return answer;
+      },
+    };
+    return me;
+  };
+
+  return { app, clock, session, idToken, listener, close: () => app.close() };
+}
