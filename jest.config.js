@@ -17,7 +17,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(jose|@noble)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(jose|@noble|content-disposition|cookie)/)'],
     },
   ],
 };

@@ -6,7 +6,8 @@ async function plainStorageText(page: Page): Promise<{ plain: string; secure: st
   return page.evaluate(async () => {
     const asText = (value: unknown): string => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+        const bytes =
+          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
         return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
       }
       if (value && typeof value === 'object') {
@@ -53,7 +54,10 @@ async function plainStorageText(page: Page): Promise<{ plain: string; secure: st
   });
 }
 
-test('the signed-in state survives a reload, and the credential headers never sit in plain storage', async ({ page, context }) => {
+test('the signed-in state survives a reload, and the credential headers never sit in plain storage', async ({
+  page,
+  context,
+}) => {
   const tokens = new Set<string>();
   let exchanges = 0;
   page.on('response', async (response) => {

@@ -23,6 +23,13 @@ import { pageRoutes } from './web/pageRoutes';
 
 export type { Settings };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Settings, database and catalogue of this server, for tests and the benchmark. */
+    quillmoth: ServerContext;
+  }
+}
+
 /** The content service, the account service, media, pages and the app's web build on one port. */
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...overrides };
@@ -57,6 +64,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     },
     nowSeconds: () => Math.floor(settings.now() / 1000),
   };
+  app.decorate('quillmoth', ctx);
   const index = new SearchIndex(ctx.catalogue);
   app.addHook('onClose', async () => {
     index.close();

@@ -1,5 +1,10 @@
 import { handleUpdateHeaders, headersMap } from './credentialHeaders';
-import type { ApiErrorPayload, HttpMethod, RequestDescriptor, TypeEntry } from './requestMiddleware';
+import type {
+  ApiErrorPayload,
+  HttpMethod,
+  RequestDescriptor,
+  TypeEntry,
+} from './requestMiddleware';
 import { contentTypeIsJson, readJson, RSAA } from './requestMiddleware';
 
 export interface CallOptions {
@@ -27,7 +32,10 @@ const typeText = (entry: string | { type: string }): string =>
  * Builds the request descriptor of one service call. Both procedures capture the
  * credential headers of the answer before anything else sees it.
  */
-export function callApi<M>(dispatch: (action: any) => unknown, call: CallRecord<M>): RequestDescriptor {
+export function callApi<M>(
+  dispatch: (action: any) => unknown,
+  call: CallRecord<M>,
+): RequestDescriptor {
   const { options, types, onSuccess, meta } = call;
   const [requestEntry, successEntry, failureEntry] = types;
   const { endpoint, method, body } = options;

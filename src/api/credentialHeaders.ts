@@ -1,6 +1,12 @@
 import { SET_HEADERS } from './actionTypes';
 
-export const CREDENTIAL_HEADERS = ['access-token', 'token-type', 'client', 'expiry', 'uid'] as const;
+export const CREDENTIAL_HEADERS = [
+  'access-token',
+  'token-type',
+  'client',
+  'expiry',
+  'uid',
+] as const;
 export type CredentialHeaderName = (typeof CREDENTIAL_HEADERS)[number];
 export type CredentialHeaders = Partial<Record<CredentialHeaderName, string>>;
 

@@ -55,5 +55,5 @@ export const GOOGLE_API_KEY = settings.googleApiKey;
 export const DEVELOPER_EMAIL = settings.developerEmail;
 export const BUILD_TAG = settings.buildTag;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled picture
+// A bundled picture: the bundler turns the require into its asset id.
 export const DEFAULT_COVER_ART: number = require('../utils/common/images/TrackIcon.png');

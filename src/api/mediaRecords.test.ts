@@ -58,7 +58,11 @@ describe('extractTracks', () => {
   });
 
   it.each([
-    ['the generic site icon anywhere', 'https://x.test/assets/android-chrome-192x192.png?v=2', DEFAULT_IMAGE_URL],
+    [
+      'the generic site icon anywhere',
+      'https://x.test/assets/android-chrome-192x192.png?v=2',
+      DEFAULT_IMAGE_URL,
+    ],
     ['any other cover', 'https://x.test/a.png', 'https://x.test/a.png'],
     ['no cover', undefined, undefined],
   ])('cover art: %s', (_name, cover, expected) => {
@@ -74,9 +78,12 @@ describe('extractTracks', () => {
     expect(extractTracks([record({ media_type: mediaType })])[0].mediaType).toBe(expected);
   });
 
-  it.each([[undefined], ['']])('without a playlist name (%j) each track takes its album', (name) => {
-    expect(extractTracks([record()], name)[0].playlist).toBe('Night Orchard');
-  });
+  it.each([[undefined], ['']])(
+    'without a playlist name (%j) each track takes its album',
+    (name) => {
+      expect(extractTracks([record()], name)[0].playlist).toBe('Night Orchard');
+    },
+  );
 
   it('gives the same uid to two records with the same page', () => {
     const [a, b] = extractTracks([record({ title: 'One' }), record({ title: 'Two' })]);

@@ -120,7 +120,9 @@ export function extractTracks(
     .map((t) => extractTrack(t, playlistName));
 }
 
-export function extractPlaylists(playlists: ServicePlaylist[] | null | undefined): PlaylistSummary[] {
+export function extractPlaylists(
+  playlists: ServicePlaylist[] | null | undefined,
+): PlaylistSummary[] {
   if (!Array.isArray(playlists)) return [];
   return playlists
     .filter((p): p is ServicePlaylist => !!p && typeof p === 'object')
@@ -129,7 +131,11 @@ export function extractPlaylists(playlists: ServicePlaylist[] | null | undefined
         title: p.title ?? '',
         page: p.page ?? '',
         coverArt: p.cover_art,
-        type: present(p.category) ? p.category : present(p.collection_type) ? p.collection_type : 'album',
+        type: present(p.category)
+          ? p.category
+          : present(p.collection_type)
+            ? p.collection_type
+            : 'album',
         details: p.details ?? '',
       };
       if (summary.coverArt === undefined) delete summary.coverArt;

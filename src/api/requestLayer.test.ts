@@ -25,7 +25,10 @@ function recordingStore(fetchFn: typeof fetch, before: Middleware[] = []) {
   return { store, seen };
 }
 
-const descriptor = (types: RequestDescriptor[typeof RSAA]['types'], extra = {}): RequestDescriptor => ({
+const descriptor = (
+  types: RequestDescriptor[typeof RSAA]['types'],
+  extra = {},
+): RequestDescriptor => ({
   [RSAA]: { endpoint: URL_, method: 'GET', headers: {}, types, ...extra },
 });
 
@@ -41,16 +44,34 @@ describe('request middleware', () => {
   it.each([
     ['JSON answer', { body: { a: 1 } }, { type: 'S', payload: { a: 1 } }],
     ['204 without body', { status: 204 }, { type: 'S' }],
-    ['2xx that is not JSON', { text: '<html>', headers: { 'Content-Type': 'text/html' } }, { type: 'S' }],
+    [
+      '2xx that is not JSON',
+      { text: '<html>', headers: { 'Content-Type': 'text/html' } },
+      { type: 'S' },
+    ],
     [
       'error status with JSON body',
       { status: 500, body: { reason: 'x' } },
-      { type: 'F', error: true, payload: { name: 'ApiError', status: 500, statusText: '', message: '500 - ', response: { reason: 'x' } } },
+      {
+        type: 'F',
+        error: true,
+        payload: {
+          name: 'ApiError',
+          status: 500,
+          statusText: '',
+          message: '500 - ',
+          response: { reason: 'x' },
+        },
+      },
     ],
     [
       'error status with a body that does not parse',
       { status: 502, text: '{oops', headers: { 'Content-Type': 'application/json' } },
-      { type: 'F', error: true, payload: { name: 'ApiError', status: 502, statusText: '', message: '502 - ' } },
+      {
+        type: 'F',
+        error: true,
+        payload: { name: 'ApiError', status: 502, statusText: '', message: '502 - ' },
+      },
     ],
     [
       '2xx JSON that does not parse',
@@ -60,7 +81,9 @@ describe('request middleware', () => {
   ])('default payloads: %s', async (_name, answer, expected) => {
     const { fetch } = fakeFetch({ [URL_]: answer });
     const { store, seen } = recordingStore(fetch);
-    const last = await (store.dispatch(descriptor(['R', 'S', 'F']) as any) as unknown as Promise<AnyAction>);
+    const last = await (store.dispatch(
+      descriptor(['R', 'S', 'F']) as any,
+    ) as unknown as Promise<AnyAction>);
     expect(last).toEqual(expected);
     expect(seen).toEqual([{ type: 'R' }, expected]);
   });
@@ -68,8 +91,15 @@ describe('request middleware', () => {
   it('repeats the request type with error on a transport failure, and nothing follows', async () => {
     const { fetch } = fakeFetch({ [URL_]: { networkError: 'Network request failed' } });
     const { store, seen } = recordingStore(fetch);
-    const last = await (store.dispatch(descriptor([{ type: 'R', meta: { id: 7 } }, 'S', 'F']) as any) as unknown as Promise<AnyAction>);
-    const repeated = { type: 'R', meta: { id: 7 }, error: true, payload: { name: 'RequestError', message: 'Network request failed' } };
+    const last = await (store.dispatch(
+      descriptor([{ type: 'R', meta: { id: 7 } }, 'S', 'F']) as any,
+    ) as unknown as Promise<AnyAction>);
+    const repeated = {
+      type: 'R',
+      meta: { id: 7 },
+      error: true,
+      payload: { name: 'RequestError', message: 'Network request failed' },
+    };
     expect(last).toEqual(repeated);
     expect(seen).toEqual([{ type: 'R', meta: { id: 7 } }, repeated]);
   });
@@ -78,9 +108,17 @@ describe('request middleware', () => {
     const { fetch } = fakeFetch({ [URL_]: { status: 500, body: {} } });
     const { store } = recordingStore(fetch);
     const last = await (store.dispatch(
-      descriptor(['R', 'S', { type: 'F', payload: () => Promise.reject(new Error('bad body')) }]) as any,
+      descriptor([
+        'R',
+        'S',
+        { type: 'F', payload: () => Promise.reject(new Error('bad body')) },
+      ]) as any,
     ) as unknown as Promise<AnyAction>);
-    expect(last).toEqual({ type: 'F', error: true, payload: { name: 'InternalError', message: 'bad body' } });
+    expect(last).toEqual({
+      type: 'F',
+      error: true,
+      payload: { name: 'InternalError', message: 'bad body' },
+    });
   });
 
   it.each([
@@ -99,12 +137,14 @@ describe('request middleware', () => {
   it('sends no body when the body is empty, and leaves out headers without a value', async () => {
     const { fetch, calls } = fakeFetch({ [URL_]: { body: {} } });
     const { store } = recordingStore(fetch);
-    await store.dispatch(descriptor(['R', 'S', 'F'], { body: '', headers: { a: 'x', b: undefined } }) as any);
+    await store.dispatch(
+      descriptor(['R', 'S', 'F'], { body: '', headers: { a: 'x', b: undefined } }) as any,
+    );
     expect(calls[0].body).toBeUndefined();
     expect(calls[0].headers).toEqual({ a: 'x' });
   });
 
-  it("passes its own actions only to the middleware after it", async () => {
+  it('passes its own actions only to the middleware after it', async () => {
     const { fetch } = fakeFetch({ [URL_]: { body: {} } });
     const before: AnyAction[] = [];
     const spy: Middleware = () => (next) => (action) => {
@@ -121,13 +161,24 @@ describe('request middleware', () => {
 
 const call = (dispatch: any, extra: Partial<Parameters<typeof callApi>[1]> = {}) =>
   callApi(dispatch, {
-    options: { endpoint: URL_, method: 'POST', body: '{"x":1}', headers: { Authorization: 'secret' } },
+    options: {
+      endpoint: URL_,
+      method: 'POST',
+      body: '{"x":1}',
+      headers: { Authorization: 'secret' },
+    },
     types: ['R', 'S', 'F'],
     ...extra,
   });
 
 describe('callApi', () => {
-  const fresh = { 'access-token': 'new', 'token-type': 'Bearer', client: 'c2', expiry: '999', uid: 'u' };
+  const fresh = {
+    'access-token': 'new',
+    'token-type': 'Bearer',
+    client: 'c2',
+    expiry: '999',
+    uid: 'u',
+  };
 
   it('sends only Content-Type plus the common headers: headers given in options never reach the wire', async () => {
     const { fetch, calls } = fakeFetch({ [URL_]: { body: {} } });
@@ -139,19 +190,57 @@ describe('callApi', () => {
   });
 
   it.each([
-    ['JSON with onSuccess', { body: { a: 2 } }, { onSuccess: (j: any, m: any) => ({ got: j.a, m }), meta: 'meta' }, { type: 'S', payload: { got: 2, m: 'meta' } }],
+    [
+      'JSON with onSuccess',
+      { body: { a: 2 } },
+      { onSuccess: (j: any, m: any) => ({ got: j.a, m }), meta: 'meta' },
+      { type: 'S', payload: { got: 2, m: 'meta' } },
+    ],
     ['JSON without onSuccess', { body: { a: 2 } }, {}, { type: 'S', payload: { a: 2 } }],
-    ['not JSON, no onSuccess', { text: 'ok', headers: { 'Content-Type': 'text/plain' } }, {}, { type: 'S', payload: {} }],
+    [
+      'not JSON, no onSuccess',
+      { text: 'ok', headers: { 'Content-Type': 'text/plain' } },
+      {},
+      { type: 'S', payload: {} },
+    ],
     [
       'not JSON, onSuccess reads its argument',
       { text: 'ok', headers: { 'Content-Type': 'text/plain' } },
       { onSuccess: (j: any) => j.data },
       { type: 'S', error: true, payload: { name: 'InternalError', message: expect.any(String) } },
     ],
-    ['404 with JSON body', { status: 404, body: { why: 'gone' } }, {}, { type: 'F', error: true, payload: { name: 'ApiError', status: 404 } }],
-    ['401 with JSON body', { status: 401, body: { why: 'APR-UAZ' } }, {}, { type: 'F', error: true, payload: { name: 'ApiError', status: 401, response: { why: 'APR-UAZ' } } }],
-    ['500 not JSON', { status: 500, text: 'boom', headers: { 'Content-Type': 'text/plain' } }, {}, { type: 'F', error: true, payload: { name: 'ApiError', status: 500 } }],
-    ['onSuccess that throws', { body: {} }, { onSuccess: () => { throw new Error('no'); } }, { type: 'S', error: true, payload: { name: 'InternalError', message: 'no' } }],
+    [
+      '404 with JSON body',
+      { status: 404, body: { why: 'gone' } },
+      {},
+      { type: 'F', error: true, payload: { name: 'ApiError', status: 404 } },
+    ],
+    [
+      '401 with JSON body',
+      { status: 401, body: { why: 'APR-UAZ' } },
+      {},
+      {
+        type: 'F',
+        error: true,
+        payload: { name: 'ApiError', status: 401, response: { why: 'APR-UAZ' } },
+      },
+    ],
+    [
+      '500 not JSON',
+      { status: 500, text: 'boom', headers: { 'Content-Type': 'text/plain' } },
+      {},
+      { type: 'F', error: true, payload: { name: 'ApiError', status: 500 } },
+    ],
+    [
+      'onSuccess that throws',
+      { body: {} },
+      {
+        onSuccess: () => {
+          throw new Error('no');
+        },
+      },
+      { type: 'S', error: true, payload: { name: 'InternalError', message: 'no' } },
+    ],
   ])('%s', async (_name, answer, extra, expected) => {
     const { fetch } = fakeFetch({ [URL_]: answer });
     const { store } = makeStore({ fetch });
@@ -165,20 +254,30 @@ describe('callApi', () => {
     let headersAtSuccess: unknown;
     const unsubscribe = store.subscribe(() => {
       // The first change after SET_HEADERS: success must already see them.
-      if (headersAtSuccess === undefined && store.getState().userPreferences.headers['access-token']) {
+      if (
+        headersAtSuccess === undefined &&
+        store.getState().userPreferences.headers['access-token']
+      ) {
         headersAtSuccess = store.getState().userPreferences.headers;
       }
     });
     const actions: string[] = [];
     const origDispatch = store.dispatch;
     await origDispatch(
-      callApi(((a: AnyAction) => {
-        actions.push(a.type);
-        return origDispatch(a as any);
-      }) as any, { options: { endpoint: URL_, method: 'GET' }, types: ['R', 'S', 'F'], onSuccess: () => {
-        actions.push('onSuccess');
-        return store.getState().userPreferences.headers;
-      } }) as any,
+      callApi(
+        ((a: AnyAction) => {
+          actions.push(a.type);
+          return origDispatch(a as any);
+        }) as any,
+        {
+          options: { endpoint: URL_, method: 'GET' },
+          types: ['R', 'S', 'F'],
+          onSuccess: () => {
+            actions.push('onSuccess');
+            return store.getState().userPreferences.headers;
+          },
+        },
+      ) as any,
     ).then((last: AnyAction) => expect(last.payload).toEqual(fresh));
     unsubscribe();
     expect(actions).toEqual(['SET_HEADERS', 'onSuccess']);
@@ -187,23 +286,53 @@ describe('callApi', () => {
 
   it.each([
     ['an empty access-token', { ...fresh, 'access-token': '' }],
-    ['a blank access-token from an overlapping call', { ...fresh, 'access-token': ' ', expiry: ' ' }],
+    [
+      'a blank access-token from an overlapping call',
+      { ...fresh, 'access-token': ' ', expiry: ' ' },
+    ],
     ['a blank expiry', { ...fresh, expiry: ' ' }],
     ['none of the five', {}],
   ])('keeps the stored set for an answer with %s', async (_name, headers) => {
-    const stored = { 'access-token': 'old', 'token-type': 'Bearer', client: 'c1', expiry: '100', uid: 'u' };
+    const stored = {
+      'access-token': 'old',
+      'token-type': 'Bearer',
+      client: 'c1',
+      expiry: '100',
+      uid: 'u',
+    };
     const { fetch } = fakeFetch({ [URL_]: { body: {}, headers } });
-    const { store } = makeStore({ fetch, preloadedState: { userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored } } });
+    const { store } = makeStore({
+      fetch,
+      preloadedState: {
+        userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored },
+      },
+    });
     await store.dispatch(call(store.dispatch) as any);
     expect(store.getState().userPreferences.headers).toEqual(stored);
   });
 
   it('replaces the whole set when an answer carries some of the five with a token', async () => {
-    const stored = { 'access-token': 'old', 'token-type': 'Bearer', client: 'c1', expiry: '100', uid: 'u' };
-    const { fetch } = fakeFetch({ [URL_]: { status: 422, body: {}, headers: { 'access-token': 'next', expiry: '200' } } });
-    const { store } = makeStore({ fetch, preloadedState: { userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored } } });
+    const stored = {
+      'access-token': 'old',
+      'token-type': 'Bearer',
+      client: 'c1',
+      expiry: '100',
+      uid: 'u',
+    };
+    const { fetch } = fakeFetch({
+      [URL_]: { status: 422, body: {}, headers: { 'access-token': 'next', expiry: '200' } },
+    });
+    const { store } = makeStore({
+      fetch,
+      preloadedState: {
+        userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored },
+      },
+    });
     await store.dispatch(call(store.dispatch) as any);
-    expect(store.getState().userPreferences.headers).toEqual({ 'access-token': 'next', expiry: '200' });
+    expect(store.getState().userPreferences.headers).toEqual({
+      'access-token': 'next',
+      expiry: '200',
+    });
   });
 });
 
@@ -237,11 +366,21 @@ describe('middleware order', () => {
     const base = makeStore().store.getState().userPreferences;
     const { store } = makeStore({
       fetch,
-      preloadedState: { userPreferences: { ...base, headers: stored as any, userDeviceInfo: { uniqueId: 'device-1' } } },
+      preloadedState: {
+        userPreferences: {
+          ...base,
+          headers: stored as any,
+          userDeviceInfo: { uniqueId: 'device-1' },
+        },
+      },
     });
     await store.dispatch((async (dispatch: any) => {
       await Promise.resolve();
-      return dispatch(descriptor(['R', 'S', 'F'], { headers: { client: 'mine', 'x-device-os': 'ios', Accept: 'json' } }));
+      return dispatch(
+        descriptor(['R', 'S', 'F'], {
+          headers: { client: 'mine', 'x-device-os': 'ios', Accept: 'json' },
+        }),
+      );
     }) as any);
     expect(calls[0].headers).toEqual({
       Accept: 'json',

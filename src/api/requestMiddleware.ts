@@ -56,10 +56,7 @@ export interface ValidationErrorPayload {
   validationErrors: string[];
 }
 export type FailurePayload =
-  | RequestErrorPayload
-  | InternalErrorPayload
-  | ApiErrorPayload
-  | ValidationErrorPayload;
+  RequestErrorPayload | InternalErrorPayload | ApiErrorPayload | ValidationErrorPayload;
 
 /**
  * Dispatches a descriptor and gives the promise of its last action (the middleware's
@@ -82,26 +79,38 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
 const typeOf = (entry: unknown): string | undefined =>
-  typeof entry === 'string' ? entry : isRecord(entry) && typeof entry.type === 'string' ? entry.type : undefined;
+  typeof entry === 'string'
+    ? entry
+    : isRecord(entry) && typeof entry.type === 'string'
+      ? entry.type
+      : undefined;
 
 /** The reasons a descriptor cannot be performed; empty when it can. */
 export function validateDescriptor(action: RequestDescriptor): string[] {
   const errors: string[] = [];
   const keys = Object.keys(action);
-  if (keys.length !== 1) errors.push(`A request descriptor holds only "${RSAA}" (found: ${keys.join(', ')}).`);
+  if (keys.length !== 1)
+    errors.push(`A request descriptor holds only "${RSAA}" (found: ${keys.join(', ')}).`);
   const spec = action[RSAA] as unknown;
   if (!isRecord(spec)) return [...errors, `"${RSAA}" must be a record.`];
-  if (typeof spec.endpoint !== 'string' || spec.endpoint === '') errors.push('endpoint must be a non-empty text.');
+  if (typeof spec.endpoint !== 'string' || spec.endpoint === '')
+    errors.push('endpoint must be a non-empty text.');
   if (typeof spec.method !== 'string' || !METHODS.includes(spec.method.toUpperCase()))
     errors.push(`method must be one of ${METHODS.join(', ')}.`);
   if (spec.body !== undefined && typeof spec.body !== 'string') errors.push('body must be a text.');
-  if (spec.headers !== undefined && !isRecord(spec.headers)) errors.push('headers must be a record.');
+  if (spec.headers !== undefined && !isRecord(spec.headers))
+    errors.push('headers must be a record.');
   if (!Array.isArray(spec.types) || spec.types.length !== 3) {
     errors.push('types must list three entries: request, success, failure.');
   } else {
     spec.types.forEach((entry, i) => {
-      if (typeOf(entry) === undefined) errors.push(`types[${i}] must be a type text or a record with a type.`);
-      else if (isRecord(entry) && entry.payload !== undefined && typeof entry.payload !== 'function')
+      if (typeOf(entry) === undefined)
+        errors.push(`types[${i}] must be a type text or a record with a type.`);
+      else if (
+        isRecord(entry) &&
+        entry.payload !== undefined &&
+        typeof entry.payload !== 'function'
+      )
         errors.push(`types[${i}].payload must be a procedure.`);
       else if (isRecord(entry) && entry.meta !== undefined && !isRecord(entry.meta))
         errors.push(`types[${i}].meta must be a record.`);
@@ -122,7 +131,8 @@ export async function readJson(response: Response): Promise<unknown> {
 }
 
 async function defaultSuccessPayload(response: Response): Promise<unknown> {
-  if (response.status === 204 || response.status === 205 || !contentTypeIsJson(response)) return undefined;
+  if (response.status === 204 || response.status === 205 || !contentTypeIsJson(response))
+    return undefined;
   return readJson(response);
 }
 
@@ -220,7 +230,10 @@ export function createRequestMiddleware(options: RequestMiddlewareOptions = {}):
       } catch (err) {
         return actionFor(entry, {
           error: true,
-          payload: { name: 'InternalError', message: messageOf(err) } satisfies InternalErrorPayload,
+          payload: {
+            name: 'InternalError',
+            message: messageOf(err),
+          } satisfies InternalErrorPayload,
         });
       }
     };

@@ -73,7 +73,10 @@ export const userPreferencesReducer = createReducer<UserPreferencesState>(
       // A broken answer carries a failure record, not headers: keep the stored set.
       headers: action.error ? state.headers : headersFrom(action.payload),
     }),
-    [SET_HEADERS]: (state, action: AnyAction) => ({ ...state, headers: headersFrom(action.payload) }),
+    [SET_HEADERS]: (state, action: AnyAction) => ({
+      ...state,
+      headers: headersFrom(action.payload),
+    }),
     [PLAY_AUDIO]: (state, action: AnyAction) =>
       isRecord(action.payload) && isRecord(action.payload.track)
         ? { ...state, current_track: action.payload.track as unknown as Track }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { isNative } from '../platform';
@@ -10,8 +10,9 @@ interface Props {
 
 /** Two dots chasing each other round a circle, each swelling as it leads. */
 export function ChasingDots({ size = 40, color }: Props) {
-  const spin = useRef(new Animated.Value(0)).current;
-  const bounce = useRef(new Animated.Value(0)).current;
+  // Made once per spinner; the animation drives them outside React's renders.
+  const [spin] = useState(() => new Animated.Value(0));
+  const [bounce] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const rotation = Animated.loop(
@@ -24,8 +25,18 @@ export function ChasingDots({ size = 40, color }: Props) {
     );
     const swell = Animated.loop(
       Animated.sequence([
-        Animated.timing(bounce, { toValue: 1, duration: 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: isNative }),
-        Animated.timing(bounce, { toValue: 0, duration: 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: isNative }),
+        Animated.timing(bounce, {
+          toValue: 1,
+          duration: 1000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: isNative,
+        }),
+        Animated.timing(bounce, {
+          toValue: 0,
+          duration: 1000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: isNative,
+        }),
       ]),
     );
     rotation.start();

@@ -6,7 +6,12 @@ import { colors } from './theme';
 /** The one placeholder screen: dark, a spinner in the accent colour, no text, no touch. */
 export function LoadingView() {
   return (
-    <View style={styles.screen} pointerEvents="none" testID="loading-view" accessibilityLabel="Loading">
+    <View
+      style={styles.screen}
+      pointerEvents="none"
+      testID="loading-view"
+      accessibilityLabel="Loading"
+    >
       <StatusBar barStyle="dark-content" backgroundColor={colors.dark} />
       <ChasingDots size={80} color={colors.accent} />
     </View>

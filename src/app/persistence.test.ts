@@ -3,7 +3,13 @@ import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { RootState } from './store';
 import { makeStore } from './store';
 
-const headers = { 'access-token': 'secret-token-42', 'token-type': 'Bearer', client: 'client-9', expiry: '4102444800', uid: 'ada' };
+const headers = {
+  'access-token': 'secret-token-42',
+  'token-type': 'Bearer',
+  client: 'client-9',
+  expiry: '4102444800',
+  uid: 'ada',
+};
 
 /** Resolves once restoring has finished, as the persistence gate waits for it. */
 function restored(persistor: NonNullable<ReturnType<typeof makeStore>['persistor']>) {
@@ -14,7 +20,11 @@ function restored(persistor: NonNullable<ReturnType<typeof makeStore>['persistor
   });
 }
 
-async function start(storage = createMemoryStorage(), secure = createMemorySecureStorage(), preloadedState?: Partial<RootState>) {
+async function start(
+  storage = createMemoryStorage(),
+  secure = createMemorySecureStorage(),
+  preloadedState?: Partial<RootState>,
+) {
   const app = makeStore({ persist: true, storage, secureStorage: secure, preloadedState });
   await restored(app.persistor!);
   return { ...app, storage, secure };
@@ -26,7 +36,16 @@ function busyState(): Partial<RootState> {
   const mark = (slice: object) => ({ ...slice, marker: 'kept?' });
   return {
     player: mark(initial.player) as any,
-    userPreferences: { ...initial.userPreferences, marker: 'kept?', repeat: 'ALL', shuffle: true, headers, isLoggedIn: true, source: { sourceNum: '4' }, current_track: { title: 'Lantern', page: '/t/1', uid: 'u', mediaType: 'audio' } },
+    userPreferences: {
+      ...initial.userPreferences,
+      marker: 'kept?',
+      repeat: 'ALL',
+      shuffle: true,
+      headers,
+      isLoggedIn: true,
+      source: { sourceNum: '4' },
+      current_track: { title: 'Lantern', page: '/t/1', uid: 'u', mediaType: 'audio' },
+    },
     searches: mark(initial.searches) as any,
     library: { ...mark(initial.library), refreshing: true } as any,
     map: mark(initial.map) as any,
@@ -66,7 +85,13 @@ describe('what a restart keeps and loses', () => {
   it('keeps the credential headers, the modes and the current track, but not the refresh flag', async () => {
     const { second } = await restartWith(busyState());
     const state = second.store.getState();
-    expect(state.userPreferences).toMatchObject({ headers, repeat: 'ALL', shuffle: true, isLoggedIn: true, source: { sourceNum: '4' } });
+    expect(state.userPreferences).toMatchObject({
+      headers,
+      repeat: 'ALL',
+      shuffle: true,
+      isLoggedIn: true,
+      source: { sourceNum: '4' },
+    });
     expect(state.userPreferences.current_track).toMatchObject({ page: '/t/1' });
     expect((state.library as any).refreshing).not.toBe(true);
   });
@@ -83,7 +108,11 @@ describe('what a restart keeps and loses', () => {
 
   it('starts on initial values with empty storage', async () => {
     const { store } = await start();
-    const { library, _persist: _rootBookkeeping, ...rest } = store.getState() as ReturnType<typeof store.getState> & { _persist?: unknown };
+    const {
+      library,
+      _persist: _rootBookkeeping,
+      ...rest
+    } = store.getState() as ReturnType<typeof store.getState> & { _persist?: unknown };
     const { library: initialLibrary, ...initialRest } = makeStore().store.getState();
     expect(rest).toEqual(initialRest);
     // The nested configuration adds only its own bookkeeping.
@@ -94,10 +123,15 @@ describe('what a restart keeps and loses', () => {
 });
 
 describe('stored state that cannot be read back', () => {
-  async function corrupt(edit: (dump: Record<string, string>) => Record<string, string>, secrets?: (d: Record<string, string>) => Record<string, string>) {
+  async function corrupt(
+    edit: (dump: Record<string, string>) => Record<string, string>,
+    secrets?: (d: Record<string, string>) => Record<string, string>,
+  ) {
     const { first } = await restartWith(busyState());
     const storage = createMemoryStorage({ initial: edit(first.storage.dump()) });
-    const secure = createMemorySecureStorage(secrets ? secrets(first.secure.dump()) : first.secure.dump());
+    const secure = createMemorySecureStorage(
+      secrets ? secrets(first.secure.dump()) : first.secure.dump(),
+    );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const second = await start(storage, secure);
     warn.mockRestore();
@@ -114,13 +148,19 @@ describe('stored state that cannot be read back', () => {
   });
 
   it('restarts a slice of the wrong shape', async () => {
-    const state = await corrupt((d) => ({ ...d, [keyOf(d, 'userPreferences')]: JSON.stringify({ repeat: 7, shuffle: 'yes' }) }));
+    const state = await corrupt((d) => ({
+      ...d,
+      [keyOf(d, 'userPreferences')]: JSON.stringify({ repeat: 7, shuffle: 'yes' }),
+    }));
     expect(state.userPreferences.repeat).toBe('NO');
     expect((state.featuredContents as any).marker).toBe('kept?');
   });
 
   it('drops headers that no longer decrypt and keeps the rest of the slice', async () => {
-    const state = await corrupt((d) => d, () => ({}));
+    const state = await corrupt(
+      (d) => d,
+      () => ({}),
+    );
     expect(state.userPreferences.headers).toEqual({});
     expect(state.userPreferences.repeat).toBe('ALL');
   });
@@ -152,6 +192,9 @@ describe('a write that fails', () => {
     first.store.dispatch({ type: 'TOGGLE_REPEAT', payload: 'ONE' });
     await first.persistor!.flush();
     const second = await start(storage, first.secure);
-    expect(second.store.getState().userPreferences).toMatchObject({ shuffle: false, repeat: 'ONE' });
+    expect(second.store.getState().userPreferences).toMatchObject({
+      shuffle: false,
+      repeat: 'ONE',
+    });
   });
 });

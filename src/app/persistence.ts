@@ -32,7 +32,12 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
  * leaves the slice's previous copy whole, and a copy that cannot be read back costs only
  * that slice. Secret members are stripped from the plain copy and kept encrypted.
  */
-export function createSliceStorage({ plain, secure, secrets = {}, log = console }: SliceStorageOptions) {
+export function createSliceStorage({
+  plain,
+  secure,
+  secrets = {},
+  log = console,
+}: SliceStorageOptions) {
   const written = new Map<string, Map<string, unknown>>();
   const writtenSecrets = new Map<string, string>();
   const writtenIndex = new Map<string, string>();

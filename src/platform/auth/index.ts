@@ -1,22 +1,25 @@
+import { settings } from '../../api/settings';
+import { secureStorage } from '../secureStorage';
+import { createHttpAuthService } from './httpAuthService';
 import type { AuthService } from './types';
 
 export * from './types';
 
 let service: AuthService | null = null;
-let makeDefault: (() => AuthService) | null = null;
+let makeDefault: () => AuthService = () =>
+  createHttpAuthService({ baseUrl: settings.authServiceUrl, storage: secureStorage });
 
-/** The app installs its client at start; tests install a fake. */
+/** The app uses the account service's HTTP client; tests install a fake. */
 export function setAuthService(next: AuthService): void {
   service = next;
 }
 
-/** Registers how the default client is made, so it is built only when first needed. */
+/** Replaces how the default client is made; it is built only when first needed. */
 export function setDefaultAuthServiceFactory(factory: () => AuthService): void {
   makeDefault = factory;
 }
 
 export function getAuthService(): AuthService {
-  if (!service && makeDefault) service = makeDefault();
-  if (!service) throw new Error('No authentication service is installed.');
+  if (!service) service = makeDefault();
   return service;
 }

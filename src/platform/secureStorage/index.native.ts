@@ -30,7 +30,10 @@ export const secureStorage: SecureStorage = {
       return await SecureStore.getItemAsync(toSecureStoreKey(key));
     } catch (error) {
       // The keystore key can be invalidated (e.g. lock screen removed); the value is gone.
-      console.warn(`Secure storage: could not read "${key}", treating it as absent`, describe(error));
+      console.warn(
+        `Secure storage: could not read "${key}", treating it as absent`,
+        describe(error),
+      );
       return null;
     }
   },
