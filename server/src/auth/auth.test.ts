@@ -1,0 +1,303 @@
+import type { Harness } from '../test/harness';
+import { harness } from '../test/harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await harness();
+});
+afterEach(() => h.close());
+
+const post = (url: string, payload?: object, session?: string) =>
+  h.app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: session ? { authorization: `Bearer ${session}` } : {},
+  });
+
+const outbox = async () => (await h.app.inject({ method: 'GET', url: '/dev/outbox.json' })).json();
+
+/** The path and query of a mailed link, to follow it through inject. */
+const pathOf = (link: string) => {
+  const url = new URL(link);
+  return url.pathname + url.search;
+};
+
+describe('sign-up and sign-in', () => {
+  it('creates an unverified password account and signs it in', async () => {
+    const res = await post('/auth/signup', { email: 'Ada@Example.com', password: 'secret1' });
+    expect(res.statusCode).toBe(200);
+    const { session, account } = res.json();
+    expect(typeof session).toBe('string');
+    expect(account).toEqual({
+      uid: expect.any(String),
+      email: 'Ada@Example.com',
+      displayName: null,
+      photoURL: null,
+      emailVerified: false,
+      providerData: [{ providerId: 'password' }],
+    });
+    const again = await post('/auth/signin', { email: 'ada@example.com', password: 'secret1' });
+    expect(again.statusCode).toBe(200);
+    expect(again.json().account.uid).toBe(account.uid);
+  });
+
+  it.each([
+    ['a malformed address', { email: 'not-an-address', password: 'secret1' }, 400, 'auth/invalid-email'],
+    ['a short password', { email: 'b@example.com', password: '12345' }, 400, 'auth/weak-password'],
+    ['a taken address', { email: 'taken@example.com', password: 'secret1' }, 409, 'auth/email-already-in-use'],
+  ])('refuses sign-up with %s', async (_case, body, status, code) => {
+    await post('/auth/signup', { email: 'taken@example.com', password: 'secret1' });
+    const res = await post('/auth/signup', body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.code).toBe(code);
+    expect(typeof res.json().error.message).toBe('string');
+  });
+
+  it.each([
+    ['an unknown address', { email: 'nobody@example.com', password: 'secret1' }, 404, 'auth/user-not-found'],
+    ['a wrong password', { email: 'known@example.com', password: 'wrong-one' }, 401, 'auth/wrong-password'],
+    ['a malformed address', { email: 'known@', password: 'secret1' }, 400, 'auth/invalid-email'],
+    ['a missing password', { email: 'known@example.com' }, 400, 'auth/invalid-argument'],
+  ])('refuses sign-in with %s', async (_case, body, status, code) => {
+    await post('/auth/signup', { email: 'known@example.com', password: 'secret1' });
+    const res = await post('/auth/signin', body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.code).toBe(code);
+  });
+
+  it('locks an address after five failures within the window, even for the right password', async () => {
+    await post('/auth/signup', { email: 'lock@example.com', password: 'secret1' });
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/auth/signin', { email: 'lock@example.com', password: 'nope-nope' })).statusCode).toBe(401);
+    }
+    const locked = await post('/auth/signin', { email: 'lock@example.com', password: 'secret1' });
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().error.code).toBe('auth/too-many-requests');
+    h.clock.advance(601);
+    expect((await post('/auth/signin', { email: 'lock@example.com', password: 'secret1' })).statusCode).toBe(200);
+  });
+
+  it('refuses a disabled account at sign-in and on its open session', async () => {
+    const res = await post('/auth/signup', { email: 'off@example.com', password: 'secret1' });
+    const { session, account } = res.json();
+    disable(account.uid);
+    const signIn = await post('/auth/signin', { email: 'off@example.com', password: 'secret1' });
+    expect(signIn.statusCode).toBe(403);
+    expect(signIn.json().error.code).toBe('auth/user-disabled');
+    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    expect(me.json().error.code).toBe('auth/user-disabled');
+  });
+});
+
+/** Sets the account's disabled flag the way an operator would, in the database. */
+const disable = (uid: string) =>
+  h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1 WHERE uid = ?').run(uid);
+
+describe('sessions', () => {
+  it('answers the account, an identity token, a new display name, and ends on sign-out', async () => {
+    const { session, account } = (await post('/auth/signup', { email: 's@example.com', password: 'secret1' })).json();
+    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    expect(me.json()).toEqual({ account });
+
+    const token = await post('/auth/token', undefined, session);
+    const { idToken, expiresAt } = token.json();
+    const [, body] = idToken.split('.');
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+    expect(claims).toEqual({ sub: account.uid, email: 's@example.com', iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 3600 });
+    expect(expiresAt).toBe(claims.exp);
+
+    const renamed = await post('/auth/profile', { displayName: 'Ada Lovelace' }, session);
+    expect(renamed.json().account.displayName).toBe('Ada Lovelace');
+
+    expect((await post('/auth/signout', undefined, session)).json()).toEqual({ ok: true });
+    const after = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    expect(after.statusCode).toBe(401);
+    expect(after.json().error.code).toBe('auth/invalid-credential');
+  });
+
+  it.each([
+    ['no header', {}],
+    ['a made-up session', { authorization: 'Bearer abcdefghijklmnopqrstuvwxyz' }],
+    ['another scheme', { authorization: 'Basic abcdefghijklmnopqrstuvwxyz' }],
+  ])('refuses %s', async (_case, headers) => {
+    const res = await h.app.inject({ method: 'POST', url: '/auth/token', headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error.code).toBe('auth/invalid-credential');
+  });
+});
+
+describe('mailed links', () => {
+  it('verifies the address once through the outbox link', async () => {
+    const { session } = (await post('/auth/signup', { email: 'v@example.com', password: 'secret1' })).json();
+    expect((await post('/auth/send-verification', undefined, session)).json()).toEqual({ ok: true });
+    const [mail] = await outbox();
+    expect(mail).toEqual({
+      id: expect.any(Number),
+      to: 'v@example.com',
+      kind: 'verify',
+      subject: expect.any(String),
+      link: expect.stringMatching(/^http:\/\/localhost:8080\/auth\/action\?mode=verifyEmail&code=/),
+      createdAt: new Date(h.clock.now).toISOString(),
+    });
+    const page = await h.app.inject({ method: 'GET', url: pathOf(mail.link) });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain('verified');
+    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    expect(me.json().account.emailVerified).toBe(true);
+    expect((await h.app.inject({ method: 'GET', url: pathOf(mail.link) })).statusCode).toBe(400);
+  });
+
+  it('lists mails newest first', async () => {
+    const { session } = (await post('/auth/signup', { email: 'n@example.com', password: 'secret1' })).json();
+    await post('/auth/send-verification', undefined, session);
+    await post('/auth/password-reset', { email: 'n@example.com' });
+    expect((await outbox()).map((m: { kind: string }) => m.kind)).toEqual(['reset', 'verify']);
+    const html = await h.app.inject({ method: 'GET', url: '/dev/outbox' });
+    expect(html.body).toContain('Choose a new password');
+  });
+
+  it('sets a new password through the reset form, once, and ends old sessions', async () => {
+    const { session } = (await post('/auth/signup', { email: 'r@example.com', password: 'secret1' })).json();
+    expect((await post('/auth/password-reset', { email: 'r@example.com' })).json()).toEqual({ ok: true });
+    const [mail] = await outbox();
+    expect(mail.kind).toBe('reset');
+    const code = new URL(mail.link).searchParams.get('code')!;
+    const form = await h.app.inject({ method: 'GET', url: pathOf(mail.link) });
+    expect(form.body).toContain('action="/auth/action/reset"');
+
+    const weak = await post('/auth/action/reset', { code, password: '123' });
+    expect(weak.json().error.code).toBe('auth/weak-password');
+
+    const done = await h.app.inject({
+      method: 'POST',
+      url: '/auth/action/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ code, password: 'brand-new' }).toString(),
+    });
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Password changed');
+
+    expect((await post('/auth/signin', { email: 'r@example.com', password: 'secret1' })).statusCode).toBe(401);
+    expect((await post('/auth/signin', { email: 'r@example.com', password: 'brand-new' })).statusCode).toBe(200);
+    expect((await post('/auth/token', undefined, session)).statusCode).toBe(401);
+    const reused = await post('/auth/action/reset', { code, password: 'another-one' });
+    expect(reused.json().error.code).toBe('auth/invalid-action-code');
+  });
+
+  it('refuses an expired code', async () => {
+    await post('/auth/signup', { email: 'x@example.com', password: 'secret1' });
+    await post('/auth/password-reset', { email: 'x@example.com' });
+    const code = new URL((await outbox())[0].link).searchParams.get('code')!;
+    h.clock.advance(24 * 3600 + 1);
+    const res = await post('/auth/action/reset', { code, password: 'brand-new' });
+    expect(res.json().error.code).toBe('auth/invalid-action-code');
+  });
+
+  it.each([
+    ['an unknown address', 'ghost@example.com', 404, 'auth/user-not-found'],
+    ['a malformed address', 'ghost', 400, 'auth/invalid-email'],
+  ])('refuses a reset for %s and mails nothing', async (_case, email, status, code) => {
+    const res = await post('/auth/password-reset', { email });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.code).toBe(code);
+    expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('Facebook stand-in', () => {
+  const login = (redirect: string, state = 'st-1') =>
+    h.app.inject({
+      method: 'GET',
+      url: `/dev/facebook/login?${new URLSearchParams({ redirect_uri: redirect, state })}`,
+    });
+  const choose = (choice: 'continue' | 'cancel', redirect: string, state = 'st-1') =>
+    h.app.inject({
+      method: 'POST',
+      url: `/dev/facebook/${choice}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ redirect_uri: redirect, state }).toString(),
+    });
+
+  it('hands back a token that signs in a verified Facebook account', async () => {
+    const page = await login('http://localhost:8080/dev/facebook/callback');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Log in with Facebook');
+    expect(page.body).toContain('>Continue as Quill Tester</button>');
+
+    const back = await choose('continue', 'http://localhost:8080/dev/facebook/callback');
+    expect(back.statusCode).toBe(303);
+    const hash = new URLSearchParams(new URL(String(back.headers.location)).hash.slice(1));
+    expect(hash.get('state')).toBe('st-1');
+    const accessToken = hash.get('access_token')!;
+
+    const res = await post('/auth/signin/facebook', { accessToken });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().account).toEqual({
+      uid: expect.any(String),
+      email: 'quill.tester@facebook.test',
+      displayName: 'Quill Tester',
+      photoURL: 'http://localhost:8080/media/people/quill-tester.svg',
+      emailVerified: true,
+      providerData: [{ providerId: 'facebook.com' }],
+    });
+    const photo = await h.app.inject({ method: 'GET', url: '/media/people/quill-tester.svg?type=large' });
+    expect(photo.statusCode).toBe(200);
+
+    const reused = await post('/auth/signin/facebook', { accessToken });
+    expect(reused.json().error.code).toBe('auth/invalid-credential');
+  });
+
+  it('puts Facebook first on an e-mail account of the same address', async () => {
+    await post('/auth/signup', { email: 'quill.tester@facebook.test', password: 'secret1' });
+    const back = await choose('continue', 'quillmoth://auth/facebook');
+    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get('access_token')!;
+    const { account } = (await post('/auth/signin/facebook', { accessToken })).json();
+    expect(account.providerData).toEqual([{ providerId: 'facebook.com' }, { providerId: 'password' }]);
+  });
+
+  it('cancels back to the app with access_denied', async () => {
+    const back = await choose('cancel', 'quillmoth://auth/facebook', 'xyz');
+    expect(back.headers.location).toBe('quillmoth://auth/facebook#error=access_denied&state=xyz');
+  });
+
+  it.each([
+    'https://evil.example.com/steal',
+    'javascript:alert(1)',
+    'http://localhost:9999/elsewhere',
+    'not a url',
+  ])('refuses to send anyone to %s', async (redirect) => {
+    expect((await login(redirect)).statusCode).toBe(400);
+    expect((await choose('continue', redirect)).statusCode).toBe(400);
+  });
+
+  it('accepts a configured app origin', async () => {
+    await h.close();
+    h = await harness({ appOrigins: ['http://127.0.0.1:19006'] });
+    expect((await login('http://127.0.0.1:19006/fb')).statusCode).toBe(200);
+  });
+
+  it('refuses unknown and expired tokens', async () => {
+    expect((await post('/auth/signin/facebook', { accessToken: 'made-up' })).statusCode).toBe(401);
+    const back = await choose('continue', 'quillmoth://x');
+    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get('access_token')!;
+    h.clock.advance(601);
+    expect((await post('/auth/signin/facebook', { accessToken })).json().error.code).toBe('auth/invalid-credential');
+  });
+
+  it('serves a callback page that posts the fragment to its opener', async () => {
+    const page = await h.app.inject({ method: 'GET', url: '/dev/facebook/callback' });
+    expect(page.body).toContain("window.opener.postMessage({ type: 'facebook-login', hash: location.hash }, location.origin)");
+  });
+});
+
+it('switches the development pages off', async () => {
+  await h.close();
+  h = await harness({ devPages: false });
+  for (const url of ['/dev/outbox', '/dev/outbox.json', '/dev/facebook/login?redirect_uri=quillmoth://x']) {
+    const res = await h.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error.code).toBe('not-found');
+  }
+});
