@@ -1,0 +1,198 @@
+import { signIdToken } from '../secrets';
+import type { Harness } from '../test/harness';
+import { harness } from '../test/harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await harness({ tokenGraceSeconds: 5, tokenLifetimeSeconds: 3600 });
+});
+afterEach(() => h.close());
+
+const exchange = (token: string) =>
+  h.app.inject({ method: 'POST', url: '/api/v1/verify-auth', payload: { auth_data: { token, unique_id: 'dev-1' } } });
+
+describe('sign-in exchange', () => {
+  it('trades an identity token for a credential set', async () => {
+    const session = await h.session('ex@example.com');
+    const uid = h.app.quillmoth.db.prepare('SELECT uid FROM accounts').pluck().get();
+    const res = await exchange(await h.idToken(session));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toEqual({
+      'access-token': expect.any(String),
+      'token-type': 'Bearer',
+      client: expect.any(String),
+      expiry: String(h.clock.now / 1000 + 3600),
+      uid,
+    });
+  });
+
+  it.each([
+    ['a token signed with another key', async () => signIdToken({ sub: 'x', email: null, iat: 1, exp: 4e9 }, 'another-key')],
+    ['an expired token', async () => {
+      const token = await h.idToken(await h.session());
+      h.clock.advance(3601);
+      return token;
+    }],
+    ['a token of a disabled account', async () => {
+      const token = await h.idToken(await h.session());
+      h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
+      return token;
+    }],
+    ['a token of an unknown account', async () =>
+      signIdToken({ sub: 'gone', email: null, iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 60 }, h.app.quillmoth.signingKey)],
+    ['an unsigned token', async () => {
+      const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+      return `${part({ alg: 'none' })}.${part({ sub: 'x', iat: 1, exp: 4e9 })}.`;
+    }],
+    ['garbage', async () => 'not.a.jwt'],
+  ])('refuses %s', async (_case, make) => {
+    const res = await exchange(await make());
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error.code).toBe('invalid-token');
+  });
+
+  it('refuses a body without a token', async () => {
+    const res = await h.app.inject({ method: 'POST', url: '/api/v1/verify-auth', payload: { auth_data: {} } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.code).toBe('invalid-argument');
+  });
+});
+
+describe('credential headers', () => {
+  it.each([
+    ['GET', '/api/playlist_groups/featured_contents'],
+    ['GET', '/api/radio_stations'],
+    ['GET', '/api/my_playlists'],
+    ['POST', '/api/playlists'],
+    ['POST', '/api/add_tracks'],
+    ['DELETE', '/api/playlists/1'],
+    ['DELETE', '/api/playlists_by_uid/favorites'],
+    ['DELETE', '/api/playlist_items/1'],
+    ['POST', '/api/audio_error'],
+    ['GET', '/api/v1/tracks/mt001'],
+    ['GET', '/api/v1/search/2/all/harbor'],
+    ['GET', '/api/v1/search_sources.json'],
+    ['GET', '/api/v1/locations.json'],
+    ['GET', '/api/v1/searches/auto/trending'],
+    ['GET', '/api/v1/categories/3/auto/all'],
+  ] as const)('%s %s answers 401 with a JSON body without them', async (method, url) => {
+    const res = await h.app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error.code).toBe('unauthorized');
+  });
+
+  it('leaves the version check, the install report and the web pages open', async () => {
+    const version = await h.app.inject({ method: 'POST', url: '/api/kivoapp/latest_release_version', payload: { app_info: {} } });
+    expect(version.statusCode).toBe(200);
+    const install = await h.app.inject({ method: 'POST', url: '/api/inform_fresh_install', payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE' } } });
+    expect(install.statusCode).toBe(200);
+    expect((await h.app.inject({ method: 'GET', url: '/api/kivoapp/about' })).statusCode).toBe(200);
+  });
+
+  it('rotates the access token on every answer, with all five headers', async () => {
+    const me = await h.listener();
+    const first = me.headers['access-token'];
+    const res = await me.call('GET', '/api/my_playlists');
+    expect(res.statusCode).toBe(200);
+    for (const name of ['access-token', 'token-type', 'client', 'expiry', 'uid']) {
+      expect(res.headers[name]).toEqual(expect.any(String));
+    }
+    expect(res.headers['access-token']).not.toBe(first);
+    expect((await me.call('GET', '/api/my_playlists')).headers['access-token']).not.toBe(res.headers['access-token']);
+  });
+
+  it('keeps a replaced token good for the grace window only', async () => {
+    const me = await h.listener();
+    const old = { ...me.headers };
+    await me.call('GET', '/api/my_playlists');
+    // A call that left with the old set just before the answer came back still passes…
+    h.clock.advance(4);
+    const late = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old });
+    expect(late.statusCode).toBe(200);
+    expect(late.headers['access-token']).toEqual(expect.any(String));
+    // …but not after the window, while the newest set goes on working.
+    h.clock.advance(2);
+    expect((await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old })).statusCode).toBe(401);
+    expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(200);
+  });
+
+  it('ends a set at its expiry', async () => {
+    const me = await h.listener();
+    h.clock.advance(3601);
+    expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['another account uid', { uid: 'someone-else' }],
+    ['another client', { client: 'f00' }],
+    ['a made-up token', { 'access-token': 'x'.repeat(32) }],
+  ])('refuses a set with %s', async (_case, change) => {
+    const me = await h.listener();
+    const res = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: { ...me.headers, ...change } });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('refuses the set of an account disabled after the exchange', async () => {
+    const me = await h.listener();
+    h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
+    expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(401);
+  });
+});
+
+describe('reports', () => {
+  it('stores a fresh install with the device headers', async () => {
+    await h.app.inject({
+      method: 'POST',
+      url: '/api/inform_fresh_install',
+      headers: { 'x-device-uid': 'dev-9', 'x-app-version': '1.3.0_OSPREY', 'x-device-os': 'android' },
+      payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE', unique_id: 'dev-9' } },
+    });
+    const row = h.app.quillmoth.db.prepare('SELECT * FROM installs').get() as Record<string, string>;
+    expect(row).toMatchObject({ device_uid: 'dev-9', app_version: '1.3.0_OSPREY', device_os: 'android' });
+    expect(JSON.parse(row.app_info)).toEqual({ device_name: 'FRESH-ANDROID_DEVICE', unique_id: 'dev-9' });
+  });
+
+  it('stores an audio error under the account, and refuses a malformed one', async () => {
+    const me = await h.listener();
+    const info = { title: 'T', page: '/tracks/mt001', media_url: 'NO_AUDIO', details: '{"code":4}', extra_details: 'A - #2' };
+    expect((await me.call('POST', '/api/audio_error', { audio_info: info })).statusCode).toBe(200);
+    expect((await me.call('POST', '/api/audio_error', { audio_info: 'oops' })).statusCode).toBe(400);
+    const rows = h.app.quillmoth.db.prepare('SELECT audio_info, account_uid FROM audio_errors').all() as { audio_info: string; account_uid: string }[];
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].audio_info)).toEqual(info);
+    expect(rows[0].account_uid).toBe(me.headers.uid);
+  });
+
+  it('answers the version check from the settings', async () => {
+    await h.close();
+    h = await harness({ latestVersion: '2.0', versionMessageTitle: 'New!', versionMessageText: 'Get it', defaultContent: 1 });
+    const res = await h.app.inject({ method: 'POST', url: '/api/kivoapp/latest_release_version', payload: { app_info: { version: '1.3.0_OSPREY' } } });
+    expect(res.json()).toEqual({ latest_version: '2.0', message: { title: 'New!', message: 'Get it' }, config: { default_content: 1 } });
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    h.app.inject({
+      method: 'OPTIONS',
+      url: '/api/my_playlists',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'access-token,client,uid' },
+    });
+
+  it('allows a configured app origin and exposes the credential headers', async () => {
+    await h.close();
+    h = await harness({ appOrigins: ['http://localhost:19006'] });
+    const res = await preflight('http://localhost:19006');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+    const me = await h.listener();
+    const answer = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: { ...me.headers, origin: 'http://localhost:19006' } });
+    expect(String(answer.headers['access-control-expose-headers']).split(/, */)).toEqual(
+      expect.arrayContaining(['access-token', 'token-type', 'client', 'expiry', 'uid']),
+    );
+  });
+
+  it('gives other origins nothing', async () => {
+    const res = await preflight('https://evil.example.com');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
