@@ -61,4 +61,12 @@ export function readSettings(): BuildSettings {
 
 export const settings: BuildSettings = readSettings();
 
-assertSecureAddress(settings.apiEndpoint, !__DEV__ && process.env.NODE_ENV === 'production');
+/** Why this build refuses to run, or null: the root view shows it instead of the app. */
+export const settingsError: string | null = (() => {
+  try {
+    assertSecureAddress(settings.apiEndpoint, !__DEV__ && process.env.NODE_ENV === 'production');
+    return null;
+  } catch (err) {
+    return err instanceof Error ? err.message : String(err);
+  }
+})();
