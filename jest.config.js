@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset (Android resolution), the server under plain Node. */
 module.exports = {
+  // Generous for cold transform caches on CI; no test relies on time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -1,23 +1,15 @@
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
-
 import { AuthenticatedApp } from '../accounts/AuthenticatedApp';
 import { settingsError } from '../api/settings';
-import { UpdatesWrapper } from '../platform/updates';
 import { persistor, store } from './appStore';
-import { LoadingView } from './LoadingView';
+import { RootView } from './RootView';
 import { SettingsErrorView } from './SettingsErrorView';
 
-/** Update wrapper, store, persistence gate, then the authenticated app. */
+/** The root view: built once, never rebuilt while the app runs. */
 export default function App() {
   if (settingsError) return <SettingsErrorView message={settingsError} />;
   return (
-    <UpdatesWrapper checkOnResume>
-      <Provider store={store}>
-        <PersistGate persistor={persistor!} loading={<LoadingView />}>
-          <AuthenticatedApp />
-        </PersistGate>
-      </Provider>
-    </UpdatesWrapper>
+    <RootView store={store} persistor={persistor!}>
+      <AuthenticatedApp />
+    </RootView>
   );
 }

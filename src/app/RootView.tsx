@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { UpdatesWrapper } from '../platform/updates';
+import { LoadingView } from './LoadingView';
+import type { AppStore } from './store';
+
+interface Props {
+  store: AppStore['store'];
+  persistor: Persistor;
+  children: ReactNode;
+}
+
+/** Update wrapper, store provider, then the persistence gate holding the screens back. */
+export function RootView({ store, persistor, children }: Props) {
+  return (
+    <UpdatesWrapper checkOnResume>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={<LoadingView />}>
+          {children}
+        </PersistGate>
+      </Provider>
+    </UpdatesWrapper>
+  );
+}
