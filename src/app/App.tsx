@@ -1,5 +1,6 @@
 import { AuthenticatedApp } from '../accounts/AuthenticatedApp';
 import { settingsError } from '../api/settings';
+import { DialogHost } from '../platform/dialogs';
 import { persistor, store } from './appStore';
 import { RootView } from './RootView';
 import { SettingsErrorView } from './SettingsErrorView';
@@ -10,6 +11,7 @@ export default function App() {
   return (
     <RootView store={store} persistor={persistor!}>
       <AuthenticatedApp />
+      <DialogHost />
     </RootView>
   );
 }

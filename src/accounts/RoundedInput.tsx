@@ -1,0 +1,117 @@
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import type { Ref } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '../navigation/palette';
+import { isNative, isWeb } from '../platform';
+
+export interface RoundedInputHandle {
+  focus(): void;
+  /** A short sideways shake that marks the field as wrong. */
+  shake(): void;
+}
+
+export interface RoundedInputProps {
+  icon: string;
+  iconFamily?: 'ionicons' | 'font-awesome';
+  label?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  secureTextEntry?: boolean;
+  onSubmitEditing?: () => void;
+  editable?: boolean;
+  busy?: boolean;
+  /** Reaches the field for focus and shake. */
+  handle?: Ref<RoundedInputHandle>;
+  testID?: string;
+}
+
+// The browser build blurs a field on Enter unless told otherwise.
+const keepFocusOnSubmit = isWeb ? { blurOnSubmit: false } : {};
+
+const SHAKE_STEPS = [10, -10, 8, -8, 4, -4, 0];
+
+export function RoundedInput({
+  icon,
+  iconFamily = 'ionicons',
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  returnKeyType,
+  secureTextEntry,
+  onSubmitEditing,
+  editable = true,
+  busy,
+  handle,
+  testID,
+}: RoundedInputProps) {
+  const input = useRef<TextInput>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useImperativeHandle(handle, () => ({
+    focus: () => input.current?.focus(),
+    shake: () => {
+      offset.setValue(0);
+      Animated.sequence(
+        SHAKE_STEPS.map((toValue) =>
+          Animated.timing(offset, { toValue, duration: 50, useNativeDriver: isNative }),
+        ),
+      ).start();
+    },
+  }));
+
+  const Icon = (iconFamily === 'font-awesome' ? FontAwesome : Ionicons) as typeof Ionicons;
+  return (
+    <Animated.View style={[styles.wrapper, { transform: [{ translateX: offset }] }]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={styles.field}>
+        <Icon name={icon as 'mail'} size={18} color={palette.inputAccent} style={styles.icon} />
+        <TextInput
+          {...keepFocusOnSubmit}
+          ref={input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={palette.inputAccent}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior="submit"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={false}
+          editable={editable}
+          accessibilityLabel={label ?? placeholder}
+          testID={testID}
+          style={styles.input}
+        />
+        {busy ? <ActivityIndicator color={palette.inputAccent} style={styles.busy} /> : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 10, width: '100%' },
+  label: { color: palette.inputLabel, marginBottom: 6, marginLeft: 16 },
+  field: {
+    height: 45,
+    borderWidth: 1,
+    borderColor: palette.inputAccent,
+    borderRadius: 22.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, color: 'white', fontSize: 16, height: '100%' },
+  busy: { marginLeft: 8 },
+});

@@ -1,0 +1,107 @@
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logOutUser } from '../api/actions';
+import { BUILD_TAG, CURRENT_VERSION, DEVELOPER_EMAIL } from '../api/endpoints';
+import { useAppDispatch } from '../app/hooks';
+import { DIM } from '../navigation/dim';
+import { navigateTo } from '../navigation/navigateTo';
+import { palette } from '../navigation/palette';
+import { useScreenView } from '../navigation/useScreenView';
+import { analytics } from '../platform/analytics';
+import { getAuthService } from '../platform/auth';
+import { CapsuleButton } from './CapsuleButton';
+
+const AVATAR_SIZE = 150;
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  /** Told after the account service has signed the listener out. */
+  onUserLogOut?: () => void;
+}
+
+/** Who is signed in, the way out, and the version lines. */
+export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
+  const dispatch = useAppDispatch();
+  const [account] = useState(() => getAuthService().currentAccount());
+  useScreenView('UserProfile Screen', 'utils_home_UserProfile');
+
+  useLayoutEffect(() => {
+    const goBack = () => navigation.goBack();
+    navigation.setOptions({
+      headerStyle: { backgroundColor: palette.plainBar },
+      headerShadowVisible: false,
+      headerLeft: () => (
+        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Ionicons name="close-circle" size={35} color={palette.tint} />
+        </Pressable>
+      ),
+      headerTitleContainerStyle: styles.titleArea,
+      headerTitle: () => <Pressable onPress={goBack} style={styles.titleButton} accessibilityLabel="Back" />,
+    });
+  }, [navigation]);
+
+  const email = account?.email ?? '';
+  const onLogOut = async () => {
+    try {
+      await getAuthService().signOut();
+    } catch (error) {
+      analytics.logEvent('user_logout_error', { email, error: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    analytics.logEvent('user_logout_success', { email });
+    if (onUserLogOut) onUserLogOut();
+    else dispatch(logOutUser());
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {account?.photoURL ? (
+        <Image source={{ uri: `${account.photoURL}?type=large` }} style={styles.avatar} accessibilityLabel="Profile picture" />
+      ) : (
+        <View style={[styles.avatar, styles.placeholder]}>
+          <FontAwesome name="user-secret" size={AVATAR_SIZE * 0.55} color="white" />
+        </View>
+      )}
+      <Text style={styles.name}>{account?.displayName || 'Your Profile'}</Text>
+      <Text style={styles.email}>{email}</Text>
+      <View style={styles.buttons}>
+        <CapsuleButton title="Log Out" onPress={() => void onLogOut()} widthRatio={0.6} />
+        <CapsuleButton
+          title="More"
+          icon="color-palette"
+          color={palette.muted}
+          onPress={() => navigateTo(navigation, 'Settings')}
+          widthRatio={0.6}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{`Version: ${CURRENT_VERSION}`}</Text>
+        <Text style={styles.footerText}>{BUILD_TAG}</Text>
+        <Text style={styles.footerText}>
+          {'Made with '}
+          <Ionicons name="heart" size={12} color={palette.heart} />
+          {' by Odran'}
+        </Text>
+        <Text style={styles.footerText}>{DEVELOPER_EMAIL}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.plainBar },
+  content: { alignItems: 'center', paddingVertical: 30 },
+  close: { marginLeft: 10 },
+  titleArea: { left: 0, right: 0, marginHorizontal: 0 },
+  titleButton: { flex: 1, alignSelf: 'stretch', minWidth: DIM.width - 120, height: '100%', backgroundColor: 'transparent' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginBottom: 16 },
+  placeholder: { backgroundColor: '#555', alignItems: 'center', justifyContent: 'center' },
+  name: { color: 'white', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  email: { color: 'white', fontWeight: 'bold', fontSize: 15, marginBottom: 24 },
+  buttons: { gap: 14, alignItems: 'center' },
+  footer: { marginTop: DIM.height * 0.07, alignItems: 'center', gap: 4 },
+  footerText: { color: palette.muted, textAlign: 'center' },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loginUser } from '../api/actions';
+import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { useAppDispatch } from '../app/hooks';
+import { DIM } from '../navigation/dim';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { palette } from '../navigation/palette';
+import { useScreenView } from '../navigation/useScreenView';
+import { getAuthService } from '../platform/auth';
+import { CapsuleButton } from './CapsuleButton';
+
+const ICON_SIZE = DIM.width * 0.3;
+
+const EXPLANATION =
+  'We need to verify your email before continuing. A verfication email has been sent to the email you ' +
+  'registered your account with. Please follow the link sent in your email, and come back to the app to continue.';
+
+const onVerificationSend = () => {
+  getAuthService()
+    .sendEmailVerification()
+    .catch(() => undefined);
+};
+
+const onLogOut = () => {
+  getAuthService()
+    .signOut()
+    .catch(() => undefined);
+};
+
+function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }) {
+  useScreenView('Verification Screen', 'utils_auth_Verification');
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Image source={DEFAULT_COVER_ART} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>{EXPLANATION}</Text>
+      <View style={styles.buttons}>
+        <CapsuleButton title="I just verified, continue now!" icon="arrow-forward" iconRight onPress={onVerifiedCheck} widthRatio={0.8} />
+        <CapsuleButton title="Resend Verification Email" icon="sync" iconRight onPress={onVerificationSend} widthRatio={0.8} />
+        <CapsuleButton title="I'll verify later!" icon="time" iconRight onPress={onLogOut} widthRatio={0.8} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Holds an unverified e-mail account until its address is confirmed. */
+export function VerificationScreen() {
+  const dispatch = useAppDispatch();
+  const [verified, setVerified] = useState(false);
+
+  useEffect(onVerificationSend, []);
+
+  const onVerifiedCheck = () => {
+    getAuthService()
+      .reload()
+      .then((account) => {
+        const isVerified = account?.emailVerified === true;
+        setVerified(isVerified);
+        if (isVerified) void dispatch(loginUser());
+      })
+      .catch(() => undefined);
+  };
+
+  if (verified) return <MainNavigator />;
+  return <VerificationPrompt onVerifiedCheck={onVerifiedCheck} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.plainBar },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 60, paddingBottom: 40 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, marginBottom: 24 },
+  text: { color: 'white', fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginBottom: 24 },
+  buttons: { gap: 16, alignItems: 'center' },
+});

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { informFreshInstall } from '../api/actions';
+import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { useAppDispatch } from '../app/hooks';
+import { DIM } from '../navigation/dim';
+import { palette } from '../navigation/palette';
+import { CapsuleButton } from './CapsuleButton';
+import { FacebookLoginButton } from './FacebookLoginButton';
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import { LoginForm } from './LoginForm';
+
+const ICON_SIZE = DIM.width / 4;
+
+/** The three ways in: Facebook, e-mail and password, or a new account. */
+export function WelcomeScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    void dispatch(informFreshInstall());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <Text style={styles.title}>Welcome to Kivo App </Text>
+        <Image source={DEFAULT_COVER_ART} style={styles.icon} accessibilityIgnoresInvertColors />
+      </View>
+      <KeyboardAwareScroll>
+        <FacebookLoginButton />
+        <Text style={styles.separator}> - or - </Text>
+        <LoginForm />
+        <Text style={styles.separator}> - or - </Text>
+        <CapsuleButton title="Sign Up" onPress={() => navigation.navigate('Register' as never)} widthRatio={0.7} />
+      </KeyboardAwareScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.plainBar, paddingTop: 40 },
+  top: { alignItems: 'center', marginBottom: 12 },
+  title: { color: 'white', fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
+  separator: { color: palette.muted, textAlign: 'center', marginVertical: 10 },
+});

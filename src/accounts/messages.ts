@@ -1,0 +1,64 @@
+import type { PasswordCheck } from './validity';
+
+export const GENERIC_ERROR = 'Weird things happen for a reason!';
+
+const LOGIN_ERRORS: Record<string, string> = {
+  'auth/invalid-email': 'Invalid Email. Please enter a valid email address.',
+  'auth/user-not-found': 'No account associated with the entered credentials.',
+  'auth/wrong-password': 'Invalid Password. Please enter a valid password.',
+  'auth/too-many-requests': 'Too many failed attempts. Please try again later.',
+  'auth/user-disabled': 'Your account is disabled.',
+};
+
+export function loginErrorMessage(code: string | undefined): string {
+  return (code && LOGIN_ERRORS[code]) || GENERIC_ERROR;
+}
+
+/** The login form's line when a field is refused; the e-mail's text wins over the password's. */
+export function loginValidationMessage(emailValid: boolean, passwordValid: boolean): string | undefined {
+  let message: string | undefined;
+  if (!passwordValid) message = 'Password must be at least 5 characters long.';
+  if (!emailValid) message = 'Please enter a valid email address.';
+  return message;
+}
+
+export type RegisterField = 'name' | 'email' | 'password' | 'confirmPassword';
+
+export interface FormVerdict {
+  message: string;
+  shake: RegisterField[];
+}
+
+const REGISTER_ERRORS: Record<string, FormVerdict> = {
+  'auth/invalid-email': { message: 'Invalid Email. Please enter a valid email address.', shake: ['email'] },
+  'auth/email-already-in-use': { message: 'The email is taken. Please enter another email.', shake: ['email'] },
+  'auth/too-many-requests': { message: 'Too many failed attempts. Please try again later.', shake: ['name'] },
+  'auth/user-disabled': { message: 'Your account is disabled.', shake: ['name'] },
+};
+
+export function registerErrorVerdict(code: string | undefined): FormVerdict {
+  return (code && REGISTER_ERRORS[code]) || { message: GENERIC_ERROR, shake: ['name'] };
+}
+
+/**
+ * The registration form's verdict when any field is refused, undefined when all pass. Later
+ * checks overwrite the line: the name's text shows first, then the e-mail's, then the password's.
+ */
+export function registerValidationVerdict(
+  nameValid: boolean,
+  emailValid: boolean,
+  passwords: PasswordCheck,
+): FormVerdict | undefined {
+  if (nameValid && emailValid && passwords.valid) return undefined;
+  let message = passwords.message ?? '';
+  const shake: RegisterField[] = [...passwords.shake];
+  if (!emailValid) {
+    message = 'Please enter a valid email address.';
+    shake.push('email');
+  }
+  if (!nameValid) {
+    message = 'Please enter valid name.';
+    shake.push('name');
+  }
+  return { message, shake };
+}

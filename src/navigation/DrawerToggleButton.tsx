@@ -1,0 +1,22 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from './palette';
+
+/** The header menu button of the Home and Discover root screens. */
+export function DrawerToggleButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      style={styles.button}
+    >
+      <Ionicons name="menu" size={28} color={palette.tint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { paddingHorizontal: 12 } });

@@ -1,0 +1,126 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useRef } from 'react';
+
+import { useAppDispatch } from '../app/hooks';
+import { MyDrawer } from './DrawerContent';
+import type { RouteStateLike } from './getCurrentRouteName';
+import { drawerLockMode, routeToRecord } from './getCurrentRouteName';
+import { commonHeaderOptions } from './headerDefaults';
+import { palette } from './palette';
+import { setCurrentRoute } from './routerActions';
+import type { DrawerParamList, RootRouteName, RootStackParamList } from './routes';
+import { SCREENS } from './screens';
+import { Tabs } from './Tabs';
+
+const theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: palette.plainBar, card: palette.titledBar },
+};
+
+type ModalRoute = Exclude<RootRouteName, 'Drawer'>;
+
+const MODAL_TITLES: Record<ModalRoute, string | undefined> = {
+  Player: undefined,
+  MoreOption: undefined,
+  UserProfile: undefined,
+  WebPageModal: undefined,
+  AddToPlaylist: 'Add to Playlist',
+};
+
+// Each modal stands in a one-screen stack of its own so that it gets the common header.
+function makeModalStack(name: ModalRoute) {
+  const Stack = createStackNavigator();
+  const screenOptions = commonHeaderOptions(MODAL_TITLES[name]);
+  function ModalStack() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name={name} component={SCREENS[name].component} options={SCREENS[name].options} />
+      </Stack.Navigator>
+    );
+  }
+  ModalStack.displayName = `${name}Stack`;
+  return ModalStack;
+}
+
+const MODAL_STACKS: Record<ModalRoute, () => React.JSX.Element> = {
+  Player: makeModalStack('Player'),
+  MoreOption: makeModalStack('MoreOption'),
+  UserProfile: makeModalStack('UserProfile'),
+  WebPageModal: makeModalStack('WebPageModal'),
+  AddToPlaylist: makeModalStack('AddToPlaylist'),
+};
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <MyDrawer {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: palette.plainBar } }}
+    >
+      <Drawer.Screen
+        name="Tabs"
+        component={Tabs}
+        options={({ route }) => ({
+          swipeEnabled: drawerLockMode((route as { state?: RouteStateLike }).state) === 'unlocked',
+        })}
+      />
+    </Drawer.Navigator>
+  );
+}
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+export interface MainNavigatorProps {
+  /** Records the innermost route; the app's store by default. */
+  updateRoute?: (name: string) => void;
+}
+
+/** The signed-in listener's navigator: modal screens over a drawer over five tabs. */
+export function MainNavigator({ updateRoute }: MainNavigatorProps) {
+  const dispatch = useAppDispatch();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const previous = useRef<NavigationState | undefined>(undefined);
+
+  const record = useCallback(
+    (name: string) => (updateRoute ? updateRoute(name) : dispatch(setCurrentRoute(name))),
+    [dispatch, updateRoute],
+  );
+  const onReady = useCallback(() => {
+    previous.current = navigationRef.getRootState();
+  }, [navigationRef]);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const name = routeToRecord(previous.current, state);
+      previous.current = state;
+      if (name) record(name);
+    },
+    [record],
+  );
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+        <RootStack.Navigator
+          initialRouteName="Drawer"
+          screenOptions={{ presentation: 'modal', headerShown: false }}
+        >
+          <RootStack.Screen name="Drawer" component={DrawerNavigator} />
+          {(Object.keys(MODAL_STACKS) as ModalRoute[]).map((name) => (
+            <RootStack.Screen key={name} name={name} component={MODAL_STACKS[name]} />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+export { Tabs };

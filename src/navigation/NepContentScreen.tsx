@@ -1,0 +1,6 @@
+import { NEPALI_CONTENTS_URL } from '../api/endpoints';
+import { WebPageView } from './WebPageView';
+
+export function NepContentScreen() {
+  return <WebPageView page={NEPALI_CONTENTS_URL} title="Nepali Contents" />;
+}

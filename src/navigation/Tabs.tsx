@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentProps } from 'react';
+
+import { commonHeaderOptions } from './headerDefaults';
+import { palette } from './palette';
+import type { TabName, TabParamList } from './routes';
+import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
+import { SCREENS } from './screens';
+import { TabBar } from './TabBar';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_ICONS: Record<TabName, IconName> = {
+  Home: 'home',
+  AudioBooks: 'book',
+  Search: 'search',
+  Explore: 'location',
+  Library: 'albums',
+};
+
+function makeTabStack(tab: TabName) {
+  const Stack = createStackNavigator();
+  const screenOptions = commonHeaderOptions(TAB_HEADER_TITLES[tab]);
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {TAB_STACK_ROUTES[tab].map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name].component} options={SCREENS[name].options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab}Screen`;
+  return TabStack;
+}
+
+const TAB_STACKS: Record<TabName, () => React.JSX.Element> = {
+  Home: makeTabStack('Home'),
+  AudioBooks: makeTabStack('AudioBooks'),
+  Search: makeTabStack('Search'),
+  Explore: makeTabStack('Explore'),
+  Library: makeTabStack('Library'),
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The five tabs, each with its own stack, and the mini player above the bar. */
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.tabActive,
+        tabBarInactiveTintColor: palette.tabInactive,
+        tabBarStyle: { backgroundColor: palette.titledBar, borderTopWidth: 0 },
+      }}
+    >
+      {TAB_ROUTES.map((tab) => (
+        <Tab.Screen
+          key={tab}
+          name={tab}
+          component={TAB_STACKS[tab]}
+          options={{
+            tabBarLabel: TAB_LABELS[tab],
+            tabBarAccessibilityLabel: TAB_LABELS[tab],
+            tabBarIcon: ({ focused }) => (
+              <Ionicons
+                name={TAB_ICONS[tab]}
+                size={25}
+                color={focused ? palette.tabActive : palette.tabInactive}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from './palette';
+import type { WebData } from './routes';
+import { useScreenView } from './useScreenView';
+import { WebPageView } from './WebPageView';
+
+type Props = StackScreenProps<{ WebPageModal: { webData?: WebData } | undefined }, 'WebPageModal'>;
+
+/** Any page of the service, opened over everything with its title in the bar. */
+export function WebPageModalScreen({ navigation, route }: Props) {
+  const webData = route.params?.webData ?? {};
+  const title = webData.pageTitle ?? '';
+  useScreenView(title, 'WebPageModal');
+
+  useLayoutEffect(() => {
+    const close = () => navigation.goBack();
+    navigation.setOptions({
+      headerStyle: { backgroundColor: palette.plainBar },
+      headerShadowVisible: false,
+      headerLeft: () => (
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Ionicons name="close-circle" size={35} color={palette.tint} />
+        </Pressable>
+      ),
+      headerTitle: () => (
+        <Pressable onPress={close} accessibilityRole="button">
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, title]);
+
+  return <WebPageView page={webData.page} title={title} />;
+}
+
+const styles = StyleSheet.create({
+  close: { marginLeft: 10 },
+  title: { color: palette.tint, fontWeight: 'bold', fontSize: 17 },
+});

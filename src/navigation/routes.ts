@@ -1,0 +1,125 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Parameters that travel between screens; `data` is whatever the target screen reads. */
+export interface DataParams {
+  data?: unknown;
+}
+
+export interface WebData {
+  pageTitle?: string;
+  page?: string;
+}
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Playlist: DataParams;
+  NepContent: undefined;
+  BrowseArtists: undefined;
+  PlaylistsClxn: DataParams;
+};
+
+export type AudioBooksStackParamList = {
+  AudioBooks: undefined;
+  Playlist: DataParams;
+  PlaylistsClxn: DataParams;
+};
+
+export type SearchStackParamList = {
+  Search: undefined;
+  Playlist: DataParams;
+};
+
+export type ExploreStackParamList = {
+  Browse: undefined;
+};
+
+export type LibraryStackParamList = {
+  Library: undefined;
+  Playlist: DataParams;
+  CurrentQueue: undefined;
+  RecentlyPlayed: undefined;
+  SavedSongs: undefined;
+  SavedPlaylists: undefined;
+  SavedPlaces: undefined;
+  Favorites: undefined;
+  Settings: undefined;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList>;
+  AudioBooks: NavigatorScreenParams<AudioBooksStackParamList>;
+  Search: NavigatorScreenParams<SearchStackParamList>;
+  Explore: NavigatorScreenParams<ExploreStackParamList>;
+  Library: NavigatorScreenParams<LibraryStackParamList>;
+};
+
+export type DrawerParamList = {
+  Tabs: NavigatorScreenParams<TabParamList>;
+};
+
+export type RootStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList>;
+  Player: NavigatorScreenParams<{ Player: DataParams }>;
+  MoreOption: NavigatorScreenParams<{ MoreOption: DataParams }>;
+  UserProfile: NavigatorScreenParams<{ UserProfile: undefined }>;
+  WebPageModal: NavigatorScreenParams<{ WebPageModal: { webData?: WebData } }>;
+  AddToPlaylist: NavigatorScreenParams<{ AddToPlaylist: DataParams }>;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabName = keyof TabParamList;
+
+export const ROOT_ROUTES: readonly RootRouteName[] = [
+  'Drawer',
+  'Player',
+  'MoreOption',
+  'UserProfile',
+  'WebPageModal',
+  'AddToPlaylist',
+];
+
+export const TAB_ROUTES: readonly TabName[] = ['Home', 'AudioBooks', 'Search', 'Explore', 'Library'];
+
+/** Each tab's stack, its root first. */
+export const TAB_STACK_ROUTES: Readonly<Record<TabName, readonly string[]>> = {
+  Home: ['Home', 'Playlist', 'NepContent', 'BrowseArtists', 'PlaylistsClxn'],
+  AudioBooks: ['AudioBooks', 'Playlist', 'PlaylistsClxn'],
+  Search: ['Search', 'Playlist'],
+  Explore: ['Browse'],
+  Library: [
+    'Library',
+    'Playlist',
+    'CurrentQueue',
+    'RecentlyPlayed',
+    'SavedSongs',
+    'SavedPlaylists',
+    'SavedPlaces',
+    'Favorites',
+    'Settings',
+  ],
+};
+
+/** Tab labels are the route names, except the audio-books tab. */
+export const TAB_LABELS: Readonly<Record<TabName, string>> = {
+  Home: 'Home',
+  AudioBooks: 'Discover',
+  Search: 'Search',
+  Explore: 'Explore',
+  Library: 'Library',
+};
+
+/** Header titles of the tab stacks; absent means the bar shows no title. */
+export const TAB_HEADER_TITLES: Readonly<Record<TabName, string | undefined>> = {
+  Home: 'Home',
+  AudioBooks: 'Discover',
+  Search: undefined,
+  Explore: 'Explore',
+  Library: 'Library',
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the root list
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { BrowseArtistsScreen } from './BrowseArtistsScreen';
+import { DrawerToggleButton } from './DrawerToggleButton';
+import { NepContentScreen } from './NepContentScreen';
+import { palette } from './palette';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { WebPageModalScreen } from './WebPageModal';
+
+export interface ScreenEntry {
+  // Screens take their own route props; the navigators only host them.
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+}
+
+function ProfileButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('UserProfile', { screen: 'UserProfile' })}
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      style={styles.profile}
+    >
+      <Ionicons name="person-circle" size={30} color={palette.tint} />
+    </Pressable>
+  );
+}
+
+const placeholder: ScreenEntry = { component: PlaceholderScreen };
+
+/**
+ * Every screen the navigators host, by route name. Screens still to be built stand as
+ * placeholders; their own work replaces the entry.
+ */
+export const SCREENS: Record<string, ScreenEntry> = {
+  // Root modal routes
+  Player: placeholder,
+  MoreOption: placeholder,
+  UserProfile: { component: UserProfileScreen },
+  WebPageModal: { component: WebPageModalScreen },
+  AddToPlaylist: placeholder,
+  // Tab stacks
+  Home: {
+    component: PlaceholderScreen,
+    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <ProfileButton /> },
+  },
+  AudioBooks: { component: PlaceholderScreen, options: { headerLeft: () => <DrawerToggleButton /> } },
+  Search: placeholder,
+  Browse: placeholder,
+  Library: placeholder,
+  Playlist: placeholder,
+  PlaylistsClxn: placeholder,
+  NepContent: { component: NepContentScreen, options: { title: 'Nepali Contents' } },
+  BrowseArtists: { component: BrowseArtistsScreen, options: { title: 'Browse Artists' } },
+  CurrentQueue: placeholder,
+  RecentlyPlayed: placeholder,
+  SavedSongs: placeholder,
+  SavedPlaylists: placeholder,
+  SavedPlaces: placeholder,
+  Favorites: placeholder,
+  Settings: placeholder,
+};
+
+const styles = StyleSheet.create({ profile: { paddingHorizontal: 12 } });

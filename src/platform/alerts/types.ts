@@ -1,0 +1,1 @@
+export type { DialogButton as AlertButton } from '../dialogs/types';

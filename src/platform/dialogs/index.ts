@@ -1,0 +1,4 @@
+export { DialogHost } from './DialogHost';
+export { prompt, showProgress } from './dialogQueue';
+export type { ProgressDialog } from './dialogQueue';
+export type * from './types';
