@@ -93,8 +93,12 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const own = new Set([new URL(ctx.publicUrl()).origin, `${request.protocol}://${request.host}`]);
-      const allowed = typeof origin === 'string' && (own.has(origin) || settings.appOrigins.includes(origin));
+      const own = new Set([
+        new URL(ctx.publicUrl()).origin,
+        `${request.protocol}://${request.host}`,
+      ]);
+      const allowed =
+        typeof origin === 'string' && (own.has(origin) || settings.appOrigins.includes(origin));
       callback(null, {
         origin: allowed,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
@@ -139,7 +143,11 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   pageRoutes(app, ctx);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/html; charset=utf-8');

@@ -16,7 +16,10 @@ async function main(): Promise<void> {
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error(`Stopping after ${signal} failed:`, error instanceof Error ? error.message : error);
+        console.error(
+          `Stopping after ${signal} failed:`,
+          error instanceof Error ? error.message : error,
+        );
         process.exit(1);
       },
     );

@@ -71,7 +71,11 @@ export function signIdToken(claims: IdTokenClaims, key: string): string {
 }
 
 /** The claims of a token signed with `key` that has not expired at `nowSeconds`, else null. */
-export function verifyIdToken(token: string, key: string, nowSeconds: number): IdTokenClaims | null {
+export function verifyIdToken(
+  token: string,
+  key: string,
+  nowSeconds: number,
+): IdTokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, body, signature] = parts;
@@ -84,7 +88,11 @@ export function verifyIdToken(token: string, key: string, nowSeconds: number): I
     return null;
   }
   // Only the one algorithm we issue; "none" and friends never pass.
-  if (typeof header !== 'object' || header === null || (header as { alg?: unknown }).alg !== 'HS256') {
+  if (
+    typeof header !== 'object' ||
+    header === null ||
+    (header as { alg?: unknown }).alg !== 'HS256'
+  ) {
     return null;
   }
   const expected = hmac(key, `${head}.${body}`);
@@ -92,7 +100,13 @@ export function verifyIdToken(token: string, key: string, nowSeconds: number): I
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
   if (typeof claims !== 'object' || claims === null) return null;
   const c = claims as Partial<IdTokenClaims>;
-  if (typeof c.sub !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number') return null;
+  if (typeof c.sub !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number')
+    return null;
   if (c.exp <= nowSeconds) return null;
-  return { sub: c.sub, email: typeof c.email === 'string' ? c.email : null, iat: c.iat, exp: c.exp };
+  return {
+    sub: c.sub,
+    email: typeof c.email === 'string' ? c.email : null,
+    iat: c.iat,
+    exp: c.exp,
+  };
 }

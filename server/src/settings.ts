@@ -119,7 +119,8 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));
   set('defaultContent', whole(env, 'DEFAULT_CONTENT', 0, 1));
   const devPages = text(env, 'DEV_PAGES');
-  if (devPages !== undefined) out.devPages = !['0', 'false', 'no', 'off'].includes(devPages.toLowerCase());
+  if (devPages !== undefined)
+    out.devPages = !['0', 'false', 'no', 'off'].includes(devPages.toLowerCase());
   set('webDir', text(env, 'WEB_DIR'));
   return out;
 }

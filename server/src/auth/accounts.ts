@@ -78,13 +78,13 @@ export class Accounts {
   }
 
   private row(uid: string): AccountRow | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as
+      AccountRow | undefined;
   }
 
   private rowByEmail(email: string): AccountRow | undefined {
     return this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as
-      | AccountRow
-      | undefined;
+      AccountRow | undefined;
   }
 
   account(uid: string): AuthAccount | null {
@@ -125,7 +125,9 @@ export class Accounts {
     if (n >= signInMaxFailures) throw authError('auth/too-many-requests');
     const row = this.rowByEmail(email);
     const fail = (code: string) => {
-      this.db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, this.now());
+      this.db
+        .prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)')
+        .run(email, this.now());
       return authError(code);
     };
     if (!row) throw fail('auth/user-not-found');
@@ -163,8 +165,7 @@ export class Accounts {
     const photo = `${this.ctx.publicUrl()}/media/people/quill-tester.svg`;
     let row =
       (this.db.prepare('SELECT * FROM accounts WHERE facebook_id = ?').get(taken.profile) as
-        | AccountRow
-        | undefined) ?? this.rowByEmail(FACEBOOK_PROFILE.email);
+        AccountRow | undefined) ?? this.rowByEmail(FACEBOOK_PROFILE.email);
     if (row) {
       const providers = JSON.parse(row.providers) as string[];
       const linked = ['facebook.com', ...providers.filter((p) => p !== 'facebook.com')];
@@ -202,7 +203,9 @@ export class Accounts {
     const token = randomToken(32);
     const now = this.now();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sessions (token_hash, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
       .run(sha256(token), uid, now, now + this.ctx.settings.sessionLifetimeSeconds * 1000);
     return token;
   }
@@ -248,7 +251,9 @@ export class Accounts {
     const code = randomToken(24);
     const expires = this.now() + this.ctx.settings.actionCodeLifetimeSeconds * 1000;
     this.db
-      .prepare('INSERT INTO action_codes (code_hash, mode, account_uid, expires_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO action_codes (code_hash, mode, account_uid, expires_at) VALUES (?, ?, ?, ?)',
+      )
       .run(sha256(code), mode, uid, expires);
     const query = new URLSearchParams({ mode, code });
     return `${this.ctx.publicUrl()}/auth/action?${query.toString()}`;
@@ -299,7 +304,8 @@ export class Accounts {
   resetPassword(code: string, password: string): AuthAccount {
     if (password.length < MIN_PASSWORD) {
       // Checked first so a too-short password does not burn the code.
-      if (this.peekCode('resetPassword', code) === null) throw authError('auth/invalid-action-code');
+      if (this.peekCode('resetPassword', code) === null)
+        throw authError('auth/invalid-action-code');
       throw authError('auth/weak-password');
     }
     const apply = this.db.transaction(() => {
@@ -309,7 +315,9 @@ export class Accounts {
       const providers = JSON.parse(row.providers) as string[];
       if (!providers.includes('password')) providers.push('password');
       this.db
-        .prepare('UPDATE accounts SET password_hash = ?, password_salt = ?, providers = ? WHERE uid = ?')
+        .prepare(
+          'UPDATE accounts SET password_hash = ?, password_salt = ?, providers = ? WHERE uid = ?',
+        )
         .run(hash, salt, JSON.stringify(providers), uid);
       // A new password ends every session and clears the lock-out of the address.
       this.db.prepare('DELETE FROM sessions WHERE account_uid = ?').run(uid);
@@ -319,7 +327,14 @@ export class Accounts {
     return this.account(apply())!;
   }
 
-  outbox(): { id: number; to: string; kind: string; subject: string; link: string; createdAt: string }[] {
+  outbox(): {
+    id: number;
+    to: string;
+    kind: string;
+    subject: string;
+    link: string;
+    createdAt: string;
+  }[] {
     const rows = this.db
       .prepare('SELECT id, recipient, kind, subject, link, created_at FROM outbox ORDER BY id DESC')
       .all() as {

@@ -43,9 +43,19 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
-    ['a malformed address', { email: 'not-an-address', password: 'secret1' }, 400, 'auth/invalid-email'],
+    [
+      'a malformed address',
+      { email: 'not-an-address', password: 'secret1' },
+      400,
+      'auth/invalid-email',
+    ],
     ['a short password', { email: 'b@example.com', password: '12345' }, 400, 'auth/weak-password'],
-    ['a taken address', { email: 'taken@example.com', password: 'secret1' }, 409, 'auth/email-already-in-use'],
+    [
+      'a taken address',
+      { email: 'taken@example.com', password: 'secret1' },
+      409,
+      'auth/email-already-in-use',
+    ],
   ])('refuses sign-up with %s', async (_case, body, status, code) => {
     await post('/auth/signup', { email: 'taken@example.com', password: 'secret1' });
     const res = await post('/auth/signup', body);
@@ -55,8 +65,18 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
-    ['an unknown address', { email: 'nobody@example.com', password: 'secret1' }, 404, 'auth/user-not-found'],
-    ['a wrong password', { email: 'known@example.com', password: 'wrong-one' }, 401, 'auth/wrong-password'],
+    [
+      'an unknown address',
+      { email: 'nobody@example.com', password: 'secret1' },
+      404,
+      'auth/user-not-found',
+    ],
+    [
+      'a wrong password',
+      { email: 'known@example.com', password: 'wrong-one' },
+      401,
+      'auth/wrong-password',
+    ],
     ['a malformed address', { email: 'known@', password: 'secret1' }, 400, 'auth/invalid-email'],
     ['a missing password', { email: 'known@example.com' }, 400, 'auth/invalid-argument'],
   ])('refuses sign-in with %s', async (_case, body, status, code) => {
@@ -69,13 +89,18 @@ describe('sign-up and sign-in', () => {
   it('locks an address after five failures within the window, even for the right password', async () => {
     await post('/auth/signup', { email: 'lock@example.com', password: 'secret1' });
     for (let i = 0; i < 5; i++) {
-      expect((await post('/auth/signin', { email: 'lock@example.com', password: 'nope-nope' })).statusCode).toBe(401);
+      expect(
+        (await post('/auth/signin', { email: 'lock@example.com', password: 'nope-nope' }))
+          .statusCode,
+      ).toBe(401);
     }
     const locked = await post('/auth/signin', { email: 'lock@example.com', password: 'secret1' });
     expect(locked.statusCode).toBe(429);
     expect(locked.json().error.code).toBe('auth/too-many-requests');
     h.clock.advance(601);
-    expect((await post('/auth/signin', { email: 'lock@example.com', password: 'secret1' })).statusCode).toBe(200);
+    expect(
+      (await post('/auth/signin', { email: 'lock@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
   });
 
   it('refuses a disabled account at sign-in and on its open session', async () => {
@@ -85,7 +110,11 @@ describe('sign-up and sign-in', () => {
     const signIn = await post('/auth/signin', { email: 'off@example.com', password: 'secret1' });
     expect(signIn.statusCode).toBe(403);
     expect(signIn.json().error.code).toBe('auth/user-disabled');
-    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    const me = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
     expect(me.json().error.code).toBe('auth/user-disabled');
   });
 });
@@ -96,22 +125,37 @@ const disable = (uid: string) =>
 
 describe('sessions', () => {
   it('answers the account, an identity token, a new display name, and ends on sign-out', async () => {
-    const { session, account } = (await post('/auth/signup', { email: 's@example.com', password: 'secret1' })).json();
-    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    const { session, account } = (
+      await post('/auth/signup', { email: 's@example.com', password: 'secret1' })
+    ).json();
+    const me = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
     expect(me.json()).toEqual({ account });
 
     const token = await post('/auth/token', undefined, session);
     const { idToken, expiresAt } = token.json();
     const [, body] = idToken.split('.');
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
-    expect(claims).toEqual({ sub: account.uid, email: 's@example.com', iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 3600 });
+    expect(claims).toEqual({
+      sub: account.uid,
+      email: 's@example.com',
+      iat: h.clock.now / 1000,
+      exp: h.clock.now / 1000 + 3600,
+    });
     expect(expiresAt).toBe(claims.exp);
 
     const renamed = await post('/auth/profile', { displayName: 'Ada Lovelace' }, session);
     expect(renamed.json().account.displayName).toBe('Ada Lovelace');
 
     expect((await post('/auth/signout', undefined, session)).json()).toEqual({ ok: true });
-    const after = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    const after = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
     expect(after.statusCode).toBe(401);
     expect(after.json().error.code).toBe('auth/invalid-credential');
   });
@@ -129,8 +173,12 @@ describe('sessions', () => {
 
 describe('mailed links', () => {
   it('verifies the address once through the outbox link', async () => {
-    const { session } = (await post('/auth/signup', { email: 'v@example.com', password: 'secret1' })).json();
-    expect((await post('/auth/send-verification', undefined, session)).json()).toEqual({ ok: true });
+    const { session } = (
+      await post('/auth/signup', { email: 'v@example.com', password: 'secret1' })
+    ).json();
+    expect((await post('/auth/send-verification', undefined, session)).json()).toEqual({
+      ok: true,
+    });
     const [mail] = await outbox();
     expect(mail).toEqual({
       id: expect.any(Number),
@@ -144,13 +192,19 @@ describe('mailed links', () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('verified');
-    const me = await h.app.inject({ method: 'GET', url: '/auth/account', headers: { authorization: `Bearer ${session}` } });
+    const me = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
     expect(me.json().account.emailVerified).toBe(true);
     expect((await h.app.inject({ method: 'GET', url: pathOf(mail.link) })).statusCode).toBe(400);
   });
 
   it('lists mails newest first', async () => {
-    const { session } = (await post('/auth/signup', { email: 'n@example.com', password: 'secret1' })).json();
+    const { session } = (
+      await post('/auth/signup', { email: 'n@example.com', password: 'secret1' })
+    ).json();
     await post('/auth/send-verification', undefined, session);
     await post('/auth/password-reset', { email: 'n@example.com' });
     expect((await outbox()).map((m: { kind: string }) => m.kind)).toEqual(['reset', 'verify']);
@@ -159,8 +213,12 @@ describe('mailed links', () => {
   });
 
   it('sets a new password through the reset form, once, and ends old sessions', async () => {
-    const { session } = (await post('/auth/signup', { email: 'r@example.com', password: 'secret1' })).json();
-    expect((await post('/auth/password-reset', { email: 'r@example.com' })).json()).toEqual({ ok: true });
+    const { session } = (
+      await post('/auth/signup', { email: 'r@example.com', password: 'secret1' })
+    ).json();
+    expect((await post('/auth/password-reset', { email: 'r@example.com' })).json()).toEqual({
+      ok: true,
+    });
     const [mail] = await outbox();
     expect(mail.kind).toBe('reset');
     const code = new URL(mail.link).searchParams.get('code')!;
@@ -179,8 +237,12 @@ describe('mailed links', () => {
     expect(done.statusCode).toBe(200);
     expect(done.body).toContain('Password changed');
 
-    expect((await post('/auth/signin', { email: 'r@example.com', password: 'secret1' })).statusCode).toBe(401);
-    expect((await post('/auth/signin', { email: 'r@example.com', password: 'brand-new' })).statusCode).toBe(200);
+    expect(
+      (await post('/auth/signin', { email: 'r@example.com', password: 'secret1' })).statusCode,
+    ).toBe(401);
+    expect(
+      (await post('/auth/signin', { email: 'r@example.com', password: 'brand-new' })).statusCode,
+    ).toBe(200);
     expect((await post('/auth/token', undefined, session)).statusCode).toBe(401);
     const reused = await post('/auth/action/reset', { code, password: 'another-one' });
     expect(reused.json().error.code).toBe('auth/invalid-action-code');
@@ -242,7 +304,10 @@ describe('Facebook stand-in', () => {
       emailVerified: true,
       providerData: [{ providerId: 'facebook.com' }],
     });
-    const photo = await h.app.inject({ method: 'GET', url: '/media/people/quill-tester.svg?type=large' });
+    const photo = await h.app.inject({
+      method: 'GET',
+      url: '/media/people/quill-tester.svg?type=large',
+    });
     expect(photo.statusCode).toBe(200);
 
     const reused = await post('/auth/signin/facebook', { accessToken });
@@ -252,9 +317,14 @@ describe('Facebook stand-in', () => {
   it('puts Facebook first on an e-mail account of the same address', async () => {
     await post('/auth/signup', { email: 'quill.tester@facebook.test', password: 'secret1' });
     const back = await choose('continue', 'quillmoth://auth/facebook');
-    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get('access_token')!;
+    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get(
+      'access_token',
+    )!;
     const { account } = (await post('/auth/signin/facebook', { accessToken })).json();
-    expect(account.providerData).toEqual([{ providerId: 'facebook.com' }, { providerId: 'password' }]);
+    expect(account.providerData).toEqual([
+      { providerId: 'facebook.com' },
+      { providerId: 'password' },
+    ]);
   });
 
   it('cancels back to the app with access_denied', async () => {
@@ -281,21 +351,31 @@ describe('Facebook stand-in', () => {
   it('refuses unknown and expired tokens', async () => {
     expect((await post('/auth/signin/facebook', { accessToken: 'made-up' })).statusCode).toBe(401);
     const back = await choose('continue', 'quillmoth://x');
-    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get('access_token')!;
+    const accessToken = new URLSearchParams(String(back.headers.location).split('#')[1]).get(
+      'access_token',
+    )!;
     h.clock.advance(601);
-    expect((await post('/auth/signin/facebook', { accessToken })).json().error.code).toBe('auth/invalid-credential');
+    expect((await post('/auth/signin/facebook', { accessToken })).json().error.code).toBe(
+      'auth/invalid-credential',
+    );
   });
 
   it('serves a callback page that posts the fragment to its opener', async () => {
     const page = await h.app.inject({ method: 'GET', url: '/dev/facebook/callback' });
-    expect(page.body).toContain("window.opener.postMessage({ type: 'facebook-login', hash: location.hash }, location.origin)");
+    expect(page.body).toContain(
+      "window.opener.postMessage({ type: 'facebook-login', hash: location.hash }, location.origin)",
+    );
   });
 });
 
 it('switches the development pages off', async () => {
   await h.close();
   h = await harness({ devPages: false });
-  for (const url of ['/dev/outbox', '/dev/outbox.json', '/dev/facebook/login?redirect_uri=quillmoth://x']) {
+  for (const url of [
+    '/dev/outbox',
+    '/dev/outbox.json',
+    '/dev/facebook/login?redirect_uri=quillmoth://x',
+  ]) {
     const res = await h.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json().error.code).toBe('not-found');

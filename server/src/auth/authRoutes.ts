@@ -64,16 +64,22 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
         },
       },
     },
-    async (request) => accounts.signInWithFacebook((request.body as { accessToken: string }).accessToken),
+    async (request) =>
+      accounts.signInWithFacebook((request.body as { accessToken: string }).accessToken),
   );
 
-  app.get('/auth/account', async (request) => ({ account: accounts.sessionAccount(bearer(request)) }));
+  app.get('/auth/account', async (request) => ({
+    account: accounts.sessionAccount(bearer(request)),
+  }));
 
   app.post('/auth/token', async (request) => {
     const account = accounts.sessionAccount(bearer(request));
     const iat = ctx.nowSeconds();
     const exp = iat + ctx.settings.idTokenLifetimeSeconds;
-    const idToken = signIdToken({ sub: account.uid, email: account.email, iat, exp }, ctx.signingKey);
+    const idToken = signIdToken(
+      { sub: account.uid, email: account.email, iat, exp },
+      ctx.signingKey,
+    );
     return { idToken, expiresAt: exp };
   });
 

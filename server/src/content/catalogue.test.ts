@@ -44,8 +44,17 @@ describe('featured contents', () => {
       for (const card of group.playlists) expect(card).toEqual(listShape);
     }
     expect(groups.filter((g) => g.playlists.length === 0)).toHaveLength(1);
-    const types = new Set(groups.flatMap((g) => g.playlists.map((p: { collection_type: string }) => p.collection_type)));
-    expect([...types].sort()).toEqual(['album', 'artist', 'playlist', 'video', 'web_audio', 'web_video']);
+    const types = new Set(
+      groups.flatMap((g) => g.playlists.map((p: { collection_type: string }) => p.collection_type)),
+    );
+    expect([...types].sort()).toEqual([
+      'album',
+      'artist',
+      'playlist',
+      'video',
+      'web_audio',
+      'web_video',
+    ]);
     const web = groups.flatMap((g) => g.playlists).find((p) => p.collection_type === 'web_video');
     expect(web.page).toMatch(/^http:\/\/localhost:8080\/site\/features\//);
   });
@@ -73,14 +82,16 @@ describe('pages', () => {
     });
   });
 
-  it.each(['/api/v1/albums/al01', '/api/v1/artists/ar01', '/api/v1/playlists/pl01', '/api/v1/playlists/vp01'])(
-    '%s lists its tracks',
-    async (url) => {
-      const { data } = await get(url);
-      expect(data.length).toBeGreaterThan(0);
-      for (const t of data) expect(t).toMatchObject(trackShape);
-    },
-  );
+  it.each([
+    '/api/v1/albums/al01',
+    '/api/v1/artists/ar01',
+    '/api/v1/playlists/pl01',
+    '/api/v1/playlists/vp01',
+  ])('%s lists its tracks', async (url) => {
+    const { data } = await get(url);
+    expect(data.length).toBeGreaterThan(0);
+    for (const t of data) expect(t).toMatchObject(trackShape);
+  });
 
   it('keys some playlists by item uid, in order', async () => {
     const { data } = await get('/api/v1/playlists/pl02');
@@ -110,19 +121,25 @@ describe('pages', () => {
     expect((await get(`/api/v1${categories[6].page}`)).data).toEqual([]);
   });
 
-  it.each(['/api/v1/tracks/zz999', '/api/v1/albums/pl01', '/api/v1/categories/al01'])('%s is not there', async (url) => {
-    const res = await me.call('GET', url);
-    expect(res.statusCode).toBe(404);
-    expect(res.json().error.code).toBe('not-found');
-  });
+  it.each(['/api/v1/tracks/zz999', '/api/v1/albums/pl01', '/api/v1/categories/al01'])(
+    '%s is not there',
+    async (url) => {
+      const res = await me.call('GET', url);
+      expect(res.statusCode).toBe(404);
+      expect(res.json().error.code).toBe('not-found');
+    },
+  );
 });
 
 describe('audio books and radio', () => {
-  it.each(['/api/v1/playlists/3/auto/featured', '/api/v1/playlists/3/auto/popular'])('%s is a shelf of books', async (url) => {
-    const { data } = await get(url);
-    expect(data.length).toBeGreaterThan(3);
-    for (const p of data) expect(p).toEqual({ ...listShape, collection_type: 'album' });
-  });
+  it.each(['/api/v1/playlists/3/auto/featured', '/api/v1/playlists/3/auto/popular'])(
+    '%s is a shelf of books',
+    async (url) => {
+      const { data } = await get(url);
+      expect(data.length).toBeGreaterThan(3);
+      for (const p of data) expect(p).toEqual({ ...listShape, collection_type: 'album' });
+    },
+  );
 
   it('lists recently added chapters as tracks', async () => {
     const { data } = await get('/api/v1/albums/3/album/recent');
@@ -135,7 +152,11 @@ describe('audio books and radio', () => {
     expect(data).toMatchObject({ title: 'Live Radios', uid: expect.any(String) });
     expect(data.playlist_items.length).toBeGreaterThanOrEqual(24);
     for (const item of data.playlist_items) {
-      expect(item).toEqual({ id: expect.any(Number), uid: expect.stringMatching(/^_playlist_item_[0-9a-f]{40}$/), track: expect.objectContaining({ media_url: expect.stringMatching(/\.wav$/) }) });
+      expect(item).toEqual({
+        id: expect.any(Number),
+        uid: expect.stringMatching(/^_playlist_item_[0-9a-f]{40}$/),
+        track: expect.objectContaining({ media_url: expect.stringMatching(/\.wav$/) }),
+      });
     }
   });
 });
@@ -178,7 +199,12 @@ describe('search', () => {
   it('lists sources, trending and surprise queries per source', async () => {
     const sources = await get('/api/v1/search_sources.json');
     expect(sources.length).toBeGreaterThan(1);
-    for (const s of sources) expect(s).toEqual({ source_num: expect.any(Number), display_name: expect.any(String), order: expect.any(Number) });
+    for (const s of sources)
+      expect(s).toEqual({
+        source_num: expect.any(Number),
+        display_name: expect.any(String),
+        order: expect.any(Number),
+      });
     const { data: t } = await get('/api/v1/searches/auto/trending');
     const { data: s } = await get('/api/v1/searches/auto/surprises');
     for (const source of sources) {
@@ -212,7 +238,12 @@ describe('places', () => {
         longitude: expect.any(Number),
         open_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
         close_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
-        location_type: { icon: expect.any(String), icon_type: expect.any(String), color: expect.stringMatching(/^#/), name: expect.any(String) },
+        location_type: {
+          icon: expect.any(String),
+          icon_type: expect.any(String),
+          color: expect.stringMatching(/^#/),
+          name: expect.any(String),
+        },
       });
     }
     expect(new Set(places.map((p: { address: string }) => p.address)).size).toBe(places.length);

@@ -25,13 +25,7 @@ export interface SeedTrack {
 }
 
 export type ListType =
-  | 'album'
-  | 'playlist'
-  | 'artist'
-  | 'video'
-  | 'web_video'
-  | 'web_audio'
-  | 'category';
+  'album' | 'playlist' | 'artist' | 'video' | 'web_video' | 'web_audio' | 'category';
 
 export interface SeedList {
   id: string;
@@ -77,7 +71,12 @@ export interface Catalogue {
   lists: Map<string, SeedList>;
   /** Catalogue tracks by their page, to fill in what a listener's playlist item leaves out. */
   tracksByPage: Map<string, SeedTrack>;
-  featured: { audios: SeedGroup[]; videos: SeedGroup[]; others: SeedGroup[]; featured: SeedGroup[] };
+  featured: {
+    audios: SeedGroup[];
+    videos: SeedGroup[];
+    others: SeedGroup[];
+    featured: SeedGroup[];
+  };
   audioBooks: { featured: string[]; popular: string[]; recent: string[]; categories: string[] };
   radioIds: string[];
   sources: SeedSource[];
@@ -120,15 +119,57 @@ const ARTISTS = [
 ];
 
 const ADJECTIVES = [
-  'Amber', 'Velvet', 'Hollow', 'Silver', 'Quiet', 'Paper', 'Golden', 'Restless', 'Northern',
-  'Crimson', 'Gentle', 'Electric', 'Faded', 'Wandering', 'Midnight', 'Copper', 'Lucid', 'Wild',
-  'Distant', 'Tidal', 'Hidden', 'Bright', 'Lonely', 'Hazel',
+  'Amber',
+  'Velvet',
+  'Hollow',
+  'Silver',
+  'Quiet',
+  'Paper',
+  'Golden',
+  'Restless',
+  'Northern',
+  'Crimson',
+  'Gentle',
+  'Electric',
+  'Faded',
+  'Wandering',
+  'Midnight',
+  'Copper',
+  'Lucid',
+  'Wild',
+  'Distant',
+  'Tidal',
+  'Hidden',
+  'Bright',
+  'Lonely',
+  'Hazel',
 ];
 
 const NOUNS = [
-  'Harbor', 'Lantern', 'Meadow', 'Orbit', 'Tides', 'Ember', 'Compass', 'Sparrow', 'Window',
-  'River', 'Signal', 'Garden', 'Echo', 'Horizon', 'Thread', 'Avenue', 'Canyon', 'Mirror',
-  'Letter', 'Comet', 'Orchard', 'Prairie', 'Static', 'Ferry',
+  'Harbor',
+  'Lantern',
+  'Meadow',
+  'Orbit',
+  'Tides',
+  'Ember',
+  'Compass',
+  'Sparrow',
+  'Window',
+  'River',
+  'Signal',
+  'Garden',
+  'Echo',
+  'Horizon',
+  'Thread',
+  'Avenue',
+  'Canyon',
+  'Mirror',
+  'Letter',
+  'Comet',
+  'Orchard',
+  'Prairie',
+  'Static',
+  'Ferry',
 ];
 
 /** Titles with characters that must survive paths, queries and SQL untouched. */
@@ -175,8 +216,14 @@ const CATEGORIES: [string, string][] = [
 ];
 
 const CHAPTER_PHRASES = [
-  'An Unexpected Letter', 'The Road North', 'What the Tide Left', 'A Door in the Hill',
-  'Evening Lamps', 'The Long Crossing', 'Voices Below', 'Morning, At Last',
+  'An Unexpected Letter',
+  'The Road North',
+  'What the Tide Left',
+  'A Door in the Hill',
+  'Evening Lamps',
+  'The Long Crossing',
+  'Voices Below',
+  'Morning, At Last',
 ];
 
 const VIDEO_PLAYLISTS = [
@@ -387,7 +434,9 @@ function buildCatalogue(): Catalogue {
             : ytId();
       tracks.set(vid, {
         id: vid,
-        title: freshTitle(() => `${pick(NOUNS)} (${pick(['Live', 'Session', 'Visualiser', 'Rehearsal'])})`),
+        title: freshTitle(
+          () => `${pick(NOUNS)} (${pick(['Live', 'Session', 'Visualiser', 'Rehearsal'])})`,
+        ),
         artists: artist,
         album: title,
         albumId: id,
@@ -422,7 +471,15 @@ function buildCatalogue(): Catalogue {
     ['wv02', 'Festival Highlights', 'web_video', 'The best moments of the summer festival.'],
   ];
   for (const [id, title, type, details] of web) {
-    addList({ id, title, type, source: type === 'web_video' ? VIDEOS : MUSIC, details, trackIds: [], cover: 'own' });
+    addList({
+      id,
+      title,
+      type,
+      source: type === 'web_video' ? VIDEOS : MUSIC,
+      details,
+      trackIds: [],
+      cover: 'own',
+    });
   }
 
   // Radio stations.
@@ -591,7 +648,12 @@ export function trackRecord(t: SeedTrack, base: string): Record<string, unknown>
     details: t.details,
     artists: t.artists,
     album: t.album,
-    album_page: t.kind === 'radio' ? '' : t.kind === 'video' ? `/playlists/${t.albumId}` : `/albums/${t.albumId}`,
+    album_page:
+      t.kind === 'radio'
+        ? ''
+        : t.kind === 'video'
+          ? `/playlists/${t.albumId}`
+          : `/albums/${t.albumId}`,
     source: String(t.source),
     downloadable: t.downloadable,
     no_artwork: t.noArtwork,

@@ -67,7 +67,12 @@ export function contentRoutes(
     if (!checked) {
       return reply
         .code(401)
-        .send(errorBody('unauthorized', 'Sign in again: the credential headers are missing or no longer valid.'));
+        .send(
+          errorBody(
+            'unauthorized',
+            'Sign in again: the credential headers are missing or no longer valid.',
+          ),
+        );
     }
     request.accountUid = checked.accountUid;
     reply.headers(checked.next);
@@ -97,7 +102,12 @@ export function contentRoutes(
       if (!set) {
         return reply
           .code(401)
-          .send(errorBody('invalid-token', 'The identity token is not valid, has expired, or its account is disabled.'));
+          .send(
+            errorBody(
+              'invalid-token',
+              'The identity token is not valid, has expired, or its account is disabled.',
+            ),
+          );
       }
       return { data: set };
     },
@@ -111,7 +121,10 @@ export function contentRoutes(
     },
     async () => ({
       latest_version: ctx.settings.latestVersion,
-      message: { title: ctx.settings.versionMessageTitle, message: ctx.settings.versionMessageText },
+      message: {
+        title: ctx.settings.versionMessageTitle,
+        message: ctx.settings.versionMessageText,
+      },
       config: { default_content: ctx.settings.defaultContent },
     }),
   );
@@ -120,7 +133,9 @@ export function contentRoutes(
     '/api/inform_fresh_install',
     {
       config: { open: true },
-      schema: { body: { type: 'object', required: ['app_info'], properties: { app_info: deviceRecord } } },
+      schema: {
+        body: { type: 'object', required: ['app_info'], properties: { app_info: deviceRecord } },
+      },
     },
     async (request) => {
       const { app_info: info } = request.body as { app_info: Record<string, unknown> };
@@ -167,14 +182,24 @@ export function contentRoutes(
           `INSERT INTO audio_errors (account_uid, audio_info, device_uid, app_version, device_os, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(request.accountUid ?? null, JSON.stringify(info), d.deviceUid, d.appVersion, d.deviceOs, ctx.settings.now());
+        .run(
+          request.accountUid ?? null,
+          JSON.stringify(info),
+          d.deviceUid,
+          d.appVersion,
+          d.deviceOs,
+          ctx.settings.now(),
+        );
       return { data: { recorded: true } };
     },
   );
 
   // ---- Catalogue ----
 
-  const group = (g: { name: string; listIds: string[] }) => ({ name: g.name, playlists: lists(g.listIds) });
+  const group = (g: { name: string; listIds: string[] }) => ({
+    name: g.name,
+    playlists: lists(g.listIds),
+  });
   app.get('/api/playlist_groups/featured_contents', async () => {
     const f = catalogue.featured;
     return {
@@ -203,12 +228,24 @@ export function contentRoutes(
     },
   }));
 
-  app.get('/api/v1/playlists/3/auto/featured', async () => ({ data: lists(catalogue.audioBooks.featured) }));
-  app.get('/api/v1/playlists/3/auto/popular', async () => ({ data: lists(catalogue.audioBooks.popular) }));
-  app.get('/api/v1/albums/3/album/recent', async () => ({ data: tracks(catalogue.audioBooks.recent) }));
-  app.get('/api/v1/categories/3/auto/all', async () => ({ data: lists(catalogue.audioBooks.categories) }));
-  app.get('/api/v1/searches/auto/trending', async () => ({ data: { trending: catalogue.trending } }));
-  app.get('/api/v1/searches/auto/surprises', async () => ({ data: { surprises: catalogue.surprises } }));
+  app.get('/api/v1/playlists/3/auto/featured', async () => ({
+    data: lists(catalogue.audioBooks.featured),
+  }));
+  app.get('/api/v1/playlists/3/auto/popular', async () => ({
+    data: lists(catalogue.audioBooks.popular),
+  }));
+  app.get('/api/v1/albums/3/album/recent', async () => ({
+    data: tracks(catalogue.audioBooks.recent),
+  }));
+  app.get('/api/v1/categories/3/auto/all', async () => ({
+    data: lists(catalogue.audioBooks.categories),
+  }));
+  app.get('/api/v1/searches/auto/trending', async () => ({
+    data: { trending: catalogue.trending },
+  }));
+  app.get('/api/v1/searches/auto/surprises', async () => ({
+    data: { surprises: catalogue.surprises },
+  }));
   app.get('/api/v1/search_sources.json', async () => catalogue.sources);
   app.get('/api/v1/locations.json', async () => catalogue.places);
 
@@ -242,7 +279,11 @@ export function contentRoutes(
   };
   app.get('/api/v1/albums/:id', { schema: { params: idParam('id') } }, listTracks(['album']));
   app.get('/api/v1/artists/:id', { schema: { params: idParam('id') } }, listTracks(['artist']));
-  app.get('/api/v1/playlists/:id', { schema: { params: idParam('id') } }, listTracks(['playlist', 'video']));
+  app.get(
+    '/api/v1/playlists/:id',
+    { schema: { params: idParam('id') } },
+    listTracks(['playlist', 'video']),
+  );
   app.get('/api/v1/categories/:id', { schema: { params: idParam('id') } }, async (request) => {
     const list = catalogue.lists.get((request.params as { id: string }).id);
     if (!list || list.type !== 'category' || list.source !== BOOKS) throw notFound();

@@ -9,7 +9,11 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const exchange = (token: string) =>
-  h.app.inject({ method: 'POST', url: '/api/v1/verify-auth', payload: { auth_data: { token, unique_id: 'dev-1' } } });
+  h.app.inject({
+    method: 'POST',
+    url: '/api/v1/verify-auth',
+    payload: { auth_data: { token, unique_id: 'dev-1' } },
+  });
 
 describe('sign-in exchange', () => {
   it('trades an identity token for a credential set', async () => {
@@ -27,23 +31,41 @@ describe('sign-in exchange', () => {
   });
 
   it.each([
-    ['a token signed with another key', async () => signIdToken({ sub: 'x', email: null, iat: 1, exp: 4e9 }, 'another-key')],
-    ['an expired token', async () => {
-      const token = await h.idToken(await h.session());
-      h.clock.advance(3601);
-      return token;
-    }],
-    ['a token of a disabled account', async () => {
-      const token = await h.idToken(await h.session());
-      h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
-      return token;
-    }],
-    ['a token of an unknown account', async () =>
-      signIdToken({ sub: 'gone', email: null, iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 60 }, h.app.quillmoth.signingKey)],
-    ['an unsigned token', async () => {
-      const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-      return `${part({ alg: 'none' })}.${part({ sub: 'x', iat: 1, exp: 4e9 })}.`;
-    }],
+    [
+      'a token signed with another key',
+      async () => signIdToken({ sub: 'x', email: null, iat: 1, exp: 4e9 }, 'another-key'),
+    ],
+    [
+      'an expired token',
+      async () => {
+        const token = await h.idToken(await h.session());
+        h.clock.advance(3601);
+        return token;
+      },
+    ],
+    [
+      'a token of a disabled account',
+      async () => {
+        const token = await h.idToken(await h.session());
+        h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
+        return token;
+      },
+    ],
+    [
+      'a token of an unknown account',
+      async () =>
+        signIdToken(
+          { sub: 'gone', email: null, iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 60 },
+          h.app.quillmoth.signingKey,
+        ),
+    ],
+    [
+      'an unsigned token',
+      async () => {
+        const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+        return `${part({ alg: 'none' })}.${part({ sub: 'x', iat: 1, exp: 4e9 })}.`;
+      },
+    ],
     ['garbage', async () => 'not.a.jwt'],
   ])('refuses %s', async (_case, make) => {
     const res = await exchange(await make());
@@ -52,7 +74,11 @@ describe('sign-in exchange', () => {
   });
 
   it('refuses a body without a token', async () => {
-    const res = await h.app.inject({ method: 'POST', url: '/api/v1/verify-auth', payload: { auth_data: {} } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/verify-auth',
+      payload: { auth_data: {} },
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().error.code).toBe('invalid-argument');
   });
@@ -82,9 +108,17 @@ describe('credential headers', () => {
   });
 
   it('leaves the version check, the install report and the web pages open', async () => {
-    const version = await h.app.inject({ method: 'POST', url: '/api/kivoapp/latest_release_version', payload: { app_info: {} } });
+    const version = await h.app.inject({
+      method: 'POST',
+      url: '/api/kivoapp/latest_release_version',
+      payload: { app_info: {} },
+    });
     expect(version.statusCode).toBe(200);
-    const install = await h.app.inject({ method: 'POST', url: '/api/inform_fresh_install', payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE' } } });
+    const install = await h.app.inject({
+      method: 'POST',
+      url: '/api/inform_fresh_install',
+      payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE' } },
+    });
     expect(install.statusCode).toBe(200);
     expect((await h.app.inject({ method: 'GET', url: '/api/kivoapp/about' })).statusCode).toBe(200);
   });
@@ -98,7 +132,9 @@ describe('credential headers', () => {
       expect(res.headers[name]).toEqual(expect.any(String));
     }
     expect(res.headers['access-token']).not.toBe(first);
-    expect((await me.call('GET', '/api/my_playlists')).headers['access-token']).not.toBe(res.headers['access-token']);
+    expect((await me.call('GET', '/api/my_playlists')).headers['access-token']).not.toBe(
+      res.headers['access-token'],
+    );
   });
 
   it('keeps a replaced token good for the grace window only', async () => {
@@ -112,7 +148,9 @@ describe('credential headers', () => {
     expect(late.headers['access-token']).toEqual(expect.any(String));
     // …but not after the window, while the newest set goes on working.
     h.clock.advance(2);
-    expect((await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old })).statusCode).toBe(401);
+    expect(
+      (await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old })).statusCode,
+    ).toBe(401);
     expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(200);
   });
 
@@ -128,7 +166,11 @@ describe('credential headers', () => {
     ['a made-up token', { 'access-token': 'x'.repeat(32) }],
   ])('refuses a set with %s', async (_case, change) => {
     const me = await h.listener();
-    const res = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: { ...me.headers, ...change } });
+    const res = await h.app.inject({
+      method: 'GET',
+      url: '/api/my_playlists',
+      headers: { ...me.headers, ...change },
+    });
     expect(res.statusCode).toBe(401);
   });
 
@@ -144,20 +186,44 @@ describe('reports', () => {
     await h.app.inject({
       method: 'POST',
       url: '/api/inform_fresh_install',
-      headers: { 'x-device-uid': 'dev-9', 'x-app-version': '1.3.0_OSPREY', 'x-device-os': 'android' },
+      headers: {
+        'x-device-uid': 'dev-9',
+        'x-app-version': '1.3.0_OSPREY',
+        'x-device-os': 'android',
+      },
       payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE', unique_id: 'dev-9' } },
     });
-    const row = h.app.quillmoth.db.prepare('SELECT * FROM installs').get() as Record<string, string>;
-    expect(row).toMatchObject({ device_uid: 'dev-9', app_version: '1.3.0_OSPREY', device_os: 'android' });
-    expect(JSON.parse(row.app_info)).toEqual({ device_name: 'FRESH-ANDROID_DEVICE', unique_id: 'dev-9' });
+    const row = h.app.quillmoth.db.prepare('SELECT * FROM installs').get() as Record<
+      string,
+      string
+    >;
+    expect(row).toMatchObject({
+      device_uid: 'dev-9',
+      app_version: '1.3.0_OSPREY',
+      device_os: 'android',
+    });
+    expect(JSON.parse(row.app_info)).toEqual({
+      device_name: 'FRESH-ANDROID_DEVICE',
+      unique_id: 'dev-9',
+    });
   });
 
   it('stores an audio error under the account, and refuses a malformed one', async () => {
     const me = await h.listener();
-    const info = { title: 'T', page: '/tracks/mt001', media_url: 'NO_AUDIO', details: '{"code":4}', extra_details: 'A - #2' };
+    const info = {
+      title: 'T',
+      page: '/tracks/mt001',
+      media_url: 'NO_AUDIO',
+      details: '{"code":4}',
+      extra_details: 'A - #2',
+    };
     expect((await me.call('POST', '/api/audio_error', { audio_info: info })).statusCode).toBe(200);
-    expect((await me.call('POST', '/api/audio_error', { audio_info: 'oops' })).statusCode).toBe(400);
-    const rows = h.app.quillmoth.db.prepare('SELECT audio_info, account_uid FROM audio_errors').all() as { audio_info: string; account_uid: string }[];
+    expect((await me.call('POST', '/api/audio_error', { audio_info: 'oops' })).statusCode).toBe(
+      400,
+    );
+    const rows = h.app.quillmoth.db
+      .prepare('SELECT audio_info, account_uid FROM audio_errors')
+      .all() as { audio_info: string; account_uid: string }[];
     expect(rows).toHaveLength(1);
     expect(JSON.parse(rows[0].audio_info)).toEqual(info);
     expect(rows[0].account_uid).toBe(me.headers.uid);
@@ -165,9 +231,22 @@ describe('reports', () => {
 
   it('answers the version check from the settings', async () => {
     await h.close();
-    h = await harness({ latestVersion: '2.0', versionMessageTitle: 'New!', versionMessageText: 'Get it', defaultContent: 1 });
-    const res = await h.app.inject({ method: 'POST', url: '/api/kivoapp/latest_release_version', payload: { app_info: { version: '1.3.0_OSPREY' } } });
-    expect(res.json()).toEqual({ latest_version: '2.0', message: { title: 'New!', message: 'Get it' }, config: { default_content: 1 } });
+    h = await harness({
+      latestVersion: '2.0',
+      versionMessageTitle: 'New!',
+      versionMessageText: 'Get it',
+      defaultContent: 1,
+    });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/kivoapp/latest_release_version',
+      payload: { app_info: { version: '1.3.0_OSPREY' } },
+    });
+    expect(res.json()).toEqual({
+      latest_version: '2.0',
+      message: { title: 'New!', message: 'Get it' },
+      config: { default_content: 1 },
+    });
   });
 });
 
@@ -176,7 +255,11 @@ describe('CORS', () => {
     h.app.inject({
       method: 'OPTIONS',
       url: '/api/my_playlists',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'access-token,client,uid' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'access-token,client,uid',
+      },
     });
 
   it('allows a configured app origin and exposes the credential headers', async () => {
@@ -185,7 +268,11 @@ describe('CORS', () => {
     const res = await preflight('http://localhost:19006');
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
     const me = await h.listener();
-    const answer = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: { ...me.headers, origin: 'http://localhost:19006' } });
+    const answer = await h.app.inject({
+      method: 'GET',
+      url: '/api/my_playlists',
+      headers: { ...me.headers, origin: 'http://localhost:19006' },
+    });
     expect(String(answer.headers['access-control-expose-headers']).split(/, */)).toEqual(
       expect.arrayContaining(['access-token', 'token-type', 'client', 'expiry', 'uid']),
     );

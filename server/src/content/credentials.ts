@@ -2,7 +2,13 @@ import crypto from 'node:crypto';
 import type { ServerContext } from '../context';
 import { randomToken, sha256, verifyIdToken } from '../secrets';
 
-export const CREDENTIAL_HEADERS = ['access-token', 'token-type', 'client', 'expiry', 'uid'] as const;
+export const CREDENTIAL_HEADERS = [
+  'access-token',
+  'token-type',
+  'client',
+  'expiry',
+  'uid',
+] as const;
 
 export type CredentialSet = Record<(typeof CREDENTIAL_HEADERS)[number], string>;
 
@@ -31,7 +37,9 @@ export class Credentials {
     if (!account || account.disabled === 1) return null;
     const client = crypto.randomUUID();
     this.ctx.db
-      .prepare('INSERT INTO api_clients (client, account_uid, device, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO api_clients (client, account_uid, device, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(client, account.uid, JSON.stringify(device), this.ctx.settings.now());
     return this.mint(client, account.uid);
   }
@@ -44,7 +52,8 @@ export class Credentials {
     const token = headers['access-token'];
     const client = headers['client'];
     const uid = headers['uid'];
-    if (typeof token !== 'string' || typeof client !== 'string' || typeof uid !== 'string') return null;
+    if (typeof token !== 'string' || typeof client !== 'string' || typeof uid !== 'string')
+      return null;
     if (token.length > 200 || client.length > 100 || uid.length > 100) return null;
     const now = this.ctx.settings.now();
     const row = this.ctx.db

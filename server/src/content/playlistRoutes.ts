@@ -78,7 +78,13 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const body = request.body as {
-        playlist: { uid: string; title?: string; cover_art?: string; collection_type?: string; order?: number };
+        playlist: {
+          uid: string;
+          title?: string;
+          cover_art?: string;
+          collection_type?: string;
+          order?: number;
+        };
         playlist_items?: ItemBody[];
       };
       return { data: store.create(account(request), body.playlist, body.playlist_items ?? []) };

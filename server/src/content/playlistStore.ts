@@ -61,14 +61,21 @@ export class PlaylistStore {
 
   create(
     accountUid: string,
-    playlist: { uid: string; title?: string; cover_art?: string; collection_type?: string; order?: number },
+    playlist: {
+      uid: string;
+      title?: string;
+      cover_art?: string;
+      collection_type?: string;
+      order?: number;
+    },
     items: ItemBody[],
   ) {
     const run = this.db.transaction(() => {
       const taken = this.db
         .prepare('SELECT 1 FROM playlists WHERE account_uid = ? AND uid = ?')
         .get(accountUid, playlist.uid);
-      if (taken) throw new HttpError(409, 'playlist-exists', 'A playlist with this uid already exists.');
+      if (taken)
+        throw new HttpError(409, 'playlist-exists', 'A playlist with this uid already exists.');
       const { lastInsertRowid } = this.db
         .prepare(
           `INSERT INTO playlists (account_uid, uid, title, cover_art, collection_type, sort_order, created_at)
@@ -118,7 +125,9 @@ export class PlaylistStore {
   deleteByUid(accountUid: string, uid: string) {
     const row = this.byUid(accountUid, uid);
     if (!row) throw notFound();
-    this.db.prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?').run(row.id, accountUid);
+    this.db
+      .prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?')
+      .run(row.id, accountUid);
     return { id: row.id, uid: row.uid };
   }
 
@@ -160,13 +169,17 @@ export class PlaylistStore {
 
   private byId(accountUid: string, id: number): PlaylistRow | undefined {
     return this.db
-      .prepare('SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE id = ? AND account_uid = ?')
+      .prepare(
+        'SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE id = ? AND account_uid = ?',
+      )
       .get(id, accountUid) as PlaylistRow | undefined;
   }
 
   private byUid(accountUid: string, uid: string): PlaylistRow | undefined {
     return this.db
-      .prepare('SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE uid = ? AND account_uid = ?')
+      .prepare(
+        'SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE uid = ? AND account_uid = ?',
+      )
       .get(uid, accountUid) as PlaylistRow | undefined;
   }
 
@@ -183,7 +196,9 @@ export class PlaylistStore {
 
   private answer(row: PlaylistRow) {
     const items = this.db
-      .prepare('SELECT id, playlist_id, uid, track FROM playlist_items WHERE playlist_id = ? ORDER BY id')
+      .prepare(
+        'SELECT id, playlist_id, uid, track FROM playlist_items WHERE playlist_id = ? ORDER BY id',
+      )
       .all(row.id) as ItemRow[];
     return this.shape(row, items);
   }

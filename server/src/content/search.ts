@@ -32,7 +32,12 @@ export class SearchIndex {
         addTrack.run(t.id, t.source, t.title, t.artists, t.album, t.details);
       }
       for (const l of catalogue.lists.values()) {
-        if (l.type === 'album' || l.type === 'playlist' || l.type === 'artist' || l.type === 'video') {
+        if (
+          l.type === 'album' ||
+          l.type === 'playlist' ||
+          l.type === 'artist' ||
+          l.type === 'video'
+        ) {
           addList.run(l.id, l.source, l.title, l.artists, l.details);
         }
       }

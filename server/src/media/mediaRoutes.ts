@@ -87,7 +87,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/vi/:id/sddefault.jpg',
     {
       schema: {
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 400 } } },
+        params: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', maxLength: 400 } },
+        },
       },
     },
     async (request, reply) => {

@@ -18,7 +18,11 @@ export interface Harness {
 export interface Listener {
   headers: Headers;
   /** A call with the current set; the answer's set replaces it, as the app does. */
-  call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  call(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    body?: unknown,
+  ): Promise<LightMyRequestResponse>;
 }
 
 let counter = 0;
@@ -40,7 +44,11 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
   });
 
   const session = async (email = `listener${++counter}@example.com`, password = 'secret-pw') => {
-    let res = await app.inject({ method: 'POST', url: '/auth/signup', payload: { email, password } });
+    let res = await app.inject({
+      method: 'POST',
+      url: '/auth/signup',
+      payload: { email, password },
+    });
     if (res.statusCode === 409) {
       res = await app.inject({ method: 'POST', url: '/auth/signin', payload: { email, password } });
     }

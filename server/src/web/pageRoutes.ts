@@ -21,7 +21,10 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   page('/site/', 'Quillmoth', () => {
     const features = ['wa01', 'wa02', 'wv01', 'wv02']
       .map((id) => catalogue.lists.get(id)!)
-      .map((l) => `<li><a href="/site/features/${l.id}">${escapeHtml(l.title)}</a> <span class="muted">${escapeHtml(l.details)}</span></li>`)
+      .map(
+        (l) =>
+          `<li><a href="/site/features/${l.id}">${escapeHtml(l.title)}</a> <span class="muted">${escapeHtml(l.details)}</span></li>`,
+      )
       .join('');
     return `<h1>Quillmoth</h1>
 <p>Music, audio books, live radio and videos from independent artists and storytellers, all in one app.</p>
@@ -37,7 +40,15 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(
     '/site/features/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[a-z0-9]{2,12}$' } } } } },
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', pattern: '^[a-z0-9]{2,12}$' } },
+        },
+      },
+    },
     async (request, reply) => {
       const list = catalogue.lists.get((request.params as { id: string }).id);
       if (!list || (list.type !== 'web_audio' && list.type !== 'web_video')) {
@@ -77,30 +88,49 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
 <div class="card"><ul>${artists}</ul></div>`;
   });
 
-  page('/api/kivoapp/about', 'About This App', () => `<h1>About This App</h1>
+  page(
+    '/api/kivoapp/about',
+    'About This App',
+    () => `<h1>About This App</h1>
 <p>Quillmoth streams music, audio books, live radio and videos. Keep favourites, make playlists,
 download songs to hear them offline and find places with live music near you.</p>
-<p class="muted">Version ${escapeHtml(ctx.settings.latestVersion)}</p>`);
+<p class="muted">Version ${escapeHtml(ctx.settings.latestVersion)}</p>`,
+  );
 
-  page('/api/kivoapp/contact', 'Contact', () => `<h1>Contact</h1>
+  page(
+    '/api/kivoapp/contact',
+    'Contact',
+    () => `<h1>Contact</h1>
 <p>Questions, ideas or a track that will not play? Write to us.</p>
 <div class="card"><p>Email: <a href="mailto:${CONTACT}">${CONTACT}</a></p>
-<p class="muted">We answer within two working days.</p></div>`);
+<p class="muted">We answer within two working days.</p></div>`,
+  );
 
-  page('/api/kivoapp/terms-conditions', 'Terms of Service', () => `<h1>Terms of Service</h1>
+  page(
+    '/api/kivoapp/terms-conditions',
+    'Terms of Service',
+    () => `<h1>Terms of Service</h1>
 <h2>Using Quillmoth</h2><p>Listen for your own enjoyment. Downloads stay in the app and are for you alone.</p>
 <h2>Your account</h2><p>Keep your password to yourself. You may close your account at any time by writing to us.</p>
-<h2>Changes</h2><p>When these terms change, the app tells you before they apply.</p>`);
+<h2>Changes</h2><p>When these terms change, the app tells you before they apply.</p>`,
+  );
 
-  page('/api/kivoapp/privacy-policy', 'Privacy & Policies', () => `<h1>Privacy &amp; Policies</h1>
+  page(
+    '/api/kivoapp/privacy-policy',
+    'Privacy & Policies',
+    () => `<h1>Privacy &amp; Policies</h1>
 <h2>What we keep</h2><p>Your email address, your display name and the playlists you make, so they follow you to any device.</p>
 <h2>What we never do</h2><p>We do not sell what we know about you and we show no advertising.</p>
-<h2>Reports</h2><p>When a track fails to play the app reports which track, so we can fix it.</p>`);
+<h2>Reports</h2><p>When a track fails to play the app reports which track, so we can fix it.</p>`,
+  );
 
   page('/api/kivoapp/saved-places', 'Saved Places', () => {
     const places = catalogue.places
       .slice(0, 6)
-      .map((p) => `<li><strong>${escapeHtml(p.name)}</strong><br><span class="muted">${escapeHtml(p.address)}</span></li>`)
+      .map(
+        (p) =>
+          `<li><strong>${escapeHtml(p.name)}</strong><br><span class="muted">${escapeHtml(p.address)}</span></li>`,
+      )
       .join('');
     return `<h1>Saved Places</h1><p>Places you mark on the Explore map show up here. A few to start with:</p>
 <div class="card"><ul>${places}</ul></div>`;
@@ -113,14 +143,20 @@ download songs to hear them offline and find places with live music near you.</p
       schema: {
         querystring: {
           type: 'object',
-          properties: { api: { type: 'string', maxLength: 10 }, destination: { type: 'string', maxLength: 100 } },
+          properties: {
+            api: { type: 'string', maxLength: 10 },
+            destination: { type: 'string', maxLength: 100 },
+          },
         },
       },
     },
     async (request, reply) => {
       const { destination = '' } = request.query as { destination?: string };
       reply.type('text/html; charset=utf-8');
-      return html('Directions', `<h1>Directions</h1><p>Destination: ${escapeHtml(destination)}</p>`);
+      return html(
+        'Directions',
+        `<h1>Directions</h1><p>Destination: ${escapeHtml(destination)}</p>`,
+      );
     },
   );
 }
