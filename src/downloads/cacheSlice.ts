@@ -1,0 +1,60 @@
+import { createReducer } from '../app/createReducer';
+import type { DownloadStatus } from './cacheActions';
+import { DOWNLOAD_COMPLETE, DOWNLOAD_DELETE, DOWNLOAD_START } from './cacheActions';
+
+export interface DownloadRecord {
+  /** The track's page, also the record's key. */
+  songUrl: string;
+  /** The remote address that was downloaded; absent when only a completion was seen. */
+  mediaUrl?: string;
+  status: DownloadStatus;
+  progress: number;
+  /** Relative to the cache folder, starting with "/"; set once complete. */
+  path?: string;
+}
+
+export interface CacheState {
+  downloaded: Record<string, DownloadRecord>;
+}
+
+export const cacheInitialState = (): CacheState => ({ downloaded: {} });
+
+const own = Object.prototype.hasOwnProperty;
+
+/** The record under a track's page, if any. */
+export const downloadRecordOf = (state: CacheState, page: string): DownloadRecord | undefined =>
+  own.call(state.downloaded, page) ? state.downloaded[page] : undefined;
+
+const update = (
+  state: CacheState,
+  songUrl: unknown,
+  fields: Partial<DownloadRecord>,
+): CacheState => {
+  if (typeof songUrl !== 'string') return state;
+  const record = { ...downloadRecordOf(state, songUrl), ...fields } as DownloadRecord;
+  return { ...state, downloaded: { ...state.downloaded, [songUrl]: record } };
+};
+
+export const cacheReducer = createReducer<CacheState>(cacheInitialState, {
+  [DOWNLOAD_START]: (state, { payload }) =>
+    update(state, payload?.songUrl, {
+      mediaUrl: payload.mediaUrl,
+      songUrl: payload.songUrl,
+      status: payload.status,
+      progress: payload.progress,
+    }),
+  [DOWNLOAD_COMPLETE]: (state, { payload }) =>
+    update(state, payload?.songUrl, {
+      songUrl: payload.songUrl,
+      path: payload.path,
+      status: payload.status,
+      progress: payload.progress,
+    }),
+  [DOWNLOAD_DELETE]: (state, { payload }) => {
+    const songUrl = payload?.songUrl;
+    if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;
+    const downloaded = { ...state.downloaded };
+    delete downloaded[songUrl];
+    return { ...state, downloaded };
+  },
+});
