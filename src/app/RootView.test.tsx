@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { Persistor } from 'redux-persist';
 
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
@@ -30,10 +31,17 @@ function heldStorage(inner: KeyValueStorage) {
   return { storage, release };
 }
 
+// Pending writes are finished after each test, so no timer outlives it.
+const started: Persistor[] = [];
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
+});
+
 async function saved() {
   const storage = createMemoryStorage();
   const secure = createMemorySecureStorage();
   const first = makeStore({ persist: true, storage, secureStorage: secure });
+  started.push(first.persistor!);
   await new Promise<void>((resolve) => {
     const check = () => first.persistor!.getState().bootstrapped && resolve();
     first.persistor!.subscribe(check);
@@ -73,6 +81,7 @@ describe('the root view', () => {
       storage: createMemoryStorage(),
       secureStorage: createMemorySecureStorage(),
     });
+    started.push(persistor!);
     render(
       <RootView store={store} persistor={persistor!}>
         <Probe seen={[]} />

@@ -20,12 +20,19 @@ function restored(persistor: NonNullable<ReturnType<typeof makeStore>['persistor
   });
 }
 
+// Stores of a test: their pending writes are finished afterwards, so no timer outlives it.
+const started: NonNullable<ReturnType<typeof makeStore>['persistor']>[] = [];
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
+});
+
 async function start(
   storage = createMemoryStorage(),
   secure = createMemorySecureStorage(),
   preloadedState?: Partial<RootState>,
 ) {
   const app = makeStore({ persist: true, storage, secureStorage: secure, preloadedState });
+  started.push(app.persistor!);
   await restored(app.persistor!);
   return { ...app, storage, secure };
 }
