@@ -1,5 +1,6 @@
 // `npm start`: build the web app, then run the stand-in services serving it on one port.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
 import { buildWeb } from './buildWeb.mjs';
 
@@ -7,7 +8,7 @@ if (process.env.SKIP_WEB_BUILD !== '1') buildWeb();
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? 'dist' },
+  env: { ...process.env, WEB_DIR: resolve(process.env.WEB_DIR ?? 'dist') },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);
