@@ -76,6 +76,7 @@ CREATE TABLE IF NOT EXISTS playlists (
   created_at INTEGER NOT NULL,
   UNIQUE (account_uid, uid)
 );
+CREATE INDEX IF NOT EXISTS playlists_by_account ON playlists(account_uid, id);
 CREATE TABLE IF NOT EXISTS playlist_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   playlist_id INTEGER NOT NULL REFERENCES playlists(id) ON DELETE CASCADE,
@@ -83,6 +84,7 @@ CREATE TABLE IF NOT EXISTS playlist_items (
   track TEXT NOT NULL,
   UNIQUE (playlist_id, uid)
 );
+CREATE INDEX IF NOT EXISTS playlist_items_in_order ON playlist_items(playlist_id, id);
 CREATE TABLE IF NOT EXISTS installs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   app_info TEXT NOT NULL,
@@ -114,5 +116,17 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  // Every query text is prepared once and reused: preparing costs more than most of our
+  // queries take to run. (So never switch a shared statement's mode with pluck() or raw().)
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   return db;
 }

@@ -44,6 +44,8 @@ const deviceHeaders = (request: FastifyRequest) => {
   };
 };
 
+const CACHED_SEARCHES = 500;
+
 const notFound = () => new HttpError(404, 'not-found', 'There is nothing at this address.');
 
 /** The catalogue, the sign-in exchange, the version check and the reports under /api. */
@@ -55,6 +57,7 @@ export function contentRoutes(
 ): void {
   const { catalogue } = ctx;
   const base = () => ctx.publicUrl();
+  const searches = new Map<string, string>();
   const lists = (ids: string[]) => ids.map((id) => listRecord(catalogue.lists.get(id)!, base()));
   const tracks = (ids: string[]) => ids.map((id) => trackRecord(catalogue.tracks.get(id)!, base()));
 
@@ -304,10 +307,20 @@ export function contentRoutes(
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { source, query } = request.params as { source: number; query: string };
-      const found = index.search(source, query);
-      return { data: { single: tracks(found.tracks), album: lists(found.lists) } };
+      // The catalogue never changes while the server runs, so answers can be kept.
+      const key = `${base()}\u0000${source}\u0000${query}`;
+      let answer = searches.get(key);
+      if (answer === undefined) {
+        const found = index.search(source, query);
+        answer = JSON.stringify({
+          data: { single: tracks(found.tracks), album: lists(found.lists) },
+        });
+        searches.set(key, answer);
+        if (searches.size > CACHED_SEARCHES) searches.delete(searches.keys().next().value!);
+      }
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 }

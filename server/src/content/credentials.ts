@@ -25,6 +25,8 @@ interface TokenRow {
  * with it still pass. Only digests of the tokens are stored.
  */
 export class Credentials {
+  private minted = 0;
+
   constructor(private readonly ctx: ServerContext) {}
 
   /** Trades an identity token of the account service for a fresh credential set. */
@@ -77,9 +79,13 @@ export class Credentials {
           sha256(token),
         );
       }
-      db.prepare(
-        `DELETE FROM api_tokens WHERE client = ? AND (expires_at <= ? OR superseded_until <= ?)`,
-      ).run(client, now, now);
+      // Dead tokens are swept now and then rather than on every call.
+      if (++this.minted % 32 === 0) {
+        db.prepare('DELETE FROM api_tokens WHERE expires_at <= ? OR superseded_until <= ?').run(
+          now,
+          now,
+        );
+      }
       return this.mint(client, row.account_uid);
     });
     return { accountUid: row.account_uid, next: rotate() };

@@ -127,5 +127,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
     data: store.deleteItem(account(request), (request.params as { id: number }).id),
   }));
 
-  app.get('/api/my_playlists', async (request) => ({ data: store.mine(account(request)) }));
+  app.get('/api/my_playlists', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(store.mineJson(account(request))),
+  );
 }

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
-import { trackRecord } from './catalogue';
 
 export const sha1Hex = (text: string): string =>
   crypto.createHash('sha1').update(text, 'utf8').digest('hex');
@@ -51,9 +50,18 @@ interface ItemRow {
 
 const notFound = () => new HttpError(404, 'not-found', 'No such playlist or item in this account.');
 
+const CACHED_ACCOUNTS = 200;
+
 /** The listener's playlists. Every query is bound to one account. */
 export class PlaylistStore {
+  /** Last my_playlists answer per account, dropped on any change to that account's lists. */
+  private readonly answers = new Map<string, string>();
+
   constructor(private readonly ctx: ServerContext) {}
+
+  private changed(accountUid: string) {
+    this.answers.delete(accountUid);
+  }
 
   private get db() {
     return this.ctx.db;
@@ -93,6 +101,7 @@ export class PlaylistStore {
       this.addItems(Number(lastInsertRowid), items);
       return Number(lastInsertRowid);
     });
+    this.changed(accountUid);
     return this.answer(this.byId(accountUid, run())!);
   }
 
@@ -112,6 +121,7 @@ export class PlaylistStore {
       this.addItems(row.id, items);
       return row;
     });
+    this.changed(accountUid);
     return this.answer(run());
   }
 
@@ -119,6 +129,7 @@ export class PlaylistStore {
     const row = this.byId(accountUid, id);
     if (!row) throw notFound();
     this.db.prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?').run(id, accountUid);
+    this.changed(accountUid);
     return { id: row.id, uid: row.uid };
   }
 
@@ -128,6 +139,7 @@ export class PlaylistStore {
     this.db
       .prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?')
       .run(row.id, accountUid);
+    this.changed(accountUid);
     return { id: row.id, uid: row.uid };
   }
 
@@ -141,30 +153,8 @@ export class PlaylistStore {
       .get(itemId, accountUid) as { id: number; uid: string; playlist_uid: string } | undefined;
     if (!item) throw notFound();
     this.db.prepare('DELETE FROM playlist_items WHERE id = ?').run(itemId);
+    this.changed(accountUid);
     return { id: item.id, uid: item.uid, playlist_uid: item.playlist_uid };
-  }
-
-  /** All playlists of the account with their items, in the order they were made. */
-  mine(accountUid: string) {
-    const playlists = this.db
-      .prepare(
-        'SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE account_uid = ? ORDER BY id',
-      )
-      .all(accountUid) as PlaylistRow[];
-    const items = this.db
-      .prepare(
-        `SELECT i.id, i.playlist_id, i.uid, i.track FROM playlist_items i
-         JOIN playlists p ON p.id = i.playlist_id
-         WHERE p.account_uid = ? ORDER BY i.id`,
-      )
-      .all(accountUid) as ItemRow[];
-    const byPlaylist = new Map<number, ItemRow[]>();
-    for (const item of items) {
-      const list = byPlaylist.get(item.playlist_id);
-      if (list) list.push(item);
-      else byPlaylist.set(item.playlist_id, [item]);
-    }
-    return playlists.map((p) => this.shape(p, byPlaylist.get(p.id) ?? []));
   }
 
   private byId(accountUid: string, id: number): PlaylistRow | undefined {
@@ -190,7 +180,11 @@ export class PlaylistStore {
        ON CONFLICT (playlist_id, uid) DO UPDATE SET track = excluded.track`,
     );
     for (const item of items) {
-      upsert.run(playlistId, item.playlist_item.uid, JSON.stringify(item.track ?? {}));
+      upsert.run(
+        playlistId,
+        item.playlist_item.uid,
+        JSON.stringify(this.itemTrack(item.track ?? {})),
+      );
     }
   }
 
@@ -213,29 +207,79 @@ export class PlaylistStore {
       playlist_items: items.map((item) => ({
         id: item.id,
         uid: item.uid,
-        track: this.itemTrack(JSON.parse(item.track) as ItemTrack),
+        track: JSON.parse(item.track) as Record<string, unknown>,
       })),
     };
   }
 
+  /**
+   * The same as `mine`, already as JSON text: item tracks are stored as the JSON they are
+   * answered with, so a long list is joined rather than parsed and written again.
+   */
+  mineJson(accountUid: string): string {
+    const cached = this.answers.get(accountUid);
+    if (cached !== undefined) {
+      // Refresh its place so the busiest accounts stay cached.
+      this.answers.delete(accountUid);
+      this.answers.set(accountUid, cached);
+      return cached;
+    }
+    const answer = this.readJson(accountUid);
+    this.answers.set(accountUid, answer);
+    if (this.answers.size > CACHED_ACCOUNTS) this.answers.delete(this.answers.keys().next().value!);
+    return answer;
+  }
+
+  private readJson(accountUid: string): string {
+    const playlists = this.db
+      .prepare(
+        'SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE account_uid = ? ORDER BY id',
+      )
+      .all(accountUid) as PlaylistRow[];
+    const items = this.db
+      .prepare(
+        `SELECT i.id, i.playlist_id, i.uid, i.track FROM playlists p
+         JOIN playlist_items i ON i.playlist_id = p.id
+         WHERE p.account_uid = ? ORDER BY p.id, i.id`,
+      )
+      .all(accountUid) as ItemRow[];
+    const byPlaylist = new Map<number, string[]>();
+    for (const item of items) {
+      const text = `{"id":${item.id},"uid":${JSON.stringify(item.uid)},"track":${item.track}}`;
+      const list = byPlaylist.get(item.playlist_id);
+      if (list) list.push(text);
+      else byPlaylist.set(item.playlist_id, [text]);
+    }
+    const parts = playlists.map((p) => {
+      const head = JSON.stringify({
+        id: p.id,
+        uid: p.uid,
+        title: p.title,
+        cover_art: p.cover_art ?? '',
+        collection_type: p.collection_type ?? 'playlist',
+      });
+      return `${head.slice(0, -1)},"playlist_items":[${(byPlaylist.get(p.id) ?? []).join(',')}]}`;
+    });
+    return `{"data":[${parts.join(',')}]}`;
+  }
+
   /** What the app sent, completed from the catalogue where the page is one of ours. */
-  private itemTrack(stored: ItemTrack) {
-    const known = stored.page ? this.ctx.catalogue.tracksByPage.get(stored.page) : undefined;
-    const seed = known ? trackRecord(known, this.ctx.publicUrl()) : undefined;
+  private itemTrack(stored: ItemTrack): Record<string, unknown> {
+    const seed = stored.page ? this.ctx.catalogue.tracksByPage.get(stored.page) : undefined;
     const track: Record<string, unknown> = {
       title: stored.title ?? seed?.title ?? '',
       page: stored.page ?? '',
       media_url: stored.media_url ?? null,
-      downloadable: stored.downloadable ?? (seed?.downloadable as boolean | undefined) ?? false,
+      downloadable: stored.downloadable ?? seed?.downloadable ?? false,
       album: stored.album ?? '',
       album_page: stored.album_page ?? '',
       details: stored.details ?? '',
       source: stored.source !== undefined ? String(stored.source) : '',
       cover_art: stored.cover_art ?? '',
       artists: stored.artists ?? '',
-      no_artwork: stored.no_artwork ?? (seed?.no_artwork as boolean | undefined) ?? false,
-      media_type: stored.media_type ?? (seed?.media_type as string | undefined) ?? 'audio',
-      media_uid: stored.media_uid ?? (seed?.media_uid as string | undefined) ?? null,
+      no_artwork: stored.no_artwork ?? seed?.noArtwork ?? false,
+      media_type: stored.media_type ?? (seed?.kind === 'video' ? 'video' : 'audio'),
+      media_uid: stored.media_uid ?? seed?.mediaUid ?? null,
     };
     // Members without a value are left out, as the app sends them.
     for (const key of Object.keys(track)) if (track[key] === null) delete track[key];

@@ -286,3 +286,37 @@ describe('validation', () => {
     expect(await mine(ada)).toEqual([]);
   });
 });
+
+describe('my_playlists after changes', () => {
+  it.each([
+    [
+      'an add',
+      (p: { id: number; playlist_items: { id: number }[] }) =>
+        ada
+          .call('POST', '/api/add_tracks', {
+            playlist: { uid: 'keep' },
+            playlist_items: [item('new')],
+          })
+          .then(() => p),
+    ],
+    [
+      'an item removal',
+      (p: { id: number; playlist_items: { id: number }[] }) =>
+        ada.call('DELETE', `/api/playlist_items/${p.playlist_items[0].id}`),
+    ],
+    ['a removal by uid', () => ada.call('DELETE', '/api/playlists_by_uid/keep')],
+    ['a removal by id', (p: { id: number }) => ada.call('DELETE', `/api/playlists/${p.id}`)],
+  ])('answers fresh after %s', async (_case, change) => {
+    const p = (
+      await ada.call('POST', '/api/playlists', {
+        playlist: { title: 'Keep', uid: 'keep' },
+        playlist_items: [item('a')],
+      })
+    ).json().data;
+    const before = await mine(ada);
+    await change(p);
+    const after = await mine(ada);
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(await mine(ada));
+  });
+});

@@ -1,0 +1,172 @@
+/**
+ * Requests per second of search and of my_playlists (an account with 1,000 playlists), each
+ * set against a static JSON answer of the same size from the same server: the floor.
+ * Run with `npx tsx bench/server.bench.ts`. Prints the ratios; it asserts nothing.
+ */
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/src/app';
+
+const WARM_UP_MS = 500;
+const RUN_MS = 3000;
+const MAX_REQUESTS = 200_000;
+const CONCURRENCY = 8;
+const PLAYLISTS = 1000;
+
+type Headers = Record<string, string>;
+
+async function main(): Promise<void> {
+  const app = await buildServer({
+    dataDir: ':memory:',
+    logLevel: 'silent',
+    webDir: '/nonexistent',
+  });
+
+  // Bench-only routes: the same number of JSON bytes as the answer compared, made once and
+  // sent as they are. Routes must exist before the first call; their bodies are set below.
+  const floors = { search: '', playlists: '' };
+  app.get('/bench/floor/search', async (_request, reply) =>
+    reply.type('application/json').send(floors.search),
+  );
+  app.get('/bench/floor/playlists', async (_request, reply) =>
+    reply.type('application/json').send(floors.playlists),
+  );
+
+  // One listener with 1,000 playlists of two tracks each, made through the API.
+  const email = 'bench@example.com';
+  const signUp = await app.inject({
+    method: 'POST',
+    url: '/auth/signup',
+    payload: { email, password: 'bench-pw' },
+  });
+  const session = signUp.json().session as string;
+  const token = await app.inject({
+    method: 'POST',
+    url: '/auth/token',
+    headers: { authorization: `Bearer ${session}` },
+  });
+  const exchange = await app.inject({
+    method: 'POST',
+    url: '/api/v1/verify-auth',
+    payload: { auth_data: { token: token.json().idToken } },
+  });
+  let setupHeaders = exchange.json().data as Headers;
+  const nextSet = (headers: Record<string, unknown>, previous: Headers): Headers => {
+    const t = headers['access-token'];
+    if (typeof t !== 'string' || t === '') return previous;
+    return {
+      'access-token': t,
+      'token-type': String(headers['token-type']),
+      client: String(headers['client']),
+      expiry: String(headers['expiry']),
+      uid: String(headers['uid']),
+    };
+  };
+  for (let p = 0; p < PLAYLISTS; p++) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/playlists',
+      headers: setupHeaders,
+      payload: {
+        playlist: {
+          title: `Bench ${p}`,
+          uid: `_a_playlist_bench${p}`,
+          cover_art: 'AppIcon.png',
+          collection_type: 'playlist',
+          order: 1,
+        },
+        playlist_items: [1, 2].map((k) => ({
+          playlist_item: { uid: `_playlist_item_${p}_${k}` },
+          track: {
+            title: `Song ${p}.${k}`,
+            page: `/tracks/mt00${k}`,
+            album: 'Bench',
+            artists: 'Bench Band',
+            source: '2',
+          },
+        })),
+      },
+    });
+    if (res.statusCode !== 200) throw new Error(`setup failed: ${res.body}`);
+    setupHeaders = nextSet(res.headers, setupHeaders);
+  }
+
+  const searchPath = `/api/v1/search/2/all/${encodeURIComponent('lantern')}`;
+  const sizeOf = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url, headers: setupHeaders });
+    setupHeaders = nextSet(res.headers, setupHeaders);
+    return res.body;
+  };
+  const searchBody = await sizeOf(searchPath);
+  const playlistsBody = await sizeOf('/api/my_playlists');
+  floors.search = staticAnswer(searchBody.length);
+  floors.playlists = staticAnswer(playlistsBody.length);
+
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  // Each worker signs in once and then follows its own rotating credential set.
+  const workerSets: Headers[] = [];
+  for (let w = 0; w < CONCURRENCY; w++) {
+    const t = await app.inject({
+      method: 'POST',
+      url: '/auth/token',
+      headers: { authorization: `Bearer ${session}` },
+    });
+    const x = await app.inject({
+      method: 'POST',
+      url: '/api/v1/verify-auth',
+      payload: { auth_data: { token: t.json().idToken } },
+    });
+    workerSets.push(x.json().data as Headers);
+  }
+
+  const rps = async (path: string, authed: boolean): Promise<number> => {
+    let done = 0;
+    let stopAt = 0;
+    const worker = async (w: number) => {
+      while (Date.now() < stopAt && done < MAX_REQUESTS) {
+        const res = await fetch(base + path, { headers: authed ? workerSets[w] : {} });
+        if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
+        await res.arrayBuffer();
+        if (authed) {
+          workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
+        }
+        done++;
+      }
+    };
+    const run = async (ms: number) => {
+      done = 0;
+      stopAt = Date.now() + ms;
+      const started = process.hrtime.bigint();
+      await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
+      return done / (Number(process.hrtime.bigint() - started) / 1e9);
+    };
+    await run(WARM_UP_MS);
+    return run(RUN_MS);
+  };
+
+  const report = async (name: string, path: string, floorPath: string, bytes: number) => {
+    const measured = await rps(path, true);
+    const floor = await rps(floorPath, false);
+    console.log(
+      `${name.padEnd(14)} ${measured.toFixed(0).padStart(7)} req/s   floor ${floor.toFixed(0).padStart(7)} req/s   ` +
+        `ratio ${(measured / floor).toFixed(2)}   (${bytes} bytes an answer)`,
+    );
+  };
+
+  console.log(`Quillmoth server benchmark: ${CONCURRENCY} concurrent clients, ${RUN_MS} ms a run`);
+  await report('search', searchPath, '/bench/floor/search', searchBody.length);
+  await report('my_playlists', '/api/my_playlists', '/bench/floor/playlists', playlistsBody.length);
+  await app.close();
+}
+
+/** A JSON text of exactly `bytes` bytes. */
+function staticAnswer(bytes: number): string {
+  const frame = '{"data":""}';
+  return `{"data":"${'x'.repeat(Math.max(0, bytes - frame.length))}"}`;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
