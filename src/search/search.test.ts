@@ -1,0 +1,175 @@
+import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import type { AnyAction } from '../app/actionTypes';
+import { makeStore } from '../app/store';
+import { servicePlaylistRecords, serviceTracks, summaries } from '../test/fixtures';
+import type { FakeAnswer } from '../test/http';
+import { fakeFetch } from '../test/http';
+import {
+  searchAudios,
+  setAllSources,
+  setSource,
+  setSurpriseSearches,
+  setTrendingSearches,
+} from './searchActions';
+
+const searchPath = (source: string, query: string) =>
+  `${BETTER_API}/search/${source}/all/${encodeURIComponent(query)}`;
+
+const results = (titles: string[]) => ({
+  data: {
+    single: titles.map((title, i) => ({ ...serviceTracks.kutu, title, page: `/songs/${i}` })),
+    album: servicePlaylistRecords,
+  },
+});
+
+/** A fetch whose answers the test releases one by one, in any order. */
+function heldFetch() {
+  const pending = new Map<string, (answer: FakeAnswer) => void>();
+  const held = jest.fn(
+    (url: string) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.set(url, (answer) => {
+          if (answer.networkError) return reject(new TypeError(answer.networkError));
+          resolve(
+            new Response(JSON.stringify(answer.body), {
+              status: answer.status ?? 200,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          );
+        });
+      }),
+  ) as unknown as typeof fetch;
+  return { fetch: held, answer: (url: string, a: FakeAnswer) => pending.get(url)!(a) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('search', () => {
+  it.each([
+    ['an empty source record', {}, '2'],
+    ['a numbered source', { sourceNum: '4', displayName: 'Videos', index: 1 }, '4'],
+  ])('searches with %s', async (_name, src, source) => {
+    const { fetch, calls } = fakeFetch({});
+    const { store } = makeStore({ fetch });
+    await store.dispatch(searchAudios({ query: 'a/b?c#d%e', src }));
+    expect(calls[0].url).toBe(searchPath(source, 'a/b?c#d%e'));
+    expect(calls[0].url.endsWith('/all/a%2Fb%3Fc%23d%25e')).toBe(true);
+  });
+
+  it('records every query newest first, repeats kept, and stores the converted answer', async () => {
+    const { fetch } = fakeFetch({
+      [searchPath('2', 'sajni')]: { body: results(['One', 'Two']) },
+    });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(searchAudios({ query: 'sajni', src: {} }));
+    await store.dispatch(searchAudios({ query: 'sajni', src: {} }));
+    const { searches } = store.getState();
+    expect(searches).toMatchObject({ query: 'sajni', loading: false, recent: ['sajni', 'sajni'] });
+    expect(searches.tracks.map((t) => [t.title, t.playlist])).toEqual([
+      ['One', 'search'],
+      ['Two', 'search'],
+    ]);
+    expect(searches.albums).toEqual(summaries);
+  });
+
+  it('takes a keyed "single" in the service order', async () => {
+    const text = `{"data":{"single":{"20":${JSON.stringify(serviceTracks.resham)},"3":${JSON.stringify(serviceTracks.kutu)}},"album":[]}}`;
+    const { fetch } = fakeFetch({
+      [searchPath('2', 'folk')]: { text, headers: { 'Content-Type': 'application/json' } },
+    });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(searchAudios({ query: 'folk', src: {} }));
+    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual([
+      'Resham Firiri',
+      'Kutu Ma Kutu',
+    ]);
+  });
+
+  it('drops an older answer that arrives after a newer search started', async () => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const older = store.dispatch(searchAudios({ query: 'old', src: {} }));
+    const newer = store.dispatch(searchAudios({ query: 'new', src: {} }));
+    answer(searchPath('2', 'new'), { body: results(['Fresh']) });
+    await newer;
+    answer(searchPath('2', 'old'), { body: results(['Stale']) });
+    await older;
+    expect(store.getState().searches).toMatchObject({ query: 'new', loading: false });
+    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual(['Fresh']);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an error status', { status: 500, body: {} }],
+    ['no response', { networkError: 'offline' }],
+    ['an answer without results', { body: { nothing: true } }],
+  ])('ends the search after %s, keeping the results shown', async (_name, failing) => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const first = store.dispatch(searchAudios({ query: 'first', src: {} }));
+    answer(searchPath('2', 'first'), { body: results(['Kept']) });
+    await first;
+    const second = store.dispatch(searchAudios({ query: 'second', src: {} }));
+    expect(store.getState().searches.loading).toBe(true);
+    answer(searchPath('2', 'second'), failing);
+    await second;
+    expect(store.getState().searches.loading).toBe(false);
+    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual(['Kept']);
+  });
+
+  it('keeps loading when an older search fails while a newer one runs', async () => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const older = store.dispatch(searchAudios({ query: 'old', src: {} }));
+    store.dispatch(searchAudios({ query: 'new', src: {} }));
+    answer(searchPath('2', 'old'), { status: 502, body: {} });
+    await older;
+    await settle();
+    expect(store.getState().searches.loading).toBe(true);
+  });
+});
+
+describe('sources and suggestions', () => {
+  const sources = [
+    { source_num: 2, display_name: 'Songs', order: 0 },
+    { source_num: '5', display_name: 'Videos', order: 1 },
+  ];
+
+  it('maps the sources one to one, makes the first one current, and replaces the list whole', async () => {
+    let answer = sources;
+    const { fetch } = fakeFetch({ [SOURCES_URL]: () => ({ body: answer }) });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(setAllSources());
+    expect(store.getState().searches.sources).toEqual([
+      { sourceNum: 2, displayName: 'Songs', index: 0 },
+      { sourceNum: '5', displayName: 'Videos', index: 1 },
+    ]);
+    store.dispatch(setSource({ sourceNum: '5', displayName: 'Videos', index: 1 }));
+    expect(store.getState().userPreferences.source.sourceNum).toBe('5');
+    answer = sources.slice(1);
+    await store.dispatch(setAllSources());
+    expect(store.getState().searches.sources.map((s) => s.displayName)).toEqual(['Videos']);
+    expect(store.getState().userPreferences.source.displayName).toBe('Videos');
+  });
+
+  it('stores trending and surprise queries per source, and keeps them when a call fails', async () => {
+    const trending = { '2': ['sajni', 'resham'], '5': ['live'] };
+    const { fetch } = fakeFetch({
+      [TRENDING_URL]: { body: { data: { trending } } },
+      [SURPRISES_URL]: { body: { data: { surprises: { '2': ['kutu'] } } } },
+    });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(setTrendingSearches());
+    await store.dispatch(setSurpriseSearches());
+    expect(store.getState().searches.trending).toEqual(trending);
+    expect(store.getState().searches.surprises).toEqual({ '2': ['kutu'] });
+
+    const failing = makeStore({
+      fetch: fakeFetch({}, { status: 500, body: {} }).fetch,
+      preloadedState: { searches: store.getState().searches },
+    }).store;
+    const before = failing.getState().searches;
+    const last = (await failing.dispatch(setSurpriseSearches())) as AnyAction;
+    expect(last.type).toBe('SET_SURPRISING_SEARCHES_FAILURE');
+    expect(failing.getState().searches).toBe(before);
+  });
+});
