@@ -2,11 +2,12 @@ import { buildServer } from './app';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnv(process.env);
-  const app = await buildServer(settings);
-  await app.listen({ port: settings.port ?? 8080, host: settings.host ?? '127.0.0.1' });
+  const app = await buildServer(settingsFromEnv(process.env));
+  const { port: wanted, host } = app.quillmoth.settings;
+  await app.listen({ port: wanted, host });
+  // Port 0 asks for any free port: tell the one that was given.
   const address = app.server.address();
-  const port = address && typeof address === 'object' ? address.port : settings.port;
+  const port = address && typeof address === 'object' ? address.port : wanted;
   console.log(`Quillmoth is running at http://localhost:${port}/`);
 
   let closing = false;

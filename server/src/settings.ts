@@ -114,6 +114,8 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   set('tokenGraceSeconds', whole(env, 'TOKEN_GRACE_SECONDS', 0, 3600));
   set('authSigningKey', text(env, 'AUTH_SIGNING_KEY'));
   set('idTokenLifetimeSeconds', whole(env, 'ID_TOKEN_LIFETIME_SECONDS', 1, 30 * 24 * 3600));
+  set('signInMaxFailures', whole(env, 'SIGN_IN_MAX_FAILURES', 1, 1000));
+  set('signInFailureWindowSeconds', whole(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 1, 24 * 3600));
   set('latestVersion', text(env, 'LATEST_VERSION'));
   set('versionMessageTitle', text(env, 'VERSION_MESSAGE_TITLE'));
   set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));

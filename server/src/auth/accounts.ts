@@ -96,8 +96,12 @@ export class Accounts {
     return this.row(uid)?.disabled === 1;
   }
 
-  setDisabled(uid: string, disabled: boolean): void {
-    this.db.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(disabled ? 1 : 0, uid);
+  /** Switches the disabled flag of the account of an address; false when there is none. */
+  setDisabled(email: string, disabled: boolean): boolean {
+    const { changes } = this.db
+      .prepare('UPDATE accounts SET disabled = ? WHERE email = ?')
+      .run(disabled ? 1 : 0, email);
+    return changes > 0;
   }
 
   signUp(email: string, password: string): { session: string; account: AuthAccount } {

@@ -105,8 +105,9 @@ describe('sign-up and sign-in', () => {
 
   it('refuses a disabled account at sign-in and on its open session', async () => {
     const res = await post('/auth/signup', { email: 'off@example.com', password: 'secret1' });
-    const { session, account } = res.json();
-    disable(account.uid);
+    const { session } = res.json();
+    const flag = await post('/dev/accounts/disabled', { email: 'OFF@example.com', disabled: true });
+    expect(flag.json()).toEqual({ ok: true });
     const signIn = await post('/auth/signin', { email: 'off@example.com', password: 'secret1' });
     expect(signIn.statusCode).toBe(403);
     expect(signIn.json().error.code).toBe('auth/user-disabled');
@@ -118,10 +119,6 @@ describe('sign-up and sign-in', () => {
     expect(me.json().error.code).toBe('auth/user-disabled');
   });
 });
-
-/** Sets the account's disabled flag the way an operator would, in the database. */
-const disable = (uid: string) =>
-  h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1 WHERE uid = ?').run(uid);
 
 describe('sessions', () => {
   it('answers the account, an identity token, a new display name, and ends on sign-out', async () => {

@@ -76,6 +76,29 @@ ${items || '<p>No mail yet.</p>'}`,
     );
   });
 
+  // Lets a browser test see how the app meets a disabled account.
+  app.post(
+    '/dev/accounts/disabled',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'disabled'],
+          properties: { email: { type: 'string', maxLength: 320 }, disabled: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, disabled } = request.body as { email: string; disabled: boolean };
+      if (!accounts.setDisabled(email, disabled)) {
+        return reply
+          .code(404)
+          .send(errorBody('auth/user-not-found', 'There is no account with this email address.'));
+      }
+      return { ok: true };
+    },
+  );
+
   app.get('/dev/facebook/login', { schema: { querystring: handoff } }, async (request, reply) => {
     const { redirect_uri: redirectUri, state = '' } = request.query as Handoff;
     if (!allowedRedirect(redirectUri, ctx, request)) return refuse(reply);
