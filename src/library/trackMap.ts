@@ -67,26 +67,25 @@ function defineValue<T>(record: Record<string, T>, key: string, value: T): void 
   }
 }
 
-// Compiled object spread may assign member by member, which would trip over "__proto__".
-function copyOf<T>(record: Record<string, T>): Record<string, T> {
-  const copy = Object.assign({}, record);
-  if (own.call(record, '__proto__')) {
-    Object.setPrototypeOf(copy, Object.prototype);
-    defineValue(copy, '__proto__', record['__proto__']);
-  }
+// Copying key by key along `order` is several times faster than spreading a large
+// record, and it never trips over "__proto__".
+function copyOf<T>(map: OrderedMap<T>): Record<string, T> {
+  const copy: Record<string, T> = {};
+  const { byKey } = map;
+  for (const key of map.order) defineValue(copy, key, byKey[key]);
   return copy;
 }
 
 /** The value under `key` replaced in its place, or added at the end. */
 export function set<T>(map: OrderedMap<T>, key: string, value: T): OrderedMap<T> {
-  const byKey = copyOf(map.byKey);
+  const byKey = copyOf(map);
   defineValue(byKey, key, value);
   return { order: own.call(map.byKey, key) ? map.order : [...map.order, key], byKey };
 }
 
 export function remove<T>(map: OrderedMap<T>, key: string): OrderedMap<T> {
   if (!own.call(map.byKey, key)) return map;
-  const byKey = copyOf(map.byKey);
+  const byKey = copyOf(map);
   delete byKey[key];
   return { order: map.order.filter((k) => k !== key), byKey };
 }
@@ -101,7 +100,7 @@ export function concat<T>(
   combine?: (old: T, next: T) => T,
 ): OrderedMap<T> {
   if (incoming.order.length === 0) return base;
-  const byKey = copyOf(base.byKey);
+  const byKey = copyOf(base);
   const order = base.order.slice();
   for (const key of incoming.order) {
     const next = incoming.byKey[key];

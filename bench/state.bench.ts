@@ -1,0 +1,193 @@
+// Library operations against their floors, on a library of 20 playlists of 500 tracks and
+// 10,000 recently played tracks. Prints each ratio (operation / floor); the goal is ≤ 3.
+// Run: npx tsx bench/state.bench.ts
+import { ADD_TRACK_TO_PLAYLIST, SYNC_RETRIEVE_PLAYLISTS_SUCCESS } from '../src/api/actionTypes';
+import type { Track } from '../src/api/mediaRecords';
+import { reconcileRestored, createSliceStorage } from '../src/app/persistence';
+import type { LibraryPlaylist, PlaylistsState } from '../src/library/playlistsSlice';
+import { playlistsInitialState, playlistsReducer } from '../src/library/playlistsSlice';
+import type { TrackMap } from '../src/library/trackMap';
+import { fromEntries, get, set, values } from '../src/library/trackMap';
+import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
+import { createMemoryStorage } from '../src/platform/storage/memoryStorage';
+
+const PLAYLISTS = 20;
+const PER_PLAYLIST = 500;
+const RECENT = 10_000;
+const RUNS = 15;
+
+// Uids as the app makes them: 40 hex digits after the prefix.
+const uidOf = (n: number) => `_playlist_item_${n.toString(16).padStart(40, '0')}`;
+
+function track(n: number, playlist: string, id?: number): Track {
+  return {
+    uid: uidOf(n),
+    title: `Track ${n}`,
+    page: `/songs/track-${n}`,
+    audio: `https://media.example.test/audio/track-${n}.mp3`,
+    downloadable: true,
+    album: `Album ${n % 97}`,
+    albumPage: `/albums/${n % 97}`,
+    details: 'Folk',
+    coverArt: `https://cdn.example.test/covers/${n % 97}-150x150.jpg`,
+    artists: 'Various Artists',
+    source: '2',
+    playlist,
+    mediaType: 'audio',
+    ...(id === undefined ? {} : { id }),
+  };
+}
+
+const tracksFor = (p: number, withIds: boolean) =>
+  Array.from({ length: PER_PLAYLIST }, (_, i) => {
+    const n = 100_000 + p * PER_PLAYLIST + i;
+    return track(n, `Playlist ${p}`, withIds ? n : undefined);
+  });
+const recentTracks = (withIds: boolean) =>
+  Array.from({ length: RECENT }, (_, i) => track(i, 'recentlyPlayed', withIds ? i : undefined));
+
+const asMap = (list: Track[]): TrackMap => fromEntries(list.map((t) => [t.uid, t] as const));
+
+// Uids 1..20, numeric-looking on purpose: they must keep their insertion order.
+const playlistUid = (p: number) => String(p + 1);
+
+function library(): PlaylistsState {
+  let state = playlistsInitialState();
+  state = set(state, 'recentlyPlayed', { default: true, tracks: asMap(recentTracks(false)) });
+  for (let p = 0; p < PLAYLISTS; p += 1) {
+    state = set(state, playlistUid(p), {
+      uid: playlistUid(p),
+      title: `Playlist ${p}`,
+      coverArt: 'AppIcon.png',
+      type: 'playlist',
+      tracks: asMap(tracksFor(p, false)),
+    });
+  }
+  return state;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median time of `fn` over RUNS runs after a warm-up; `prepare` runs untimed before each. */
+function time<T>(prepare: () => T, fn: (input: T) => unknown): number {
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const input = prepare();
+    const start = performance.now();
+    fn(input);
+    const elapsed = performance.now() - start;
+    if (run >= 3) samples.push(elapsed);
+  }
+  return median(samples);
+}
+
+const report = (name: string, op: number, floor: number) =>
+  console.log(
+    `${name.padEnd(44)} ${(op / floor).toFixed(2)}x  (operation ${op.toFixed(3)} ms, floor ${floor.toFixed(3)} ms)`,
+  );
+
+async function main() {
+  const state = library();
+
+  // (a) One more track in the 10,000-entry recently played map.
+  const extra = track(999_999, 'recentlyPlayed');
+  const addAction = {
+    type: ADD_TRACK_TO_PLAYLIST,
+    meta: { playlistUid: 'recentlyPlayed', tracks: fromEntries([[extra.uid, extra] as const]) },
+  };
+  const added = playlistsReducer(state, addAction);
+  const expectedRecent = [...values(get(state, 'recentlyPlayed')!.tracks!), extra];
+  if (values(get(added, 'recentlyPlayed')!.tracks!).length !== RECENT + 1)
+    throw new Error('add went wrong');
+  const addOp = time(
+    () => state,
+    (s) => playlistsReducer(s, addAction),
+  );
+  const addFloor = time(
+    () => expectedRecent,
+    (list) => asMap(list),
+  );
+  report('(a) add one track to 10,000 recently played', addOp, addFloor);
+
+  // (b) A retrieval of every playlist, as the service numbers them, merged in.
+  const incoming: LibraryPlaylist[] = [
+    {
+      uid: 'recentlyPlayed',
+      title: 'recentlyPlayed',
+      coverArt: '',
+      id: 1,
+      tracks: asMap(recentTracks(true)),
+    },
+    ...Array.from({ length: PLAYLISTS }, (_, p) => ({
+      uid: playlistUid(p),
+      title: `Playlist ${p}`,
+      coverArt: '',
+      id: 1000 + p,
+      tracks: asMap(tracksFor(p, true)),
+    })),
+  ];
+  const retrieval = { type: SYNC_RETRIEVE_PLAYLISTS_SUCCESS, payload: { playlists: incoming } };
+  const merged = playlistsReducer(state, retrieval);
+  if (get(get(merged, '20')!.tracks!, uidOf(100_000 + 19 * PER_PLAYLIST))?.id === undefined) {
+    throw new Error('merge went wrong');
+  }
+  const resultLists = merged.order.map((uid) => {
+    const p = get(merged, uid)!;
+    return [uid, p, p.tracks ? values(p.tracks) : undefined] as const;
+  });
+  const mergeOp = time(
+    () => state,
+    (s) => playlistsReducer(s, retrieval),
+  );
+  const mergeFloor = time(
+    () => resultLists,
+    (lists) =>
+      fromEntries(
+        lists.map(([uid, p, list]) => [uid, list ? { ...p, tracks: asMap(list) } : p] as const),
+      ),
+  );
+  report('(b) merge a retrieval of all playlists', mergeOp, mergeFloor);
+
+  // (c) Restoring the persisted state the way the app does, against parsing its bytes.
+  const plain = createMemoryStorage();
+  const storage = createSliceStorage({
+    plain,
+    secure: createMemorySecureStorage(),
+    log: { warn() {} },
+  });
+  const persisted = {
+    playlists: merged,
+    cache: { downloaded: {} },
+    map: { locations: [], availableLocations: [] },
+  };
+  await storage.setItem('root', persisted);
+  const texts = Object.values(plain.dump());
+  const initial = {
+    playlists: playlistsInitialState(),
+    cache: { downloaded: {} },
+    map: { locations: [], availableLocations: [] },
+  };
+  const restoreSamples: number[] = [];
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const start = performance.now();
+    const inbound = await storage.getItem('root');
+    const restored = reconcileRestored(inbound!, initial, initial, { warn() {} });
+    const elapsed = performance.now() - start;
+    if (restored.playlists.order.length !== merged.order.length)
+      throw new Error('restore went wrong');
+    if (run >= 3) restoreSamples.push(elapsed);
+  }
+  const restoreFloor = time(
+    () => texts,
+    (all) => all.map((t) => JSON.parse(t)),
+  );
+  report('(c) restore the persisted state', median(restoreSamples), restoreFloor);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
