@@ -109,7 +109,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const area = request.url.startsWith('/auth') ? 'auth/' : '';
+    const area = (request.routeOptions.url ?? request.url).startsWith('/auth') ? 'auth/' : '';
     if (error instanceof HttpError) {
       return reply.code(error.status).send(errorBody(error.code, error.message));
     }

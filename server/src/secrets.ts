@@ -23,13 +23,6 @@ export function passwordMatches(password: string, hash: string, salt: string): b
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
-/** Same digest length for any two texts, so the comparison time says nothing about them. */
-export function sameText(a: string, b: string): boolean {
-  const da = crypto.createHash('sha256').update(a).digest();
-  const db = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(da, db);
-}
-
 /**
  * The signing key: the one given, else the one kept in the data folder, else a new one
  * written there (readable by the owner only). An in-memory server gets a fresh key.

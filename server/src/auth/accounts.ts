@@ -92,10 +92,6 @@ export class Accounts {
     return row ? toAccount(row) : null;
   }
 
-  isDisabled(uid: string): boolean {
-    return this.row(uid)?.disabled === 1;
-  }
-
   /** Switches the disabled flag of the account of an address; false when there is none. */
   setDisabled(email: string, disabled: boolean): boolean {
     const { changes } = this.db

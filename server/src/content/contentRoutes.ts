@@ -64,7 +64,10 @@ export function contentRoutes(
   // Every /api call but the open ones must carry a live credential set; the answer carries
   // the next one.
   app.addHook('preValidation', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.routeOptions.config.open) return;
+    // Decided by the route that matched, not by the text of the address, which may be encoded.
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/') || request.routeOptions.config.open)
+      return;
     if (request.method === 'OPTIONS') return;
     const checked = credentials.check(request.headers);
     if (!checked) {

@@ -107,6 +107,14 @@ describe('credential headers', () => {
     expect(res.json().error.code).toBe('unauthorized');
   });
 
+  it.each(['/%61pi/my_playlists', '/api/my%5Fplaylists'])(
+    'checks the set of %s, an encoded address of a guarded route',
+    async (url) => {
+      const res = await h.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(401);
+    },
+  );
+
   it('leaves the version check, the install report and the web pages open', async () => {
     const version = await h.app.inject({
       method: 'POST',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { HttpError } from '../context';
 import type { ItemBody } from './playlistStore';
 import { PlaylistStore } from './playlistStore';
 
@@ -46,7 +47,12 @@ const idParams = {
   properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
 } as const;
 
-const account = (request: FastifyRequest) => request.accountUid!;
+const account = (request: FastifyRequest): string => {
+  if (request.accountUid === undefined) {
+    throw new HttpError(401, 'unauthorized', 'Sign in again: the credential headers are missing.');
+  }
+  return request.accountUid;
+};
 
 /** The listener's playlists under /api; the credential hook has named the account. */
 export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
