@@ -160,7 +160,13 @@ function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => Fake
   );
   const { fetch, calls } = fakeFetch(wrapped);
   const { store } = makeStore({ fetch });
-  return { store, calls, seen, playlistUids: () => store.getState().playlists.order.slice(4) };
+  return {
+    store,
+    calls,
+    seen,
+    routes: () => calls.map((c) => `${c.method} ${c.url}`),
+    playlistUids: () => store.getState().playlists.order.slice(4),
+  };
 }
 
 const answers = {
@@ -258,19 +264,45 @@ describe('playlist synchronisation against the service', () => {
     },
   );
 
-  it.each([
+  const deletions = [
     ['with an id, by id', { uid: '_a_playlist_k', id: 41 }, `DELETE ${PLAYLISTS_ENDPOINT}/41`],
     [
       'without an id, by uid',
       { uid: '_a_playlist_k' },
       `DELETE ${PLAYLIST_BY_UID_ENDPOINT}/_a_playlist_k`,
     ],
-  ])('delete %s; it stays deleted when the call fails', async (_name, playlist, call) => {
-    const { store, calls, playlistUids } = setUp({ [call]: answers.failing });
-    store.dispatch({ type: 'CREATE_PLAYLIST', meta: { playlist: { ...playlist, title: 'K' } } });
-    await store.dispatch(deletePlaylist(playlist));
-    expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual([call]);
-    expect(playlistUids()).toEqual([]);
+  ] as const;
+  it.each(
+    deletions.flatMap(([name, playlist, call]) =>
+      Object.entries({
+        answering: answers.answered({}),
+        failing: answers.failing,
+        unreachable: answers.unreachable,
+      }).map(([service, answer]) => [name, service, playlist, call, answer] as const),
+    ),
+  )(
+    'delete %s, service %s: gone at once and for good',
+    async (_name, _service, playlist, call, answer) => {
+      const { store, seen, playlistUids } = setUp({ [call]: answer });
+      store.dispatch({ type: 'CREATE_PLAYLIST', meta: { playlist: { ...playlist, title: 'K' } } });
+      await store.dispatch(deletePlaylist(playlist));
+      expect(seen.map((s) => `${s.call.method} ${s.call.url}`)).toEqual([call]);
+      expect(seen[0].playlists.order).not.toContain('_a_playlist_k');
+      expect(playlistUids()).toEqual([]);
+    },
+  );
+
+  it('deletes by the id the stored copy learnt after the caller read the record', async () => {
+    const { store, routes } = setUp({
+      [`POST ${PLAYLISTS_ENDPOINT}`]: answers.answered({ data: { id: 55 } }),
+      [`DELETE ${PLAYLISTS_ENDPOINT}/55`]: answers.answered({}),
+    });
+    await store.dispatch(
+      createPlaylist({ title: 'Soon Gone', coverArt: 'AppIcon.png', type: 'playlist' }),
+    );
+    const [uid] = store.getState().playlists.order.slice(4);
+    await store.dispatch(deletePlaylist({ uid }));
+    expect(routes()).toEqual([`POST ${PLAYLISTS_ENDPOINT}`, `DELETE ${PLAYLISTS_ENDPOINT}/55`]);
   });
 
   describe('removing a track', () => {
