@@ -66,6 +66,7 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
             key={entry.title}
             onPress={() => onPress(entry)}
             accessibilityRole="button"
+            accessibilityLabel={entry.title.trim()}
             style={styles.entry}
           >
             <Ionicons name={entry.icon} size={24} color={palette.drawerIcon} style={styles.icon} />

@@ -1,0 +1,181 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  createAccount,
+  expectMainNavigator,
+  logIn,
+  openWelcome,
+  outboxFor,
+  screenshot,
+  uniqueEmail,
+  waitForMail,
+} from './helpers';
+
+test.describe('signing up', () => {
+  test('a new listener verifies the address and lands on the Home tab', async ({ page, request }) => {
+    const email = uniqueEmail('signup');
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByPlaceholder('First Name and Last Name').fill('Quill Listener');
+    await page.getByPlaceholder('Valid Email Address').fill(email);
+    await page.getByPlaceholder('At least 5 characters long').first().fill('secret-pass');
+    await page.getByLabel('Confirm Password').fill('secret-pass');
+    await screenshot(page, 'register');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+    await expect(page.getByText('We need to verify your email before continuing.', { exact: false })).toBeVisible();
+    await screenshot(page, 'verification');
+
+    // Not yet verified: the screen stays.
+    await page.getByRole('button', { name: 'I just verified, continue now!' }).click();
+    await expect(page.getByRole('button', { name: 'I just verified, continue now!' })).toBeVisible();
+
+    const mail = await waitForMail(request, email, 'verify');
+    const confirmation = await page.context().newPage();
+    await confirmation.goto(mail.link);
+    await expect(confirmation.getByText('Email verified')).toBeVisible();
+    await confirmation.close();
+
+    await page.getByRole('button', { name: 'I just verified, continue now!' }).click();
+    await expectMainNavigator(page);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, 'home-after-signup');
+  });
+
+  test('the registration form refuses a short name before asking the service', async ({ page }) => {
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByPlaceholder('First Name and Last Name').fill('Bob');
+    await page.getByPlaceholder('Valid Email Address').fill('not-an-address');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(page.getByText('Please enter valid name.')).toBeVisible();
+  });
+
+  test('an address that already has an account is refused', async ({ page, request }) => {
+    const email = uniqueEmail('taken');
+    await createAccount(request, email, 'secret-pass');
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByPlaceholder('First Name and Last Name').fill('Quill Listener');
+    await page.getByPlaceholder('Valid Email Address').fill(email);
+    await page.getByPlaceholder('At least 5 characters long').first().fill('secret-pass');
+    await page.getByLabel('Confirm Password').fill('secret-pass');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(page.getByText('The email is taken. Please enter another email.')).toBeVisible();
+  });
+
+  test('"I\'ll verify later!" returns to the welcome screen, and signing in again brings a new mail', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('later');
+    await createAccount(request, email, 'secret-pass');
+    await openWelcome(page);
+    await logIn(page, email, 'secret-pass');
+    await expect(page.getByRole('button', { name: "I'll verify later!" })).toBeVisible();
+    await expect.poll(async () => (await outboxFor(request, email)).length).toBe(1);
+
+    await page.getByRole('button', { name: "I'll verify later!" }).click();
+    await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+
+    await logIn(page, email, 'secret-pass');
+    await expect(page.getByRole('button', { name: "I'll verify later!" })).toBeVisible();
+    await expect.poll(async () => (await outboxFor(request, email)).length).toBe(2);
+  });
+});
+
+test.describe('logging in', () => {
+  const cases: { name: string; email: (known: string) => string; password: string; message: string }[] = [
+    {
+      name: 'a wrong password',
+      email: (known) => known,
+      password: 'wrong-pass',
+      message: 'Invalid Password. Please enter a valid password.',
+    },
+    {
+      name: 'an address without an account',
+      email: () => uniqueEmail('nobody'),
+      password: 'secret-pass',
+      message: 'No account associated with the entered credentials.',
+    },
+    {
+      name: 'a password that is too short',
+      email: (known) => known,
+      password: 'abcd',
+      message: 'Password must be at least 5 characters long.',
+    },
+    {
+      name: 'an empty address with a short password',
+      email: () => '',
+      password: 'abcd',
+      message: 'Please enter a valid email address.',
+    },
+  ];
+
+  for (const { name, email, password, message } of cases) {
+    test(`${name} shows "${message}"`, async ({ page, request }) => {
+      const known = uniqueEmail('known');
+      await createAccount(request, known, 'secret-pass', { verified: true });
+      await openWelcome(page);
+      await logIn(page, email(known), password);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeEnabled();
+    });
+  }
+
+  test('"Forgot your password?" puts a reset mail in the outbox', async ({ page, request }) => {
+    const email = uniqueEmail('reset');
+    await createAccount(request, email, 'secret-pass');
+    await openWelcome(page);
+    await page.getByText('Forgot your password?').click();
+    await expect(page.getByText('Please enter your email below.')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Reset Password' }).fill(email);
+    await screenshot(page, 'reset-prompt');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Password Reset Link Sent')).toBeVisible();
+    await expect(
+      page.getByText('An email to reset your password has been sent. Please check your email.'),
+    ).toBeVisible();
+    await screenshot(page, 'reset-sent');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByText('Password Reset Link Sent')).toBeHidden();
+    await waitForMail(request, email, 'reset');
+  });
+
+  test('a reset for an unknown or invalid address says so', async ({ page }) => {
+    await openWelcome(page);
+    await page.getByText('Forgot your password?').click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('A valid email must be provided.')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+    await page.getByText('Forgot your password?').click();
+    await page.getByRole('textbox', { name: 'Reset Password' }).fill(uniqueEmail('ghost'));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('No Account with that Email')).toBeVisible();
+  });
+});
+
+test.describe('Facebook', () => {
+  test('signing in through the login page reaches the main navigator without verification', async ({
+    page,
+  }) => {
+    await openWelcome(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Log In With Facebook' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Continue as Quill Tester' }).click();
+    await expectMainNavigator(page);
+  });
+
+  test('cancelling the login page leaves the welcome screen as it was', async ({ page }) => {
+    await openWelcome(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Log In With Facebook' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await popup.waitForEvent('close');
+    await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In With Facebook' })).toBeEnabled();
+  });
+});
