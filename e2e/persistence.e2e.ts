@@ -82,7 +82,7 @@ test('the signed-in state survives a reload, and the credential headers never si
   await expect(page.getByText('Discover', { exact: true }).first()).toBeVisible();
   await expect.poll(() => exchanges).toBe(1);
   // Give the persistence layer its write.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: 'e2e/artifacts/persistence-signed-in.png' });
 
   await page.reload();

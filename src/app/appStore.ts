@@ -1,4 +1,11 @@
+import { AppState } from 'react-native';
+
 import { makeStore } from './store';
 
 // Created when the script loads, so restoring starts before the first frame.
 export const { store, persistor } = makeStore({ persist: true });
+
+// Leaving the app (or hiding the page) writes whatever is still pending.
+AppState.addEventListener('change', (next) => {
+  if (next !== 'active') void persistor?.flush();
+});

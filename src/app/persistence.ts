@@ -97,6 +97,25 @@ export function createSliceStorage({
     return value;
   }
 
+  async function writeState(key: string, state: Record<string, unknown>): Promise<void> {
+    const last = written.get(key) ?? new Map<string, unknown>();
+    written.set(key, last);
+    const members = Object.keys(state).filter((m) => state[m] !== undefined);
+    for (const member of members) {
+      const value = state[member];
+      if (last.get(member) === value) continue;
+      await writeMember(key, member, value);
+      last.set(member, value);
+    }
+    const indexText = JSON.stringify(members);
+    if (writtenIndex.get(key) !== indexText) {
+      await plain.setItem(key, indexText);
+      writtenIndex.set(key, indexText);
+    }
+  }
+
+  let queue: Promise<void> = Promise.resolve();
+
   return {
     async getItem(key: string): Promise<Record<string, unknown> | null> {
       const indexText = await plain.getItem(key);
@@ -112,32 +131,22 @@ export function createSliceStorage({
         return null;
       }
       const state: Record<string, unknown> = {};
-      const seen = new Map<string, unknown>();
       for (const member of members) {
         if (typeof member !== 'string') continue;
         const value = await readMember(key, member);
         if (value !== undefined) state[member] = value;
       }
-      written.set(key, seen);
+      // Nothing restored is taken as written: the first save rewrites what it keeps.
+      written.set(key, new Map());
       writtenIndex.set(key, indexText);
       return state;
     },
 
-    async setItem(key: string, state: Record<string, unknown>): Promise<void> {
-      const last = written.get(key) ?? new Map<string, unknown>();
-      written.set(key, last);
-      const members = Object.keys(state).filter((m) => state[m] !== undefined);
-      for (const member of members) {
-        const value = state[member];
-        if (last.get(member) === value) continue;
-        await writeMember(key, member, value);
-        last.set(member, value);
-      }
-      const indexText = JSON.stringify(members);
-      if (writtenIndex.get(key) !== indexText) {
-        await plain.setItem(key, indexText);
-        writtenIndex.set(key, indexText);
-      }
+    // Writes run one after another, so an older state can never land after a newer one.
+    setItem(key: string, state: Record<string, unknown>): Promise<void> {
+      const write = queue.then(() => writeState(key, state));
+      queue = write.catch(() => undefined);
+      return write;
     },
 
     async removeItem(key: string): Promise<void> {
@@ -252,7 +261,8 @@ function baseConfig(key: string, storage: SliceStorage) {
       reconcileRestored(inbound, original, reduced),
     migrate: createMigrate(migrations, { debug: false }),
     writeFailHandler,
-    throttle: 500,
+    // Staging is cheap (no serialising there), so changes are written at once.
+    throttle: 0,
     timeout: 0,
   } as const;
 }
