@@ -12,7 +12,13 @@ import { makeStore } from '../app/store';
 import { getLiveRadioStations } from '../library/librarySelectors';
 import type { AnalyticsSink } from '../platform/analytics';
 import { setAnalyticsSink } from '../platform/analytics';
-import { radioStations, servicePlaylistRecords, serviceTracks, summaries } from '../test/fixtures';
+import {
+  radioStations,
+  servicePlaylistRecords,
+  serviceTracks,
+  summaries,
+  stateOf,
+} from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import {
@@ -61,7 +67,7 @@ describe('featured contents', () => {
   it('stores the four group lists, others as funContent, and empty groups as they come', async () => {
     const { store } = setUp({ [ALL_PLAYLISTS_URL]: { body: featuredAnswer } });
     await store.dispatch(setPlaylists());
-    const { featuredContents, library } = store.getState();
+    const { featuredContents, library } = stateOf(store);
     expect(featuredContents.funContent.map((g) => g.title)).toEqual(['Fun', 'Fun (empty)']);
     expect(featuredContents.featured[0]).toEqual({ title: 'Picks', items: summaries });
     expect(featuredContents.audios[1].items).toEqual([]);
@@ -76,12 +82,12 @@ describe('featured contents', () => {
   ])('keeps the stored groups as lists after %s and stops refreshing', async (_name, answer) => {
     const { store } = setUp({ [ALL_PLAYLISTS_URL]: { body: featuredAnswer } });
     await store.dispatch(setPlaylists());
-    const before = store.getState().featuredContents;
+    const before = stateOf(store).featuredContents;
     const { fetch } = fakeFetch({ [ALL_PLAYLISTS_URL]: answer });
     const again = makeStore({ fetch, preloadedState: { featuredContents: before } }).store;
     await again.dispatch(setPlaylists());
-    expect(again.getState().featuredContents).toBe(before);
-    expect(again.getState().library.refreshing).toBe(false);
+    expect(stateOf(again).featuredContents).toBe(before);
+    expect(stateOf(again).library.refreshing).toBe(false);
   });
 
   it.each([
@@ -92,7 +98,7 @@ describe('featured contents', () => {
     const { store } = makeStore();
     store.dispatch({ type: VERSION_CHECK, payload: { config: { default_content: 1 } } });
     store.dispatch({ type: VERSION_CHECK, payload });
-    expect(store.getState().featuredContents.defaultContent).toBe(expected);
+    expect(stateOf(store).featuredContents.defaultContent).toBe(expected);
   });
 
   it('PURGE_DATA empties the featured contents and leaves the audio books', async () => {
@@ -102,16 +108,16 @@ describe('featured contents', () => {
     });
     await store.dispatch(setPlaylists());
     await store.dispatch(setAudioBookCategories());
-    const books = store.getState().audioBooks;
+    const books = stateOf(store).audioBooks;
     store.dispatch({ type: PURGE_DATA });
-    expect(store.getState().featuredContents).toEqual({
+    expect(stateOf(store).featuredContents).toEqual({
       audios: [],
       videos: [],
       funContent: [],
       featured: [],
       defaultContent: 0,
     });
-    expect(store.getState().audioBooks).toBe(books);
+    expect(stateOf(store).audioBooks).toBe(books);
   });
 });
 
@@ -125,7 +131,7 @@ describe('opening a service playlist', () => {
     });
     await store.dispatch(setSelectedPlaylist({ title: 'Folk Classics', page }));
     expect(calls[0].url).toBe(BETTER_API + page);
-    const { currentPlaylist, currentPlaylistLoader } = store.getState().library;
+    const { currentPlaylist, currentPlaylistLoader } = stateOf(store).library;
     expect(currentPlaylist.title).toBe('Folk Classics');
     expect(currentPlaylist.tracks.map((t) => [t.title, t.playlist])).toEqual([
       ['Kutu Ma Kutu', 'Folk Classics'],
@@ -154,7 +160,7 @@ describe('opening a service playlist', () => {
     async (_name, answer, start, event, params) => {
       const { store } = setUp({ [BETTER_API + page]: answer });
       await store.dispatch(setSelectedPlaylist({ title: 'Folk Classics', page }));
-      const loader = store.getState().library.currentPlaylistLoader;
+      const loader = stateOf(store).library.currentPlaylistLoader;
       expect(loader.loading).toBe(false);
       expect(loader.message!.startsWith(start)).toBe(true);
       expect(events).toEqual([[event, params]]);
@@ -179,7 +185,7 @@ describe('audio books', () => {
     await store.dispatch(setCurrentCategory(category));
     await store.dispatch(setRecentAudioBooks());
     await store.dispatch(setRadioStations());
-    const state = store.getState();
+    const state = stateOf(store);
     const books = state.audioBooks;
     expect(books.popular).toEqual(summaries.slice(0, 1));
     expect(books.featured).toEqual(summaries);
@@ -206,7 +212,7 @@ describe('audio books', () => {
   ])('radio stations with %s', async (_name, data, playlists) => {
     const { store } = setUp({ [RADIO_STATIONS_URL]: { body: { data } } });
     await store.dispatch(setRadioStations());
-    expect(getLiveRadioStations(store.getState()).map((t) => t.playlist)).toEqual(playlists);
+    expect(getLiveRadioStations(stateOf(store)).map((t) => t.playlist)).toEqual(playlists);
   });
 
   it.each([
@@ -214,9 +220,9 @@ describe('audio books', () => {
     ['featured', setFeaturedAudioBooks, FEATURED_AUDIO_BOOKS_URL, 'popular'],
   ] as const)('loading the %s shelf leaves the other one', async (_name, action, url, other) => {
     const { store } = setUp({ [url]: { body: { data: servicePlaylistRecords } } });
-    const before = store.getState().audioBooks[other];
+    const before = stateOf(store).audioBooks[other];
     await store.dispatch(action());
-    expect(store.getState().audioBooks[other]).toBe(before);
+    expect(stateOf(store).audioBooks[other]).toBe(before);
   });
 
   it('keeps every list a list when answers are broken or not lists', async () => {
@@ -226,11 +232,11 @@ describe('audio books', () => {
       [RECENT_AUDIO_BOOKS_URL]: { body: {} },
       [RADIO_STATIONS_URL]: broken,
     });
-    const before = store.getState().audioBooks;
+    const before = stateOf(store).audioBooks;
     await store.dispatch(setPopularAudioBooks());
     await store.dispatch(setAudioBookCategories());
     await store.dispatch(setRecentAudioBooks());
     await store.dispatch(setRadioStations());
-    expect(store.getState().audioBooks).toBe(before);
+    expect(stateOf(store).audioBooks).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
 import { makeStore } from '../app/store';
+import { stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { setLocations } from './mapActions';
@@ -21,7 +22,7 @@ describe('map slice', () => {
     const { store } = makeStore({ fetch });
     await store.dispatch(setLocations());
     expect(calls[0].method).toBe('GET');
-    expect(store.getState().map).toEqual({
+    expect(stateOf(store).map).toEqual({
       locations: [],
       availableLocations: [{ ...place, location: { latitude: 27.715, longitude: 85.312 } }],
     });
@@ -36,13 +37,13 @@ describe('map slice', () => {
       fetch: fakeFetch({ [ALL_LOCATIONS_URL]: { body: [place] } }).fetch,
     }).store;
     await first.dispatch(setLocations());
-    const map = first.getState().map;
+    const map = stateOf(first).map;
     const { store } = makeStore({
       fetch: fakeFetch({ [ALL_LOCATIONS_URL]: answer }).fetch,
       preloadedState: { map },
     });
     await store.dispatch(setLocations());
     store.dispatch({ type: 'PURGE_DATA' });
-    expect(store.getState().map).toBe(map);
+    expect(stateOf(store).map).toBe(map);
   });
 });

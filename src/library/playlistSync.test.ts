@@ -15,7 +15,7 @@ import {
   retrievePlaylists,
 } from '../api/playlistActions';
 import { makeStore } from '../app/store';
-import { myPlaylists, serviceItem, serviceTracks, tracks } from '../test/fixtures';
+import { myPlaylists, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer, RecordedCall } from '../test/http';
 import { fakeFetch } from '../test/http';
 import {
@@ -25,6 +25,7 @@ import {
   newPlaylistUid,
   playlistItemBody,
 } from './playlistSync';
+import type { PlaylistsState } from './playlistsSlice';
 import { get, values } from './trackMap';
 
 const bare: Track = { title: '', page: '/songs/bare', uid: '_playlist_item_bare', mediaType: '' };
@@ -147,13 +148,12 @@ describe('playlist records', () => {
 
 /** A store whose service answers from `routes`; every call is recorded with the store's state at that moment. */
 function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => FakeAnswer)>) {
-  const seen: { call: RecordedCall; playlists: ReturnType<typeof store.getState>['playlists'] }[] =
-    [];
+  const seen: { call: RecordedCall; playlists: PlaylistsState }[] = [];
   const wrapped = Object.fromEntries(
     Object.entries(routes).map(([key, answer]) => [
       key,
       (call: RecordedCall) => {
-        seen.push({ call, playlists: store.getState().playlists });
+        seen.push({ call, playlists: stateOf(store).playlists });
         return typeof answer === 'function' ? answer(call) : answer;
       },
     ]),
@@ -165,7 +165,7 @@ function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => Fake
     calls,
     seen,
     routes: () => calls.map((c) => `${c.method} ${c.url}`),
-    playlistUids: () => store.getState().playlists.order.slice(4),
+    playlistUids: () => stateOf(store).playlists.order.slice(4),
   };
 }
 
@@ -193,7 +193,7 @@ describe('playlist synchronisation against the service', () => {
         }),
       );
 
-      const [uid] = store.getState().playlists.order.slice(4);
+      const [uid] = stateOf(store).playlists.order.slice(4);
       expect(seen).toHaveLength(1);
       expect(get(seen[0].playlists, uid)).toMatchObject({ uid, title: 'Evening' });
       expect(JSON.parse(seen[0].call.body!)).toEqual({
@@ -209,7 +209,7 @@ describe('playlist synchronisation against the service', () => {
           JSON.parse(JSON.stringify(playlistItemBody(bare))),
         ],
       });
-      const stored = get(store.getState().playlists, uid)!;
+      const stored = get(stateOf(store).playlists, uid)!;
       expect(stored.id).toBe(id);
       expect(values(stored.tracks!).map((t) => [t.title, t.playlist])).toEqual([
         ['Kutu Ma Kutu', 'Evening'],
@@ -226,7 +226,7 @@ describe('playlist synchronisation against the service', () => {
       createPlaylist({ title: 'Empty', coverArt: 'AppIcon.png', type: 'playlist', tracks: [] }),
     );
     expect(JSON.parse(calls[0].body!).playlist_items).toEqual([]);
-    expect(get(store.getState().playlists, playlistUids()[0])!.tracks).toEqual({
+    expect(get(stateOf(store).playlists, playlistUids()[0])!.tracks).toEqual({
       order: [],
       byKey: {},
     });
@@ -258,7 +258,7 @@ describe('playlist synchronisation against the service', () => {
         'Kutu Ma Kutu',
         'Resham Firiri',
       ]);
-      const favorites = get(store.getState().playlists, 'favorites')!;
+      const favorites = get(stateOf(store).playlists, 'favorites')!;
       expect(values(favorites.tracks!).map((t) => t.id)).toEqual(ids);
       expect(favorites.default).toBe(true);
     },
@@ -300,7 +300,7 @@ describe('playlist synchronisation against the service', () => {
     await store.dispatch(
       createPlaylist({ title: 'Soon Gone', coverArt: 'AppIcon.png', type: 'playlist' }),
     );
-    const [uid] = store.getState().playlists.order.slice(4);
+    const [uid] = stateOf(store).playlists.order.slice(4);
     await store.dispatch(deletePlaylist({ uid }));
     expect(routes()).toEqual([`POST ${PLAYLISTS_ENDPOINT}`, `DELETE ${PLAYLISTS_ENDPOINT}/55`]);
   });
@@ -329,7 +329,7 @@ describe('playlist synchronisation against the service', () => {
         `GET ${MY_PLAYLISTS_ENDPOINT}`,
         `DELETE ${PLAYLIST_ITEMS_ENDPOINT}/9010`,
       ]);
-      expect(get(store.getState().playlists, 'favorites')!.tracks!.order).toEqual([]);
+      expect(get(stateOf(store).playlists, 'favorites')!.tracks!.order).toEqual([]);
     });
 
     it('removes an entry the service never numbered locally only', async () => {
@@ -339,7 +339,7 @@ describe('playlist synchronisation against the service', () => {
         removeTrackFromPlaylist({ playlistUid: 'favorites', track: fromOtherList }),
       );
       expect(calls).toHaveLength(1);
-      expect(get(store.getState().playlists, 'favorites')!.tracks!.order).toEqual([]);
+      expect(get(stateOf(store).playlists, 'favorites')!.tracks!.order).toEqual([]);
     });
   });
 
@@ -362,10 +362,10 @@ describe('playlist synchronisation against the service', () => {
     await store.dispatch(retrievePlaylists('ignored'));
 
     expect(playlistUids()).toEqual([localUid, '12']);
-    expect(values(get(store.getState().playlists, localUid)!.tracks!).map((t) => t.title)).toEqual([
+    expect(values(get(stateOf(store).playlists, localUid)!.tracks!).map((t) => t.title)).toEqual([
       'Sajni (Live)',
     ]);
-    const favorites = get(store.getState().playlists, 'favorites')!;
+    const favorites = get(stateOf(store).playlists, 'favorites')!;
     expect(values(favorites.tracks!).map((t) => [t.title, t.id])).toEqual([
       ['Kutu Ma Kutu', undefined],
       ['Sajni (Live)', 9010],

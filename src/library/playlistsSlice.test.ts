@@ -8,6 +8,7 @@ import {
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from '../api/actionTypes';
+import type { Track } from '../api/mediaRecords';
 import type { AnyAction } from '../app/actionTypes';
 import { myPlaylists, tracks } from '../test/fixtures';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
@@ -30,7 +31,7 @@ const add = (playlistUid: string, list = [tracks.resham], extra: Partial<AnyActi
   ...extra,
 });
 const titlesOf = (state: PlaylistsState, uid: string) =>
-  values(get(state, uid)?.tracks ?? fromEntries([])).map((t) => t.title);
+  values(get(state, uid)?.tracks ?? fromEntries<Track>([])).map((t) => t.title);
 
 describe('playlists slice', () => {
   it('starts with the four built-ins in order, and PURGE_DATA brings them back empty', () => {

@@ -2,7 +2,7 @@ import { CREATE_PLAYLIST, SYNC_RETRIEVE_PLAYLISTS_SUCCESS } from '../api/actionT
 import { makeStore } from '../app/store';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { myPlaylists } from '../test/fixtures';
+import { myPlaylists, stateOf } from '../test/fixtures';
 import { getRecentlyPlayedTracks, getSavedPlaylists } from './librarySelectors';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
 
@@ -30,9 +30,9 @@ async function start(storage = createMemoryStorage(), secure = createMemorySecur
 describe('the whole state tree', () => {
   it('returns every slice unchanged for an action no slice handles', () => {
     const { store } = makeStore();
-    const before = store.getState();
+    const before = stateOf(store);
     store.dispatch({ type: 'NOBODY_HANDLES_THIS', payload: { error: true } });
-    const after = store.getState();
+    const after = stateOf(store);
     for (const key of Object.keys(before) as (keyof typeof before)[])
       expect(after[key]).toBe(before[key]);
   });
@@ -61,11 +61,11 @@ describe('the whole state tree', () => {
       type: 'ADD_TRACK_TO_PLAYLIST',
       meta: { playlistUid: 'recentlyPlayed', tracks: localTrackMap(tracks, 'recentlyPlayed') },
     });
-    const before = first.store.getState();
+    const before = stateOf(first.store);
     await first.persistor!.flush();
 
     const second = await start(first.storage, first.secure);
-    const after = second.store.getState();
+    const after = stateOf(second.store);
     expect(after.playlists).toEqual(before.playlists);
     expect(after.playlists.order).toEqual([
       'favorites',

@@ -1,12 +1,12 @@
 import { ADD_TRACKS_ENDPOINT, BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../api/mediaRecords';
 import type { AnyAction } from '../app/actionTypes';
-import type { RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../app/store';
 import { makeStore } from '../app/store';
 import { startDownload } from '../downloads/cacheActions';
 import { getRecentlyPlayedTracks } from '../library/librarySelectors';
 import { get, values } from '../library/trackMap';
-import { mediaAnswer, serviceItem, serviceTracks, tracks } from '../test/fixtures';
+import { mediaAnswer, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { playAudio, reportAudioError } from './playerActions';
@@ -55,7 +55,7 @@ describe('playing a track', () => {
       coverArt: tracks.resham.coverArt,
     };
     expect(result).toEqual({ type: 'PLAY_AUDIO', payload: { track: expected, queue } });
-    const state = store.getState();
+    const state = stateOf(store);
     expect(current(state)).toEqual(expected);
     expect(state.player).toMatchObject({ is_playing: true, loading: true, stopped: false });
     expect(state.library.queue).toEqual(queue);
@@ -74,18 +74,20 @@ describe('playing a track', () => {
     const { store, routes, play } = setUp({ [ADD]: { status: 500, body: {} } });
     await play(track);
     expect(routes()).toEqual([ADD]);
-    expect(current(store.getState())).toEqual(track);
-    expect(values(get(store.getState().playlists, 'recentlyPlayed')!.tracks!)[0].title).toBe(
+    expect(current(stateOf(store))).toEqual(track);
+    expect(values(get(stateOf(store).playlists, 'recentlyPlayed')!.tracks!)[0].title).toBe(
       track.title,
     );
   });
 
   it('plays a downloaded track from the recorded address, whatever the download status', async () => {
     const { store, routes, play } = setUp({});
-    store.dispatch(startDownload(tracks.resham.page, 'https://media.example.test/cached.mp3'));
+    (store.dispatch as AppDispatch)(
+      startDownload(tracks.resham.page, 'https://media.example.test/cached.mp3'),
+    );
     await play(tracks.resham);
     expect(routes()).toEqual([ADD]);
-    expect(current(store.getState()).audio).toBe('https://media.example.test/cached.mp3');
+    expect(current(stateOf(store)).audio).toBe('https://media.example.test/cached.mp3');
   });
 
   it.each<[string, FakeAnswer]>([
@@ -95,11 +97,11 @@ describe('playing a track', () => {
     ['an answer without an address', { body: { data: { album: 'x' } } }],
   ])("changes nothing visible after %s, and yields CAN't_PLAY", async (_name, answer) => {
     const { store, routes, play } = setUp({ [MEDIA]: answer });
-    const before = store.getState();
+    const before = stateOf(store);
     const result = await play(tracks.resham, [tracks.resham]);
     expect(result).toEqual({ type: "CAN't_PLAY" });
     expect(routes()).toEqual([MEDIA]);
-    const after = store.getState();
+    const after = stateOf(store);
     expect([after.player, after.userPreferences, after.library, after.playlists]).toEqual([
       before.player,
       before.userPreferences,
@@ -113,7 +115,7 @@ describe('playing a track', () => {
       [MEDIA]: { body: { data: { audio_url: 'https://m.test/a.mp3' } } },
     });
     await play(tracks.resham);
-    expect(current(store.getState())).toEqual({ ...tracks.resham, audio: 'https://m.test/a.mp3' });
+    expect(current(stateOf(store))).toEqual({ ...tracks.resham, audio: 'https://m.test/a.mp3' });
   });
 });
 

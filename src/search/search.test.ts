@@ -1,7 +1,7 @@
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import type { AnyAction } from '../app/actionTypes';
 import { makeStore } from '../app/store';
-import { servicePlaylistRecords, serviceTracks, summaries } from '../test/fixtures';
+import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import {
@@ -63,7 +63,7 @@ describe('search', () => {
     const { store } = makeStore({ fetch });
     await store.dispatch(searchAudios({ query: 'sajni', src: {} }));
     await store.dispatch(searchAudios({ query: 'sajni', src: {} }));
-    const { searches } = store.getState();
+    const { searches } = stateOf(store);
     expect(searches).toMatchObject({ query: 'sajni', loading: false, recent: ['sajni', 'sajni'] });
     expect(searches.tracks.map((t) => [t.title, t.playlist])).toEqual([
       ['One', 'search'],
@@ -79,7 +79,7 @@ describe('search', () => {
     });
     const { store } = makeStore({ fetch });
     await store.dispatch(searchAudios({ query: 'folk', src: {} }));
-    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual([
+    expect(stateOf(store).searches.tracks.map((t) => t.title)).toEqual([
       'Resham Firiri',
       'Kutu Ma Kutu',
     ]);
@@ -94,8 +94,8 @@ describe('search', () => {
     await newer;
     answer(searchPath('2', 'old'), { body: results(['Stale']) });
     await older;
-    expect(store.getState().searches).toMatchObject({ query: 'new', loading: false });
-    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual(['Fresh']);
+    expect(stateOf(store).searches).toMatchObject({ query: 'new', loading: false });
+    expect(stateOf(store).searches.tracks.map((t) => t.title)).toEqual(['Fresh']);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -109,11 +109,11 @@ describe('search', () => {
     answer(searchPath('2', 'first'), { body: results(['Kept']) });
     await first;
     const second = store.dispatch(searchAudios({ query: 'second', src: {} }));
-    expect(store.getState().searches.loading).toBe(true);
+    expect(stateOf(store).searches.loading).toBe(true);
     answer(searchPath('2', 'second'), failing);
     await second;
-    expect(store.getState().searches.loading).toBe(false);
-    expect(store.getState().searches.tracks.map((t) => t.title)).toEqual(['Kept']);
+    expect(stateOf(store).searches.loading).toBe(false);
+    expect(stateOf(store).searches.tracks.map((t) => t.title)).toEqual(['Kept']);
   });
 
   it('keeps loading when an older search fails while a newer one runs', async () => {
@@ -124,7 +124,7 @@ describe('search', () => {
     answer(searchPath('2', 'old'), { status: 502, body: {} });
     await older;
     await settle();
-    expect(store.getState().searches.loading).toBe(true);
+    expect(stateOf(store).searches.loading).toBe(true);
   });
 });
 
@@ -139,16 +139,16 @@ describe('sources and suggestions', () => {
     const { fetch } = fakeFetch({ [SOURCES_URL]: () => ({ body: answer }) });
     const { store } = makeStore({ fetch });
     await store.dispatch(setAllSources());
-    expect(store.getState().searches.sources).toEqual([
+    expect(stateOf(store).searches.sources).toEqual([
       { sourceNum: 2, displayName: 'Songs', index: 0 },
       { sourceNum: '5', displayName: 'Videos', index: 1 },
     ]);
     store.dispatch(setSource({ sourceNum: '5', displayName: 'Videos', index: 1 }));
-    expect(store.getState().userPreferences.source.sourceNum).toBe('5');
+    expect(stateOf(store).userPreferences.source.sourceNum).toBe('5');
     answer = sources.slice(1);
     await store.dispatch(setAllSources());
-    expect(store.getState().searches.sources.map((s) => s.displayName)).toEqual(['Videos']);
-    expect(store.getState().userPreferences.source.displayName).toBe('Videos');
+    expect(stateOf(store).searches.sources.map((s) => s.displayName)).toEqual(['Videos']);
+    expect(stateOf(store).userPreferences.source.displayName).toBe('Videos');
   });
 
   it('stores trending and surprise queries per source, and keeps them when a call fails', async () => {
@@ -160,16 +160,16 @@ describe('sources and suggestions', () => {
     const { store } = makeStore({ fetch });
     await store.dispatch(setTrendingSearches());
     await store.dispatch(setSurpriseSearches());
-    expect(store.getState().searches.trending).toEqual(trending);
-    expect(store.getState().searches.surprises).toEqual({ '2': ['kutu'] });
+    expect(stateOf(store).searches.trending).toEqual(trending);
+    expect(stateOf(store).searches.surprises).toEqual({ '2': ['kutu'] });
 
     const failing = makeStore({
       fetch: fakeFetch({}, { status: 500, body: {} }).fetch,
-      preloadedState: { searches: store.getState().searches },
+      preloadedState: { searches: stateOf(store).searches },
     }).store;
-    const before = failing.getState().searches;
+    const before = stateOf(failing).searches;
     const last = (await failing.dispatch(setSurpriseSearches())) as AnyAction;
     expect(last.type).toBe('SET_SURPRISING_SEARCHES_FAILURE');
-    expect(failing.getState().searches).toBe(before);
+    expect(stateOf(failing).searches).toBe(before);
   });
 });

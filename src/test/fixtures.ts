@@ -3,6 +3,7 @@
 import { API_ENDPOINT, BETTER_API } from '../api/endpoints';
 import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../api/mediaRecords';
 import { extractTrack } from '../api/mediaRecords';
+import type { RootState } from '../app/store';
 import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../library/playlistSync';
 
 export const API = API_ENDPOINT;
@@ -163,3 +164,6 @@ export const mediaAnswer = {
 };
 
 export const json = (body: unknown, status = 200) => ({ status, body });
+
+/** The state of a store from `makeStore`, typed (the store's own type leaves it loose). */
+export const stateOf = (store: { getState(): unknown }): RootState => store.getState() as RootState;
