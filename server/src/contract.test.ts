@@ -2,16 +2,17 @@
  * The app's own conversions run over real answers of this server: what the screens get
  * from the stand-in is what they would draw.
  */
-// The build settings read Expo's inlined environment, which plain Node does not have.
-jest.mock('../../src/api/settings', () => ({
-  settings: { apiEndpoint: 'http://localhost:8080/api', webSiteUrl: 'http://localhost:8080/site/' },
-}));
-
 import { extractPlaylists, extractTracks } from '../../src/api/mediaRecords';
 import { moldifyPlaylists, moldifyTracks } from '../../src/library/playlistSync';
 import { values } from '../../src/library/trackMap';
 import type { Harness, Listener } from './test/harness';
 import { harness } from './test/harness';
+
+// The build settings read Expo's inlined environment, which plain Node does not have
+// (jest hoists this above the imports).
+jest.mock('../../src/api/settings', () => ({
+  settings: { apiEndpoint: 'http://localhost:8080/api', webSiteUrl: 'http://localhost:8080/site/' },
+}));
 
 let h: Harness;
 let me: Listener;
