@@ -12,7 +12,10 @@ import {
 } from './helpers';
 
 test.describe('signing up', () => {
-  test('a new listener verifies the address and lands on the Home tab', async ({ page, request }) => {
+  test('a new listener verifies the address and lands on the Home tab', async ({
+    page,
+    request,
+  }) => {
     const email = uniqueEmail('signup');
     await openWelcome(page);
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
@@ -23,12 +26,16 @@ test.describe('signing up', () => {
     await screenshot(page, 'register');
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
-    await expect(page.getByText('We need to verify your email before continuing.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('We need to verify your email before continuing.', { exact: false }),
+    ).toBeVisible();
     await screenshot(page, 'verification');
 
     // Not yet verified: the screen stays.
     await page.getByRole('button', { name: 'I just verified, continue now!' }).click();
-    await expect(page.getByRole('button', { name: 'I just verified, continue now!' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'I just verified, continue now!' }),
+    ).toBeVisible();
 
     const mail = await waitForMail(request, email, 'verify');
     const confirmation = await page.context().newPage();
@@ -85,7 +92,12 @@ test.describe('signing up', () => {
 });
 
 test.describe('logging in', () => {
-  const cases: { name: string; email: (known: string) => string; password: string; message: string }[] = [
+  const cases: {
+    name: string;
+    email: (known: string) => string;
+    password: string;
+    message: string;
+  }[] = [
     {
       name: 'a wrong password',
       email: (known) => known,

@@ -105,7 +105,10 @@ export async function waitForSavedSignIn(page: Page): Promise<void> {
               open.onsuccess = () => {
                 const db = open.result;
                 if (!db.objectStoreNames.contains('kv')) return resolve('');
-                const read = db.transaction('kv', 'readonly').objectStore('kv').get('persist:root/userPreferences');
+                const read = db
+                  .transaction('kv', 'readonly')
+                  .objectStore('kv')
+                  .get('persist:root/userPreferences');
                 read.onsuccess = () => resolve(String(read.result ?? ''));
                 read.onerror = () => resolve('');
               };

@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 
 import { expectMainNavigator, screenshot, signInVerified, waitForSavedSignIn } from './helpers';
 
-const drawerEntry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const drawerEntry = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
 
 /** Drags from the left edge towards the middle, as a thumb opening the drawer would. */
 async function swipeFromLeftEdge(page: Page) {
@@ -29,20 +30,29 @@ test.describe('main navigator', () => {
 
     // "Audio Books" switches to the Discover tab and the drawer closes.
     await drawerEntry(page, 'Audio Books').click();
-    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(liveRadios).not.toBeInViewport();
 
     // "More" opens the settings screen on the Library tab.
     await page.getByRole('button', { name: 'Menu' }).click();
     await drawerEntry(page, 'More').click();
-    await expect(page.getByRole('tab', { name: 'Library' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Library' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByText('Settings', { exact: true }).last()).toBeVisible();
 
     // From Home's drawer to Search, where nothing opens the drawer again.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await drawerEntry(page, 'Search').click();
-    await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(liveRadios).not.toBeInViewport();
     await swipeFromLeftEdge(page);
     await page.waitForTimeout(500);
@@ -72,7 +82,8 @@ test.describe('main navigator', () => {
   }) => {
     let exchanges = 0;
     page.on('request', (sent) => {
-      if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/v1/verify-auth') exchanges += 1;
+      if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/v1/verify-auth')
+        exchanges += 1;
     });
     await signInVerified(page, request, 'reload');
     await expect.poll(() => exchanges).toBe(1);

@@ -23,7 +23,8 @@ export function AuthGate() {
     () =>
       getAuthService().onAccountChanged((account) => {
         const verified = isVerifiedAccount(account);
-        if (verified && store.getState().userPreferences.isLoggedIn !== true) void dispatch(loginUser());
+        if (verified && store.getState().userPreferences.isLoggedIn !== true)
+          void dispatch(loginUser());
         setGate({ loading: false, user: account, verified });
       }),
     [dispatch, store],

@@ -33,7 +33,14 @@ export function CapsuleButton({
   style,
   titleSize = 16,
 }: CapsuleButtonProps) {
-  const iconView = icon ? <Ionicons name={icon} size={20} color="white" style={iconRight ? styles.iconRight : styles.iconLeft} /> : null;
+  const iconView = icon ? (
+    <Ionicons
+      name={icon}
+      size={20}
+      color="white"
+      style={iconRight ? styles.iconRight : styles.iconLeft}
+    />
+  ) : null;
   return (
     <Pressable
       onPress={onPress}
@@ -61,7 +68,13 @@ export function CapsuleButton({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  button: {
+    height: 45,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: 'white', fontWeight: 'bold' },
   iconLeft: { marginRight: 8 },

@@ -10,7 +10,15 @@ export function ReConnectButton() {
   const reConnect = () => {
     void dispatch(loginUser());
   };
-  return <CapsuleButton title="Re-Connect" icon="refresh" onPress={reConnect} widthRatio={0.7} style={styles.gap} />;
+  return (
+    <CapsuleButton
+      title="Re-Connect"
+      icon="refresh"
+      onPress={reConnect}
+      widthRatio={0.7}
+      style={styles.gap}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ gap: { marginTop: 10 } });

@@ -128,7 +128,12 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
       <Text style={styles.message} accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <CapsuleButton title="Sign Up" onPress={onRegisterRequest} widthRatio={0.8} loading={isLoading} />
+      <CapsuleButton
+        title="Sign Up"
+        onPress={onRegisterRequest}
+        widthRatio={0.8}
+        loading={isLoading}
+      />
     </View>
   );
 }

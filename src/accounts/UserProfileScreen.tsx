@@ -34,12 +34,19 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
       headerStyle: { backgroundColor: palette.plainBar },
       headerShadowVisible: false,
       headerLeft: () => (
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+        >
           <Ionicons name="close-circle" size={35} color={palette.tint} />
         </Pressable>
       ),
       headerTitleContainerStyle: styles.titleArea,
-      headerTitle: () => <Pressable onPress={goBack} style={styles.titleButton} accessibilityLabel="Back" />,
+      headerTitle: () => (
+        <Pressable onPress={goBack} style={styles.titleButton} accessibilityLabel="Back" />
+      ),
     });
   }, [navigation]);
 
@@ -48,7 +55,10 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
     try {
       await getAuthService().signOut();
     } catch (error) {
-      analytics.logEvent('user_logout_error', { email, error: error instanceof Error ? error.message : String(error) });
+      analytics.logEvent('user_logout_error', {
+        email,
+        error: error instanceof Error ? error.message : String(error),
+      });
       return;
     }
     analytics.logEvent('user_logout_success', { email });
@@ -59,7 +69,11 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {account?.photoURL ? (
-        <Image source={{ uri: `${account.photoURL}?type=large` }} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <Image
+          source={{ uri: `${account.photoURL}?type=large` }}
+          style={styles.avatar}
+          accessibilityLabel="Profile picture"
+        />
       ) : (
         <View style={[styles.avatar, styles.placeholder]}>
           <FontAwesome name="user-secret" size={AVATAR_SIZE * 0.55} color="white" />
@@ -96,8 +110,19 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 30 },
   close: { marginLeft: 10 },
   titleArea: { left: 0, right: 0, marginHorizontal: 0 },
-  titleButton: { flex: 1, alignSelf: 'stretch', minWidth: DIM.width - 120, height: '100%', backgroundColor: 'transparent' },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginBottom: 16 },
+  titleButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: DIM.width - 120,
+    height: '100%',
+    backgroundColor: 'transparent',
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    marginBottom: 16,
+  },
   placeholder: { backgroundColor: '#555', alignItems: 'center', justifyContent: 'center' },
   name: { color: 'white', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
   email: { color: 'white', fontWeight: 'bold', fontSize: 15, marginBottom: 24 },

@@ -36,9 +36,27 @@ function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }
       <Image source={DEFAULT_COVER_ART} style={styles.icon} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>{EXPLANATION}</Text>
       <View style={styles.buttons}>
-        <CapsuleButton title="I just verified, continue now!" icon="arrow-forward" iconRight onPress={onVerifiedCheck} widthRatio={0.8} />
-        <CapsuleButton title="Resend Verification Email" icon="sync" iconRight onPress={onVerificationSend} widthRatio={0.8} />
-        <CapsuleButton title="I'll verify later!" icon="time" iconRight onPress={onLogOut} widthRatio={0.8} />
+        <CapsuleButton
+          title="I just verified, continue now!"
+          icon="arrow-forward"
+          iconRight
+          onPress={onVerifiedCheck}
+          widthRatio={0.8}
+        />
+        <CapsuleButton
+          title="Resend Verification Email"
+          icon="sync"
+          iconRight
+          onPress={onVerificationSend}
+          widthRatio={0.8}
+        />
+        <CapsuleButton
+          title="I'll verify later!"
+          icon="time"
+          iconRight
+          onPress={onLogOut}
+          widthRatio={0.8}
+        />
       </View>
     </ScrollView>
   );

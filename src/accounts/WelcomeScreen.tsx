@@ -34,7 +34,11 @@ export function WelcomeScreen() {
         <Text style={styles.separator}> - or - </Text>
         <LoginForm />
         <Text style={styles.separator}> - or - </Text>
-        <CapsuleButton title="Sign Up" onPress={() => navigation.navigate('Register' as never)} widthRatio={0.7} />
+        <CapsuleButton
+          title="Sign Up"
+          onPress={() => navigation.navigate('Register' as never)}
+          widthRatio={0.7}
+        />
       </KeyboardAwareScroll>
     </View>
   );

@@ -17,7 +17,10 @@ export interface GateState {
 export type GateView = 'loading' | 'welcome' | 'verification' | 'main';
 
 /** What the gate shows, first matching row wins. */
-export function gateView({ loading, user, verified }: GateState, isLoggedIn: boolean | undefined): GateView {
+export function gateView(
+  { loading, user, verified }: GateState,
+  isLoggedIn: boolean | undefined,
+): GateView {
   if (loading) return 'loading';
   if (!user) return 'welcome';
   if (!verified) return 'verification';

@@ -15,7 +15,10 @@ export function loginErrorMessage(code: string | undefined): string {
 }
 
 /** The login form's line when a field is refused; the e-mail's text wins over the password's. */
-export function loginValidationMessage(emailValid: boolean, passwordValid: boolean): string | undefined {
+export function loginValidationMessage(
+  emailValid: boolean,
+  passwordValid: boolean,
+): string | undefined {
   let message: string | undefined;
   if (!passwordValid) message = 'Password must be at least 5 characters long.';
   if (!emailValid) message = 'Please enter a valid email address.';
@@ -30,9 +33,18 @@ export interface FormVerdict {
 }
 
 const REGISTER_ERRORS: Record<string, FormVerdict> = {
-  'auth/invalid-email': { message: 'Invalid Email. Please enter a valid email address.', shake: ['email'] },
-  'auth/email-already-in-use': { message: 'The email is taken. Please enter another email.', shake: ['email'] },
-  'auth/too-many-requests': { message: 'Too many failed attempts. Please try again later.', shake: ['name'] },
+  'auth/invalid-email': {
+    message: 'Invalid Email. Please enter a valid email address.',
+    shake: ['email'],
+  },
+  'auth/email-already-in-use': {
+    message: 'The email is taken. Please enter another email.',
+    shake: ['email'],
+  },
+  'auth/too-many-requests': {
+    message: 'Too many failed attempts. Please try again later.',
+    shake: ['name'],
+  },
   'auth/user-disabled': { message: 'Your account is disabled.', shake: ['name'] },
 };
 

@@ -29,7 +29,11 @@ export interface PasswordCheck {
 /** The registration password judged with its confirmation. */
 export function checkPasswords(password: string, confirmPassword: string): PasswordCheck {
   if (!isPasswordValid(password)) {
-    return { valid: false, message: 'Password must be at least 5 characters long.', shake: ['password'] };
+    return {
+      valid: false,
+      message: 'Password must be at least 5 characters long.',
+      shake: ['password'],
+    };
   }
   if (password !== confirmPassword) {
     return {

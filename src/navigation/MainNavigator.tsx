@@ -42,7 +42,11 @@ function makeModalStack(name: ModalRoute) {
   function ModalStack() {
     return (
       <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen name={name} component={SCREENS[name].component} options={SCREENS[name].options} />
+        <Stack.Screen
+          name={name}
+          component={SCREENS[name].component}
+          options={SCREENS[name].options}
+        />
       </Stack.Navigator>
     );
   }
@@ -108,7 +112,12 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <RootStack.Navigator
           initialRouteName="Drawer"
           screenOptions={{ presentation: 'modal', headerShown: false }}

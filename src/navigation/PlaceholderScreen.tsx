@@ -14,6 +14,11 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.plainBar, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.plainBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: palette.tint, fontSize: 18 },
 });

@@ -27,7 +27,12 @@ function makeTabStack(tab: TabName) {
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {TAB_STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name].component} options={SCREENS[name].options} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component}
+            options={SCREENS[name].options}
+          />
         ))}
       </Stack.Navigator>
     );

@@ -22,7 +22,12 @@ export function WebPageModalScreen({ navigation, route }: Props) {
       headerStyle: { backgroundColor: palette.plainBar },
       headerShadowVisible: false,
       headerLeft: () => (
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+        >
           <Ionicons name="close-circle" size={35} color={palette.tint} />
         </Pressable>
       ),

@@ -30,7 +30,9 @@ export function routeToRecord(
 }
 
 /** The drawer opens by swiping only on the root screens of the Home and Discover tabs. */
-export function drawerLockMode(tabsState: RouteStateLike | undefined): 'unlocked' | 'locked-closed' {
+export function drawerLockMode(
+  tabsState: RouteStateLike | undefined,
+): 'unlocked' | 'locked-closed' {
   if (!tabsState) return 'unlocked'; // the initial position: Home at its root
   const tab = tabsState.routes[tabsState.index ?? 0];
   if (!tab || (tab.name !== 'Home' && tab.name !== 'AudioBooks')) return 'locked-closed';

@@ -78,7 +78,13 @@ export const ROOT_ROUTES: readonly RootRouteName[] = [
   'AddToPlaylist',
 ];
 
-export const TAB_ROUTES: readonly TabName[] = ['Home', 'AudioBooks', 'Search', 'Explore', 'Library'];
+export const TAB_ROUTES: readonly TabName[] = [
+  'Home',
+  'AudioBooks',
+  'Search',
+  'Explore',
+  'Library',
+];
 
 /** Each tab's stack, its root first. */
 export const TAB_STACK_ROUTES: Readonly<Record<TabName, readonly string[]>> = {

@@ -50,7 +50,10 @@ export const SCREENS: Record<string, ScreenEntry> = {
     component: PlaceholderScreen,
     options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <ProfileButton /> },
   },
-  AudioBooks: { component: PlaceholderScreen, options: { headerLeft: () => <DrawerToggleButton /> } },
+  AudioBooks: {
+    component: PlaceholderScreen,
+    options: { headerLeft: () => <DrawerToggleButton /> },
+  },
   Search: placeholder,
   Browse: placeholder,
   Library: placeholder,

@@ -43,7 +43,8 @@ export function createFakeAuthService(accounts: FakeAccount[] = [], signedIn?: s
     async signInWithEmail(email, password) {
       const account = byEmail.get(email);
       if (!account) throw new AuthError('auth/user-not-found', 'No such account.');
-      if (account.password !== password) throw new AuthError('auth/wrong-password', 'Wrong password.');
+      if (account.password !== password)
+        throw new AuthError('auth/wrong-password', 'Wrong password.');
       current = account;
       emit();
       return publicOf(current) as AuthAccount;

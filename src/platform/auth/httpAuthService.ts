@@ -36,7 +36,10 @@ async function readAnswer(response: Response): Promise<Record<string, unknown>> 
   if (!response.ok) {
     const error = (body as ErrorBody | null)?.error;
     const code = typeof error?.code === 'string' ? error.code : 'auth/internal-error';
-    const message = typeof error?.message === 'string' ? error.message : `The account service answered ${response.status}.`;
+    const message =
+      typeof error?.message === 'string'
+        ? error.message
+        : `The account service answered ${response.status}.`;
     throw new AuthError(code, message);
   }
   if (typeof body !== 'object' || body === null) {
@@ -64,7 +67,10 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
 
   const emit = () => listeners.forEach((listener) => listener(account));
 
-  async function call(path: string, init: { method?: string; body?: unknown; auth?: boolean } = {}) {
+  async function call(
+    path: string,
+    init: { method?: string; body?: unknown; auth?: boolean } = {},
+  ) {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     if (init.auth) {
@@ -79,7 +85,10 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
     } catch {
-      throw new AuthError('auth/network-request-failed', 'The account service could not be reached.');
+      throw new AuthError(
+        'auth/network-request-failed',
+        'The account service could not be reached.',
+      );
     }
     return readAnswer(response);
   }
@@ -115,7 +124,11 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
     try {
       const text = await options.storage.getSecret(SESSION_KEY);
       const parsed: unknown = text ? JSON.parse(text) : null;
-      if (parsed && typeof (parsed as StoredSession).session === 'string' && isAccount((parsed as StoredSession).account)) {
+      if (
+        parsed &&
+        typeof (parsed as StoredSession).session === 'string' &&
+        isAccount((parsed as StoredSession).account)
+      ) {
         stored = parsed as StoredSession;
       }
     } catch {

@@ -1,5 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { dialogQueue } from './dialogQueue';
 import type { DialogRequest, PromptOptions } from './types';
@@ -33,12 +41,20 @@ function PromptCard({ id, options }: { id: number; options: PromptOptions }) {
         accessibilityLabel={options.title}
       />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => dialogQueue.answer(id, { action: 'negative', text })}>
-          <Text style={[styles.button, options.negativeColor ? { color: options.negativeColor } : null]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialogQueue.answer(id, { action: 'negative', text })}
+        >
+          <Text
+            style={[styles.button, options.negativeColor ? { color: options.negativeColor } : null]}
+          >
             {options.negativeText ?? 'Cancel'}
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => dialogQueue.answer(id, { action: 'positive', text })}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialogQueue.answer(id, { action: 'positive', text })}
+        >
           <Text style={styles.button}>{options.positiveText ?? 'OK'}</Text>
         </Pressable>
       </View>
@@ -52,7 +68,11 @@ function DialogCard({ request }: { request: DialogRequest }) {
       return <PromptCard id={request.id} options={request.options} />;
     case 'progress':
       return (
-        <View style={[styles.card, styles.row]} accessibilityRole="progressbar" accessibilityLabel={request.text}>
+        <View
+          style={[styles.card, styles.row]}
+          accessibilityRole="progressbar"
+          accessibilityLabel={request.text}
+        >
           <ActivityIndicator color={colors.button} size="large" />
           <Text style={[styles.text, styles.progressText]}>{request.text}</Text>
         </View>
@@ -65,7 +85,11 @@ function DialogCard({ request }: { request: DialogRequest }) {
           {request.message ? <Text style={styles.text}>{request.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
-              <Pressable key={button.text} accessibilityRole="button" onPress={() => dialogQueue.press(request.id, button)}>
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => dialogQueue.press(request.id, button)}
+              >
                 <Text style={styles.button}>{button.text}</Text>
               </Pressable>
             ))}
@@ -84,7 +108,11 @@ function dismiss(request: DialogRequest) {
 
 /** Draws the newest open dialog over everything; mounted once at the root. */
 export function DialogHost() {
-  const open = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.snapshot, dialogQueue.snapshot);
+  const open = useSyncExternalStore(
+    dialogQueue.subscribe,
+    dialogQueue.snapshot,
+    dialogQueue.snapshot,
+  );
   const top = open[open.length - 1];
   if (!top) return null;
   return (
@@ -97,8 +125,20 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: colors.card, borderRadius: 6, padding: 24, width: '100%', maxWidth: 420 },
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 6,
+    padding: 24,
+    width: '100%',
+    maxWidth: 420,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: colors.title, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   text: { color: colors.text, fontSize: 16 },

@@ -52,6 +52,10 @@ export function showProgress(text: string): ProgressDialog {
 }
 
 /** An alert drawn by the host (the web has no native alert with buttons). */
-export function queueAlert(title: string, message: string | undefined, buttons: DialogButton[]): void {
+export function queueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[],
+): void {
   add({ kind: 'alert', id: nextId++, title, message, buttons });
 }

@@ -12,14 +12,16 @@ export function randomState(): string {
 }
 
 export function loginPageUrl(redirectUri: string, state: string, permissions: string[]): string {
-  const query = new URLSearchParams({ redirect_uri: redirectUri, state, scope: permissions.join(',') });
+  const query = new URLSearchParams({
+    redirect_uri: redirectUri,
+    state,
+    scope: permissions.join(','),
+  });
   return `${authOrigin()}/dev/facebook/login?${query.toString()}`;
 }
 
 export type LoginAnswer =
-  | { kind: 'token'; accessToken: string }
-  | { kind: 'cancelled' }
-  | { kind: 'foreign' };
+  { kind: 'token'; accessToken: string } | { kind: 'cancelled' } | { kind: 'foreign' };
 
 /** Reads the fragment the login page redirects with; answers for another request are foreign. */
 export function readLoginAnswer(hash: string, expectedState: string): LoginAnswer {
