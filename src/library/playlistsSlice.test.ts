@@ -99,6 +99,15 @@ describe('playlists slice', () => {
       'SYNC_CREATE_PLAYLIST for a playlist deleted meanwhile',
       [{ type: SYNC_CREATE_PLAYLIST, payload: { uid: '_a_playlist_gone', id: 5 } }],
     ],
+    [
+      'SYNC_ADD_TRACK_TO_PLAYLIST for a playlist deleted meanwhile',
+      [
+        {
+          type: SYNC_ADD_TRACK_TO_PLAYLIST,
+          payload: { playlist: moldifyPlaylists(myPlaylists)[0] },
+        },
+      ],
+    ],
   ])('%s leaves the very same slice', (_name, actions) => {
     const before = reduce([add('favorites')]);
     expect(reduce(actions, before)).toBe(before);

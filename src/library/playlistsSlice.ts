@@ -122,6 +122,9 @@ export const playlistsReducer = createReducer<PlaylistsState>(playlistsInitialSt
   [SYNC_ADD_TRACK_TO_PLAYLIST]: (state, action) => {
     const playlist = isRecord(action.payload) ? action.payload.playlist : undefined;
     if (action.error || !isRecord(playlist) || Object.keys(playlist).length === 0) return state;
+    // The add's request made the entry; if it is gone, the listener deleted the playlist
+    // (or signed out) meanwhile, and a late answer must not bring it back.
+    if (typeof playlist.uid !== 'string' || !has(state, playlist.uid)) return state;
     return mergePlaylist(state, playlist as LibraryPlaylist);
   },
 });
