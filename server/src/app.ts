@@ -130,8 +130,16 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     reply.code(404).send(errorBody('not-found', 'There is nothing at this address.')),
   );
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Answers that hand out credentials or a listener's data are never kept by a cache.
+    const route = request.routeOptions.url ?? '';
+    if (
+      (route.startsWith('/api/') || route.startsWith('/auth/')) &&
+      !reply.hasHeader('cache-control')
+    ) {
+      reply.header('cache-control', 'no-store');
+    }
   });
 
   const accounts = new Accounts(ctx);

@@ -140,6 +140,7 @@ describe('credential headers', () => {
       expect(res.headers[name]).toEqual(expect.any(String));
     }
     expect(res.headers['access-token']).not.toBe(first);
+    expect(res.headers['cache-control']).toBe('no-store');
     expect((await me.call('GET', '/api/my_playlists')).headers['access-token']).not.toBe(
       res.headers['access-token'],
     );
