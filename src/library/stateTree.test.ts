@@ -1,8 +1,22 @@
-import { CREATE_PLAYLIST, SYNC_RETRIEVE_PLAYLISTS_SUCCESS } from '../api/actionTypes';
+import {
+  ADD_TRACK_TO_PLAYLIST,
+  CREATE_PLAYLIST,
+  DELETE_PLAYLIST,
+  PLAY_AUDIO,
+  PURGE_DATA,
+  REMOVE_TRACK_FROM_PLAYLIST,
+  SYNC_CREATE_PLAYLIST,
+  SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
+  TOGGLE_SHUFFLE,
+} from '../api/actionTypes';
+import { removeFromLibraryPlaylist } from '../api/playlistActions';
+import type { AnyAction } from '../app/actionTypes';
+import { plainRootReducer } from '../app/rootReducer';
 import { makeStore } from '../app/store';
+import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActions';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { myPlaylists, stateOf } from '../test/fixtures';
+import { myPlaylists, tracks, stateOf } from '../test/fixtures';
 import { getRecentlyPlayedTracks, getSavedPlaylists } from './librarySelectors';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
 
@@ -35,6 +49,59 @@ describe('the whole state tree', () => {
     const after = stateOf(store);
     for (const key of Object.keys(before) as (keyof typeof before)[])
       expect(after[key]).toBe(before[key]);
+  });
+
+  it('never changes a state it was given, whatever the action', () => {
+    const deepFreeze = <T>(value: T): T => {
+      if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+        Object.freeze(value);
+        Object.values(value).forEach(deepFreeze);
+      }
+      return value;
+    };
+    const queue = [tracks.kutu, tracks.resham, tracks.video];
+    const actions: AnyAction[] = [
+      { type: PLAY_AUDIO, payload: { track: tracks.kutu, queue } },
+      { type: TOGGLE_SHUFFLE },
+      { type: PLAY_AUDIO, payload: { track: tracks.resham, queue } },
+      { type: TOGGLE_SHUFFLE },
+      removeFromLibraryPlaylist({ playlistUid: 'queue', track: tracks.kutu }),
+      { type: CREATE_PLAYLIST, meta: { playlist: { uid: '12', title: 'Twelve' } } },
+      {
+        type: ADD_TRACK_TO_PLAYLIST,
+        meta: { playlistUid: '12', tracks: localTrackMap(queue, '12') },
+      },
+      {
+        type: SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
+        payload: { playlists: moldifyPlaylists(myPlaylists) },
+      },
+      { type: REMOVE_TRACK_FROM_PLAYLIST, meta: { playlistUid: '12', track: tracks.video } },
+      { type: SYNC_CREATE_PLAYLIST, payload: { uid: '12', id: 4 } },
+      { type: DELETE_PLAYLIST, meta: { playlistId: '12' } },
+      { type: 'SEARCH_AUDIOS', payload: 'q' },
+      { type: 'SET_RESULTS', payload: { tracks: queue, albums: [], query: 'q' } },
+      { type: 'SET_ALL_SOURCES', payload: { sources: [{ sourceNum: '2' }] } },
+      { type: 'SET_RADIO_STATIONS', payload: { tracks: localTrackMap(queue, 'radio') } },
+      { type: 'SET_AUDIO_BOOK_PLAYLISTS', payload: { shelveName: 'popular', playlists: [] } },
+      {
+        type: 'SET_ALL_PLAYLISTS',
+        payload: { audios: [], videos: [], funContent: [], featured: [] },
+      },
+      {
+        type: 'VERSION_CHECK',
+        payload: { latest_version: '2', message: { title: 't', message: 'm' } },
+      },
+      startDownload('/p', 'https://m/p.mp3'),
+      downloadComplete('/p', '/m/p.mp3'),
+      deleteDownload('/p'),
+      { type: 'SET_LOCATIONS', payload: { locations: [] } },
+      { type: 'SET_ROUTE', payload: 'Player' },
+      { type: 'SEEK_REQUEST', payload: { value: 3 } },
+      { type: PURGE_DATA },
+    ];
+    let state = deepFreeze(plainRootReducer(undefined, { type: '@@INIT' }));
+    for (const action of actions) state = deepFreeze(plainRootReducer(state, action));
+    expect(state.router.current).toBe('Player');
   });
 
   it('brings playlists and track maps back from storage in their order, numeric-looking keys included', async () => {
