@@ -9,6 +9,10 @@ export const randomToken = (bytes = 32): string => crypto.randomBytes(bytes).toS
 export const sha256 = (value: string): string =>
   crypto.createHash('sha256').update(value, 'utf8').digest('hex');
 
+/** SHA-1 in hex: how the app keys a track by its page (not a secret). */
+export const sha1Hex = (text: string): string =>
+  crypto.createHash('sha1').update(text, 'utf8').digest('hex');
+
 const SCRYPT_KEYLEN = 64;
 
 export function hashPassword(password: string): { hash: string; salt: string } {

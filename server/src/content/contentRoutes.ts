@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { errorBody, HttpError } from '../context';
-import { sha1Hex } from './playlistStore';
+import { sha1Hex } from '../secrets';
 import type { SeedList } from './catalogue';
 import { BOOKS, listRecord, trackPage, trackRecord } from './catalogue';
 import type { Credentials } from './credentials';

@@ -1,9 +1,5 @@
-import crypto from 'node:crypto';
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
-
-export const sha1Hex = (text: string): string =>
-  crypto.createHash('sha1').update(text, 'utf8').digest('hex');
 
 /** Playlists every account has; they come into being the first time they are used. */
 export const BUILT_IN = new Map([
