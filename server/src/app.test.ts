@@ -30,6 +30,16 @@ describe('web pages', () => {
     expect(res.body).toContain(`<h1>${title}</h1>`);
   });
 
+  it.each(['about', 'saved-places', 'browse-artists'])(
+    'serves /kivoapp/%s on the host too',
+    async (name) => {
+      const onHost = await h.app.inject({ method: 'GET', url: `/kivoapp/${name}` });
+      const onApi = await h.app.inject({ method: 'GET', url: `/api/kivoapp/${name}` });
+      expect(onHost.statusCode).toBe(200);
+      expect(onHost.body).toBe(onApi.body);
+    },
+  );
+
   it('sends /site to the site root', async () => {
     const res = await h.app.inject({ method: 'GET', url: '/site' });
     expect(res.headers.location).toBe('/site/');

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import { audioUrl, listRecord } from '../content/catalogue';
@@ -10,11 +10,18 @@ const CONTACT = 'developers@quillmoth.app';
 export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { catalogue } = ctx;
   const html = (title: string, body: string) => htmlPage(title, body);
-  const page = (path: string, title: string, body: () => string, open = true) =>
-    app.get(path, { config: { open } }, async (_request, reply) => {
+  const page = (path: string, title: string, body: () => string) => {
+    const handler = async (_request: unknown, reply: FastifyReply) => {
       reply.type('text/html; charset=utf-8');
       return html(title, body());
-    });
+    };
+    app.get(path, { config: { open: true } }, handler);
+    // The information pages live on the service's host, with or without the API's base path:
+    // both addresses answer, whichever the app builds.
+    if (path.startsWith('/api/kivoapp/')) {
+      app.get(path.slice('/api'.length), handler);
+    }
+  };
 
   app.get('/site', async (_request, reply) => reply.redirect('/site/', 301));
 
