@@ -24,7 +24,7 @@ const colors = {
 function PromptCard({ id, options }: { id: number; options: PromptOptions }) {
   const [text, setText] = useState(options.defaultValue ?? '');
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={options.title}>
+    <View style={styles.card} accessibilityRole="alert">
       <Text style={styles.title}>{options.title}</Text>
       {options.content ? <Text style={styles.text}>{options.content}</Text> : null}
       <TextInput

@@ -1,0 +1,132 @@
+import { fakeFetch } from '../../test/http';
+import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
+import { createHttpAuthService, SESSION_KEY } from './httpAuthService';
+import type { AuthAccount } from './types';
+import { AuthError } from './types';
+
+const BASE = 'https://accounts.test/auth';
+const account: AuthAccount = {
+  uid: 'u1',
+  email: 'listener@example.com',
+  displayName: null,
+  photoURL: null,
+  emailVerified: false,
+  providerData: [{ providerId: 'password' }],
+};
+const stored = (session = 'session-one-1234567890') => ({
+  [SESSION_KEY]: JSON.stringify({ session, account }),
+});
+
+function setup(routes: Parameters<typeof fakeFetch>[0], secrets: Record<string, string> = {}) {
+  const http = fakeFetch(routes);
+  const storage = createMemorySecureStorage(secrets);
+  const service = createHttpAuthService({
+    baseUrl: `${BASE}/`,
+    storage,
+    fetch: http.fetch,
+    now: () => 1000,
+  });
+  const reports: (AuthAccount | null)[] = [];
+  service.onAccountChanged((a) => reports.push(a));
+  return { service, storage, http, reports };
+}
+
+describe('the account service client', () => {
+  it('signs in, keeps the session in protected storage and reports the account', async () => {
+    const { service, storage, http, reports } = setup({
+      [`POST ${BASE}/signin`]: { body: { session: 'session-one-1234567890', account } },
+      [`POST ${BASE}/token`]: { body: { idToken: 'id-token', expiresAt: 5000 } },
+    });
+    await service.ready;
+    expect(reports).toEqual([null]);
+
+    await expect(service.signInWithEmail('listener@example.com', 'secret')).resolves.toEqual(
+      account,
+    );
+    expect(reports).toEqual([null, account]);
+    expect(JSON.parse(http.calls[0].body!)).toEqual({
+      email: 'listener@example.com',
+      password: 'secret',
+    });
+    expect(JSON.parse(storage.dump()[SESSION_KEY]).session).toBe('session-one-1234567890');
+
+    // The token is fetched once and reused until shortly before it expires.
+    await expect(service.getIdToken()).resolves.toBe('id-token');
+    await expect(service.getIdToken()).resolves.toBe('id-token');
+    const tokenCalls = http.calls.filter((c) => c.url.endsWith('/token'));
+    expect(tokenCalls).toHaveLength(1);
+    expect(tokenCalls[0].headers.Authorization).toBe('Bearer session-one-1234567890');
+  });
+
+  it.each([
+    [
+      'a coded refusal',
+      { status: 400, body: { error: { code: 'auth/wrong-password', message: 'Wrong.' } } },
+      'auth/wrong-password',
+    ],
+    ['an answer without a code', { status: 500, text: 'oops' }, 'auth/internal-error'],
+    ['a dead network', { networkError: 'Failed to fetch' }, 'auth/network-request-failed'],
+    ['a success it cannot read', { status: 200, text: 'not json' }, 'auth/internal-error'],
+  ])('turns %s into an AuthError', async (_case, answer, code) => {
+    const { service, reports } = setup({ [`POST ${BASE}/signin`]: answer });
+    await service.ready;
+    const failure = service.signInWithEmail('listener@example.com', 'secret');
+    await expect(failure).rejects.toBeInstanceOf(AuthError);
+    await expect(failure).rejects.toMatchObject({ code });
+    expect(reports).toEqual([null]);
+    expect(service.currentAccount()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a session the service still knows',
+      { body: { account: { ...account, emailVerified: true } } },
+      { ...account, emailVerified: true },
+      true,
+    ],
+    [
+      'a refused session',
+      { status: 401, body: { error: { code: 'auth/invalid-credential', message: 'No.' } } },
+      null,
+      false,
+    ],
+    ['no network at start', { networkError: 'offline' }, account, true],
+  ])('restores %s', async (_case, answer, reported, kept) => {
+    const { service, storage, reports } = setup({ [`GET ${BASE}/account`]: answer }, stored());
+    expect(reports).toEqual([]); // nothing is reported before the outcome is known
+    await service.ready;
+    expect(reports).toEqual([reported]);
+    expect(SESSION_KEY in storage.dump()).toBe(kept);
+  });
+
+  it('signs out locally even when the service cannot be told', async () => {
+    const { service, storage, reports } = setup(
+      {
+        [`GET ${BASE}/account`]: { body: { account } },
+        [`POST ${BASE}/signout`]: { networkError: 'offline' },
+      },
+      stored(),
+    );
+    await service.ready;
+    await service.signOut();
+    expect(reports).toEqual([account, null]);
+    expect(storage.dump()).toEqual({});
+    await expect(service.getIdToken()).rejects.toMatchObject({ code: 'auth/no-current-user' });
+  });
+
+  it('reloads and renames without reporting a change', async () => {
+    const renamed = { ...account, displayName: 'Quill' };
+    const { service, reports } = setup(
+      {
+        [`GET ${BASE}/account`]: { body: { account: { ...account, emailVerified: true } } },
+        [`POST ${BASE}/profile`]: { body: { account: renamed } },
+      },
+      stored(),
+    );
+    await service.ready;
+    await expect(service.updateDisplayName('Quill')).resolves.toEqual(renamed);
+    await expect(service.reload()).resolves.toMatchObject({ emailVerified: true });
+    expect(service.currentAccount()).toMatchObject({ emailVerified: true });
+    expect(reports).toHaveLength(1);
+  });
+});
