@@ -52,7 +52,7 @@ function busyState(): Partial<RootState> {
       isLoggedIn: true,
       source: { sourceNum: '4' },
       current_track: { title: 'Lantern', page: '/t/1', uid: 'u', mediaType: 'audio' },
-    },
+    } as RootState['userPreferences'],
     searches: mark(initial.searches) as any,
     library: { ...mark(initial.library), refreshing: true } as any,
     map: mark(initial.map) as any,

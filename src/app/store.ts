@@ -1,4 +1,4 @@
-import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Reducer, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
@@ -27,24 +27,21 @@ export interface StoreOptions {
   secureStorage?: SecureStorage;
 }
 
-type BaseDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
-
 /** Dispatch as the middleware chain shapes it: descriptors give a promise of their last action. */
-export interface AppDispatch extends BaseDispatch {
-  (descriptor: RequestDescriptor): Promise<AnyAction>;
-}
+export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction> &
+  ((descriptor: RequestDescriptor) => Promise<AnyAction>);
 
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AnyAction>;
 
 export interface AppStore {
-  store: ReturnType<typeof buildStore>;
+  store: ReturnType<typeof buildStore> & { dispatch: AppDispatch };
   persistor: Persistor | null;
 }
 
-function buildStore(reducer: any, options: StoreOptions) {
+function buildStore(reducer: Reducer<RootState>, options: StoreOptions) {
   return configureStore({
     reducer,
-    preloadedState: options.preloadedState as any,
+    preloadedState: options.preloadedState as RootState | undefined,
     // Order matters: headers are completed before a descriptor is performed, and the
     // request middleware's own actions enter after it (so they skip the header step).
     middleware: (getDefault) =>
@@ -59,14 +56,18 @@ function buildStore(reducer: any, options: StoreOptions) {
 /** The one store factory: the app's store and every test's run the same reducers and chain. */
 export function makeStore(options: StoreOptions = {}): AppStore {
   if (!options.persist) {
-    return { store: buildStore(plainRootReducer, options), persistor: null };
+    return { store: buildStore(plainRootReducer, options) as AppStore['store'], persistor: null };
   }
   const sliceStorage = createSliceStorage({
     plain: options.storage ?? keyValueStorage,
     secure: options.secureStorage ?? platformSecureStorage,
     secrets: SECRET_FIELDS,
   });
-  const store = buildStore(persistedRootReducer(sliceStorage), options);
+  // The persisted reducer adds only its own bookkeeping member to the state.
+  const store = buildStore(
+    persistedRootReducer(sliceStorage) as unknown as Reducer<RootState>,
+    options,
+  );
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store: store as AppStore['store'], persistor };
 }
