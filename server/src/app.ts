@@ -62,6 +62,14 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
       const port = address && typeof address === 'object' ? address.port : settings.port;
       return `http://localhost:${port}`;
     },
+    ownOrigins(requestOrigin) {
+      const own = new Set([new URL(ctx.publicUrl()).origin, requestOrigin]);
+      if (!settings.publicUrl) {
+        const port = new URL(ctx.publicUrl()).port;
+        for (const host of ['localhost', '127.0.0.1', '[::1]']) own.add(`http://${host}:${port}`);
+      }
+      return own;
+    },
     nowSeconds: () => Math.floor(settings.now() / 1000),
   };
   app.decorate('quillmoth', ctx);
@@ -93,10 +101,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const own = new Set([
-        new URL(ctx.publicUrl()).origin,
-        `${request.protocol}://${request.host}`,
-      ]);
+      const own = ctx.ownOrigins(`${request.protocol}://${request.host}`);
       const allowed =
         typeof origin === 'string' && (own.has(origin) || settings.appOrigins.includes(origin));
       callback(null, {

@@ -10,6 +10,11 @@ export interface ServerContext {
   catalogue: Catalogue;
   /** The public address (no trailing slash); follows the real port when none was set. */
   publicUrl(): string;
+  /**
+   * Origins that count as this server: the public address and the address a request came
+   * to, and without a public address set, every loopback name of the port.
+   */
+  ownOrigins(requestOrigin: string): Set<string>;
   nowSeconds(): number;
 }
 

@@ -36,9 +36,8 @@ export function allowedRedirect(
   }
   if (url.protocol === 'quillmoth:') return url;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const own = new Set([new URL(ctx.publicUrl()).origin, ...ctx.settings.appOrigins]);
-  own.add(`${request.protocol}://${request.host}`);
-  return own.has(url.origin) ? url : null;
+  const own = ctx.ownOrigins(`${request.protocol}://${request.host}`);
+  return own.has(url.origin) || ctx.settings.appOrigins.includes(url.origin) ? url : null;
 }
 
 function backTo(url: URL, values: Record<string, string>): string {

@@ -287,6 +287,16 @@ describe('CORS', () => {
     );
   });
 
+  it('counts every loopback name of its port as its own when no public address is set', async () => {
+    await h.close();
+    h = await harness({ publicUrl: '', port: 8123 });
+    const res = await preflight('http://127.0.0.1:8123');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8123');
+    expect(
+      (await preflight('http://127.0.0.1:8124')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+  });
+
   it('gives other origins nothing', async () => {
     const res = await preflight('https://evil.example.com');
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
