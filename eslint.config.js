@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'test-results/*'],
+    ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'test-results/*', '**/*.json'],
   },
   {
     rules: {
