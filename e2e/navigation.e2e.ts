@@ -60,6 +60,35 @@ test.describe('main navigator', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
   });
 
+  test('the drawer greys the current screen and closes instead of going there again', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'toggle');
+    const grey = 'rgb(128, 128, 128)';
+    const white = 'rgb(255, 255, 255)';
+    const title = (text: string) => drawerEntry(page, text).getByText(text, { exact: true });
+
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(title('Audio Books')).toHaveCSS('color', grey);
+    await expect(title('Home')).toHaveCSS('color', white);
+
+    await drawerEntry(page, 'Audio Books').click();
+    await expect(drawerEntry(page, 'Live Radios')).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await drawerEntry(page, 'Home').click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(title('Home')).toHaveCSS('color', grey);
+    await expect(title('Audio Books')).toHaveCSS('color', white);
+  });
+
   test('"Log Out" on the profile returns to the welcome screen', async ({ page, request }) => {
     const email = await signInVerified(page, request, 'logout');
     await page.getByRole('button', { name: 'Profile' }).click();
