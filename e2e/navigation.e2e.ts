@@ -105,6 +105,21 @@ test.describe('main navigator', () => {
     await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
   });
 
+  test('"More" on the profile closes it and opens the settings on the Library tab', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'more');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Library' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Settings', { exact: true }).last()).toBeVisible();
+  });
+
   test('a reload while signed in goes straight to the main navigator without a new exchange', async ({
     page,
     request,
