@@ -3,7 +3,10 @@
  * set against a static JSON answer of the same size from the same server: the floor.
  * Run with `npx tsx bench/server.bench.ts`. Prints the ratios; it asserts nothing.
  */
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { buildServer } from '../server/src/app';
 
 const WARM_UP_MS = 500;
@@ -15,11 +18,10 @@ const PLAYLISTS = 1000;
 type Headers = Record<string, string>;
 
 async function main(): Promise<void> {
-  const app = await buildServer({
-    dataDir: ':memory:',
-    logLevel: 'silent',
-    webDir: '/nonexistent',
-  });
+  // A database file as the server keeps one, not an in-memory one: writes cost what they cost.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmoth-bench-'));
+  const app = await buildServer({ dataDir, logLevel: 'silent', webDir: '/nonexistent' });
+  app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   // Bench-only routes: the same number of JSON bytes as the answer compared, made once and
   // sent as they are. Routes must exist before the first call; their bodies are set below.
