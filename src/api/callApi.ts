@@ -25,6 +25,14 @@ export interface CallRecord<M = unknown> {
 /** Statuses whose body is never read on failure. */
 const NOT_READ = [404];
 
+/**
+ * After a sign-out nobody holds credentials: an answer that arrives late must not put the
+ * signed-out account's headers back.
+ */
+const signedOut = (state: unknown): boolean =>
+  (state as { userPreferences?: { isLoggedIn?: boolean } } | undefined)?.userPreferences
+    ?.isLoggedIn === false;
+
 const typeText = (entry: string | { type: string }): string =>
   typeof entry === 'string' ? entry : entry.type;
 
@@ -50,8 +58,8 @@ export function callApi<M>(
         requestEntry,
         {
           type: typeText(successEntry),
-          payload: async (_action, _state, response) => {
-            handleUpdateHeaders(dispatch, headersMap(response));
+          payload: async (_action, state, response) => {
+            if (!signedOut(state)) handleUpdateHeaders(dispatch, headersMap(response));
             if (contentTypeIsJson(response)) {
               const json = await readJson(response);
               return onSuccess ? onSuccess(json, meta) : json;
@@ -61,8 +69,8 @@ export function callApi<M>(
         },
         {
           type: typeText(failureEntry),
-          payload: async (_action, _state, response) => {
-            handleUpdateHeaders(dispatch, headersMap(response));
+          payload: async (_action, state, response) => {
+            if (!signedOut(state)) handleUpdateHeaders(dispatch, headersMap(response));
             const payload: ApiErrorPayload = { name: 'ApiError', status: response.status };
             if (!NOT_READ.includes(response.status) && contentTypeIsJson(response)) {
               payload.response = await readJson(response);

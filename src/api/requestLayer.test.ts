@@ -3,7 +3,9 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
 import type { AnyAction } from '../app/actionTypes';
 import { makeStore } from '../app/store';
+import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
+import { logOutUser } from './actions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
 import { headerMiddleware } from './headerMiddleware';
@@ -171,6 +173,9 @@ const call = (dispatch: any, extra: Partial<Parameters<typeof callApi>[1]> = {})
     ...extra,
   });
 
+/** Preferences of a listener whose sign-in exchange has ended. */
+const signedIn = () => ({ ...makeStore().store.getState().userPreferences, isLoggedIn: true });
+
 describe('callApi', () => {
   const fresh = {
     'access-token': 'new',
@@ -250,7 +255,7 @@ describe('callApi', () => {
 
   it('stores the answer’s credential headers before the success action reaches the reducers', async () => {
     const { fetch } = fakeFetch({ [URL_]: { body: {}, headers: fresh } });
-    const { store } = makeStore({ fetch });
+    const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn() } });
     let headersAtSuccess: unknown;
     const unsubscribe = store.subscribe(() => {
       // The first change after SET_HEADERS: success must already see them.
@@ -304,7 +309,7 @@ describe('callApi', () => {
     const { store } = makeStore({
       fetch,
       preloadedState: {
-        userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored },
+        userPreferences: { ...signedIn(), headers: stored },
       },
     });
     await store.dispatch(call(store.dispatch) as any);
@@ -325,7 +330,7 @@ describe('callApi', () => {
     const { store } = makeStore({
       fetch,
       preloadedState: {
-        userPreferences: { ...makeStore().store.getState().userPreferences, headers: stored },
+        userPreferences: { ...signedIn(), headers: stored },
       },
     });
     await store.dispatch(call(store.dispatch) as any);
@@ -333,6 +338,28 @@ describe('callApi', () => {
       'access-token': 'next',
       expiry: '200',
     });
+  });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  it('does not put the signed-out account’s headers back', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const routes = { [URL_]: { body: {} } };
+    const { fetch } = fakeFetch(routes);
+    const slowFetch = (async (...args: Parameters<typeof fetch>) => {
+      routes[URL_] = (await pending) as any;
+      return fetch(...args);
+    }) as typeof fetch;
+    const { store } = makeStore({
+      fetch: slowFetch,
+      preloadedState: { userPreferences: signedIn() },
+    });
+    const inFlight = store.dispatch(call(store.dispatch));
+    store.dispatch(logOutUser());
+    answer({ body: {}, headers: { 'access-token': 'late', expiry: '9', uid: 'old' } });
+    await inFlight;
+    expect(store.getState().userPreferences.headers).toEqual({});
   });
 });
 

@@ -5,6 +5,7 @@ import {
   PLAYLIST_ITEMS_ENDPOINT,
   PLAYLISTS_ENDPOINT,
 } from '../api/endpoints';
+import { logOutUser } from '../api/actions';
 import type { Track } from '../api/mediaRecords';
 import {
   addTrackToPlaylist,
@@ -370,5 +371,30 @@ describe('playlist synchronisation against the service', () => {
       ['Kutu Ma Kutu', undefined],
       ['Sajni (Live)', 9010],
     ]);
+  });
+});
+
+describe('a retrieval answered after the listener signed out', () => {
+  it('leaves the next listener’s library empty', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { fetch } = fakeFetch({
+      [`GET ${MY_PLAYLISTS_ENDPOINT}`]: { body: { data: myPlaylists } },
+    });
+    const slowFetch = (async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return fetch(...args);
+    }) as typeof fetch;
+    const base = makeStore().store.getState().userPreferences;
+    const { store } = makeStore({
+      fetch: slowFetch,
+      preloadedState: { userPreferences: { ...base, isLoggedIn: true, headers: { uid: 'ada' } } },
+    });
+    const empty = stateOf(store).playlists;
+    const inFlight = store.dispatch(retrievePlaylists());
+    store.dispatch(logOutUser());
+    release();
+    await inFlight;
+    expect(stateOf(store).playlists).toEqual(empty);
   });
 });

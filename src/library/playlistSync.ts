@@ -234,8 +234,9 @@ export const syncNewPlaylist =
     );
   };
 
-export const syncRetrievePlaylists = (): AppThunk<Promise<AnyAction>> => (dispatch) =>
-  dispatchRequest(
+export const syncRetrievePlaylists = (): AppThunk<Promise<AnyAction>> => (dispatch, getState) => {
+  const askedFor = getState().userPreferences.headers.uid;
+  return dispatchRequest(
     dispatch,
     callApi(dispatch, {
       options: { endpoint: MY_PLAYLISTS_ENDPOINT, method: 'GET' },
@@ -245,12 +246,18 @@ export const syncRetrievePlaylists = (): AppThunk<Promise<AnyAction>> => (dispat
         SYNC_RETRIEVE_PLAYLISTS_FAILURE,
       ],
       onSuccess: (json) => {
+        // An answer that arrives after a sign-out (or for another account) must not
+        // fill the next listener's library with the previous one's playlists.
+        if (getState().userPreferences.headers.uid !== askedFor) {
+          throw new Error('The account changed while its playlists were on the way.');
+        }
         const data = needData(json);
         if (!Array.isArray(data)) throw new Error('The playlists answer is not a list.');
         return { playlists: moldifyPlaylists(data) };
       },
     }),
   );
+};
 
 /** Removes the playlist at once; the service is told by id, or by uid when it has none yet. */
 export const syncDeletePlaylist =
