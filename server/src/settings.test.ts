@@ -1,0 +1,60 @@
+import { settingsFromEnv } from './settings';
+
+describe('settings from the environment', () => {
+  it('keeps every default when nothing is given, and blank values count as nothing', () => {
+    expect(settingsFromEnv({})).toEqual({});
+    expect(settingsFromEnv({ PORT: '', HOST: '  ', AUTH_SIGNING_KEY: '' })).toEqual({});
+  });
+
+  it('reads each setting', () => {
+    expect(
+      settingsFromEnv({
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DATA_DIR: '/tmp/q',
+        PUBLIC_URL: 'https://media.example.com/',
+        APP_ORIGINS: 'http://localhost:8081, https://app.example.com/path',
+        TOKEN_LIFETIME_SECONDS: '60',
+        TOKEN_GRACE_SECONDS: '0',
+        ID_TOKEN_LIFETIME_SECONDS: '120',
+        SIGN_IN_MAX_FAILURES: '3',
+        LATEST_VERSION: '1.4.0',
+        DEFAULT_CONTENT: '1',
+        DEV_PAGES: '0',
+        WEB_DIR: '/srv/web',
+      }),
+    ).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/tmp/q',
+      publicUrl: 'https://media.example.com',
+      appOrigins: ['http://localhost:8081', 'https://app.example.com'],
+      tokenLifetimeSeconds: 60,
+      tokenGraceSeconds: 0,
+      idTokenLifetimeSeconds: 120,
+      signInMaxFailures: 3,
+      latestVersion: '1.4.0',
+      defaultContent: 1,
+      devPages: false,
+      webDir: '/srv/web',
+    });
+  });
+
+  it.each(['1', 'true', 'on', 'yes'])(
+    'keeps the development pages on for DEV_PAGES=%s',
+    (value) => {
+      expect(settingsFromEnv({ DEV_PAGES: value }).devPages).toBe(true);
+    },
+  );
+
+  it.each([
+    ['PORT', '80a'],
+    ['PORT', '70000'],
+    ['TOKEN_LIFETIME_SECONDS', '0'],
+    ['DEFAULT_CONTENT', '2'],
+    ['PUBLIC_URL', 'ftp://example.com'],
+    ['APP_ORIGINS', 'localhost:8081'],
+  ])('stops the start for %s=%s', (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
