@@ -1,0 +1,90 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { setAuthService } from '../platform/auth';
+import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { MainNavigator } from './MainNavigator';
+
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
+
+// Animations of the navigators settle outside act(); their warnings say nothing about routes.
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+async function mount() {
+  setAnalyticsSink(createAnalyticsRecorder());
+  setAuthService(createFakeAuthService());
+  const { store } = makeStore();
+  const dispatched: string[] = [];
+  store.subscribe(() => {
+    const { current } = (store.getState() as RootState).router;
+    if (dispatched[dispatched.length - 1] !== current) dispatched.push(current);
+  });
+  render(
+    <Provider store={store}>
+      <MainNavigator />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  const current = () => (store.getState() as RootState).router.current;
+  return { current, dispatched };
+}
+
+const settle = () => act(async () => undefined);
+const tab = (name: string) => screen.findByRole('tab', { name });
+const drawerEntry = (title: string) =>
+  screen.getAllByLabelText(title).find((el) => el.props.accessibilityRole === 'button')!;
+
+describe('route tracking', () => {
+  it.each([
+    ['Discover', 'AudioBooks'],
+    ['Search', 'Search'],
+    ['Explore', 'Browse'],
+    ['Library', 'Library'],
+  ])('the %s tab records %s', async (label, route) => {
+    const { current } = await mount();
+    expect(current()).toBe('Home');
+    fireEvent.press(await tab(label));
+    await settle();
+    expect(current()).toBe(route);
+  });
+
+  it('records nothing for the drawer opening and closing, and follows the toggle rule', async () => {
+    const { current, dispatched } = await mount();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await settle();
+    fireEvent.press(drawerEntry('Home')); // already Home: goes back, closing the drawer
+    await settle();
+    expect(dispatched).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(drawerEntry('More'));
+    await settle();
+    expect(current()).toBe('Settings');
+
+    fireEvent.press(drawerEntry('Live Radios'));
+    await settle();
+    expect(current()).toBe('PlaylistsClxn');
+  });
+
+  it('records a modal screen and the screen below once it closes', async () => {
+    const { current, dispatched } = await mount();
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    expect(current()).toBe('UserProfile');
+    fireEvent.press(screen.getByLabelText('Close'));
+    await settle();
+    expect(dispatched).toEqual(['UserProfile', 'Home']);
+  });
+});
