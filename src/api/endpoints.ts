@@ -29,15 +29,18 @@ export const PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/playlists`;
 export const MY_PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/my_playlists`;
 export const REPORT_AUDIO_ERROR_ENDPOINT = `${API_ENDPOINT}/audio_error`;
 
+/** The content service's host: its base address without the "/api" path. */
+export const API_HOST = API_ENDPOINT.replace(/\/api\/?$/, '');
+
 // Pages of the service opened inside the app.
 export const WEB_SITE_URL = settings.webSiteUrl;
-export const NEPALI_CONTENTS_URL = `${API_ENDPOINT}/kivoapp/nepali-contents`;
-export const BROWSE_ARTISTS_URL = `${API_ENDPOINT}/kivoapp/browse-artists`;
-export const ABOUT_URL = `${API_ENDPOINT}/kivoapp/about`;
-export const CONTACT_URL = `${API_ENDPOINT}/kivoapp/contact`;
-export const TERMS_URL = `${API_ENDPOINT}/kivoapp/terms-conditions`;
-export const PRIVACY_POLICY_URL = `${API_ENDPOINT}/kivoapp/privacy-policy`;
-export const SAVED_PLACES_URL = `${API_ENDPOINT}/kivoapp/saved-places`;
+export const NEPALI_CONTENTS_URL = `${API_HOST}/kivoapp/nepali-contents`;
+export const BROWSE_ARTISTS_URL = `${API_HOST}/kivoapp/browse-artists`;
+export const ABOUT_URL = `${API_HOST}/kivoapp/about`;
+export const CONTACT_URL = `${API_HOST}/kivoapp/contact`;
+export const TERMS_URL = `${API_HOST}/kivoapp/terms-conditions`;
+export const PRIVACY_POLICY_URL = `${API_HOST}/kivoapp/privacy-policy`;
+export const SAVED_PLACES_URL = `${API_HOST}/kivoapp/saved-places`;
 
 // Outside hosts the app only links to.
 export const youtubeThumbnailUrl = (videoId: string): string =>
