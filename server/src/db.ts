@@ -112,7 +112,11 @@ export function openDatabase(dataDir: string): Db {
     file = path.join(dataDir, 'quillmoth.sqlite');
   }
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    // Accounts and sessions live here: readable by the server's user only.
+    fs.chmodSync(file, 0o600);
+    db.pragma('journal_mode = WAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
