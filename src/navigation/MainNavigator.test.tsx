@@ -16,16 +16,17 @@ jest.mock('react-native-worklets', () =>
 );
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
-// Animations of the navigators settle outside act(); their warnings say nothing about routes.
+// Animations of the navigators settle outside act(); those warnings say nothing about routes.
 beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-async function mount() {
+async function mount(startedOn?: string) {
   setAnalyticsSink(createAnalyticsRecorder());
   setAuthService(createFakeAuthService());
   const { store } = makeStore();
+  if (startedOn) store.dispatch({ type: 'SET_ROUTE', payload: startedOn });
   const dispatched: string[] = [];
   store.subscribe(() => {
     const { current } = (store.getState() as RootState).router;
@@ -86,5 +87,10 @@ describe('route tracking', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await settle();
     expect(dispatched).toEqual(['UserProfile', 'Home']);
+  });
+
+  it('starts a rebuilt navigator on Home even when another name was recorded before', async () => {
+    const { current } = await mount('Player');
+    expect(current()).toBe('Home');
   });
 });

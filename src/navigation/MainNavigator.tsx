@@ -8,11 +8,13 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../app/hooks';
+import type { RootState } from '../app/store';
 import { MyDrawer } from './DrawerContent';
 import type { RouteStateLike } from './getCurrentRouteName';
-import { drawerLockMode, routeToRecord } from './getCurrentRouteName';
+import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrentRouteName';
 import { commonHeaderOptions } from './headerDefaults';
 import { palette } from './palette';
 import { setCurrentRoute } from './routerActions';
@@ -91,6 +93,7 @@ export interface MainNavigatorProps {
 /** The signed-in listener's navigator: modal screens over a drawer over five tabs. */
 export function MainNavigator({ updateRoute }: MainNavigatorProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const previous = useRef<NavigationState | undefined>(undefined);
 
@@ -98,9 +101,12 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
     (name: string) => (updateRoute ? updateRoute(name) : dispatch(setCurrentRoute(name))),
     [dispatch, updateRoute],
   );
+  // A rebuilt navigator starts on Home again; the router must not keep the name from before.
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
-  }, [navigationRef]);
+    const name = getCurrentRouteName(previous.current);
+    if (name && name !== store.getState().router.current) record(name);
+  }, [navigationRef, record, store]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       const name = routeToRecord(previous.current, state);

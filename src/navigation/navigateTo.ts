@@ -1,6 +1,5 @@
 import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
 
-import { getCurrentRouteName } from './getCurrentRouteName';
 import type { RootRouteName, TabName } from './routes';
 import { ROOT_ROUTES, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
 
@@ -47,5 +46,3 @@ export function navigateTo(navigation: AnyNavigation, name: string, params?: obj
     { pop: true },
   );
 }
-
-export { getCurrentRouteName };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { WEB_SITE_URL } from '../api/endpoints';
@@ -54,12 +54,13 @@ describe('WebPageModal', () => {
     return { navigation, options };
   }
 
-  it('shows the web site under the title when no page is given, and the title closes it', () => {
+  it('shows the web site under the title when no page is given, and the title closes it', async () => {
     const { navigation, options } = open({ pageTitle: 'About' });
     expect(screen.getByText(`page ${WEB_SITE_URL}`)).toBeTruthy();
     render(options.headerTitle() as ReactElement);
     fireEvent.press(screen.getByText('About'));
     render(options.headerLeft() as ReactElement);
+    await act(async () => undefined); // the icon font settles
     fireEvent.press(screen.getByLabelText('Close'));
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
   });
