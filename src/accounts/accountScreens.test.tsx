@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
@@ -13,12 +13,18 @@ import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { DialogHost } from '../platform/dialogs';
 import { fakeFetch } from '../test/http';
 import { AuthGate } from './AuthGate';
+import { ReConnectButton } from './ReConnectButton';
 import { RegisterForm } from './RegisterForm';
 import { UserProfileScreen } from './UserProfileScreen';
 
+let mockMainMounts = 0;
 jest.mock('../navigation/MainNavigator', () => ({
-  MainNavigator: () => {
+  MainNavigator: function MockMainNavigator() {
+    const { useEffect } = jest.requireActual('react');
     const { Text: MockText } = jest.requireActual('react-native');
+    useEffect(() => {
+      mockMainMounts += 1;
+    }, []);
     return <MockText>Main navigator</MockText>;
   },
 }));
@@ -61,10 +67,13 @@ function mount(
     accounts = [emailAccount, verifiedAccount],
     signedIn,
     isLoggedIn,
+    exchange = Promise.resolve(),
   }: {
     accounts?: FakeAccount[];
     signedIn?: string;
     isLoggedIn?: boolean;
+    /** The exchange's answer waits for this. */
+    exchange?: Promise<void>;
   } = {},
 ) {
   const auth = createFakeAuthService(accounts, signedIn);
@@ -74,7 +83,11 @@ function mount(
       ? { body: { data: { 'access-token': 'fresh', expiry: '4102444800' } } }
       : { body: {} },
   );
-  const { store } = makeStore({ fetch: http.fetch });
+  const held: typeof fetch = async (input, init) => {
+    if (String(input) === AUTH_TOKEN_URL) await exchange;
+    return http.fetch(input, init);
+  };
+  const { store } = makeStore({ fetch: held });
   if (isLoggedIn !== undefined) store.dispatch({ type: 'LOGIN_USER', payload: {} });
   if (isLoggedIn === false) store.dispatch({ type: 'PURGE_DATA' });
   const view = render(
@@ -91,6 +104,9 @@ function mount(
 const type = (label: string, text: string, index = 0) =>
   fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Each shake of a field is one animated sequence (cleared before the press under test).
+const shakes = jest.spyOn(Animated, 'sequence');
+
 const events = (name: string) =>
   recorder.events.filter((e) => e.name === name).map((e) => e.params);
 
@@ -168,23 +184,49 @@ describe('the gate', () => {
   });
 });
 
+describe('Re-Connect', () => {
+  it('runs the exchange again, holding the main navigator back until it ends', async () => {
+    let answer = () => undefined as void;
+    const { posts } = mount(
+      <>
+        <AuthGate />
+        <ReConnectButton />
+      </>,
+      { signedIn: 'u2', isLoggedIn: true, exchange: new Promise((resolve) => (answer = resolve)) },
+    );
+    expect(await screen.findByText('Main navigator')).toBeTruthy();
+    const mountsBefore = mockMainMounts;
+
+    press('Re-Connect');
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Main navigator')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText('Main navigator')).toBeTruthy();
+    expect(mockMainMounts).toBe(mountsBefore + 1); // built afresh, so it starts on Home
+    expect(posts(AUTH_TOKEN_URL)).toBe(1);
+  });
+});
+
 describe('the login form', () => {
   it.each([
-    ['an empty address and a short password', '', 'abcd', 'Please enter a valid email address.'],
+    ['an empty address and a short password', '', 'abcd', 'Please enter a valid email address.', 2],
     [
       'a short password',
       'listener@example.com',
       'abcd',
       'Password must be at least 5 characters long.',
+      1,
     ],
-  ])('refuses %s without asking the service', async (_case, email, password, message) => {
+  ])('refuses %s without asking the service', async (_case, email, password, message, shaken) => {
     const { auth } = mount(<AuthGate />);
     const signIn = jest.spyOn(auth, 'signInWithEmail');
     type('Email', email);
     type('Password', password);
+    shakes.mockClear();
     press('Log In');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(signIn).not.toHaveBeenCalled();
+    expect(shakes).toHaveBeenCalledTimes(shaken);
   });
 
   it.each([
@@ -206,9 +248,11 @@ describe('the login form', () => {
     mount(<AuthGate />);
     type('Email', email);
     type('Password', password);
+    shakes.mockClear();
     press('Log In');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(events('login_error')).toEqual([{ error: code }]);
+    expect(shakes).toHaveBeenCalledTimes(2); // both fields
     expect(screen.getByLabelText('Password').props.editable).not.toBe(false);
   });
 
