@@ -12,6 +12,8 @@ import { gateView, isVerifiedAccount } from './gate';
 import { VerificationScreen } from './VerificationScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
+const renderLoggedIn = () => <MainNavigator />;
+
 /** Follows the account service and shows what the listener may see. */
 export function AuthGate() {
   const dispatch = useAppDispatch();
@@ -38,6 +40,6 @@ export function AuthGate() {
     case 'verification':
       return <VerificationScreen />;
     case 'main':
-      return <MainNavigator />;
+      return renderLoggedIn();
   }
 }

@@ -51,6 +51,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
   }, [navigation]);
 
   const email = account?.email ?? '';
+  const onMore = () => navigateTo(navigation, 'Settings');
   const onLogOut = async () => {
     try {
       await getAuthService().signOut();
@@ -87,7 +88,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
           title="More"
           icon="color-palette"
           color={palette.muted}
-          onPress={() => navigateTo(navigation, 'Settings')}
+          onPress={onMore}
           widthRatio={0.6}
         />
       </View>

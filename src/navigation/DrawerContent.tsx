@@ -20,14 +20,17 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
     if (status === 'open') analytics.setCurrentScreen('Drawer Screen', 'MyDrawer');
   }, [status]);
 
-  const onPress = (entry: DrawerEntry) => {
-    if (drawerEntryAction(entry, current) === 'back') {
-      navigation.goBack();
-      return;
-    }
-    navigateTo(navigation, entry.route, entry.params);
+  const go = (route: string, params?: object) => {
+    navigateTo(navigation, route, params);
     navigation.closeDrawer();
   };
+  const toggleAction = (entry: DrawerEntry) => {
+    if (drawerEntryAction(entry, current) === 'back') navigation.goBack();
+    else go(entry.route);
+  };
+  const takeToPolymorphicRoute = (entry: DrawerEntry) => go(entry.route, entry.params);
+  const onPress = (entry: DrawerEntry) =>
+    entry.polymorphic ? takeToPolymorphicRoute(entry) : toggleAction(entry);
 
   return (
     <DrawerContentScrollView style={styles.drawer} contentContainerStyle={styles.content}>

@@ -20,7 +20,7 @@ const TAB_ICONS: Record<TabName, IconName> = {
   Library: 'albums',
 };
 
-function makeTabStack(tab: TabName) {
+function makeTabStack(tab: TabName, displayName: string) {
   const Stack = createStackNavigator();
   const screenOptions = commonHeaderOptions(TAB_HEADER_TITLES[tab]);
   function TabStack() {
@@ -37,16 +37,22 @@ function makeTabStack(tab: TabName) {
       </Stack.Navigator>
     );
   }
-  TabStack.displayName = `${tab}Screen`;
+  TabStack.displayName = displayName;
   return TabStack;
 }
 
+export const HomeScreen = makeTabStack('Home', 'HomeScreen');
+export const AudioBooksScreen = makeTabStack('AudioBooks', 'AudioBooksScreen');
+export const SearchScreen = makeTabStack('Search', 'SearchScreen');
+export const BrowseScreen = makeTabStack('Explore', 'BrowseScreen');
+export const LibraryScreen = makeTabStack('Library', 'LibraryScreen');
+
 const TAB_STACKS: Record<TabName, () => React.JSX.Element> = {
-  Home: makeTabStack('Home'),
-  AudioBooks: makeTabStack('AudioBooks'),
-  Search: makeTabStack('Search'),
-  Explore: makeTabStack('Explore'),
-  Library: makeTabStack('Library'),
+  Home: HomeScreen,
+  AudioBooks: AudioBooksScreen,
+  Search: SearchScreen,
+  Explore: BrowseScreen,
+  Library: LibraryScreen,
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
