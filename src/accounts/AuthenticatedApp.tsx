@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { AuthGate } from './AuthGate';
 import type { AuthStackParamList } from './RegisterScreen';
 import { RegisterScreen } from './RegisterScreen';

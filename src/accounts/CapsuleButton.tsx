@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIM } from '../navigation/dim';
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 
 export interface CapsuleButtonProps {
   title: string;

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DIM } from '../navigation/dim';
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
 import { facebookLogin } from '../platform/facebookLogin';

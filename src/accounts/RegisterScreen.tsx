@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { useScreenView } from '../navigation/useScreenView';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { RegisterForm } from './RegisterForm';

@@ -4,7 +4,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { isNative, isWeb } from '../platform';
 
 export interface RoundedInputHandle {

@@ -8,7 +8,7 @@ import { BUILD_TAG, CURRENT_VERSION, DEVELOPER_EMAIL } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
 import { DIM } from '../navigation/dim';
 import { navigateTo } from '../navigation/navigateTo';
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { useScreenView } from '../navigation/useScreenView';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';

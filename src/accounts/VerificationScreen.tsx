@@ -6,7 +6,7 @@ import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
 import { DIM } from '../navigation/dim';
 import { MainNavigator } from '../navigation/MainNavigator';
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { useScreenView } from '../navigation/useScreenView';
 import { getAuthService } from '../platform/auth';
 import { CapsuleButton } from './CapsuleButton';

@@ -6,7 +6,7 @@ import { informFreshInstall } from '../api/actions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
 import { DIM } from '../navigation/dim';
-import { palette } from '../navigation/palette';
+import { palette } from '../app/theme';
 import { CapsuleButton } from './CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';

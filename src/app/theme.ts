@@ -14,3 +14,22 @@ export const fonts = {
   title: { fontSize: 20, fontWeight: '700' as const },
   caption: { fontSize: 12 },
 } as const;
+
+/** Colours of the navigation chrome and the account screens, as the screens name them. */
+export const palette = {
+  titledBar: '#121315',
+  plainBar: '#232427',
+  tint: '#fff',
+  tabActive: 'white',
+  tabInactive: 'gray',
+  drawerIcon: 'gray',
+  drawerTitle: 'white',
+  drawerTitleCurrent: 'gray',
+  inputAccent: '#7384B4',
+  inputLabel: 'lightgrey',
+  error: 'red',
+  go: 'green',
+  facebook: '#3b5998',
+  muted: 'grey',
+  heart: 'darkred',
+} as const;

@@ -9,7 +9,7 @@ import { analytics } from '../platform/analytics';
 import type { DrawerEntry } from './drawerEntries';
 import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
 import { navigateTo } from './navigateTo';
-import { palette } from './palette';
+import { palette } from '../app/theme';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../app/theme';
 
 /** The header menu button of the Home and Discover root screens. */
 export function DrawerToggleButton() {

@@ -16,7 +16,7 @@ import { MyDrawer } from './DrawerContent';
 import type { RouteStateLike } from './getCurrentRouteName';
 import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrentRouteName';
 import { commonHeaderOptions } from './headerDefaults';
-import { palette } from './palette';
+import { palette } from '../app/theme';
 import { setCurrentRoute } from './routerActions';
 import type { DrawerParamList, RootRouteName, RootStackParamList } from './routes';
 import { SCREENS } from './screens';

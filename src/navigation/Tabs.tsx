@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerDefaults';
-import { palette } from './palette';
+import { palette } from '../app/theme';
 import type { TabName, TabParamList } from './routes';
 import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
 import { SCREENS } from './screens';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../app/theme';
 import type { WebData } from './routes';
 import { useScreenView } from './useScreenView';
 import { WebPageView } from './WebPageView';

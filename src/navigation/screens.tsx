@@ -8,7 +8,7 @@ import { UserProfileScreen } from '../accounts/UserProfileScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { palette } from './palette';
+import { palette } from '../app/theme';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { WebPageModalScreen } from './WebPageModal';
 
