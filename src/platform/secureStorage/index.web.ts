@@ -1,3 +1,4 @@
+import { openIndexedDb } from '../indexedDb';
 import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
@@ -12,66 +13,15 @@ interface SealedSecret {
   data: ArrayBuffer;
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+const db = openIndexedDb(DB_NAME, [KEYS, SECRETS]);
 let keyPromise: Promise<CryptoKey> | null = null;
-
-function openDatabase(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(SECRETS);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          dbPromise = null;
-        };
-        db.onclose = () => {
-          dbPromise = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('Could not open IndexedDB'));
-    });
-    opening.catch(() => {
-      dbPromise = null;
-    });
-    dbPromise = opening;
-  }
-  return dbPromise;
-}
-
-async function inTransaction<T>(
-  storeName: string,
-  mode: IDBTransactionMode,
-  operation: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDatabase();
-  return new Promise<T>((resolve, reject) => {
-    let transaction: IDBTransaction;
-    try {
-      transaction = db.transaction(storeName, mode);
-    } catch (error) {
-      dbPromise = null;
-      reject(error);
-      return;
-    }
-    const request = operation(transaction.objectStore(storeName));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onabort = () =>
-      reject(transaction.error ?? request.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /**
  * The AES key is generated non-extractable and kept as a CryptoKey object in IndexedDB:
  * script can use it but never read its bytes, so a dump of storage yields only ciphertext.
  */
 async function loadOrCreateKey(): Promise<CryptoKey> {
-  const stored = await inTransaction<unknown>(KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
+  const stored = await db.inTransaction<unknown>(KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
   if (isCryptoKey(stored)) return stored;
   const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -79,10 +29,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   ]);
   try {
     // `add`, not `put`: if another tab stored a key meanwhile, keep theirs.
-    await inTransaction(KEYS, 'readwrite', (s) => s.add(created, MASTER_KEY_ID));
+    await db.inTransaction(KEYS, 'readwrite', (s) => s.add(created, MASTER_KEY_ID));
     return created;
   } catch (error) {
-    const winner = await inTransaction<unknown>(KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
+    const winner = await db.inTransaction<unknown>(KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
     if (isCryptoKey(winner)) return winner;
     throw error;
   }
@@ -126,7 +76,7 @@ function isSealed(value: unknown): value is SealedSecret {
 
 export const secureStorage: SecureStorage = {
   async getSecret(name) {
-    const record = await inTransaction<unknown>(SECRETS, 'readonly', (s) => s.get(name));
+    const record = await db.inTransaction<unknown>(SECRETS, 'readonly', (s) => s.get(name));
     if (record === undefined) return null;
     try {
       if (!isSealed(record)) throw new Error('malformed record');
@@ -151,9 +101,9 @@ export const secureStorage: SecureStorage = {
       new TextEncoder().encode(value),
     );
     const sealed: SealedSecret = { iv, data };
-    await inTransaction(SECRETS, 'readwrite', (s) => s.put(sealed, name));
+    await db.inTransaction(SECRETS, 'readwrite', (s) => s.put(sealed, name));
   },
   async deleteSecret(name) {
-    await inTransaction(SECRETS, 'readwrite', (s) => s.delete(name));
+    await db.inTransaction(SECRETS, 'readwrite', (s) => s.delete(name));
   },
 };
