@@ -31,7 +31,7 @@ const MESSAGES: Record<string, [number, string]> = {
   'auth/too-many-requests': [429, 'Too many failed sign-ins for this address. Try again later.'],
   'auth/user-disabled': [403, 'This account has been disabled.'],
   'auth/email-already-in-use': [409, 'The email address is already in use by another account.'],
-  'auth/weak-password': [400, 'The password must be at least 6 characters long.'],
+  'auth/weak-password': [400, 'The password must be at least 5 characters long.'],
   'auth/invalid-credential': [401, 'The credential is not valid or has expired.'],
   'auth/invalid-action-code': [400, 'The link is not valid, has expired or was already used.'],
 };
@@ -46,7 +46,8 @@ const EMAIL = /^[^\s@"<>()[\]\\.,;:]+(\.[^\s@"<>()[\]\\.,;:]+)*@([a-z0-9-]+\.)+[
 
 export const isEmail = (value: string): boolean => value.length <= 254 && EMAIL.test(value);
 
-export const MIN_PASSWORD = 6;
+// The app's forms ask for at least five characters; the service agrees with them.
+export const MIN_PASSWORD = 5;
 
 export const FACEBOOK_PROFILE = {
   id: 'quill-tester',

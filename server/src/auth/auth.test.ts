@@ -49,7 +49,7 @@ describe('sign-up and sign-in', () => {
       400,
       'auth/invalid-email',
     ],
-    ['a short password', { email: 'b@example.com', password: '12345' }, 400, 'auth/weak-password'],
+    ['a short password', { email: 'b@example.com', password: '1234' }, 400, 'auth/weak-password'],
     [
       'a taken address',
       { email: 'taken@example.com', password: 'secret1' },
