@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'test-results/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'test-results/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
