@@ -141,6 +141,15 @@ describe('library slice', () => {
       expect(state.queue).toEqual(other);
     });
 
+    it('playing a list while not shuffled leaves a stale originalQueue until shuffle overwrites it', () => {
+      const stale = { ...libraryInitialState(), originalQueue: list.slice(0, 4) };
+      const second = list.slice(4, 8);
+      const state = reduce([play(second)], stale);
+      expect(state.queue).toEqual(second);
+      expect(state.originalQueue).toBe(stale.originalQueue);
+      expect(reduce([{ type: TOGGLE_SHUFFLE }], state).originalQueue).toEqual(second);
+    });
+
     it('playing without a queue leaves the queue alone', () => {
       const state = reduce([play(list)]);
       expect(reduce([play(undefined)], state)).toBe(state);

@@ -10,7 +10,7 @@ import {
 } from '../api/actionTypes';
 import type { Track } from '../api/mediaRecords';
 import type { AnyAction } from '../app/actionTypes';
-import { myPlaylists, tracks } from '../test/fixtures';
+import { myPlaylists, serviceItem, serviceTracks, tracks } from '../test/fixtures';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
 import type { PlaylistsState } from './playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from './playlistsSlice';
@@ -203,6 +203,24 @@ describe('playlists slice', () => {
       const state = reduce([retrieved]);
       expect(state.order.slice(4)).toEqual(['12']);
       expect(get(state, 'favorites')).toMatchObject({ default: true, id: 302, title: 'favorites' });
+    });
+
+    it('merges two entries with the same uid in one answer into each other in turn', () => {
+      const [road] = moldifyPlaylists(myPlaylists);
+      const [again] = moldifyPlaylists([
+        {
+          uid: '12',
+          title: 'Renamed',
+          id: 999,
+          playlist_items: [serviceItem(9020, serviceTracks.video)],
+        },
+      ]);
+      const state = reduce([
+        { type: SYNC_RETRIEVE_PLAYLISTS_SUCCESS, payload: { playlists: [road, again] } },
+      ]);
+      expect(state.order.slice(4)).toEqual(['12']);
+      expect(get(state, '12')).toMatchObject({ title: 'Road Trip', id: 301 });
+      expect(values(get(state, '12')!.tracks!).map((t) => t.id)).toEqual([9001, 9002, 9020]);
     });
 
     it('merges the answer of an add', () => {
