@@ -41,6 +41,8 @@ describe('cache slice', () => {
   it.each<[string, AnyAction]>([
     ['removing a page without a record', deleteDownload('/other')],
     ['sign-out', { type: 'PURGE_DATA' }],
+    ['a start without payload', { type: 'DOWNLOAD_START' }],
+    ['a completion without payload', { type: 'DOWNLOAD_COMPLETE' }],
   ])('%s leaves the very same slice', (_name, action) => {
     const state = reduce([startDownload(PAGE, MEDIA)]);
     expect(reduce([action], state)).toBe(state);

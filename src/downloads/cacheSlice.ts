@@ -38,17 +38,17 @@ const update = (
 export const cacheReducer = createReducer<CacheState>(cacheInitialState, {
   [DOWNLOAD_START]: (state, { payload }) =>
     update(state, payload?.songUrl, {
-      mediaUrl: payload.mediaUrl,
-      songUrl: payload.songUrl,
-      status: payload.status,
-      progress: payload.progress,
+      mediaUrl: payload?.mediaUrl,
+      songUrl: payload?.songUrl,
+      status: payload?.status,
+      progress: payload?.progress,
     }),
   [DOWNLOAD_COMPLETE]: (state, { payload }) =>
     update(state, payload?.songUrl, {
-      songUrl: payload.songUrl,
-      path: payload.path,
-      status: payload.status,
-      progress: payload.progress,
+      songUrl: payload?.songUrl,
+      path: payload?.path,
+      status: payload?.status,
+      progress: payload?.progress,
     }),
   [DOWNLOAD_DELETE]: (state, { payload }) => {
     const songUrl = payload?.songUrl;
