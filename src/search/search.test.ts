@@ -116,12 +116,16 @@ describe('search', () => {
     expect(stateOf(store).searches.tracks.map((t) => t.title)).toEqual(['Kept']);
   });
 
-  it('keeps loading when an older search fails while a newer one runs', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['fails', { status: 502, body: {} }],
+    ['gets no response', { networkError: 'offline' }],
+    ['gets a broken answer', { body: { nothing: true } }],
+  ])('keeps loading when an older search %s while a newer one runs', async (_name, failing) => {
     const { fetch, answer } = heldFetch();
     const { store } = makeStore({ fetch });
     const older = store.dispatch(searchAudios({ query: 'old', src: {} }));
     store.dispatch(searchAudios({ query: 'new', src: {} }));
-    answer(searchPath('2', 'old'), { status: 502, body: {} });
+    answer(searchPath('2', 'old'), failing);
     await older;
     await settle();
     expect(stateOf(store).searches.loading).toBe(true);

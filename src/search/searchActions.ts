@@ -37,8 +37,9 @@ const dataOf = (json: any): any => {
 };
 
 /**
- * The search request. The query travels with every answer (payload on success, `meta`
- * on the failure and the repeated request), so the slice can tell a stale answer.
+ * The search request. The query travels with every answer (in the payload and `meta` on
+ * success, in `meta` on a broken answer, the failure and the repeated request), so the
+ * slice can tell a stale answer.
  */
 export const fetchAudios =
   (query: string, src: SearchSource = {}): AppThunk<Promise<AnyAction>> =>
@@ -61,7 +62,7 @@ export const fetchAudios =
     const [request, success, failure] = descriptor[RSAA].types;
     descriptor[RSAA].types = [
       request,
-      success,
+      { ...(success as TypeDescriptor), meta: { query } },
       { ...(failure as TypeDescriptor), meta: { query } },
     ];
     return dispatchRequest(dispatch, descriptor);

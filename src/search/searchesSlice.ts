@@ -42,8 +42,8 @@ const isRecord = (x: unknown): x is Record<string, any> =>
 
 /**
  * Whether an answer belongs to an older search than the one under way. Answers carry
- * their query (in the payload on success, in `meta` otherwise); one without it counts
- * as current.
+ * their query in `meta` (and in the payload on success); one without it counts as
+ * current.
  */
 const isStale = (state: SearchesState, query: unknown): boolean =>
   typeof query === 'string' && query !== state.query;
@@ -60,7 +60,8 @@ export const searchesReducer = createReducer<SearchesState>(searchesInitialState
   }),
   [SET_RESULTS]: (state, action) => {
     const payload = isRecord(action.payload) ? action.payload : {};
-    if (isStale(state, payload.query)) return state;
+    // A broken answer has only `meta` to tell its query.
+    if (isStale(state, payload.query ?? action.meta?.query)) return state;
     // A broken answer ends the search but keeps the results shown.
     if (action.error || !Array.isArray(payload.tracks) || !Array.isArray(payload.albums)) {
       return { ...state, loading: false };
