@@ -160,7 +160,9 @@ function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => Fake
     ]),
   );
   const { fetch, calls } = fakeFetch(wrapped);
-  const { store } = makeStore({ fetch });
+  // A listener whose sign-in exchange has ended: answers are theirs to keep.
+  const signedIn = { ...makeStore().store.getState().userPreferences, isLoggedIn: true };
+  const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn } });
   return {
     store,
     calls,
@@ -371,6 +373,24 @@ describe('playlist synchronisation against the service', () => {
       ['Kutu Ma Kutu', undefined],
       ['Sajni (Live)', 9010],
     ]);
+  });
+});
+
+describe('a retrieval and the account it was asked for', () => {
+  it('is kept when the answer rotates the headers without naming the account', async () => {
+    const { fetch } = fakeFetch({
+      [`GET ${MY_PLAYLISTS_ENDPOINT}`]: {
+        body: { data: myPlaylists },
+        headers: { 'access-token': 'next', expiry: '9999999999' },
+      },
+    });
+    const base = makeStore().store.getState().userPreferences;
+    const { store } = makeStore({
+      fetch,
+      preloadedState: { userPreferences: { ...base, isLoggedIn: true, headers: { uid: 'ada' } } },
+    });
+    await store.dispatch(retrievePlaylists());
+    expect(stateOf(store).playlists.order).toContain('12');
   });
 });
 

@@ -248,7 +248,10 @@ export const syncRetrievePlaylists = (): AppThunk<Promise<AnyAction>> => (dispat
       onSuccess: (json) => {
         // An answer that arrives after a sign-out (or for another account) must not
         // fill the next listener's library with the previous one's playlists.
-        if (getState().userPreferences.headers.uid !== askedFor) {
+        const now = getState().userPreferences;
+        const otherAccount =
+          askedFor !== undefined && now.headers.uid !== undefined && now.headers.uid !== askedFor;
+        if (now.isLoggedIn === false || otherAccount) {
           throw new Error('The account changed while its playlists were on the way.');
         }
         const data = needData(json);
