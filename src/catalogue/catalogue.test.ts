@@ -153,7 +153,7 @@ describe('opening a service playlist', () => {
       { networkError: 'offline' },
       'ErrorCode: RQE-1\n\n',
       'SET_PLAYLIST_REQUEST_ERROR',
-      { name: 'RequestError', status: undefined },
+      { name: 'RequestError' },
     ],
   ])(
     'a %s answer puts its code in the loader and logs it once',
@@ -163,7 +163,7 @@ describe('opening a service playlist', () => {
       const loader = stateOf(store).library.currentPlaylistLoader;
       expect(loader.loading).toBe(false);
       expect(loader.message!.startsWith(start)).toBe(true);
-      expect(events).toEqual([[event, params]]);
+      expect(events).toStrictEqual([[event, params]]);
     },
   );
 });

@@ -116,11 +116,13 @@ export const setSelectedPlaylist =
       last.error &&
       (last.type === SET_PLAYLIST_REQUEST || last.type === SET_CURRENT_PLAYLIST_FAILURE)
     ) {
+      const status = last.payload?.status;
+      // A call without an answer has no status: the parameter is left out, not sent empty.
       analytics.logEvent(
         last.type === SET_PLAYLIST_REQUEST
           ? 'SET_PLAYLIST_REQUEST_ERROR'
           : 'SET_PLAYLIST_REQUEST_FAILURE',
-        { name: last.payload?.name, status: last.payload?.status },
+        { name: last.payload?.name, ...(status !== undefined ? { status } : {}) },
       );
     }
     return last;
