@@ -7,7 +7,8 @@ export interface FakeAccount extends AuthAccount {
 
 /**
  * An in-memory authentication service for tests: accounts are given up front, tokens are
- * "token-for-<uid>", and every change is reported to subscribers like the real one.
+ * "token-for-<uid>", and sign-ins and sign-outs are reported to subscribers like the real
+ * one; a rename or a reload is not.
  */
 export function createFakeAuthService(accounts: FakeAccount[] = [], signedIn?: string) {
   const byEmail = new Map(accounts.map((a) => [a.email ?? a.uid, { ...a }]));
@@ -81,7 +82,6 @@ export function createFakeAuthService(accounts: FakeAccount[] = [], signedIn?: s
     async updateDisplayName(displayName) {
       const account = requireCurrent();
       account.displayName = displayName;
-      emit();
       return publicOf(account) as AuthAccount;
     },
     async sendEmailVerification() {
@@ -92,7 +92,6 @@ export function createFakeAuthService(accounts: FakeAccount[] = [], signedIn?: s
       service.sentMails.push(`reset:${email}`);
     },
     async reload() {
-      emit();
       return publicOf(current);
     },
     async signOut() {
