@@ -201,6 +201,11 @@ describe('audio books', () => {
   it.each([
     ['no items and no title', { uid: 'radio-stations' }, []],
     [
+      'no title',
+      { uid: 'radio-stations', playlist_items: radioStations.playlist_items },
+      ['radio-stations', 'radio-stations'],
+    ],
+    [
       'an empty title',
       {
         uid: 'radio-stations',
