@@ -67,6 +67,11 @@ describe('the account service client', () => {
     ['an answer without a code', { status: 500, text: 'oops' }, 'auth/internal-error'],
     ['a dead network', { networkError: 'Failed to fetch' }, 'auth/network-request-failed'],
     ['a success it cannot read', { status: 200, text: 'not json' }, 'auth/internal-error'],
+    [
+      'an account without providers',
+      { body: { session: 'session-one-1234567890', account: { uid: 'u1', emailVerified: true } } },
+      'auth/internal-error',
+    ],
   ])('turns %s into an AuthError', async (_case, answer, code) => {
     const { service, reports } = setup({ [`POST ${BASE}/signin`]: answer });
     await service.ready;
@@ -91,6 +96,8 @@ describe('the account service client', () => {
       false,
     ],
     ['no network at start', { networkError: 'offline' }, account, true],
+    ['an unreadable account', { body: { account: { uid: 'u1' } } }, account, true],
+    ['a service error at start', { status: 503, text: 'busy' }, account, true],
   ])('restores %s', async (_case, answer, reported, kept) => {
     const { service, storage, reports } = setup({ [`GET ${BASE}/account`]: answer }, stored());
     expect(reports).toEqual([]); // nothing is reported before the outcome is known

@@ -22,8 +22,13 @@ interface ErrorBody {
   error?: { code?: unknown; message?: unknown };
 }
 
+// The gate reads the providers and the verified flag of every reported account.
 const isAccount = (value: unknown): value is AuthAccount =>
-  typeof value === 'object' && value !== null && typeof (value as AuthAccount).uid === 'string';
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as AuthAccount).uid === 'string' &&
+  typeof (value as AuthAccount).emailVerified === 'boolean' &&
+  Array.isArray((value as AuthAccount).providerData);
 
 /** Turns an answer into its JSON body, or an AuthError carrying the service's code. */
 async function readAnswer(response: Response): Promise<Record<string, unknown>> {
@@ -140,8 +145,10 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
       try {
         await updated(await call('/account', { auth: true }));
       } catch (error) {
-        // Offline starts keep the last known account; a refused session is dropped.
-        if (!(error instanceof AuthError) || error.code !== 'auth/network-request-failed') {
+        // Offline starts, or a service that answers nothing readable, keep the last known
+        // account; only a refused session is dropped.
+        const kept = ['auth/network-request-failed', 'auth/internal-error'];
+        if (!(error instanceof AuthError) || !kept.includes(error.code)) {
           await remember(null).catch(() => undefined);
         }
       }
