@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert, Animated } from 'react-native';
+import { Alert, Animated, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
@@ -256,6 +256,22 @@ describe('the login form', () => {
     expect(screen.getByLabelText('Password').props.editable).not.toBe(false);
   });
 
+  it.each([
+    ['an invalid address', 'not-an-address', 1],
+    ['a valid address', 'listener@example.com', 0],
+  ])('submitting %s moves on to the password field', (_case, email, shaken) => {
+    mount(<AuthGate />);
+    // The mocked inputs share one focus method; its contexts say which field took focus.
+    const { focus } = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype;
+    type('Email', email);
+    focus.mockClear();
+    shakes.mockClear();
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(shakes).toHaveBeenCalledTimes(shaken);
+    expect(focus.mock.contexts.map((input) => input.props.placeholder)).toEqual(['Password']);
+    expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
+  });
+
   it('sends the address as typed and logs the success', async () => {
     const { auth } = mount(<AuthGate />, {
       accounts: [{ ...verifiedAccount, email: 'Verified@Example.com' }],
@@ -407,6 +423,7 @@ describe('the profile screen', () => {
       isLoggedIn: true,
     });
     expect(screen.getByText('Your Profile')).toBeTruthy();
+    expect(screen.queryByLabelText('Profile picture')).toBeNull(); // the placeholder figure
     expect(screen.getByText('verified@example.com')).toBeTruthy();
     expect(screen.getByText('Version: 1.3.0_OSPREY')).toBeTruthy();
     press('Log Out');

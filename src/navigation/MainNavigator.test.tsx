@@ -23,7 +23,8 @@ beforeAll(() => {
 });
 
 async function mount(startedOn?: string) {
-  setAnalyticsSink(createAnalyticsRecorder());
+  const recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
   setAuthService(createFakeAuthService());
   const { store } = makeStore();
   if (startedOn) store.dispatch({ type: 'SET_ROUTE', payload: startedOn });
@@ -39,13 +40,26 @@ async function mount(startedOn?: string) {
   );
   await act(async () => undefined);
   const current = () => (store.getState() as RootState).router.current;
-  return { current, dispatched };
+  return { current, dispatched, recorder };
 }
 
 const settle = () => act(async () => undefined);
 const tab = (name: string) => screen.findByRole('tab', { name });
 const drawerEntry = (title: string) =>
   screen.getAllByLabelText(title).find((el) => el.props.accessibilityRole === 'button')!;
+
+describe('the tabs', () => {
+  it('stand in order with their labels', async () => {
+    await mount();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Discover',
+      'Search',
+      'Explore',
+      'Library',
+    ]);
+  });
+});
 
 describe('route tracking', () => {
   it.each([
@@ -62,9 +76,11 @@ describe('route tracking', () => {
   });
 
   it('records nothing for the drawer opening and closing, and follows the toggle rule', async () => {
-    const { current, dispatched } = await mount();
+    const { current, dispatched, recorder } = await mount();
+    expect(recorder.screens).toEqual([]);
     fireEvent.press(screen.getByLabelText('Menu'));
     await settle();
+    expect(recorder.screens).toEqual([{ screenName: 'Drawer Screen', screenClass: 'MyDrawer' }]);
     fireEvent.press(drawerEntry('Home')); // already Home: goes back, closing the drawer
     await settle();
     expect(dispatched).toEqual([]);
