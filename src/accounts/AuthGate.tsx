@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { loginUser } from '../api/actions';
+import { loginUser, logOutUser } from '../api/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingView } from '../app/LoadingView';
 import type { RootState } from '../app/store';
@@ -25,6 +25,10 @@ export function AuthGate() {
     () =>
       getAuthService().onAccountChanged((account) => {
         const verified = isVerifiedAccount(account);
+        // A session that ended without the profile's sign-out (refused at start, revoked)
+        // still ends the exchange's credentials, or the next account would use them.
+        if (!account && store.getState().userPreferences.isLoggedIn === true)
+          dispatch(logOutUser());
         if (verified && store.getState().userPreferences.isLoggedIn !== true)
           void dispatch(loginUser());
         setGate({ loading: false, user: account, verified });

@@ -125,6 +125,18 @@ describe('the gate', () => {
     await waitFor(() => expect(posts(INFORM_FRESH_INSTALL_ENDPOINT)).toBe(2));
   });
 
+  it('forgets the last exchange when the session ended elsewhere, so the next account makes its own', async () => {
+    const { posts, store, auth } = mount(<AuthGate />, { isLoggedIn: true });
+    expect(await screen.findByText('Welcome to Kivo App')).toBeTruthy();
+    expect((store.getState() as RootState).userPreferences).toMatchObject({
+      isLoggedIn: false,
+      headers: {},
+    });
+    await act(() => auth.signInWithEmail('verified@example.com', 'secret-pass'));
+    expect(await screen.findByText('Main navigator')).toBeTruthy();
+    expect(posts(AUTH_TOKEN_URL)).toBe(1);
+  });
+
   it('holds a verified account on the loading view until the exchange ends', async () => {
     const { posts, store } = mount(<AuthGate />, { signedIn: 'u2', isLoggedIn: false });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
