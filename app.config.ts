@@ -19,6 +19,7 @@ const config: ExpoConfig = {
     name: 'Quillmoth',
     shortName: 'Quillmoth',
     bundler: 'metro',
+    favicon: './src/utils/common/images/TrackIcon.png',
     output: 'single',
     backgroundColor: '#232427',
     themeColor: '#232427',
