@@ -357,11 +357,15 @@ describe('Facebook stand-in', () => {
     );
   });
 
-  it('serves a callback page that posts the fragment to its opener', async () => {
+  it('serves a callback page that hands the fragment only to its own or a configured app origin', async () => {
     const page = await h.app.inject({ method: 'GET', url: '/dev/facebook/callback' });
-    expect(page.body).toContain(
-      "window.opener.postMessage({ type: 'facebook-login', hash: location.hash }, location.origin)",
-    );
+    expect(page.body).toContain('[location.origin].concat([])');
+    const withApp = await harness({ appOrigins: ['http://localhost:8081'] });
+    const other = await withApp.app.inject({ method: 'GET', url: '/dev/facebook/callback' });
+    await withApp.close();
+    expect(other.body).toContain('[location.origin].concat(["http://localhost:8081"])');
+    expect(other.body).toContain('window.opener.postMessage(message, target)');
+    expect(other.body).not.toContain("'*'");
   });
 });
 

@@ -139,14 +139,20 @@ ${items || '<p>No mail yet.</p>'}`,
   });
 
   // Opened in a popup as the redirect target: hands the fragment to the opener, then closes.
+  // The opener is this origin or a configured app origin (an app served by its own dev
+  // server); a message only reaches a window whose origin it names.
   app.get('/dev/facebook/callback', async (_request, reply) => {
     reply.type('text/html; charset=utf-8');
+    const targets = JSON.stringify(ctx.settings.appOrigins).replace(/</g, '\\u003c');
     return htmlPage(
       'Facebook login',
       `<h1>Facebook login</h1><p>You can close this window.</p>
 <script>
   if (window.opener) {
-    window.opener.postMessage({ type: 'facebook-login', hash: location.hash }, location.origin);
+    var message = { type: 'facebook-login', hash: location.hash };
+    [location.origin].concat(${targets}).forEach(function (target) {
+      window.opener.postMessage(message, target);
+    });
     window.close();
   }
 </script>`,
