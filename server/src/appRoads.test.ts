@@ -18,6 +18,7 @@ import {
   deletePlaylist,
   informFreshInstall,
   loginUser,
+  logOutUser,
   removeTrackFromPlaylist,
   retrievePlaylists,
 } from '../../src/api/actions';
@@ -503,5 +504,23 @@ describe('the app against the stand-in service', () => {
       }),
     );
     expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+  });
+
+  it('after a sign-out is refused with the reconnect code, and reconnects by the exchange', async () => {
+    store.dispatch(logOutUser());
+    expect(state().userPreferences.headers).toEqual({});
+    const refused = await store.dispatch(
+      setSelectedPlaylist({ title: 'Again', page: '/playlists/pl01' }),
+    );
+    expect(refused.type).toBe('SET_CURRENT_PLAYLIST_FAILURE');
+    expect(refused.payload).toMatchObject({ name: 'ApiError', status: 401 });
+    expect(state().library.currentPlaylistLoader.message).toMatch(/^ErrorCode: APR-UAZ\n/);
+
+    expect((await store.dispatch(loginUser('reconnect')))?.type).toBe('LOGIN_USER');
+    await store.dispatch(setSelectedPlaylist({ title: 'Again', page: '/playlists/pl01' }));
+    expect(state().library.currentPlaylist.tracks.length).toBeGreaterThan(0);
+    // The service kept the library of the account across the sign-out.
+    await store.dispatch(retrievePlaylists());
+    expect(values(get(state().playlists, 'recentlyPlayed')!.tracks!).length).toBe(2);
   });
 });
