@@ -264,7 +264,9 @@ describe('the app against the stand-in service', () => {
 
   it.each([
     ['Either/Or', '/tracks/mt003'],
-    ['Why? Because', '/tracks/mt010'],
+    ['? Because', '/tracks/mt010'],
+    ['#1 Fan', '/tracks/mt017'],
+    ['100% Cotton', '/tracks/mt024'],
   ])('finds %s', async (query, page) => {
     const last = await store.dispatch(searchAudios({ query }));
     expect(last.type).toBe('SET_RESULTS');
