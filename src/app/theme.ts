@@ -33,3 +33,14 @@ export const palette = {
   muted: 'grey',
   heart: 'darkred',
 } as const;
+
+/** The Explore map's markers and callouts. */
+export const mapColors = {
+  clusterBorder: '#65bc46',
+  clusterFill: 'white',
+  clusterCount: '#65bc46',
+  calloutText: '#1f2023',
+  calloutMuted: '#55575d',
+  takeMe: '#65bc46',
+  takeMeTitle: 'white',
+} as const;
