@@ -103,7 +103,7 @@ describe('sign-up and sign-in', () => {
     ).toBe(200);
   });
 
-  it('refuses a disabled account at sign-in and on its open session', async () => {
+  it('refuses a disabled account at sign-in and ends its open session for good', async () => {
     const res = await post('/auth/signup', { email: 'off@example.com', password: 'secret1' });
     const { session } = res.json();
     const flag = await post('/dev/accounts/disabled', { email: 'OFF@example.com', disabled: true });
@@ -116,7 +116,18 @@ describe('sign-up and sign-in', () => {
       url: '/auth/account',
       headers: { authorization: `Bearer ${session}` },
     });
-    expect(me.json().error.code).toBe('auth/user-disabled');
+    expect(me.json().error.code).toBe('auth/invalid-credential');
+    // Switching the flag back lets the account sign in again, but the old session stays ended.
+    await post('/dev/accounts/disabled', { email: 'off@example.com', disabled: false });
+    const again = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
+    expect(again.statusCode).toBe(401);
+    expect(
+      (await post('/auth/signin', { email: 'off@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -139,6 +150,9 @@ describe('sessions', () => {
     expect(claims).toEqual({
       sub: account.uid,
       email: 's@example.com',
+      email_verified: false,
+      provider: 'password',
+      sid: expect.any(String),
       iat: h.clock.now / 1000,
       exp: h.clock.now / 1000 + 3600,
     });

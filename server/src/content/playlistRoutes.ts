@@ -44,7 +44,8 @@ const items = {
 const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+  // Addresses are text: a whole number is read from them (at most 15 digits, always exact).
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
 } as const;
 
 const account = (request: FastifyRequest): string => {
@@ -118,7 +119,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.delete('/api/playlists/:id', { schema: { params: idParams } }, async (request) => ({
-    data: store.deleteById(account(request), (request.params as { id: number }).id),
+    data: store.deleteById(account(request), Number((request.params as { id: string }).id)),
   }));
 
   app.delete(
@@ -130,7 +131,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.delete('/api/playlist_items/:id', { schema: { params: idParams } }, async (request) => ({
-    data: store.deleteItem(account(request), (request.params as { id: number }).id),
+    data: store.deleteItem(account(request), Number((request.params as { id: string }).id)),
   }));
 
   app.get('/api/my_playlists', async (request, reply) =>
