@@ -31,7 +31,6 @@ const MESSAGES: Record<string, [number, string]> = {
   'auth/user-not-found': [404, 'There is no account with this email address.'],
   'auth/wrong-password': [401, 'The password is not right.'],
   'auth/too-many-requests': [429, 'Too many failed sign-ins for this address. Try again later.'],
-  'auth/too-many-sign-ups': [429, 'Too many new accounts from this address. Try again later.'],
   'auth/user-disabled': [403, 'This account has been disabled.'],
   'auth/email-already-in-use': [409, 'The email address is already in use by another account.'],
   'auth/weak-password': [400, 'The password must be at least 5 characters long.'],
@@ -121,7 +120,14 @@ export class Accounts {
     const { n } = this.db
       .prepare('SELECT count(*) AS n FROM sign_ups WHERE address = ? AND at > ?')
       .get(address, since) as { n: number };
-    if (n >= signUpMaxPerAddress) throw authError('auth/too-many-sign-ups');
+    if (n >= signUpMaxPerAddress) {
+      // The code the app's registration form already explains.
+      throw new HttpError(
+        429,
+        'auth/too-many-requests',
+        'Too many new accounts from this address. Try again later.',
+      );
+    }
     this.db.prepare('INSERT INTO sign_ups (address, at) VALUES (?, ?)').run(address, now);
   }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import type { ItemBody } from './playlistStore';
@@ -48,6 +48,10 @@ const idParams = {
   properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
 } as const;
 
+/** Answers built as JSON text are sent as they are. */
+const json = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
+
 const account = (request: FastifyRequest): string => {
   if (request.accountUid === undefined) {
     throw new HttpError(401, 'unauthorized', 'Sign in again: the credential headers are missing.');
@@ -83,7 +87,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as {
         playlist: {
           uid: string;
@@ -94,7 +98,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         };
         playlist_items?: ItemBody[];
       };
-      return { data: store.create(account(request), body.playlist, body.playlist_items ?? []) };
+      return json(reply, store.create(account(request), body.playlist, body.playlist_items ?? []));
     },
   );
 
@@ -112,9 +116,9 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as { playlist: { uid: string }; playlist_items: ItemBody[] };
-      return { data: store.addTracks(account(request), body.playlist.uid, body.playlist_items) };
+      return json(reply, store.addTracks(account(request), body.playlist.uid, body.playlist_items));
     },
   );
 
@@ -135,6 +139,6 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }));
 
   app.get('/api/my_playlists', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(store.mineJson(account(request))),
+    json(reply, store.mineJson(account(request))),
   );
 }
