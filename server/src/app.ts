@@ -21,6 +21,7 @@ import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings, isLoopback } from './settings';
 import { pageRoutes } from './web/pageRoutes';
+import { tileRoutes } from './tiles';
 
 export type { Settings };
 
@@ -141,6 +142,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   if (settings.devPages ?? isLoopback(settings.host)) devRoutes(app, ctx, accounts);
   mediaRoutes(app, ctx);
   pageRoutes(app, ctx);
+  tileRoutes(app);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
     await app.register(fastifyStatic, {
