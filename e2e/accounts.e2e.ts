@@ -185,8 +185,10 @@ test.describe('Facebook', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Log In With Facebook' }).click();
     const popup = await popupOpened;
+    // The page may close before the click returns: listen first.
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log In With Facebook' })).toBeEnabled();
   });
