@@ -33,3 +33,15 @@ export const palette = {
   muted: 'grey',
   heart: 'darkred',
 } as const;
+
+/** Colours of the players and the more-options sheet. */
+export const playerColors = {
+  bar: '#121315',
+  favourite: '#f7603b',
+  notFavourite: 'lightgrey',
+  favouriteTitle: 'lightgreen',
+  modeOn: '#00ff40',
+  modeOff: '#96938b',
+  disabled: 'grey',
+  remove: 'red',
+} as const;

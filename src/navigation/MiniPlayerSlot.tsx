@@ -1,11 +1,15 @@
 import type { Track } from '../api/mediaRecords';
+import { MiniPlayer } from '../player/MiniPlayer';
+
+// Replaced by the file system's download folder once downloads land.
+const DOWNLOAD_FOLDER = '';
 
 export interface MiniPlayerSlotProps {
   /** Opens the player screen on the given track. */
   goToPlayer: (track: Track) => void;
 }
 
-/** Where the mini player sits above the tab bar; empty until the player is built. */
-export function MiniPlayerSlot(_props: MiniPlayerSlotProps) {
-  return null;
+/** Where the mini player sits above the tab bar. */
+export function MiniPlayerSlot({ goToPlayer }: MiniPlayerSlotProps) {
+  return <MiniPlayer goToPlayer={goToPlayer} downloadFolder={DOWNLOAD_FOLDER} />;
 }

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { MoreOptionScreen } from '../library/MoreOptionScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
@@ -40,8 +42,8 @@ const placeholder: ScreenEntry = { component: PlaceholderScreen };
  */
 export const SCREENS: Record<string, ScreenEntry> = {
   // Root modal routes
-  Player: placeholder,
-  MoreOption: placeholder,
+  Player: { component: PlayerScreen },
+  MoreOption: { component: MoreOptionScreen },
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
   AddToPlaylist: placeholder,
