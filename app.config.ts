@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quillmoth.android',
     versionCode: 130,
+    // Audio goes on in the background as a media-playback foreground service.
+    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
   },
   web: {
     name: 'Quillmoth',
@@ -36,6 +38,7 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-web-browser',
     ['./plugins/withMainComponentName', 'Quillmoth'],
+    './plugins/withPlaybackService',
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

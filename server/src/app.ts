@@ -16,6 +16,7 @@ import type { ServerContext } from './context';
 import { errorBody, HttpError } from './context';
 import { openDatabase } from './db';
 import { mediaRoutes } from './media/mediaRoutes';
+import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings } from './settings';
@@ -153,6 +154,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   authRoutes(app, ctx, accounts);
   if (settings.devPages) devRoutes(app, ctx, accounts);
   mediaRoutes(app, ctx);
+  youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
