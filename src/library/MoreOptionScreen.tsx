@@ -3,14 +3,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_COVER_ART } from '../api/endpoints';
 import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
 import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../api/playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
+import { BetterImage } from '../catalogue/BetterImage';
+import { Downloader } from '../downloads/Downloader';
 import { DIM } from '../navigation/dim';
 import { navigateTo } from '../navigation/navigateTo';
 import { useScreenView } from '../navigation/useScreenView';
@@ -38,23 +38,34 @@ export type MoreOptionData =
 
 const isVideoShape = (type: string | undefined) => type === 'video' || type === 'web_video';
 
-function Cover({ uri, type, icon }: { uri?: string; type?: string; icon?: boolean }) {
-  const style = isVideoShape(type)
+function Cover({
+  uri,
+  type,
+  shape = type,
+  icon,
+}: {
+  uri?: string;
+  type?: string;
+  /** The kind whose outline the cover takes, when not its type. */
+  shape?: string;
+  icon?: boolean;
+}) {
+  const style = isVideoShape(shape)
     ? { width: DIM.width * 0.6, height: DIM.width * 0.336 }
     : {
         width: DIM.width * 0.42,
         height: DIM.width * 0.42,
-        borderRadius: type === 'artist' ? DIM.width * 0.21 : 4,
+        borderRadius: type === 'artist' ? DIM.width * 0.21 : 0,
       };
-  if (icon) {
-    return (
-      <View style={[style, styles.iconCover]}>
-        <Feather name="music" size={DIM.width * 0.2} color={colors.mutedText} />
-      </View>
-    );
-  }
-  const source = uri && uri !== DEFAULT_IMAGE_URL ? { uri } : DEFAULT_COVER_ART;
-  return <Image source={source} defaultSource={DEFAULT_COVER_ART} style={style} />;
+  return (
+    <BetterImage
+      source={{ uri }}
+      type={type}
+      imageStyle={style}
+      showAsIcon={icon}
+      iconSize={DIM.width * 0.42}
+    />
+  );
 }
 
 interface RowProps {
@@ -118,11 +129,7 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
 
   return (
     <>
-      <Cover
-        uri={track.coverArt}
-        type={track.mediaType === 'video' || track.mediaType === 'web_video' ? 'video' : 'track'}
-        icon={track.noCoverArt}
-      />
+      <Cover uri={track.coverArt} type="track" shape={track.mediaType} icon={track.noCoverArt} />
       <Text style={styles.title} numberOfLines={1}>
         {track.title}
       </Text>
@@ -133,6 +140,7 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
         {track.album}
       </Text>
       <View style={styles.options}>
+        <Downloader track={track as Track} as="listitem" handler={close} />
         <OptionRow
           title="Favorite"
           icon="heart"
@@ -289,7 +297,6 @@ export function MoreOptionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   body: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
-  iconCover: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
   title: { ...fonts.title, color: colors.text, marginTop: 14, paddingHorizontal: 20 },
   line: { ...fonts.regular, color: colors.mutedText, marginTop: 4, paddingHorizontal: 20 },
   options: { width: '100%', marginTop: 18 },

@@ -1,9 +1,6 @@
 import type { Track } from '../api/mediaRecords';
 import { MiniPlayer } from '../player/MiniPlayer';
 
-// Replaced by the file system's download folder once downloads land.
-const DOWNLOAD_FOLDER = '';
-
 export interface MiniPlayerSlotProps {
   /** Opens the player screen on the given track. */
   goToPlayer: (track: Track) => void;
@@ -11,5 +8,5 @@ export interface MiniPlayerSlotProps {
 
 /** Where the mini player sits above the tab bar. */
 export function MiniPlayerSlot({ goToPlayer }: MiniPlayerSlotProps) {
-  return <MiniPlayer goToPlayer={goToPlayer} downloadFolder={DOWNLOAD_FOLDER} />;
+  return <MiniPlayer goToPlayer={goToPlayer} />;
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '../api/mediaRecords';
 import { useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
+import { getCacheDir } from '../downloads/downloader';
 import { mediaNotification } from '../platform/mediaNotification';
 import { PlaybackEngine } from './PlaybackEngine';
 import type { ProgressLineHandle } from './ProgressLine';
@@ -16,8 +17,6 @@ import { VideoPlayer } from './VideoPlayer';
 
 export interface MiniPlayerProps {
   goToPlayer: (track: Track) => void;
-  /** This installation's download folder, where finished downloads are played from. */
-  downloadFolder: string;
 }
 
 /** The album, then " · " and the artists when there are any. */
@@ -25,13 +24,11 @@ export const albumAndArtists = (track: Partial<Track>): string =>
   (track.album ?? '') + (track.artists ? ` · ${track.artists}` : '');
 
 /** The bar above the tab bar: shows the current track and hosts its playback. */
-export function MiniPlayer({ goToPlayer, downloadFolder }: MiniPlayerProps) {
+export function MiniPlayer({ goToPlayer }: MiniPlayerProps) {
   const track = useCurrentTrack();
   if (Object.keys(track).length === 0) return null;
   if (track.mediaType === 'video') return <VideoBar track={track as Track} />;
-  return (
-    <AudioBar track={track as Track} goToPlayer={goToPlayer} downloadFolder={downloadFolder} />
-  );
+  return <AudioBar track={track as Track} goToPlayer={goToPlayer} />;
 }
 
 function VideoBar({ track }: { track: Track }) {
@@ -50,7 +47,7 @@ function VideoBar({ track }: { track: Track }) {
   );
 }
 
-function AudioBar({ track, goToPlayer, downloadFolder }: { track: Track } & MiniPlayerProps) {
+function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const started = useAppSelector((s) => s.player.is_playing);
   const loading = useAppSelector((s) => s.player.loading);
   const actions = useQueueActions();
@@ -75,7 +72,7 @@ function AudioBar({ track, goToPlayer, downloadFolder }: { track: Track } & Mini
         <PlaybackEngine
           actions={actions}
           progressLine={progressLine}
-          downloadFolder={downloadFolder}
+          downloadFolder={getCacheDir()}
         />
       )}
       <Pressable

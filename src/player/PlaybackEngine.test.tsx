@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
+import * as Legacy from 'expo-file-system/legacy';
 import TrackPlayer, { Capability, Event } from 'react-native-track-player';
 
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
@@ -33,7 +34,6 @@ const song = (n: number): Track => ({
   audio: `https://media.test/${n}.mp3`,
 });
 const queue = [song(1), song(2), song(3)];
-const FOLDER = '/data/cache/my-files';
 
 // Lets the adapter's chained calls to the native player run.
 const flush = () =>
@@ -67,7 +67,7 @@ async function setUp() {
       <Profiler id="list" onRender={() => (listRenders += 1)}>
         <ListProbe />
       </Profiler>
-      <MiniPlayer goToPlayer={jest.fn()} downloadFolder={FOLDER} />
+      <MiniPlayer goToPlayer={jest.fn()} />
     </Provider>,
   );
   const types = () => actions.map((a) => a.type);
@@ -158,16 +158,22 @@ describe('the engine playing a track', () => {
     expect(TP.pause).toHaveBeenCalled();
   });
 
-  it('plays a finished download from this installation’s folder, a running one from its address', async () => {
+  it('plays a finished download from this installation’s folder, a running or vanished one from its address', async () => {
     const t = await setUp();
     await t.dispatch(startDownload(queue[0].page, queue[0].audio!));
     await t.dispatch(playAudio(queue[0], queue));
     expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[0].audio }));
+
+    const stored = 'file:///data/user/0/app.quillmoth.android/cache/my-files/media.test/b2.mp3';
+    await Legacy.createDownloadResumable('https://media.test/2.mp3', stored).downloadAsync();
+    // Written by an earlier installation whose folder was elsewhere.
     await t.dispatch(downloadComplete(queue[1].page, '/old/cache/my-files/media.test/b2.mp3'));
     await t.dispatch(playAudio(queue[1]));
-    expect(TP.add).toHaveBeenLastCalledWith(
-      expect.objectContaining({ url: 'file:///data/cache/my-files/media.test/b2.mp3' }),
-    );
+    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: stored }));
+
+    await t.dispatch(downloadComplete(queue[2].page, '/my-files/media.test/gone.mp3'));
+    await t.dispatch(playAudio(queue[2]));
+    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[2].audio }));
   });
 });
 

@@ -110,7 +110,7 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     const { track, mediaUrl } = held;
     if (!mediaUrl) return;
     const created = audioBackend.createElement(
-      { uri: mediaUrl, type: 'mp3' },
+      { uri: mediaUrl, fallbackUri: track.audio, type: 'mp3' },
       { paused: store.getState().player.is_playing !== true, info: nowPlayingOf(track) },
       {
         onLoadStart() {

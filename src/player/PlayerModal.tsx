@@ -1,13 +1,15 @@
 import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
 import type { RepeatMode } from '../api/userPreferencesSlice';
+import type { Track } from '../api/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
+import { BetterImage } from '../catalogue/BetterImage';
+import { Downloader } from '../downloads/Downloader';
 import { useFavourite } from '../library/useFavourite';
 import { DIM } from '../navigation/dim';
 import { navigateTo } from '../navigation/navigateTo';
@@ -24,13 +26,11 @@ function Cover({ coverArt, noCoverArt }: { coverArt?: string; noCoverArt?: boole
   if (noCoverArt) {
     return <Feather name="music" size={DIM.width * 0.5} color={colors.mutedText} />;
   }
-  const source =
-    coverArt && coverArt !== DEFAULT_IMAGE_URL ? { uri: largerCover(coverArt) } : DEFAULT_COVER_ART;
   return (
-    <Image
-      source={source}
-      defaultSource={DEFAULT_COVER_ART}
-      style={styles.cover}
+    <BetterImage
+      source={{ uri: coverArt ? largerCover(coverArt) : DEFAULT_IMAGE_URL }}
+      type="track"
+      imageStyle={styles.cover}
       accessibilityLabel="Cover art"
     />
   );
@@ -147,6 +147,7 @@ export function PlayerModal() {
             color={isFavourite ? playerColors.favourite : playerColors.notFavourite}
           />
         </Pressable>
+        <Downloader track={track as Track} />
       </View>
       <SeekBar />
       <Controls />

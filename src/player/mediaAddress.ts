@@ -1,7 +1,6 @@
 import type { Track } from '../api/mediaRecords';
+import { pathInCacheFolder } from '../downloads/cacheKeys';
 import type { DownloadRecord } from '../downloads/cacheSlice';
-
-const MARKER = 'my-files';
 
 /**
  * Where the engine finds a track's media: a finished download's file, re-anchored to this
@@ -16,9 +15,7 @@ export function mediaAddressOf(
     ? downloaded[track.page]
     : undefined;
   if (record?.status === 'COMPLETE' && typeof record.path === 'string') {
-    const at = record.path.lastIndexOf(MARKER);
-    const rest = at === -1 ? record.path : record.path.slice(at + MARKER.length);
-    return `file://${downloadFolder}${rest}`;
+    return `file://${downloadFolder}${pathInCacheFolder(record.path)}`;
   }
   return track.audio;
 }

@@ -5,6 +5,7 @@ import TrackPlayer, {
   State,
 } from 'react-native-track-player';
 
+import { playableAddress } from '../fileSystem';
 import type {
   AudioBackend,
   MediaElement,
@@ -104,8 +105,10 @@ function createElement(
     await playerReady();
     if (released) return;
     await TrackPlayer.reset();
+    const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);
+    if (released) return;
     await TrackPlayer.add({
-      url: source.uri,
+      url,
       contentType: 'audio/mpeg',
       title: options.info.title,
       artist: options.info.artist,

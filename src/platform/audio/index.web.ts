@@ -1,3 +1,4 @@
+import { playableAddress } from '../fileSystem';
 import type { AudioBackend, MediaElement, MediaElementEvents, MediaSource } from './types';
 import { PROGRESS_INTERVAL_MS } from './types';
 
@@ -8,15 +9,6 @@ export type {
   MediaSource,
   TrackInfo,
 } from './types';
-
-/** Turns an address the browser cannot open itself (a downloaded "file://") into one it can. */
-export type AddressResolver = (uri: string) => Promise<string>;
-
-let resolveAddress: AddressResolver = async (uri) => uri;
-
-export function setAddressResolver(next: AddressResolver): void {
-  resolveAddress = next;
-}
 
 let shared: HTMLAudioElement | null = null;
 
@@ -94,18 +86,24 @@ function createElement(
   audio.muted = false;
   audio.volume = 1;
   audio.playbackRate = 1;
-  // Resolving may take a moment; a newer element may have taken over meanwhile.
-  resolveAddress(source.uri).then(
-    (uri) => {
-      if (released) return;
-      audio.src = uri;
-      audio.load();
-      if (!paused) play();
-    },
-    (error: unknown) => {
-      if (!released) events.onError({ error: { message: String(error) } });
-    },
-  );
+  // A stored file becomes an address the element can read; that takes a moment, and a
+  // newer element may have taken over meanwhile (the last play asked for wins).
+  playableAddress(source.uri)
+    .catch((error: unknown) => {
+      if (source.fallbackUri) return source.fallbackUri;
+      throw error;
+    })
+    .then(
+      (uri) => {
+        if (released) return;
+        audio.src = uri;
+        audio.load();
+        if (!paused) play();
+      },
+      (error: unknown) => {
+        if (!released) events.onError({ error: { message: String(error) } });
+      },
+    );
 
   return {
     setPaused(next) {

@@ -10,6 +10,8 @@ export interface MediaElementEvents {
 
 export interface MediaSource {
   uri: string;
+  /** Played instead when `uri` names a stored file that is gone. */
+  fallbackUri?: string;
   /** Container hint for players that cannot sniff it. */
   type: 'mp3';
 }
