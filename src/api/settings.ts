@@ -24,6 +24,8 @@ export interface BuildSettings {
   /** Where the web build loads the YouTube player's script from ("/iframe_api"). */
   youtubeApiHost: string;
   mapsHost: string;
+  /** Map tiles live at `{z}/{x}/{y}` under this address. */
+  mapTileHost: string;
   googleApiKey: string;
   developerEmail: string;
   buildTag: string;
@@ -56,6 +58,7 @@ export function readSettings(): BuildSettings {
     youtubeImageHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, origin),
     youtubeApiHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_API_HOST, origin),
     mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, origin),
+    mapTileHost: setting(process.env.EXPO_PUBLIC_MAP_TILE_HOST, `${origin}/tiles`),
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { MapScreen } from '../explore/MapScreen';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
@@ -57,7 +58,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
   Search: placeholder,
-  Browse: placeholder,
+  Browse: { component: MapScreen },
   Library: placeholder,
   Playlist: placeholder,
   PlaylistsClxn: placeholder,
