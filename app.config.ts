@@ -14,8 +14,15 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quillmoth.android',
     versionCode: 130,
-    // Audio goes on in the background as a media-playback foreground service.
-    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    permissions: [
+      // The Explore map centres on the listener.
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      // Audio goes on in the background as a media-playback foreground service.
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'WAKE_LOCK',
+    ],
   },
   web: {
     name: 'Quillmoth',
@@ -37,6 +44,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-web-browser',
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false }],
+    // The Google map on Android needs the key in the manifest.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
     './plugins/withPlaybackService',
   ],
