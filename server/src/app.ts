@@ -16,6 +16,7 @@ import type { ServerContext } from './context';
 import { errorBody, HttpError } from './context';
 import { openDatabase } from './db';
 import { mediaRoutes } from './media/mediaRoutes';
+import { sizedAudioRoutes } from './media/sizedAudioRoutes';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings } from './settings';
@@ -152,6 +153,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   playlistRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
   if (settings.devPages) devRoutes(app, ctx, accounts);
+  if (settings.devPages) sizedAudioRoutes(app);
   mediaRoutes(app, ctx);
   pageRoutes(app, ctx);
 
