@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { once } from 'node:events';
 
+import { HttpError } from '../context';
+
 const MAX_BYTES = 200 * 1024 * 1024;
 const CHUNK = 64 * 1024;
 const RATE = 11025;
@@ -31,11 +33,11 @@ for (let i = 0; i < CHUNK; i++) TONE[i] = 128 + Math.round(40 * Math.sin((2 * Ma
 const sizeParams = {
   type: 'object',
   required: ['bytes'],
-  properties: { bytes: { type: 'integer', minimum: 44, maximum: MAX_BYTES } },
+  properties: { bytes: { type: 'string', pattern: '^[0-9]{2,9}$' } },
 } as const;
 const cutQuery = {
   type: 'object',
-  properties: { cut: { type: 'integer', minimum: 0 } },
+  properties: { cut: { type: 'string', pattern: '^[0-9]{1,9}$' } },
 } as const;
 
 /**
@@ -48,9 +50,12 @@ export function sizedAudioRoutes(app: FastifyInstance): void {
     '/dev/audio/:bytes.wav',
     { schema: { params: sizeParams, querystring: cutQuery } },
     async (request, reply) => {
-      const { bytes } = request.params as { bytes: number };
-      const { cut } = request.query as { cut?: number };
-      const end = cut === undefined ? bytes : Math.min(cut, bytes);
+      const bytes = Number((request.params as { bytes: string }).bytes);
+      const cutText = (request.query as { cut?: string }).cut;
+      if (bytes < 44 || bytes > MAX_BYTES) {
+        throw new HttpError(400, 'invalid-argument', `A size from 44 to ${MAX_BYTES} bytes.`);
+      }
+      const end = cutText === undefined ? bytes : Math.min(Number(cutText), bytes);
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
