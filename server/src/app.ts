@@ -18,6 +18,7 @@ import { clientErrorHandler, errorAnswers, frameworkErrors } from './errors';
 import { hostCheck } from './hostCheck';
 import { mediaRoutes } from './media/mediaRoutes';
 import { sizedAudioRoutes } from './media/sizedAudioRoutes';
+import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings, isLoopback } from './settings';
@@ -143,6 +144,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   if (settings.devPages ?? isLoopback(settings.host)) devRoutes(app, ctx, accounts);
   if (settings.devPages ?? isLoopback(settings.host)) sizedAudioRoutes(app);
   mediaRoutes(app, ctx);
+  youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);
   tileRoutes(app);
 
