@@ -1,6 +1,6 @@
 import { createReducer } from '../app/createReducer';
 import type { DownloadStatus } from './cacheActions';
-import { DOWNLOAD_COMPLETE, DOWNLOAD_DELETE, DOWNLOAD_START } from './cacheActions';
+import { deleteDownload, downloadComplete, startDownload } from './cacheActions';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */
@@ -35,26 +35,29 @@ const update = (
   return { ...state, downloaded: { ...state.downloaded, [songUrl]: record } };
 };
 
-export const cacheReducer = createReducer<CacheState>(cacheInitialState, {
-  [DOWNLOAD_START]: (state, { payload }) =>
-    update(state, payload?.songUrl, {
-      mediaUrl: payload?.mediaUrl,
-      songUrl: payload?.songUrl,
-      status: payload?.status,
-      progress: payload?.progress,
+export const cacheReducer = createReducer(cacheInitialState, (builder) =>
+  builder
+    .addCase(startDownload, (state, { payload }) =>
+      update(state, payload?.songUrl, {
+        mediaUrl: payload?.mediaUrl,
+        songUrl: payload?.songUrl,
+        status: payload?.status,
+        progress: payload?.progress,
+      }),
+    )
+    .addCase(downloadComplete, (state, { payload }) =>
+      update(state, payload?.songUrl, {
+        songUrl: payload?.songUrl,
+        path: payload?.path,
+        status: payload?.status,
+        progress: payload?.progress,
+      }),
+    )
+    .addCase(deleteDownload, (state, { payload }) => {
+      const songUrl = payload?.songUrl;
+      if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;
+      const downloaded = { ...state.downloaded };
+      delete downloaded[songUrl];
+      return { ...state, downloaded };
     }),
-  [DOWNLOAD_COMPLETE]: (state, { payload }) =>
-    update(state, payload?.songUrl, {
-      songUrl: payload?.songUrl,
-      path: payload?.path,
-      status: payload?.status,
-      progress: payload?.progress,
-    }),
-  [DOWNLOAD_DELETE]: (state, { payload }) => {
-    const songUrl = payload?.songUrl;
-    if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;
-    const downloaded = { ...state.downloaded };
-    delete downloaded[songUrl];
-    return { ...state, downloaded };
-  },
-});
+);
