@@ -20,6 +20,7 @@ import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings } from './settings';
 import { pageRoutes } from './web/pageRoutes';
+import { tileRoutes } from './tiles';
 
 export type { Settings };
 
@@ -154,6 +155,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   if (settings.devPages) devRoutes(app, ctx, accounts);
   mediaRoutes(app, ctx);
   pageRoutes(app, ctx);
+  tileRoutes(app);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
     await app.register(fastifyStatic, {

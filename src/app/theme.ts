@@ -33,3 +33,35 @@ export const palette = {
   muted: 'grey',
   heart: 'darkred',
 } as const;
+
+/** Colours of the playlist cards, track rows and list screens. */
+export const listPalette = {
+  currentTrack: '#40c440',
+  trackTitle: 'white',
+  subtitle: '#b5b6bb',
+  icon: 'grey',
+  remove: 'red',
+  favorite: 'orangered',
+  downloaded: '#40c440',
+  playButton: '#40c440',
+  videoButton: 'red',
+  segment: '#3a3c42',
+  segmentSelected: 'green',
+  dotActive: '#ffffff',
+  dotInactive: 'grey',
+  cardShadow: '#000000',
+  categoryCard: '#2e2f33',
+  rowDivider: '#2e2f33',
+  avatar: '#3a3c42',
+} as const;
+
+/** The Explore map's markers and callouts. */
+export const mapColors = {
+  clusterBorder: '#65bc46',
+  clusterFill: 'white',
+  clusterCount: '#65bc46',
+  calloutText: '#1f2023',
+  calloutMuted: '#55575d',
+  takeMe: '#65bc46',
+  takeMeTitle: 'white',
+} as const;

@@ -3,6 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 export const DOWNLOAD_START = 'DOWNLOAD_START';
 export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
 export const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
+export const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
 
 export type DownloadStatus = 'START' | 'COMPLETE';
 
@@ -35,3 +36,9 @@ export const downloadComplete = createAction(
 export const deleteDownload = createAction(DOWNLOAD_DELETE, (songUrl: string) => ({
   payload: { songUrl },
 }));
+
+/** How far a running download has come, 0 to 100; reported at tenths. */
+export const downloadProgress = createAction(
+  DOWNLOAD_PROGRESS,
+  (songUrl: string, progress: number) => ({ payload: { songUrl, progress } }),
+);

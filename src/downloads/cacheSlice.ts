@@ -1,6 +1,6 @@
 import { createReducer } from '../app/createReducer';
 import type { DownloadStatus } from './cacheActions';
-import { deleteDownload, downloadComplete, startDownload } from './cacheActions';
+import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */
@@ -53,6 +53,15 @@ export const cacheReducer = createReducer(cacheInitialState, (builder) =>
         progress: payload?.progress,
       }),
     )
+    // Only a running download moves; a late report must not bring back a removed record.
+    .addCase(downloadProgress, (state, { payload }) => {
+      const { songUrl, progress } = payload ?? {};
+      if (typeof songUrl !== 'string') return state;
+      const record = downloadRecordOf(state, songUrl);
+      if (!record || record.status === 'COMPLETE' || typeof progress !== 'number') return state;
+      if (record.progress === progress) return state;
+      return update(state, songUrl, { progress });
+    })
     .addCase(deleteDownload, (state, { payload }) => {
       const songUrl = payload?.songUrl;
       if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { MapScreen } from '../explore/MapScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
@@ -55,7 +56,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
   Search: placeholder,
-  Browse: placeholder,
+  Browse: { component: MapScreen },
   Library: placeholder,
   Playlist: placeholder,
   PlaylistsClxn: placeholder,

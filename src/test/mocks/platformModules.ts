@@ -84,4 +84,96 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
+// The caches directory and its files, in memory; a download writes nothing unless a test
+// gives `createDownloadResumable` an implementation of its own.
+jest.mock('expo-file-system/legacy', () => {
+  const entries = new Map<string, { isDirectory: boolean; size: number }>();
+  return {
+    __esModule: true,
+    cacheDirectory: 'file:///data/user/0/app.quillmoth.android/cache/',
+    documentDirectory: 'file:///data/user/0/app.quillmoth.android/files/',
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    getInfoAsync: jest.fn(async (uri: string) => {
+      const entry = entries.get(uri);
+      return entry ? { exists: true, uri, ...entry } : { exists: false, uri, isDirectory: false };
+    }),
+    makeDirectoryAsync: jest.fn(async (uri: string) => {
+      entries.set(uri, { isDirectory: true, size: 0 });
+    }),
+    moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      const entry = entries.get(from);
+      if (!entry) throw new Error(`File '${from}' could not be moved.`);
+      entries.delete(from);
+      entries.set(to, entry);
+    }),
+    deleteAsync: jest.fn(async (uri: string) => {
+      entries.delete(uri);
+    }),
+    createDownloadResumable: jest.fn((_url: string, fileUri: string) => ({
+      downloadAsync: jest.fn(async () => {
+        entries.set(fileUri, { isDirectory: false, size: 0 });
+        return { uri: fileUri, status: 200, headers: {}, mimeType: null };
+      }),
+      cancelAsync: jest.fn(async () => {}),
+    })),
+  };
+});
+
 export {};
+
+// Permissions and positions start refused and empty; tests set the answers they need.
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'denied',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('No position in tests unless a test gives one.');
+  }),
+}));
+
+// The map draws plain views: markers and callouts carry their press events, and the map's
+// own events (ready, region change, layout) are fired on the "map-view" element. Props are
+// the library's own, passed on untyped.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const animateToRegion = jest.fn();
+  const MapView = React.forwardRef(function MockMapView(props: any, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateToRegion }), []);
+    return React.createElement(View, { ...props, testID: 'map-view' }, props.children);
+  });
+  const Marker = (props: any) =>
+    React.createElement(
+      View,
+      {
+        testID: `marker:${props.identifier}`,
+        onPress: props.onPress,
+        onCalloutPress: props.onCalloutPress,
+      },
+      props.children,
+    );
+  const Callout = (props: any) => React.createElement(View, { testID: 'callout' }, props.children);
+  const UrlTile = (props: any) =>
+    React.createElement(View, { testID: 'url-tile', urlTemplate: props.urlTemplate });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    UrlTile,
+    PROVIDER_GOOGLE: 'google',
+    mockAnimateToRegion: animateToRegion,
+  };
+});
