@@ -174,6 +174,48 @@ async function main(): Promise<void> {
     playlistsBody.length,
   );
 
+  // The same library read while it is written to: each worker adds a track to one of the
+  // playlists, then reads them all, so every read follows a change.
+  const mixed = async (ms: number) => {
+    let calls = 0;
+    let n = 0;
+    const stopAt = Date.now() + ms;
+    const worker = async (w: number) => {
+      while (Date.now() < stopAt) {
+        const k = ++n;
+        const add = await fetch(`${base}/api/add_tracks`, {
+          method: 'POST',
+          headers: { ...workerSets[w], 'content-type': 'application/json' },
+          body: JSON.stringify({
+            playlist: { uid: `_a_playlist_bench${k % PLAYLISTS}` },
+            playlist_items: [
+              { playlist_item: { uid: `_playlist_item_x${k}` }, track: { title: `Added ${k}` } },
+            ],
+          }),
+        });
+        await add.arrayBuffer();
+        if (add.status !== 200) throw new Error(`add_tracks answered ${add.status}`);
+        workerSets[w] = nextSet(Object.fromEntries(add.headers.entries()), workerSets[w]);
+        const read = await fetch(`${base}/api/my_playlists`, { headers: workerSets[w] });
+        await read.arrayBuffer();
+        if (read.status !== 200) throw new Error(`my_playlists answered ${read.status}`);
+        workerSets[w] = nextSet(Object.fromEntries(read.headers.entries()), workerSets[w]);
+        calls += 2;
+      }
+    };
+    const started = performance.now();
+    await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
+    return calls / ((performance.now() - started) / 1000);
+  };
+  await mixed(WARM_UP_MS);
+  const mixedRate = await mixed(RUN_MS);
+  report({
+    name: 'server add_tracks + my_playlists req/s, one account',
+    value: Math.round(mixedRate),
+    unit: 'req/s',
+    details: `${CONCURRENCY} clients of one account with ${PLAYLISTS} playlists, each read after a write`,
+  });
+
   // Sign-ins hash in the thread pool; the event loop goes on answering the others meanwhile.
   const { N, r, p } = app.quillmoth.settings.passwordCost;
   const percentile = (sorted: number[], q: number) =>
