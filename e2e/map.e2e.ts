@@ -70,7 +70,7 @@ test.describe('explore map', () => {
             ).length,
         )
         .toBeGreaterThan(0);
-      await expect(page.getByText('Please Enable Location')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
 
       // One step out shows the neighbourhood: single places and groups of them.
       await page.getByRole('button', { name: 'Zoom out' }).click();
@@ -111,6 +111,7 @@ test.describe('explore map', () => {
     await openExplore(page, request);
     const alert = page.getByRole('alert', { name: 'Please Enable Location' });
     await expect(alert).toBeVisible();
+    await screenshot(page, 'map-permission-alert');
     await expect(
       alert.getByText(
         'Enabling your location will allow you to find stores, restaurants, and different events happening near you.',

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
 import { MapScreen } from '../explore/MapScreen';
+import { MoreOptionScreen } from '../library/MoreOptionScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
@@ -41,8 +43,8 @@ const placeholder: ScreenEntry = { component: PlaceholderScreen };
  */
 export const SCREENS: Record<string, ScreenEntry> = {
   // Root modal routes
-  Player: placeholder,
-  MoreOption: placeholder,
+  Player: { component: PlayerScreen },
+  MoreOption: { component: MoreOptionScreen },
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
   AddToPlaylist: placeholder,
