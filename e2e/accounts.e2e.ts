@@ -185,7 +185,7 @@ test.describe('Facebook', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Log In With Facebook' }).click();
     const popup = await popupOpened;
-    // The page may close before the click returns: listen first.
+    // The page closes itself at once: listen before the click, or the close is missed.
     const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await closed;
