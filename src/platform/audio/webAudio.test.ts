@@ -1,4 +1,5 @@
-import type { MediaElementEvents } from './types';
+import { audioBackend } from './index.web';
+import type { AudioBackend, MediaElement, MediaElementEvents } from './types';
 
 // The web element resolves stored files first; a test holds each answer back at will.
 const pending: { uri: string; resolve: (address: string) => void; reject: (e: Error) => void }[] =
@@ -44,18 +45,28 @@ class FakeAudio extends EventTarget {
   }
 }
 
-let audio: FakeAudio;
+// The page has one audio element; every test's media plays on it.
+const audio = new FakeAudio();
+(globalThis as unknown as { document: unknown }).document = {
+  createElement: () => audio,
+  body: { appendChild: jest.fn() },
+};
+
+const made: MediaElement[] = [];
+const create = (...args: Parameters<AudioBackend['createElement']>) => {
+  const element = audioBackend.createElement(...args);
+  made.push(element);
+  return element;
+};
 beforeEach(() => {
   jest.useFakeTimers();
   pending.length = 0;
-  audio = new FakeAudio();
-  (globalThis as unknown as { document: unknown }).document = {
-    createElement: () => audio,
-    body: { appendChild: jest.fn() },
-  };
-  jest.resetModules();
+  jest.clearAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const element of made.splice(0)) element.release();
+  jest.useRealTimers();
+});
 
 const events = (): jest.Mocked<MediaElementEvents> => ({
   onLoadStart: jest.fn(),
@@ -67,18 +78,12 @@ const events = (): jest.Mocked<MediaElementEvents> => ({
 const settle = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
-const load = () => require('./index.web') as typeof import('./index.web');
 const info = { title: 'T', artist: 'A', album: 'B' };
 
 describe('the web media element', () => {
   it('plays the resolved address with the element settings, and reports what the element does', async () => {
-    const { audioBackend } = load();
     const on = events();
-    audioBackend.createElement(
-      { uri: 'file:///caches/my-files/a.mp3', type: 'mp3' },
-      { paused: false, info },
-      on,
-    );
+    create({ uri: 'file:///caches/my-files/a.mp3', type: 'mp3' }, { paused: false, info }, on);
     expect(audio.getAttribute('src')).toBeNull();
     pending[0].resolve('blob:stored-a');
     await settle();
@@ -100,8 +105,7 @@ describe('the web media element', () => {
   });
 
   it('a seek after the end goes on playing when playing is wanted', async () => {
-    const { audioBackend } = load();
-    const element = audioBackend.createElement(
+    const element = create(
       { uri: 'https://m.test/a.mp3', type: 'mp3' },
       { paused: false, info },
       events(),
@@ -116,19 +120,14 @@ describe('the web media element', () => {
   });
 
   it('never loads an older address over a newer play', async () => {
-    const { audioBackend } = load();
     const older = events();
-    const first = audioBackend.createElement(
+    const first = create(
       { uri: 'file:///caches/my-files/old.mp3', type: 'mp3' },
       { paused: false, info },
       older,
     );
     first.release();
-    audioBackend.createElement(
-      { uri: 'https://m.test/new.mp3', type: 'mp3' },
-      { paused: false, info },
-      events(),
-    );
+    create({ uri: 'https://m.test/new.mp3', type: 'mp3' }, { paused: false, info }, events());
     pending[1].resolve('https://m.test/new.mp3');
     await settle();
     pending[0].resolve('blob:old');
@@ -139,8 +138,7 @@ describe('the web media element', () => {
   });
 
   it('plays the remote address when a stored file is gone, and reports an error without one', async () => {
-    const { audioBackend } = load();
-    audioBackend.createElement(
+    create(
       { uri: 'file:///caches/my-files/gone.mp3', fallbackUri: 'https://m.test/a.mp3', type: 'mp3' },
       { paused: false, info },
       events(),
@@ -150,11 +148,7 @@ describe('the web media element', () => {
     expect(audio.getAttribute('src')).toBe('https://m.test/a.mp3');
 
     const on = events();
-    audioBackend.createElement(
-      { uri: 'file:///caches/my-files/gone.mp3', type: 'mp3' },
-      { paused: false, info },
-      on,
-    );
+    create({ uri: 'file:///caches/my-files/gone.mp3', type: 'mp3' }, { paused: false, info }, on);
     pending[1].reject(new Error('Nothing there'));
     await settle();
     expect(on.onError).toHaveBeenCalledWith({ error: { message: 'Error: Nothing there' } });
