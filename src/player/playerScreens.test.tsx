@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import TrackPlayer from 'react-native-track-player';
 
 import type { Track } from '../api/mediaRecords';
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { plainRootReducer } from '../app/rootReducer';
 import type { RootState } from '../app/store';
 import { makeStore } from '../app/store';
