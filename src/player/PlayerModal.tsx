@@ -131,7 +131,11 @@ export function PlayerModal() {
   const { isFavourite, toggle } = useFavourite(track);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="player-screen"
+    >
       <View style={styles.coverBox}>
         <Cover coverArt={track.coverArt} noCoverArt={track.noCoverArt} />
       </View>
