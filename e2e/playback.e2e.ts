@@ -342,6 +342,10 @@ test.describe('downloads', () => {
     expect((await audioState(page))!.src).toMatch(/^blob:/);
     expect(blocked).toEqual([]);
     await screenshot(page, 'playback-downloaded');
+    await openPlayer(page);
+    await expect(button(playerScreen(page), 'Remove download')).toBeVisible();
+    await screenshot(page, 'playback-player-downloaded');
+    await button(page, 'Close the player').click();
 
     await rowMore(page, track).click();
     await page.getByText('Download', { exact: true }).click();
