@@ -1,14 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { DiscoverScreen } from '../catalogue/DiscoverScreen';
+import { Home } from '../catalogue/Home';
+import { HomeAvatar } from '../catalogue/HomeAvatar';
+import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
+import { PlaylistScreen } from '../library/PlaylistScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { palette } from '../app/theme';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { WebPageModalScreen } from './WebPageModal';
 
@@ -16,20 +17,6 @@ export interface ScreenEntry {
   // Screens take their own route props; the navigators only host them.
   component: ComponentType<any>;
   options?: StackNavigationOptions;
-}
-
-function ProfileButton() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      onPress={() => navigation.navigate('UserProfile', { screen: 'UserProfile' })}
-      accessibilityRole="button"
-      accessibilityLabel="Profile"
-      style={styles.profile}
-    >
-      <Ionicons name="person-circle" size={30} color={palette.tint} />
-    </Pressable>
-  );
 }
 
 const placeholder: ScreenEntry = { component: PlaceholderScreen };
@@ -47,18 +34,18 @@ export const SCREENS: Record<string, ScreenEntry> = {
   AddToPlaylist: placeholder,
   // Tab stacks
   Home: {
-    component: PlaceholderScreen,
-    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <ProfileButton /> },
+    component: Home,
+    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <HomeAvatar /> },
   },
   AudioBooks: {
-    component: PlaceholderScreen,
+    component: DiscoverScreen,
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
   Search: placeholder,
   Browse: placeholder,
   Library: placeholder,
-  Playlist: placeholder,
-  PlaylistsClxn: placeholder,
+  Playlist: { component: PlaylistScreen },
+  PlaylistsClxn: { component: PlaylistsPlaceholderScreen },
   NepContent: { component: NepContentScreen, options: { title: 'Nepali Contents' } },
   BrowseArtists: { component: BrowseArtistsScreen, options: { title: 'Browse Artists' } },
   CurrentQueue: placeholder,
@@ -69,5 +56,3 @@ export const SCREENS: Record<string, ScreenEntry> = {
   Favorites: placeholder,
   Settings: placeholder,
 };
-
-const styles = StyleSheet.create({ profile: { paddingHorizontal: 12 } });

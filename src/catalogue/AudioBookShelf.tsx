@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+
+import type { AnyAction } from '../app/actionTypes';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppThunk } from '../app/store';
+import { ListSpinner } from './ListSpinner';
+import { Playlists } from './Playlists';
+
+interface Props {
+  shelf: 'featured' | 'popular';
+  load: () => AppThunk<Promise<AnyAction>>;
+}
+
+/** One audio-book shelf as a vertical list, asked for anew each time it opens. */
+export function AudioBookShelf({ shelf, load }: Props) {
+  const dispatch = useAppDispatch();
+  const playlists = useAppSelector((s) => s.audioBooks[shelf]);
+  useEffect(() => {
+    void dispatch(load());
+  }, [dispatch, load]);
+  return playlists.length === 0 ? <ListSpinner /> : <Playlists playlists={playlists} />;
+}
