@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors } from '../app/theme';
 import { setPlaylists } from './catalogueActions';
+import { PullRefresh } from '../platform/pullRefresh';
 import { ContentGroupRow } from './ContentGroupRow';
 import type { ContentGroup } from './featuredContentsSlice';
 import { useDebouncedPull } from './useDebouncedPull';
@@ -39,7 +40,7 @@ export function ContentGroupList({ head, groups, testID }: ContentGroupListProps
       renderItem={renderGroup}
       ListHeaderComponent={head}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
+        <PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
       }
     />
   );

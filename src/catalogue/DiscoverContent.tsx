@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors } from '../app/theme';
 import { navigateTo } from '../navigation/navigateTo';
+import { PullRefresh } from '../platform/pullRefresh';
 import { setPopularAudioBooks } from './catalogueActions';
 import { DISCOVER_ENTRIES } from './discoverRules';
 import { NiceList } from './NiceList';
@@ -43,10 +44,11 @@ export function DiscoverContent() {
 
   return (
     <ScrollView
+      testID="discover-content"
       style={styles.screen}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
+        <PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
       }
     >
       {popular.length > 0 ? (

@@ -5,7 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import type { PlaylistSummary } from '../api/mediaRecords';
 import { listPalette } from '../app/theme';
 import { DIM } from '../navigation/dim';
-import { FeaturedSlide, SLIDE_WIDTH } from './FeaturedSlide';
+import { FeaturedSlide } from './FeaturedSlide';
 
 const HEIGHT = DIM.width * 0.45 + 40;
 
@@ -45,15 +45,16 @@ export const FeaturedCarousel = memo(function FeaturedCarousel({
         loop
         autoplay
         autoplayInterval={4000}
-        itemSize={SLIDE_WIDTH}
+        itemSize={DIM.width}
         snapMode="page"
         style={{ width: DIM.width, height: HEIGHT }}
-        contentContainerStyle={styles.track}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 40 }}
+        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 100 }}
         onSnapToItem={setActiveSlide}
         keyExtractor={(item, i) => `${item.page}:${i}`}
         renderItem={({ item, relativeProgress }) => (
-          <FeaturedSlide item={item} relativeProgress={relativeProgress} />
+          <View style={styles.page}>
+            <FeaturedSlide item={item} relativeProgress={relativeProgress} />
+          </View>
         )}
       />
       <Dots count={entries.length} active={activeSlide} />
@@ -65,7 +66,8 @@ const DOT = 7;
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginBottom: 12 },
-  track: { paddingHorizontal: (DIM.width - SLIDE_WIDTH) / 2 },
+  // Each page is the window's width, its slide centred, so the neighbours peek in.
+  page: { width: DIM.width, alignItems: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   active: { backgroundColor: listPalette.dotActive },

@@ -24,7 +24,7 @@ export interface FeaturedSlideProps {
 
 function SlideImage({ uri, progress }: { uri?: string; progress?: SharedValue<number> }) {
   const [loading, setLoading] = useState(true);
-  const shift = IMAGE_SIZE * PARALLAX_FACTOR;
+  const shift = (IMAGE_SIZE * PARALLAX_FACTOR) / 2;
   const parallax = useAnimatedStyle(() => ({
     transform: [
       { translateX: progress ? interpolate(progress.value, [-1, 0, 1], [shift, 0, -shift]) : 0 },
@@ -77,12 +77,13 @@ export const FeaturedSlide = memo(Slide, () => true);
 const styles = StyleSheet.create({
   slide: { width: SLIDE_WIDTH, alignItems: 'center' },
   frame: { width: IMAGE_SIZE, height: IMAGE_SIZE, overflow: 'hidden', borderRadius: 6 },
+  // Larger than its frame by the parallax factor, so it can move without showing an edge.
   image: {
     position: 'absolute',
-    top: 0,
-    left: -IMAGE_SIZE * PARALLAX_FACTOR,
-    width: IMAGE_SIZE * (1 + 2 * PARALLAX_FACTOR),
-    height: IMAGE_SIZE,
+    top: (-IMAGE_SIZE * PARALLAX_FACTOR) / 2,
+    left: (-IMAGE_SIZE * PARALLAX_FACTOR) / 2,
+    width: IMAGE_SIZE * (1 + PARALLAX_FACTOR),
+    height: IMAGE_SIZE * (1 + PARALLAX_FACTOR),
   },
   title: { color: colors.text, fontWeight: 'bold', fontSize: 15, marginTop: 8 },
 });
