@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quillmoth.android',
     versionCode: 130,
+    // The Explore map centres on the listener.
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   web: {
     name: 'Quillmoth',
@@ -35,6 +37,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-web-browser',
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false }],
+    // The Google map on Android needs the key in the manifest.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
   ],
   extra: {

@@ -22,6 +22,8 @@ export interface BuildSettings {
   authServiceUrl: string;
   youtubeImageHost: string;
   mapsHost: string;
+  /** Map tiles live at `{z}/{x}/{y}` under this address. */
+  mapTileHost: string;
   googleApiKey: string;
   developerEmail: string;
   buildTag: string;
@@ -53,6 +55,7 @@ export function readSettings(): BuildSettings {
     authServiceUrl: setting(process.env.EXPO_PUBLIC_AUTH_SERVICE_URL, `${origin}/auth`),
     youtubeImageHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, origin),
     mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, origin),
+    mapTileHost: setting(process.env.EXPO_PUBLIC_MAP_TILE_HOST, `${origin}/tiles`),
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

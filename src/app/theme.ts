@@ -54,3 +54,14 @@ export const listPalette = {
   rowDivider: '#2e2f33',
   avatar: '#3a3c42',
 } as const;
+
+/** The Explore map's markers and callouts. */
+export const mapColors = {
+  clusterBorder: '#65bc46',
+  clusterFill: 'white',
+  clusterCount: '#65bc46',
+  calloutText: '#1f2023',
+  calloutMuted: '#55575d',
+  takeMe: '#65bc46',
+  takeMeTitle: 'white',
+} as const;

@@ -6,6 +6,7 @@ import { DiscoverScreen } from '../catalogue/DiscoverScreen';
 import { Home } from '../catalogue/Home';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
+import { MapScreen } from '../explore/MapScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
@@ -42,7 +43,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
   Search: placeholder,
-  Browse: placeholder,
+  Browse: { component: MapScreen },
   Library: placeholder,
   Playlist: { component: PlaylistScreen },
   PlaylistsClxn: { component: PlaylistsPlaceholderScreen },

@@ -120,3 +120,60 @@ jest.mock('expo-file-system/legacy', () => {
 });
 
 export {};
+
+// Permissions and positions start refused and empty; tests set the answers they need.
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'denied',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('No position in tests unless a test gives one.');
+  }),
+}));
+
+// The map draws plain views: markers and callouts carry their press events, and the map's
+// own events (ready, region change, layout) are fired on the "map-view" element. Props are
+// the library's own, passed on untyped.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const animateToRegion = jest.fn();
+  const MapView = React.forwardRef(function MockMapView(props: any, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateToRegion }), []);
+    return React.createElement(View, { ...props, testID: 'map-view' }, props.children);
+  });
+  const Marker = (props: any) =>
+    React.createElement(
+      View,
+      {
+        testID: `marker:${props.identifier}`,
+        onPress: props.onPress,
+        onCalloutPress: props.onCalloutPress,
+      },
+      props.children,
+    );
+  const Callout = (props: any) => React.createElement(View, { testID: 'callout' }, props.children);
+  const UrlTile = (props: any) =>
+    React.createElement(View, { testID: 'url-tile', urlTemplate: props.urlTemplate });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    UrlTile,
+    PROVIDER_GOOGLE: 'google',
+    mockAnimateToRegion: animateToRegion,
+  };
+});
