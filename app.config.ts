@@ -14,8 +14,15 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quillmoth.android',
     versionCode: 130,
-    // The Explore map centres on the listener.
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    permissions: [
+      // The Explore map centres on the listener.
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      // Audio goes on in the background as a media-playback foreground service.
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'WAKE_LOCK',
+    ],
   },
   web: {
     name: 'Quillmoth',
@@ -41,6 +48,7 @@ const config: ExpoConfig = {
     // The Google map on Android needs the key in the manifest.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
+    './plugins/withPlaybackService',
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

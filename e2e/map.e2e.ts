@@ -32,13 +32,22 @@ const loadedTiles = (page: Page) =>
     .locator('img.leaflet-tile')
     .evaluateAll((tiles) => tiles.map((tile) => new URL((tile as HTMLImageElement).src).pathname));
 
+const isMapChunk = (url: string) => /\/LeafletMap-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+
 /** Signs in, opens Explore and answers the places the app received. */
 async function openExplore(page: Page, request: Parameters<typeof signInVerified>[1]) {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
   await signInVerified(page, request, 'map');
+  // The map library is its own bundle, fetched only once the Explore tab opens.
+  expect(scripts.filter(isMapChunk)).toEqual([]);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/locations.json'));
   await page.getByRole('tab', { name: 'Explore' }).click();
   const places = (await (await answer).json()) as Place[];
   expect(places.length).toBeGreaterThan(0);
+  expect(scripts.filter(isMapChunk)).toHaveLength(1);
   return places;
 }
 

@@ -21,6 +21,8 @@ export interface BuildSettings {
   webSiteUrl: string;
   authServiceUrl: string;
   youtubeImageHost: string;
+  /** Where the web build loads the YouTube player's script from ("/iframe_api"). */
+  youtubeApiHost: string;
   mapsHost: string;
   /** Map tiles live at `{z}/{x}/{y}` under this address. */
   mapTileHost: string;
@@ -54,6 +56,7 @@ export function readSettings(): BuildSettings {
     webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, `${origin}/site`) + '/',
     authServiceUrl: setting(process.env.EXPO_PUBLIC_AUTH_SERVICE_URL, `${origin}/auth`),
     youtubeImageHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, origin),
+    youtubeApiHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_API_HOST, origin),
     mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, origin),
     mapTileHost: setting(process.env.EXPO_PUBLIC_MAP_TILE_HOST, `${origin}/tiles`),
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',

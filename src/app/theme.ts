@@ -34,6 +34,18 @@ export const palette = {
   heart: 'darkred',
 } as const;
 
+/** Colours of the players and the more-options sheet. */
+export const playerColors = {
+  bar: '#121315',
+  favourite: '#f7603b',
+  notFavourite: 'lightgrey',
+  favouriteTitle: 'lightgreen',
+  modeOn: '#00ff40',
+  modeOff: '#96938b',
+  disabled: 'grey',
+  remove: 'red',
+} as const;
+
 /** Colours of the playlist cards, track rows and list screens. */
 export const listPalette = {
   currentTrack: '#40c440',

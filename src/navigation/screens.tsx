@@ -7,7 +7,9 @@ import { Home } from '../catalogue/Home';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
 import { MapScreen } from '../explore/MapScreen';
+import { MoreOptionScreen } from '../library/MoreOptionScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
@@ -28,8 +30,8 @@ const placeholder: ScreenEntry = { component: PlaceholderScreen };
  */
 export const SCREENS: Record<string, ScreenEntry> = {
   // Root modal routes
-  Player: placeholder,
-  MoreOption: placeholder,
+  Player: { component: PlayerScreen },
+  MoreOption: { component: MoreOptionScreen },
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
   AddToPlaylist: placeholder,

@@ -5,7 +5,6 @@ import L from 'leaflet';
 import {
   createContext,
   createElement,
-  Fragment,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -19,7 +18,7 @@ import { Pressable, View } from 'react-native';
 
 import type { ClusterEntry } from './clustering';
 import { makeClusterIndex } from './clustering';
-import { MarkerImplementation } from './MapMarker';
+import { MapEntries } from './MapEntries';
 import type { ClusteredMapProps, LatLng, MapMarkerProps, Region } from './types';
 
 const LeafletContext = createContext<L.Map | null>(null);
@@ -246,29 +245,23 @@ export default function LeafletMap<T extends { location?: LatLng }>(props: Clust
     <View style={[{ overflow: 'hidden' }, props.style]}>
       {createElement('div', { ref: holder, className: 'qm-map' })}
       <LeafletContext.Provider value={map}>
-        <MarkerImplementation.Provider value={WebMarker}>
-          {map
-            ? entries.map((entry) =>
-                entry.kind === 'item' ? (
-                  renderMarker(entry.item)
-                ) : (
-                  <Fragment key={`cluster:${entry.id}`}>
-                    {renderCluster({
-                      id: `cluster:${entry.id}`,
-                      coordinate: entry.coordinate,
-                      pointCount: entry.pointCount,
-                      onPress: () =>
-                        map.flyTo(
-                          [entry.coordinate.latitude, entry.coordinate.longitude],
-                          index.expansionZoom(entry.id),
-                          { duration: 0.3 },
-                        ),
-                    })}
-                  </Fragment>
-                ),
+        {map ? (
+          <MapEntries
+            entries={entries}
+            marker={WebMarker}
+            renderMarker={renderMarker}
+            renderCluster={renderCluster}
+            zoomInto={(coordinate, clusterId) =>
+              map.flyTo(
+                [coordinate.latitude, coordinate.longitude],
+                index.expansionZoom(clusterId),
+                {
+                  duration: 0.3,
+                },
               )
-            : null}
-        </MarkerImplementation.Provider>
+            }
+          />
+        ) : null}
       </LeafletContext.Provider>
     </View>
   );

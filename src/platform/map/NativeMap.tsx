@@ -1,9 +1,9 @@
-import { Fragment, useCallback, useImperativeHandle, useMemo, useState } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import MapView, { Callout, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
 
 import { makeClusterIndex, regionForZoom, zoomForRegion } from './clustering';
-import { MarkerImplementation } from './MapMarker';
+import { MapEntries } from './MapEntries';
 import type { ClusteredMapProps, LatLng, MapMarkerProps } from './types';
 
 function NativeMarker(props: MapMarkerProps) {
@@ -74,22 +74,13 @@ export default function NativeMap<T extends { location?: LatLng }>(props: Cluste
       }}
     >
       {tileUrlTemplate ? <UrlTile urlTemplate={tileUrlTemplate} maximumZ={19} /> : null}
-      <MarkerImplementation.Provider value={NativeMarker}>
-        {entries.map((entry) =>
-          entry.kind === 'item' ? (
-            renderMarker(entry.item)
-          ) : (
-            <Fragment key={`cluster:${entry.id}`}>
-              {renderCluster({
-                id: `cluster:${entry.id}`,
-                coordinate: entry.coordinate,
-                pointCount: entry.pointCount,
-                onPress: () => zoomInto(entry.coordinate, entry.id),
-              })}
-            </Fragment>
-          ),
-        )}
-      </MarkerImplementation.Provider>
+      <MapEntries
+        entries={entries}
+        marker={NativeMarker}
+        renderMarker={renderMarker}
+        renderCluster={renderCluster}
+        zoomInto={zoomInto}
+      />
     </MapView>
   );
 }

@@ -1,0 +1,154 @@
+import { expect, test } from '@playwright/test';
+
+import type { FileSystem } from '../src/platform/fileSystem/types';
+import { openLab } from './fileSystemLab';
+
+// The web file-system layer on its own, in a page of the server's origin: downloads stream
+// from the stand-in server into the private file system, and stored files play.
+type Lab = {
+  fileSystem: FileSystem;
+  playableAddress(address: string): Promise<string>;
+};
+declare const lab: Lab;
+
+// Large enough that each tenth spans several chunks of the response body.
+const SIZE = 40_000_000;
+const DIR = '/caches/my-files/localhost_lab';
+
+test.describe('the web file system', () => {
+  test.beforeEach(async ({ page, baseURL }) => {
+    await openLab(page, baseURL!);
+  });
+
+  test('streams a file from the server to disk, reporting progress at tenths', async ({ page }) => {
+    const run = await page.evaluate(
+      async ({ size, dir }) => {
+        const { fileSystem } = lab;
+        const begins: number[] = [];
+        const progress: number[] = [];
+        await fileSystem.mkdir(dir);
+        const job = fileSystem.downloadFile({
+          fromUrl: `/dev/audio/${size}.wav`,
+          toFile: `${dir}/a.wav.tmp`,
+          progressDivider: 10,
+          begin: ({ contentLength }) => begins.push(contentLength),
+          progress: ({ bytesWritten }) => progress.push(bytesWritten),
+        });
+        const result = await job.promise;
+        const stat = await fileSystem.stat(`${dir}/a.wav.tmp`);
+        document.getElementById('log')!.textContent +=
+          `streamed ${result.bytesWritten} bytes, progress ${progress.join(', ')}\n`;
+        return { result, begins, progress, stat };
+      },
+      { size: SIZE, dir: DIR },
+    );
+    expect(run.result).toMatchObject({ statusCode: 200, bytesWritten: SIZE });
+    expect(run.begins).toEqual([SIZE]);
+    expect(run.progress.map((bytes) => Math.floor((bytes * 10) / SIZE))).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ]);
+    expect(run.stat).toEqual({ size: SIZE, isDirectory: false });
+    await page.screenshot({ path: 'test-results/file-system-lab.png' });
+  });
+
+  test('leaves nothing behind when a transfer is cut midway or refused', async ({ page }) => {
+    const run = await page.evaluate(
+      async ({ size, dir }) => {
+        const { fileSystem } = lab;
+        await fileSystem.mkdir(dir);
+        const cut = await fileSystem
+          .downloadFile({
+            fromUrl: `/dev/audio/${size}.wav?cut=${size / 2}`,
+            toFile: `${dir}/cut.tmp`,
+          })
+          .promise.then(
+            () => 'finished',
+            (error: Error) => `failed: ${error.name}`,
+          );
+        const missing = await fileSystem.downloadFile({
+          fromUrl: '/media/audio/zz999.wav',
+          toFile: `${dir}/missing.tmp`,
+        }).promise;
+        return {
+          cut,
+          cutLeft: await fileSystem.exists(`${dir}/cut.tmp`),
+          missingStatus: missing.statusCode,
+          missingLeft: await fileSystem.exists(`${dir}/missing.tmp`),
+        };
+      },
+      { size: SIZE, dir: DIR },
+    );
+    expect(run.cut).toMatch(/^failed/);
+    expect(run.cutLeft).toBe(false);
+    expect(run.missingStatus).toBe(404);
+    expect(run.missingLeft).toBe(false);
+  });
+
+  test('moves a file into place and deletes it; deleting it again is no error', async ({
+    page,
+  }) => {
+    const run = await page.evaluate(async (dir) => {
+      const { fileSystem } = lab;
+      await fileSystem.mkdir(`${dir}/deep/er`);
+      await fileSystem.downloadFile({ fromUrl: '/dev/audio/5000.wav', toFile: `${dir}/m.tmp` })
+        .promise;
+      await fileSystem.moveFile(`${dir}/m.tmp`, `${dir}/deep/er/m.wav`);
+      const moved = {
+        from: await fileSystem.exists(`${dir}/m.tmp`),
+        to: await fileSystem.stat(`${dir}/deep/er/m.wav`),
+        folder: await fileSystem.stat(`${dir}/deep`),
+      };
+      await fileSystem.unlink(`${dir}/deep/er/m.wav`);
+      const gone = !(await fileSystem.exists(`${dir}/deep/er/m.wav`));
+      await fileSystem.unlink(`${dir}/deep/er/m.wav`);
+      await fileSystem.unlink(`${dir}/deep`);
+      return { moved, gone, folderGone: !(await fileSystem.exists(`${dir}/deep`)) };
+    }, DIR);
+    expect(run.moved).toEqual({
+      from: false,
+      to: { size: 5000, isDirectory: false },
+      folder: { size: 0, isDirectory: true },
+    });
+    expect(run.gone).toBe(true);
+    expect(run.folderGone).toBe(true);
+  });
+
+  test('plays a stored file with the media host out of reach', async ({ page }) => {
+    await page.evaluate(async (dir) => {
+      await lab.fileSystem.mkdir(dir);
+      await lab.fileSystem.downloadFile({
+        fromUrl: '/media/audio/mt002.wav',
+        toFile: `${dir}/mt002.wav`,
+      }).promise;
+    }, DIR);
+    // From here on the server's audio can't be had: what plays comes from the device.
+    await page.route('**/media/audio/**', (route) => route.abort());
+    await page.route('**/dev/audio/**', (route) => route.abort());
+    const played = await page.evaluate(async (dir) => {
+      const address = await lab.playableAddress(`file://${dir}/mt002.wav`);
+      const audio = new Audio(address);
+      audio.muted = true;
+      await new Promise((resolve, reject) => {
+        audio.onloadedmetadata = resolve;
+        audio.onerror = () => reject(new Error('the stored audio did not load'));
+      });
+      await audio.play();
+      const started = performance.now();
+      while (audio.currentTime < 0.5 && performance.now() - started < 10_000) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      audio.pause();
+      const missing = await lab.playableAddress(`file://${dir}/never.wav`).then(
+        () => 'found',
+        () => 'refused',
+      );
+      const remote = await lab.playableAddress('https://media.example.test/a.mp3');
+      return { address, duration: audio.duration, at: audio.currentTime, missing, remote };
+    }, DIR);
+    expect(played.address).toMatch(/^blob:/);
+    expect(played.duration).toBeCloseTo(8, 0);
+    expect(played.at).toBeGreaterThanOrEqual(0.5);
+    expect(played.missing).toBe('refused');
+    expect(played.remote).toBe('https://media.example.test/a.mp3');
+  });
+});
