@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 
-import type { AnyAction } from '../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppThunk } from '../app/store';
+import type { setPopularAudioBooks } from './catalogueActions';
 import { ListSpinner } from './ListSpinner';
 import { Playlists } from './Playlists';
 
 interface Props {
   shelf: 'featured' | 'popular';
-  load: () => AppThunk<Promise<AnyAction>>;
+  load: typeof setPopularAudioBooks;
 }
 
 /** One audio-book shelf as a vertical list, asked for anew each time it opens. */

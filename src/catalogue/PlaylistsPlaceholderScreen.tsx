@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import type { ScreenParamList } from '../navigation/routes';
 import { useScreenView } from '../navigation/useScreenView';
 import { BrowseCategories } from './BrowseCategories';
 import type { CollectionData } from './CategoryTracks';
@@ -13,10 +14,7 @@ import { LiveRadios } from './LiveRadios';
 import { Popular } from './Popular';
 import { Recents } from './Recents';
 
-type Props = StackScreenProps<
-  { PlaylistsClxn: { data?: CollectionData } | undefined },
-  'PlaylistsClxn'
->;
+type Props = StackScreenProps<ScreenParamList, 'PlaylistsClxn'>;
 
 function Body({ data }: { data: CollectionData }) {
   switch (collectionFor(data.title)) {
@@ -43,7 +41,7 @@ function Body({ data }: { data: CollectionData }) {
 
 /** A collection of the Discover tab, chosen by the first word of its title. */
 export function PlaylistsPlaceholderScreen({ navigation, route }: Props) {
-  const data = route.params?.data ?? {};
+  const data = (route.params?.data ?? {}) as CollectionData;
   const title = data.title ?? '';
   useScreenView(`${title} Screen`, 'utils_library_PlaylistsPlaceholder');
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../api/playlistActions';
+import { addTracksToPlaylist, createPlaylist, deletePlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
 import { BetterImage } from '../catalogue/BetterImage';

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
-import { removeTrackFromPlaylist } from '../api/playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, listPalette } from '../app/theme';
 import { BetterImage } from '../catalogue/BetterImage';
@@ -14,9 +13,11 @@ import { CoolList } from '../catalogue/CoolList';
 import { TrackList } from '../catalogue/TrackList';
 import { DIM } from '../navigation/dim';
 import { navigateTo } from '../navigation/navigateTo';
+import type { ScreenParamList } from '../navigation/routes';
 import { useScreenView } from '../navigation/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { getTracksByPlaylistUid } from './librarySelectors';
+import { removeTrackFromPlaylist } from './playlistActions';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -28,8 +29,7 @@ import {
 } from './playlistScreenRules';
 import { PlaylistSpinner } from './PlaylistSpinner';
 
-type Params = { data?: PlaylistData; editMode?: boolean };
-type Props = StackScreenProps<{ Playlist: Params | undefined }, 'Playlist'>;
+type Props = StackScreenProps<ScreenParamList, 'Playlist'>;
 
 const EMPTY: Track[] = [];
 const NO_DATA: PlaylistData = {};
@@ -98,7 +98,7 @@ function PlayControl({
 
 /** One playlist: its cover, a play button with the track count, and its tracks. */
 export function PlaylistScreen({ navigation, route }: Props) {
-  const data = route.params?.data ?? NO_DATA;
+  const data = (route.params?.data ?? NO_DATA) as PlaylistData;
   const editMode = route.params?.editMode ?? false;
   const library = isLibraryPlaylist(data);
   const dispatch = useAppDispatch();

@@ -1,14 +1,16 @@
 import type { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
+import type { DataParams, Destination } from './routes';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface DrawerEntry {
   title: string;
   icon: IconName;
   /** Where the entry goes; entries with `tracksCurrent` grey out while it is the current route. */
-  route: string;
-  params?: object;
+  route: Destination;
+  params?: DataParams;
   /** Polymorphic entries always navigate; the others follow the toggle rule. */
   polymorphic?: boolean;
   tracksCurrent?: boolean;

@@ -1,4 +1,5 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
@@ -14,21 +15,24 @@ import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ScreenName, ScreenParamList } from './routes';
 import { WebPageModalScreen } from './WebPageModal';
 
-export interface ScreenEntry {
-  // Screens take their own route props; the navigators only host them.
-  component: ComponentType<any>;
+/** What a screen is given: its route with the parameters it takes, and the navigation. */
+export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;
+
+export interface ScreenEntry<K extends ScreenName> {
+  component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
 
-const placeholder: ScreenEntry = { component: PlaceholderScreen };
+const placeholder = { component: PlaceholderScreen };
 
 /**
  * Every screen the navigators host, by route name. Screens still to be built stand as
  * placeholders; their own work replaces the entry.
  */
-export const SCREENS: Record<string, ScreenEntry> = {
+export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Root modal routes
   Player: { component: PlayerScreen },
   MoreOption: { component: MoreOptionScreen },
@@ -59,3 +63,12 @@ export const SCREENS: Record<string, ScreenEntry> = {
   Favorites: placeholder,
   Settings: placeholder,
 };
+
+// Only its Screen element is used: every stack navigator reads the same element.
+const { Screen } = createStackNavigator<ScreenParamList>();
+
+/** One screen of a stack, as the screen table describes it. */
+export function stackScreen<K extends ScreenName>(name: K) {
+  const { component, options } = SCREENS[name];
+  return <Screen key={name} name={name} component={component} options={options} />;
+}

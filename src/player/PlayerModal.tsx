@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
-import type { RepeatMode } from '../api/userPreferencesSlice';
+import type { RepeatMode } from '../app/userPreferencesSlice';
 import type { Track } from '../api/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
