@@ -2,28 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { once } from 'node:events';
 
 import { HttpError } from '../context';
+import { header } from './wav';
 
 const MAX_BYTES = 200 * 1024 * 1024;
 const CHUNK = 64 * 1024;
-const RATE = 11025;
-
-/** A 44-byte header of an 8-bit mono WAV whose data fills the rest of `size` bytes. */
-function header(size: number): Buffer {
-  const b = Buffer.alloc(44);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(size - 8, 4);
-  b.write('WAVEfmt ', 8, 'ascii');
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(RATE, 24);
-  b.writeUInt32LE(RATE, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(size - 44, 40);
-  return b;
-}
 
 // One chunk of a soft 441 Hz tone (a whole number of periods), sent again and again: a
 // file of any size costs no work to make.
@@ -63,7 +45,7 @@ export function sizedAudioRoutes(app: FastifyInstance): void {
         'content-length': String(bytes),
         'cache-control': 'no-store',
       });
-      const head = header(bytes);
+      const head = header(bytes - 44);
       let sent = 0;
       while (sent < end && !res.destroyed) {
         const piece =
