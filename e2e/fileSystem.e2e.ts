@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import type { DownloadManager } from '../src/downloads/downloadManager';
 import type { FileSystem } from '../src/platform/fileSystem/types';
 import { openLab } from './fileSystemLab';
 
@@ -8,6 +9,7 @@ import { openLab } from './fileSystemLab';
 type Lab = {
   fileSystem: FileSystem;
   playableAddress(address: string): Promise<string>;
+  manager: DownloadManager;
 };
 declare const lab: Lab;
 
@@ -84,6 +86,33 @@ test.describe('the web file system', () => {
     expect(run.missingLeft).toBe(false);
   });
 
+  test('fails a transfer that fills the disk, leaving nothing behind', async ({
+    page,
+    baseURL,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL!).origin,
+      quotaSize: 4 * 1024 * 1024,
+    });
+    const run = await page.evaluate(
+      async ({ size, dir }) => {
+        const { fileSystem } = lab;
+        await fileSystem.mkdir(dir);
+        const outcome = await fileSystem
+          .downloadFile({ fromUrl: `/dev/audio/${size}.wav`, toFile: `${dir}/full.tmp` })
+          .promise.then(
+            () => 'finished',
+            (error: Error) => `failed: ${error.name}`,
+          );
+        return { outcome, left: await fileSystem.exists(`${dir}/full.tmp`) };
+      },
+      { size: 20_000_000, dir: DIR },
+    );
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin });
+    expect(run).toEqual({ outcome: 'failed: QuotaExceededError', left: false });
+  });
+
   test('moves a file into place and deletes it; deleting it again is no error', async ({
     page,
   }) => {
@@ -150,5 +179,84 @@ test.describe('the web file system', () => {
     expect(played.at).toBeGreaterThanOrEqual(0.5);
     expect(played.missing).toBe('refused');
     expect(played.remote).toBe('https://media.example.test/a.mp3');
+  });
+});
+
+test.describe('the download manager on the web', () => {
+  test('stores a track once, keeps it across a reload, and fetches it again after removal', async ({
+    page,
+    baseURL,
+  }) => {
+    // Count the requests to keep the storage, whatever the browser answers.
+    await page.addInitScript(() => {
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      (window as unknown as { persistAsked: number }).persistAsked = 0;
+      navigator.storage.persist = () => {
+        (window as unknown as { persistAsked: number }).persistAsked += 1;
+        return persist();
+      };
+    });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/audio/')) fetched.push(request.url());
+    });
+    await openLab(page, baseURL!);
+    const address = `${baseURL}/media/audio/mt002.wav?token=first`;
+
+    const download = (url: string) =>
+      page.evaluate(async (url) => {
+        const calls: string[] = [];
+        const completed = new Promise<void>((resolve, reject) => {
+          void lab.manager
+            .downloader(
+              url,
+              () => calls.push('begin'),
+              ({ bytesWritten, contentLength }) =>
+                calls.push(`progress ${Math.round((bytesWritten * 100) / contentLength)}`),
+              ({ path }) => {
+                calls.push(`complete ${path}`);
+                resolve();
+              },
+              () => reject(new Error('the download failed')),
+            )
+            .catch(reject);
+        });
+        await completed;
+        const folder = lab.manager.getCacheDir();
+        const path = calls.at(-1)!.slice('complete '.length);
+        return {
+          calls,
+          stored: await lab.fileSystem.stat(folder + path),
+          leftover: await lab.fileSystem.exists(`${folder + path}.tmp`),
+          persistAsked: (window as unknown as { persistAsked: number }).persistAsked,
+          path,
+        };
+      }, url);
+
+    const first = await download(address);
+    expect(first.calls[0]).toBe('begin');
+    expect(first.calls.filter((c) => c.startsWith('progress')).at(-1)).toBe('progress 100');
+    expect(first.path).toMatch(/^\/localhost_\d+_[0-9a-f]{40}\/[0-9a-f]{40}\.wav$/);
+    expect(first.stored).toEqual({ size: 44 + 8 * 11025, isDirectory: false });
+    expect(first.leftover).toBe(false);
+    expect(first.persistAsked).toBe(1);
+    expect(fetched).toEqual([address]);
+
+    // A new page is a new manager: the address is found through the stored URL cache.
+    await page.reload();
+    await page.waitForFunction(() => 'lab' in window);
+    const again = await download(`${baseURL}/media/audio/mt002.wav?token=second`);
+    expect(again.calls).toEqual(['begin', 'progress 100', `complete ${first.path}`]);
+    expect(fetched).toHaveLength(1);
+
+    await page.evaluate((url) => lab.manager.deleteUrl(url), address);
+    expect(
+      await page.evaluate(
+        (path) => lab.fileSystem.exists(lab.manager.getCacheDir() + path),
+        first.path,
+      ),
+    ).toBe(false);
+    await download(address);
+    expect(fetched).toHaveLength(2);
   });
 });

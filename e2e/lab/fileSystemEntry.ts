@@ -1,4 +1,10 @@
-// The web file-system layer alone, for the browser test and the download benchmark.
+// The web file-system layer, and the download manager on it, for the browser tests and the
+// download benchmark.
+import { createDownloadManager } from '../../src/downloads/downloadManager';
+import { createUrlCache } from '../../src/downloads/urlCache';
 import { fileSystem, playableAddress } from '../../src/platform/fileSystem/index.web';
+import { keyValueStorage } from '../../src/platform/storage/index.web';
 
-(window as unknown as { lab: unknown }).lab = { fileSystem, playableAddress };
+const manager = createDownloadManager({ fileSystem, urlCache: createUrlCache(keyValueStorage) });
+
+(window as unknown as { lab: unknown }).lab = { fileSystem, playableAddress, manager };

@@ -384,7 +384,7 @@ describe('the track list', () => {
 
   it('marks downloaded tracks', () => {
     const { store } = mount(<TrackList tracks={list} />);
-    expect(screen.queryByLabelText('Downloaded')).toBeNull();
+    expect(screen.queryByLabelText('Downloading')).toBeNull();
     act(() => {
       store.dispatch({
         type: 'DOWNLOAD_START',
@@ -397,7 +397,7 @@ describe('the track list', () => {
       });
     });
     const row = screen.getByText('Kutu Ma Kutu').parent!.parent!;
-    expect(within(row).getByLabelText('Downloaded')).toBeTruthy();
+    expect(within(row).getByLabelText('Downloading')).toBeTruthy();
   });
 });
 

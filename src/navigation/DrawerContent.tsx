@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
@@ -34,7 +34,11 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
     entry.polymorphic ? takeToPolymorphicRoute(entry) : toggleAction(entry);
 
   return (
-    <DrawerContentScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+    <DrawerContentScrollView
+      testID="drawer"
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+    >
       {DRAWER_ENTRIES.map((entry) => {
         const grey = entry.tracksCurrent && entry.route === current;
         return (

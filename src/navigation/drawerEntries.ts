@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type { Ionicons } from '../app/icons';
 import type { ComponentProps } from 'react';
 
 import type { DataParams, Destination } from './routes';

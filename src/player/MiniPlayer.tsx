@@ -1,11 +1,11 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../app/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
 import { useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
-import { getCacheDir } from '../downloads/downloader';
+import { getCacheDir } from '../downloads/mediaDownloader';
 import { mediaNotification } from '../platform/mediaNotification';
 import { PlaybackEngine } from './PlaybackEngine';
 import type { ProgressLineHandle } from './ProgressLine';
