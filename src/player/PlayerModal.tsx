@@ -131,11 +131,7 @@ export function PlayerModal() {
   const { isFavourite, toggle } = useFavourite(track);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="player-screen"
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="player-screen">
       <View style={styles.coverBox}>
         <Cover coverArt={track.coverArt} noCoverArt={track.noCoverArt} />
       </View>
