@@ -66,6 +66,7 @@ export const MaterialIcons = createIconSet(
     'music-video': 57443,
     place: 58719,
     'queue-music': 57405,
+    radio: 57406,
     'remove-red-eye': 58391,
   },
   'material',

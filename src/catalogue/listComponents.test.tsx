@@ -385,7 +385,7 @@ describe('the track list', () => {
 
   it('marks downloaded tracks', () => {
     const { store } = mount(<TrackList tracks={list} />);
-    expect(screen.queryByLabelText('Downloaded')).toBeNull();
+    expect(screen.queryByLabelText('Downloading')).toBeNull();
     act(() => {
       store.dispatch({
         type: 'DOWNLOAD_START',
