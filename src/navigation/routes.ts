@@ -5,6 +5,11 @@ export interface DataParams {
   data?: unknown;
 }
 
+/** The playlist screen's route: the playlist, and whether its rows can be removed. */
+export interface PlaylistParams extends DataParams {
+  editMode?: boolean;
+}
+
 export interface WebData {
   pageTitle?: string;
   page?: string;
@@ -12,7 +17,7 @@ export interface WebData {
 
 export type HomeStackParamList = {
   Home: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   NepContent: undefined;
   BrowseArtists: undefined;
   PlaylistsClxn: DataParams;
@@ -20,13 +25,13 @@ export type HomeStackParamList = {
 
 export type AudioBooksStackParamList = {
   AudioBooks: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   PlaylistsClxn: DataParams;
 };
 
 export type SearchStackParamList = {
   Search: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
 };
 
 export type ExploreStackParamList = {
@@ -35,7 +40,7 @@ export type ExploreStackParamList = {
 
 export type LibraryStackParamList = {
   Library: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   CurrentQueue: undefined;
   RecentlyPlayed: undefined;
   SavedSongs: undefined;
