@@ -5,6 +5,11 @@ export interface DataParams {
   data?: unknown;
 }
 
+/** Screens that remove entries take their edit flag as a route input. */
+export interface EditParams {
+  editMode?: boolean;
+}
+
 export interface WebData {
   pageTitle?: string;
   page?: string;
@@ -36,12 +41,12 @@ export type ExploreStackParamList = {
 export type LibraryStackParamList = {
   Library: undefined;
   Playlist: DataParams;
-  CurrentQueue: undefined;
-  RecentlyPlayed: undefined;
-  SavedSongs: undefined;
-  SavedPlaylists: undefined;
+  CurrentQueue: EditParams | undefined;
+  RecentlyPlayed: EditParams | undefined;
+  SavedSongs: EditParams | undefined;
+  SavedPlaylists: EditParams | undefined;
   SavedPlaces: undefined;
-  Favorites: undefined;
+  Favorites: EditParams | undefined;
   Settings: undefined;
 };
 

@@ -5,6 +5,18 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { AddToPlaylist } from '../library/AddToPlaylist';
+import { Library } from '../library/Library';
+import {
+  CurrentQueue,
+  Favorites,
+  RecentlyPlayed,
+  SavedSongs,
+} from '../library/LibraryTrackScreens';
+import { SavedPlaces } from '../library/SavedPlaces';
+import { SavedPlaylists } from '../library/SavedPlaylists';
+import { Settings } from '../library/Settings';
+import { Search } from '../search/Search';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
@@ -44,7 +56,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
   MoreOption: placeholder,
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
-  AddToPlaylist: placeholder,
+  AddToPlaylist: { component: AddToPlaylist },
   // Tab stacks
   Home: {
     component: PlaceholderScreen,
@@ -54,20 +66,21 @@ export const SCREENS: Record<string, ScreenEntry> = {
     component: PlaceholderScreen,
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
-  Search: placeholder,
+  // The search screen draws its own box where the bar would stand.
+  Search: { component: Search, options: { headerShown: false } },
   Browse: placeholder,
-  Library: placeholder,
+  Library: { component: Library },
   Playlist: placeholder,
   PlaylistsClxn: placeholder,
   NepContent: { component: NepContentScreen, options: { title: 'Nepali Contents' } },
   BrowseArtists: { component: BrowseArtistsScreen, options: { title: 'Browse Artists' } },
-  CurrentQueue: placeholder,
-  RecentlyPlayed: placeholder,
-  SavedSongs: placeholder,
-  SavedPlaylists: placeholder,
-  SavedPlaces: placeholder,
-  Favorites: placeholder,
-  Settings: placeholder,
+  CurrentQueue: { component: CurrentQueue, options: { title: 'Current Queue' } },
+  RecentlyPlayed: { component: RecentlyPlayed, options: { title: 'Recently Played' } },
+  SavedSongs: { component: SavedSongs, options: { title: 'Saved Songs' } },
+  SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
+  SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
+  Favorites: { component: Favorites, options: { title: 'Favorites' } },
+  Settings: { component: Settings, options: { title: 'Settings' } },
 };
 
 const styles = StyleSheet.create({ profile: { paddingHorizontal: 12 } });
