@@ -19,7 +19,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(jose|@noble|content-disposition|cookie)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble|content-disposition|cookie)/)'],
       // The contract test loads the app's conversions, whose modules name the app's pictures.
       moduleNameMapper: { '\\.(png|jpe?g|gif)$': '<rootDir>/server/src/test/pictureStub.js' },
     },

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/src/app';
+import { report } from './report';
 
 const WARM_UP_MS = 500;
 const RUN_MS = 3000;
@@ -147,18 +148,25 @@ async function main(): Promise<void> {
     return run(RUN_MS);
   };
 
-  const report = async (name: string, path: string, floorPath: string, bytes: number) => {
+  const compare = async (name: string, path: string, floorPath: string, bytes: number) => {
     const measured = await rps(path, true);
     const floor = await rps(floorPath, false);
-    console.log(
-      `${name.padEnd(14)} ${measured.toFixed(0).padStart(7)} req/s   floor ${floor.toFixed(0).padStart(7)} req/s   ` +
-        `ratio ${(measured / floor).toFixed(2)}   (${bytes} bytes an answer)`,
-    );
+    report({
+      name: `server ${name} req/s against a static answer`,
+      value: measured / floor,
+      unit: 'x',
+      details: `${measured.toFixed(0)} req/s, floor ${floor.toFixed(0)} req/s, ${bytes} bytes an answer`,
+    });
   };
 
   console.log(`Quillmoth server benchmark: ${CONCURRENCY} concurrent clients, ${RUN_MS} ms a run`);
-  await report('search', searchPath, '/bench/floor/search', searchBody.length);
-  await report('my_playlists', '/api/my_playlists', '/bench/floor/playlists', playlistsBody.length);
+  await compare('search', searchPath, '/bench/floor/search', searchBody.length);
+  await compare(
+    'my_playlists',
+    '/api/my_playlists',
+    '/bench/floor/playlists',
+    playlistsBody.length,
+  );
   await app.close();
 }
 

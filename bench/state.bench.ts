@@ -2,69 +2,27 @@
 // 10,000 recently played tracks. Prints each ratio (operation / floor); the goal is ≤ 3.
 // Run: npx tsx bench/state.bench.ts
 import { ADD_TRACK_TO_PLAYLIST, SYNC_RETRIEVE_PLAYLISTS_SUCCESS } from '../src/api/actionTypes';
-import type { Track } from '../src/api/mediaRecords';
 import { reconcileRestored, createSliceStorage } from '../src/app/persistence';
-import type { LibraryPlaylist, PlaylistsState } from '../src/library/playlistsSlice';
+import type { LibraryPlaylist } from '../src/library/playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from '../src/library/playlistsSlice';
-import type { TrackMap } from '../src/library/trackMap';
-import { fromEntries, get, set, values } from '../src/library/trackMap';
+import { fromEntries, get, values } from '../src/library/trackMap';
 import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../src/platform/storage/memoryStorage';
+import {
+  asMap,
+  library,
+  PER_PLAYLIST,
+  PLAYLISTS,
+  playlistUid,
+  RECENT,
+  recentTracks,
+  track,
+  tracksFor,
+  uidOf,
+} from './libraryFixture';
+import { report } from './report';
 
-const PLAYLISTS = 20;
-const PER_PLAYLIST = 500;
-const RECENT = 10_000;
 const RUNS = 15;
-
-// Uids as the app makes them: 40 hex digits after the prefix.
-const uidOf = (n: number) => `_playlist_item_${n.toString(16).padStart(40, '0')}`;
-
-function track(n: number, playlist: string, id?: number): Track {
-  return {
-    uid: uidOf(n),
-    title: `Track ${n}`,
-    page: `/songs/track-${n}`,
-    audio: `https://media.example.test/audio/track-${n}.mp3`,
-    downloadable: true,
-    album: `Album ${n % 97}`,
-    albumPage: `/albums/${n % 97}`,
-    details: 'Folk',
-    coverArt: `https://cdn.example.test/covers/${n % 97}-150x150.jpg`,
-    artists: 'Various Artists',
-    source: '2',
-    playlist,
-    mediaType: 'audio',
-    ...(id === undefined ? {} : { id }),
-  };
-}
-
-const tracksFor = (p: number, withIds: boolean) =>
-  Array.from({ length: PER_PLAYLIST }, (_, i) => {
-    const n = 100_000 + p * PER_PLAYLIST + i;
-    return track(n, `Playlist ${p}`, withIds ? n : undefined);
-  });
-const recentTracks = (withIds: boolean) =>
-  Array.from({ length: RECENT }, (_, i) => track(i, 'recentlyPlayed', withIds ? i : undefined));
-
-const asMap = (list: Track[]): TrackMap => fromEntries(list.map((t) => [t.uid, t] as const));
-
-// Uids 1..20, numeric-looking on purpose: they must keep their insertion order.
-const playlistUid = (p: number) => String(p + 1);
-
-function library(): PlaylistsState {
-  let state = playlistsInitialState();
-  state = set(state, 'recentlyPlayed', { default: true, tracks: asMap(recentTracks(false)) });
-  for (let p = 0; p < PLAYLISTS; p += 1) {
-    state = set(state, playlistUid(p), {
-      uid: playlistUid(p),
-      title: `Playlist ${p}`,
-      coverArt: 'AppIcon.png',
-      type: 'playlist',
-      tracks: asMap(tracksFor(p, false)),
-    });
-  }
-  return state;
-}
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -84,10 +42,14 @@ function time<T>(prepare: () => T, fn: (input: T) => unknown): number {
   return median(samples);
 }
 
-const report = (name: string, op: number, floor: number) =>
-  console.log(
-    `${name.padEnd(44)} ${(op / floor).toFixed(2)}x  (operation ${op.toFixed(3)} ms, floor ${floor.toFixed(3)} ms)`,
-  );
+const show = (name: string, op: number, floor: number) =>
+  report({
+    name: `state ${name}`,
+    value: op / floor,
+    unit: 'x',
+    goal: { op: '≤', value: 3 },
+    details: `operation ${op.toFixed(3)} ms, floor ${floor.toFixed(3)} ms`,
+  });
 
 async function main() {
   const state = library();
@@ -110,7 +72,7 @@ async function main() {
     () => expectedRecent,
     (list) => asMap(list),
   );
-  report('(a) add one track to 10,000 recently played', addOp, addFloor);
+  show('(a) add one track to 10,000 recently played', addOp, addFloor);
 
   // (b) A retrieval of every playlist, as the service numbers them, merged in.
   const incoming: LibraryPlaylist[] = [
@@ -149,7 +111,7 @@ async function main() {
         lists.map(([uid, p, list]) => [uid, list ? { ...p, tracks: asMap(list) } : p] as const),
       ),
   );
-  report('(b) merge a retrieval of all playlists', mergeOp, mergeFloor);
+  show('(b) merge a retrieval of all playlists', mergeOp, mergeFloor);
 
   // (c) Restoring the persisted state the way the app does, against parsing its bytes.
   const plain = createMemoryStorage();
@@ -184,7 +146,7 @@ async function main() {
     () => texts,
     (all) => all.map((t) => JSON.parse(t)),
   );
-  report('(c) restore the persisted state', median(restoreSamples), restoreFloor);
+  show('(c) restore the persisted state', median(restoreSamples), restoreFloor);
 }
 
 main().catch((err) => {

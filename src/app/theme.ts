@@ -36,3 +36,24 @@ export const palette = {
   sourceChosen: 'teal',
   sourceIdle: '#5b7f63',
 } as const;
+
+/** Colours of the playlist cards, track rows and list screens. */
+export const listPalette = {
+  currentTrack: '#40c440',
+  trackTitle: 'white',
+  subtitle: '#b5b6bb',
+  icon: 'grey',
+  remove: 'red',
+  favorite: 'orangered',
+  downloaded: '#40c440',
+  playButton: '#40c440',
+  videoButton: 'red',
+  segment: '#3a3c42',
+  segmentSelected: 'green',
+  dotActive: '#ffffff',
+  dotInactive: 'grey',
+  cardShadow: '#000000',
+  categoryCard: '#2e2f33',
+  rowDivider: '#2e2f33',
+  avatar: '#3a3c42',
+} as const;

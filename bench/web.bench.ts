@@ -1,0 +1,214 @@
+/**
+ * The web app against a bare Expo app of one screen (bench/floor), both built and served the
+ * same way in this run: the gzipped JavaScript loaded before the first screen shows, and the
+ * time to the first screen in Chromium with a 4x CPU throttle and a cold cache, for a new
+ * listener (the welcome screen) and for a signed-in one with a large restored library (Home).
+ * Run: npx tsx bench/web.bench.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { library, PER_PLAYLIST, PLAYLISTS, RECENT } from './libraryFixture';
+import { report } from './report';
+import {
+  CPU_THROTTLE,
+  firstScreenAt,
+  launch,
+  median,
+  newContext,
+  openProfile,
+  openProfileCopy,
+  textProbe,
+  throttle,
+  watchFirstScreen,
+} from './web/browser';
+import { exportWeb, FLOOR_APP, REPO, serve } from './web/builds';
+import type { Served } from './web/builds';
+import { bytesByOwner, gzipBytes, kb } from './web/bundleMap';
+
+const RUNS = 5;
+const PASSWORD = 'bench-secret';
+
+const FLOOR_SCREEN = textProbe('Floor');
+const WELCOME_SCREEN = textProbe('Welcome to Kivo App');
+// The main navigator with its Home tab chosen and the Home screen drawn under it.
+const HOME_SCREEN = `return document.querySelector('[role="tab"][aria-selected="true"]') !== null;`;
+
+/** The script files a page asked for before `probe` held, as files of the served build. */
+async function scriptsBeforeFirstScreen(served: Served, page: Page, probe: string) {
+  const asked: { url: string; at: number }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') asked.push({ url: request.url(), at: Date.now() });
+  });
+  await watchFirstScreen(page, probe);
+  await page.goto(served.origin);
+  await firstScreenAt(page);
+  const shownAt = Date.now();
+  return asked
+    .filter((s) => s.at <= shownAt && s.url.startsWith(served.origin))
+    .map((s) => join(served.webDir, new URL(s.url).pathname));
+}
+
+async function timeToFirstScreen(open: () => Promise<BrowserContext>, url: string, probe: string) {
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await open();
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(page);
+    await watchFirstScreen(page, probe);
+    await page.goto(url);
+    samples.push(await firstScreenAt(page));
+    await context.close();
+  }
+  return { median: median(samples), samples };
+}
+
+/** A profile whose listener is signed in and whose device holds the large library. */
+async function signedInProfile(served: Served, dir: string): Promise<void> {
+  const email = `bench.${Date.now()}@example.com`;
+  const signUp = await fetch(`${served.origin}/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { session } = (await signUp.json()) as { session: string };
+  await fetch(`${served.origin}/auth/send-verification`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session}` },
+  });
+  const outbox = (await (await fetch(`${served.origin}/dev/outbox.json`)).json()) as {
+    to: string;
+    link: string;
+  }[];
+  const mail = outbox.find((m) => m.to === email);
+  if (!mail) throw new Error('No verification mail for the bench account.');
+  await fetch(mail.link);
+
+  const context = await openProfile(dir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(served.origin);
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 60_000 });
+  const deadline = Date.now() + 30_000;
+  while (
+    !(await page.evaluate(readKv, 'persist:root/userPreferences'))?.includes('"isLoggedIn":true')
+  ) {
+    if (Date.now() > deadline) throw new Error('The sign-in was never saved.');
+    await page.waitForTimeout(250);
+  }
+  // Let the first retrieval of playlists land and be saved before the library is replaced.
+  await page.waitForTimeout(3000);
+  // A page of the same origin that does not run the app, so nothing writes over the seed.
+  await page.goto(`${served.origin}/site/`);
+  await page.evaluate(seedKv, {
+    key: 'persist:root/playlists',
+    value: JSON.stringify(library()),
+  });
+  await context.close();
+}
+
+function readKv(key: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('quillmoth');
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      if (!open.result.objectStoreNames.contains('kv')) return resolve(null);
+      const read = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
+      read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
+      read.onerror = () => resolve(null);
+    };
+  });
+}
+
+function seedKv({ key, value }: { key: string; value: string }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('quillmoth');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quillmoth-bench-web-'));
+  const appDir = join(work, 'app');
+  const floorDir = join(work, 'floor');
+  exportWeb(REPO, appDir);
+  exportWeb(FLOOR_APP, floorDir);
+  const app = await serve(appDir);
+  const floor = await serve(floorDir);
+  const browser = await launch();
+  try {
+    // First load: what the first screen needs, gzipped as a server would send it.
+    const loaded = async (served: Served, probe: string) => {
+      const context = await newContext(browser);
+      const files = await scriptsBeforeFirstScreen(served, await context.newPage(), probe);
+      await context.close();
+      return files;
+    };
+    const appFiles = await loaded(app, WELCOME_SCREEN);
+    const floorFiles = await loaded(floor, FLOOR_SCREEN);
+    const appBytes = appFiles.reduce((sum, f) => sum + gzipBytes(f), 0);
+    const floorBytes = floorFiles.reduce((sum, f) => sum + gzipBytes(f), 0);
+    report({
+      name: 'first load: welcome screen JS, gzipped',
+      value: appBytes / floorBytes,
+      unit: 'x',
+      goal: { op: '≤', value: 2 },
+      details: `app ${kb(appBytes)} in ${appFiles.length} files, floor ${kb(floorBytes)}`,
+    });
+    const owners = [...bytesByOwner(appFiles)].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    console.log(
+      `  largest in it (minified): ${owners.map(([o, n]) => `${o} ${kb(n)}`).join(', ')}`,
+    );
+
+    // Startup, new listener.
+    const fresh = () => newContext(browser);
+    const floorStart = await timeToFirstScreen(fresh, floor.origin, FLOOR_SCREEN);
+    const welcomeStart = await timeToFirstScreen(fresh, app.origin, WELCOME_SCREEN);
+    const ms = (s: { median: number; samples: number[] }) =>
+      `${s.median.toFixed(0)} ms (runs ${s.samples.map((x) => x.toFixed(0)).join(' ')})`;
+    report({
+      name: `startup: welcome screen, ${CPU_THROTTLE}x throttle, cold`,
+      value: welcomeStart.median / floorStart.median,
+      unit: 'x',
+      goal: { op: '≤', value: 2 },
+      details: `app ${ms(welcomeStart)}, floor ${ms(floorStart)}`,
+    });
+
+    // Startup, signed-in listener with the large library restored.
+    const profile = join(work, 'profile');
+    await signedInProfile(app, profile);
+    const homeStart = await timeToFirstScreen(
+      () => openProfileCopy(profile, work),
+      app.origin,
+      HOME_SCREEN,
+    );
+    report({
+      name: `startup: Home, ${PLAYLISTS}x${PER_PLAYLIST} + ${RECENT / 1000}k recent`,
+      value: homeStart.median / floorStart.median,
+      unit: 'x',
+      goal: { op: '≤', value: 3 },
+      details: `app ${ms(homeStart)}, floor ${ms(floorStart)}`,
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

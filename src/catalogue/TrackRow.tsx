@@ -1,0 +1,143 @@
+import { Entypo, MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '../api/mediaRecords';
+import { useAppSelector } from '../app/hooks';
+import { listPalette } from '../app/theme';
+import { downloadRecordOf } from '../downloads/cacheSlice';
+import { DIM } from '../navigation/dim';
+import { analytics, cutParam } from '../platform/analytics';
+import { BetterImage } from './BetterImage';
+import { DEFAULT_IMAGES } from './defaultImages';
+import { FavoriteIndicator } from './FavoriteIndicator';
+import { trackSubtitle } from './listText';
+import { RemoveButton } from './RemoveButton';
+
+/** Every row has the same height, so long lists can be laid out without measuring. */
+export const TRACK_ROW_HEIGHT = 72;
+const PICTURE = 50;
+const VIDEO_PICTURE = { width: DIM.width * 0.24, height: DIM.width * 0.1344 };
+
+export interface TrackRowProps {
+  track: Track;
+  /** Called with the row's track after "track_play" is logged. */
+  onPlay: (track: Track) => void;
+  editMode?: boolean;
+  /** The list's name: the subject of a removal. */
+  playlistDetails?: string;
+  /** The more control, or the confirmed removal in edit mode. */
+  onRightPress: (track: Track) => void;
+}
+
+export function logTrackPlay(track: Track): void {
+  analytics.logEvent('track_play', {
+    title: track.title,
+    audio: track.audio ? cutParam(track.audio) : 'NO_AUDIO',
+    album: track.album,
+    albumPage: cutParam(track.albumPage ?? ''),
+    source: track.source,
+  });
+}
+
+// The download manager's own mark takes this place once it is there.
+function DownloadMark({ page }: { page: string }) {
+  const downloaded = useAppSelector((state) => downloadRecordOf(state.cache, page) !== undefined);
+  if (!downloaded) return null;
+  return (
+    <View pointerEvents="none" style={styles.mark} accessibilityLabel="Downloaded">
+      <MaterialIcons name="offline-pin" size={12} color={listPalette.downloaded} />
+    </View>
+  );
+}
+
+function Picture({ track }: { track: Track }) {
+  if (track.noCoverArt) {
+    return <BetterImage showAsIcon iconSize={PICTURE} type="track" />;
+  }
+  const style = track.mediaType === 'video' ? VIDEO_PICTURE : styles.picture;
+  return (
+    <BetterImage
+      source={{ uri: track.coverArt }}
+      type="track"
+      fallback={DEFAULT_IMAGES.TRACK_IMAGE}
+      imageStyle={style}
+    />
+  );
+}
+
+/**
+ * One track. It subscribes only to whether it is the current track, so a new current
+ * track redraws the two rows concerned and no other.
+ */
+export const TrackRow = memo(function TrackRow({
+  track,
+  onPlay,
+  editMode,
+  playlistDetails,
+  onRightPress,
+}: TrackRowProps) {
+  const current = useAppSelector((state) => {
+    const page = (state.userPreferences.current_track as Partial<Track>).page;
+    return page !== undefined && page === track.page;
+  });
+  const play = () => {
+    logTrackPlay(track);
+    onPlay(track);
+  };
+  const right = () => onRightPress(track);
+
+  return (
+    <Pressable onPress={play} style={styles.row} accessibilityRole="button">
+      <Picture track={track} />
+      <View style={styles.body}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, current && styles.current]}
+          accessibilityState={{ selected: current }}
+        >
+          {track.title}
+        </Text>
+        <View style={styles.subtitleLine}>
+          <FavoriteIndicator track={track} />
+          <DownloadMark page={track.page} />
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {trackSubtitle(track)}
+          </Text>
+        </View>
+      </View>
+      {editMode ? (
+        <RemoveButton details={playlistDetails} handler={right} />
+      ) : (
+        <Pressable
+          onPress={right}
+          accessibilityRole="button"
+          accessibilityLabel="More options"
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Entypo name="dots-three-vertical" size={18} color={listPalette.icon} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: TRACK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: listPalette.rowDivider,
+  },
+  picture: { width: PICTURE, height: PICTURE },
+  body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  title: { color: listPalette.trackTitle, fontWeight: 'bold', fontSize: 15 },
+  current: { color: listPalette.currentTrack },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  subtitle: { flex: 1, color: listPalette.subtitle, fontSize: 12 },
+  mark: { marginRight: 4 },
+  more: { paddingHorizontal: 6, paddingVertical: 8 },
+});
