@@ -6,11 +6,11 @@ import type { Track } from '../api/mediaRecords';
 import { addTrackToPlaylist, createPlaylist } from '../api/playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, palette } from '../app/theme';
+import type { ListedPlaylist } from '../catalogue/Playlists';
 import { Playlists } from '../catalogue/Playlists';
 import type { DataParams } from '../navigation/routes';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { getSavedPlaylists } from './librarySelectors';
-import type { LibraryPlaylist } from './playlistsSlice';
 
 type Props = StackScreenProps<{ AddToPlaylist: DataParams | undefined }, 'AddToPlaylist'>;
 
@@ -56,7 +56,7 @@ export function AddToPlaylist({ navigation, route }: Props) {
     [dispatch, navigation, track],
   );
   const addTo = useCallback(
-    (playlist: LibraryPlaylist) => {
+    (playlist: ListedPlaylist) => {
       if (playlist.uid) void dispatch(addTrackToPlaylist({ playlistUid: playlist.uid, track }));
       navigation.goBack();
     },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { createPlaylist, deletePlaylist } from '../api/playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors } from '../app/theme';
+import type { ListedPlaylist } from '../catalogue/Playlists';
 import { Playlists } from '../catalogue/Playlists';
 import type { LibraryStackParamList } from '../navigation/routes';
 import { useScreenView } from '../navigation/useScreenView';
@@ -30,7 +31,9 @@ export function SavedPlaylists({ navigation, route }: Props) {
     [dispatch],
   );
   const removeHandler = useCallback(
-    ({ playlist }: { playlist: LibraryPlaylist }) => void dispatch(deletePlaylist(playlist)),
+    // The rows hand back the saved playlists they were given.
+    ({ playlist }: { playlist: ListedPlaylist }) =>
+      void dispatch(deletePlaylist(playlist as LibraryPlaylist)),
     [dispatch],
   );
 
