@@ -3,6 +3,7 @@ import type { AnyAction } from '../app/actionTypes';
 export const DOWNLOAD_START = 'DOWNLOAD_START';
 export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
 export const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
+export const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
 
 export type DownloadStatus = 'START' | 'COMPLETE';
 
@@ -41,4 +42,13 @@ export const downloadComplete = (
 export const deleteDownload = (songUrl: string): AnyAction<{ songUrl: string }> => ({
   type: DOWNLOAD_DELETE,
   payload: { songUrl },
+});
+
+/** How far a running download has come, 0 to 100; reported at tenths. */
+export const downloadProgress = (
+  songUrl: string,
+  progress: number,
+): AnyAction<{ songUrl: string; progress: number }> => ({
+  type: DOWNLOAD_PROGRESS,
+  payload: { songUrl, progress },
 });

@@ -1,5 +1,5 @@
 import type { AnyAction } from '../app/actionTypes';
-import { deleteDownload, downloadComplete, startDownload } from './cacheActions';
+import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
 import type { CacheState } from './cacheSlice';
 import { cacheInitialState, cacheReducer } from './cacheSlice';
 
@@ -34,6 +34,29 @@ describe('cache slice', () => {
       { [PAGE]: { songUrl: PAGE, status: 'COMPLETE', progress: 100, path: '/h/f.mp3' } },
     ],
     ['a removed download', [startDownload(PAGE, MEDIA), deleteDownload(PAGE)], {}],
+    [
+      'a running download moves on',
+      [startDownload(PAGE, MEDIA), downloadProgress(PAGE, 30)],
+      { [PAGE]: { songUrl: PAGE, mediaUrl: MEDIA, status: 'START', progress: 30 } },
+    ],
+    [
+      'a late report keeps a finished download at 100',
+      [startDownload(PAGE, MEDIA), downloadComplete(PAGE, '/h/f.mp3'), downloadProgress(PAGE, 90)],
+      {
+        [PAGE]: {
+          songUrl: PAGE,
+          mediaUrl: MEDIA,
+          status: 'COMPLETE',
+          progress: 100,
+          path: '/h/f.mp3',
+        },
+      },
+    ],
+    [
+      'a late report brings no removed download back',
+      [startDownload(PAGE, MEDIA), deleteDownload(PAGE), downloadProgress(PAGE, 90)],
+      {},
+    ],
   ])('%s', (_name, actions, downloaded) => {
     expect(reduce(actions).downloaded).toEqual(downloaded);
   });

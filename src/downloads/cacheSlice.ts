@@ -1,6 +1,11 @@
 import { createReducer } from '../app/createReducer';
 import type { DownloadStatus } from './cacheActions';
-import { DOWNLOAD_COMPLETE, DOWNLOAD_DELETE, DOWNLOAD_START } from './cacheActions';
+import {
+  DOWNLOAD_COMPLETE,
+  DOWNLOAD_DELETE,
+  DOWNLOAD_PROGRESS,
+  DOWNLOAD_START,
+} from './cacheActions';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */
@@ -50,6 +55,16 @@ export const cacheReducer = createReducer<CacheState>(cacheInitialState, {
       status: payload?.status,
       progress: payload?.progress,
     }),
+  // Only a running download moves; a late report must not bring back a removed record.
+  [DOWNLOAD_PROGRESS]: (state, { payload }) => {
+    const songUrl = payload?.songUrl;
+    const progress = payload?.progress;
+    if (typeof songUrl !== 'string') return state;
+    const record = downloadRecordOf(state, songUrl);
+    if (!record || record.status === 'COMPLETE' || typeof progress !== 'number') return state;
+    if (record.progress === progress) return state;
+    return update(state, songUrl, { progress });
+  },
   [DOWNLOAD_DELETE]: (state, { payload }) => {
     const songUrl = payload?.songUrl;
     if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;

@@ -84,4 +84,39 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
+// The caches directory and its files, in memory; a download writes nothing unless a test
+// gives `createDownloadResumable` an implementation of its own.
+jest.mock('expo-file-system/legacy', () => {
+  const entries = new Map<string, { isDirectory: boolean; size: number }>();
+  return {
+    __esModule: true,
+    cacheDirectory: 'file:///data/user/0/app.quillmoth.android/cache/',
+    documentDirectory: 'file:///data/user/0/app.quillmoth.android/files/',
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    getInfoAsync: jest.fn(async (uri: string) => {
+      const entry = entries.get(uri);
+      return entry ? { exists: true, uri, ...entry } : { exists: false, uri, isDirectory: false };
+    }),
+    makeDirectoryAsync: jest.fn(async (uri: string) => {
+      entries.set(uri, { isDirectory: true, size: 0 });
+    }),
+    moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      const entry = entries.get(from);
+      if (!entry) throw new Error(`File '${from}' could not be moved.`);
+      entries.delete(from);
+      entries.set(to, entry);
+    }),
+    deleteAsync: jest.fn(async (uri: string) => {
+      entries.delete(uri);
+    }),
+    createDownloadResumable: jest.fn((_url: string, fileUri: string) => ({
+      downloadAsync: jest.fn(async () => {
+        entries.set(fileUri, { isDirectory: false, size: 0 });
+        return { uri: fileUri, status: 200, headers: {}, mimeType: null };
+      }),
+      cancelAsync: jest.fn(async () => {}),
+    })),
+  };
+});
+
 export {};
