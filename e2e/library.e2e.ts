@@ -30,7 +30,10 @@ async function searchFor(page: Page, query: string, firstTitle: string) {
 
 /** A track row, found by its title as a listener reads it. */
 const trackRow = (page: Page, title: string) =>
-  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).last();
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
 
 async function openSheetFor(page: Page, title: string) {
   await trackRow(page, title).getByRole('button', { name: 'More options' }).click();
@@ -56,7 +59,9 @@ test.describe('library', () => {
 
     await button(page, 'Saved Playlists').click();
     await button(page, 'Create a New Playlist').click();
-    const name = page.getByLabel('Create a New Playlist', { exact: true }).and(page.locator('input'));
+    const name = page
+      .getByLabel('Create a New Playlist', { exact: true })
+      .and(page.locator('input'));
     await expect(page.getByText('Please enter a name for this playlist')).toBeVisible();
     await name.fill('Road Trip');
     await screenshot(page, 'new-playlist-prompt');

@@ -65,7 +65,10 @@ test.describe('search', () => {
     await expect(heading(page, /related to 'a' $/).first()).toBeVisible();
   });
 
-  test('a trending query, a surprise and a search that finds nothing', async ({ page, request }) => {
+  test('a trending query, a surprise and a search that finds nothing', async ({
+    page,
+    request,
+  }) => {
     await signInVerified(page, request, 'suggest');
     const box = await openSearch(page);
 

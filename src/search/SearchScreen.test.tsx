@@ -178,6 +178,7 @@ describe('the search screen', () => {
     });
     await settle(1000);
     expect(searched()).toEqual(expected);
-    if (pick) expect(screen.getByText(`No results for '${pick}' 😏\n\n Try something else?`)).toBeTruthy();
+    if (pick)
+      expect(screen.getByText(`No results for '${pick}' 😏\n\n Try something else?`)).toBeTruthy();
   });
 });
