@@ -133,7 +133,8 @@ test.describe('library', () => {
       ['Privacy Policy', 'Privacy & Policies', 'What we keep'],
       ['More', 'More', 'Music, audio books, live radio and videos'],
     ]) {
-      await button(page, row).click();
+      // The drawer holds a "More" of its own.
+      await page.getByTestId('settings').getByRole('button', { name: row, exact: true }).click();
       await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
       const frame = page.frameLocator(`iframe[title="${title}"]`);
       await expect(frame.getByText(text).first()).toBeVisible();

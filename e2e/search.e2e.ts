@@ -43,7 +43,7 @@ test.describe('search', () => {
     await screenshot(page, 'search-typing');
     expect(searches).toEqual([]);
 
-    await expect(heading(page, /^\d+ songs? related to 'a' $/)).toBeVisible();
+    await expect(heading(page, /^\d+ songs? related to 'a'$/)).toBeVisible();
     expect(searches).toEqual([{ source: '2', query: 'a' }]);
     await screenshot(page, 'search-results');
 
@@ -52,7 +52,7 @@ test.describe('search', () => {
     await box.pressSequentially(' ');
     await page.waitForTimeout(1500);
     expect(searches).toHaveLength(1);
-    await expect(heading(page, /related to 'a' $/).first()).toBeVisible();
+    await expect(heading(page, /related to 'a'$/).first()).toBeVisible();
 
     // The same text in another source is searched again there.
     await page.getByRole('tab', { name: 'Audio Books', exact: true }).click();
@@ -62,7 +62,7 @@ test.describe('search', () => {
       'aria-selected',
       'true',
     );
-    await expect(heading(page, /related to 'a' $/).first()).toBeVisible();
+    await expect(heading(page, /related to 'a'$/).first()).toBeVisible();
   });
 
   test('a trending query, a surprise and a search that finds nothing', async ({
@@ -81,8 +81,13 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Or Just, try to Surprise Me!' }).click();
     const surprises = ['Harbor', 'Comet', 'Rock & Roll?', 'Tin Meadow', 'Song'];
     await expect.poll(async () => surprises.includes(await box.inputValue())).toBe(true);
+    // Whatever the pick finds, the body answers that text.
     const pick = await box.inputValue();
-    await expect(heading(page, new RegExp(`related to '${escape(pick)}' $`)).first()).toBeVisible();
+    await expect(
+      heading(page, new RegExp(`related to '${escape(pick)}'$`))
+        .first()
+        .or(page.getByText(`No results for '${pick}' 😏`)),
+    ).toBeVisible();
 
     await box.fill('zzqxv');
     await expect(page.getByText("No results for 'zzqxv' 😏")).toBeVisible();

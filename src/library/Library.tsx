@@ -81,8 +81,10 @@ function EntryRow({ entry, onPress }: { entry: Entry; onPress: () => void }) {
       <View style={styles.icon}>{entry.icon}</View>
       <Text style={styles.title}>{entry.title}</Text>
       {count !== undefined ? (
-        <View style={styles.badge} testID={`${entry.route}-badge`}>
-          <Text style={styles.badgeText}>{String(count)}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID={`${entry.route}-badge`}>
+            {String(count)}
+          </Text>
         </View>
       ) : null}
       <Ionicons name="chevron-forward" size={20} color={colors.mutedText} />

@@ -72,7 +72,7 @@ export function Settings({ navigation }: Props) {
     },
   }));
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings">
       <NiceList items={items} />
       <VersionFooter style={styles.footer} />
     </ScrollView>

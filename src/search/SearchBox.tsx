@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { isWeb } from '../platform';
 
 export interface SearchBoxProps {
   value: string;
@@ -63,6 +64,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   icon: { marginRight: 8 },
-  input: { flex: 1, color: colors.text, fontSize: 16, height: '100%', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 16,
+    height: '100%',
+    // The capsule is the field's frame; a browser would draw its focus ring inside it.
+    ...(isWeb ? ({ outlineStyle: 'none' } as object) : null),
+  },
   busy: { marginHorizontal: 6 },
 });

@@ -149,9 +149,8 @@ describe('the search screen', () => {
     await settle(1000);
     expect(searched()).toEqual([searchPath('2', 'lamp'), searchPath('3', 'lamp')]);
     expect(screen.getByText("1 song related to 'lamp' ")).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Audio Books' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Audio Books' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Music' })).not.toBeSelected();
   });
 
   it('takes a trending query into the box and searches it', async () => {

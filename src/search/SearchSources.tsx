@@ -47,7 +47,7 @@ export function SearchSources({ source }: SearchSourcesProps) {
             key={`${String(record.sourceNum)}-${i}`}
             onPress={() => updateIndex(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             accessibilityLabel={record.displayName ?? ''}
             style={[
               styles.button,
