@@ -14,6 +14,15 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quillmoth.android',
     versionCode: 130,
+    permissions: [
+      // The Explore map centres on the listener.
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      // Audio goes on in the background as a media-playback foreground service.
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'WAKE_LOCK',
+    ],
   },
   web: {
     name: 'Quillmoth',
@@ -35,7 +44,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-web-browser',
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false }],
+    // The Google map on Android needs the key in the manifest.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
+    './plugins/withPlaybackService',
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

@@ -3,10 +3,13 @@ import { AppRegistry, LogBox } from 'react-native';
 import App from './src/app/App';
 import { APP_NAME } from './src/app/appName';
 import { isWeb } from './src/platform';
+import { registerPlaybackService } from './src/platform/mediaNotification';
 
 // The in-app developer warning banners stay off; warnings still reach the log.
 LogBox.ignoreAllLogs(true);
 
+// The audio player's service runs the notification's controls, also in the background.
+registerPlaybackService();
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (isWeb) {

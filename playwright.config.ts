@@ -49,6 +49,8 @@ export default defineConfig({
       WEB_DIR: join(__dirname, 'dist'),
       PUBLIC_URL: baseURL,
       DEV_PAGES: '1',
+      // Every test signs up its own accounts, all from this one address.
+      SIGN_UP_MAX_PER_ADDRESS: '100000',
     },
   },
 });

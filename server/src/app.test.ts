@@ -100,6 +100,7 @@ describe('data folder', () => {
     try {
       h = await harness({ dataDir });
       const session = await h.session('keep@example.com');
+      h.verify('keep@example.com');
       const token = await h.idToken(session);
       await h.close();
       expect(fs.existsSync(path.join(dataDir, 'quillmoth.sqlite'))).toBe(true);

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,13 +13,16 @@ import { CREDENTIAL_HEADERS, Credentials } from './content/credentials';
 import { playlistRoutes } from './content/playlistRoutes';
 import { SearchIndex } from './content/search';
 import type { ServerContext } from './context';
-import { errorBody, HttpError } from './context';
 import { openDatabase } from './db';
+import { clientErrorHandler, errorAnswers, frameworkErrors } from './errors';
+import { hostCheck } from './hostCheck';
 import { mediaRoutes } from './media/mediaRoutes';
+import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
-import { defaultSettings } from './settings';
+import { defaultSettings, isLoopback } from './settings';
 import { pageRoutes } from './web/pageRoutes';
+import { tileRoutes } from './tiles';
 
 export type { Settings };
 
@@ -47,8 +50,12 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
           },
     bodyLimit: settings.bodyLimit,
     routerOptions: { maxParamLength: 1000 },
-    return503OnClosing: true,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Answered by our own hook, in the form of every other error.
+    return503OnClosing: false,
+    frameworkErrors,
+    clientErrorHandler,
+    // A member of the wrong type is refused, never turned into the type asked for.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   });
 
   const ctx: ServerContext = {
@@ -98,6 +105,9 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     },
   );
 
+  errorAnswers(app);
+  hostCheck(app, ctx);
+
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
@@ -112,28 +122,6 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
       });
     },
   });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const area = (request.routeOptions.url ?? request.url).startsWith('/auth') ? 'auth/' : '';
-    if (error instanceof HttpError) {
-      return reply.code(error.status).send(errorBody(error.code, error.message));
-    }
-    if (error.validation) {
-      return reply
-        .code(400)
-        .send(errorBody(`${area}invalid-argument`, `The request is not valid: ${error.message}.`));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send(errorBody(`${area}bad-request`, error.message));
-    }
-    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    return reply.code(500).send(errorBody('internal', 'Something went wrong on the server.'));
-  });
-
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send(errorBody('not-found', 'There is nothing at this address.')),
-  );
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -151,9 +139,12 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   contentRoutes(app, ctx, new Credentials(ctx), index);
   playlistRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
-  if (settings.devPages) devRoutes(app, ctx, accounts);
+  // A newcomer on this machine needs the outbox; a server others can reach has no such pages.
+  if (settings.devPages ?? isLoopback(settings.host)) devRoutes(app, ctx, accounts);
   mediaRoutes(app, ctx);
+  youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);
+  tileRoutes(app);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
     await app.register(fastifyStatic, {

@@ -173,6 +173,19 @@ describe('the app against the stand-in service', () => {
     await auth.signInWithEmail('road@example.com', 'secret-pw');
     expect((await auth.getIdToken()).split('.')).toHaveLength(3);
 
+    // An address not yet verified gets no content credentials...
+    const refused = await store.dispatch(loginUser('test'));
+    expect(refused).toMatchObject({ type: 'LOGIN_USER_FAILURE', payload: { status: 403 } });
+    // ...until the mailed link is followed and the account reloaded, as the verification
+    // screen does: the token taken after that says the address is verified.
+    await auth.sendEmailVerification();
+    const mails = (await h.app.inject({ method: 'GET', url: '/dev/outbox.json' })).json();
+    const link = new URL(mails[0].link as string);
+    expect(
+      (await h.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode,
+    ).toBe(200);
+    expect(await auth.reload()).toMatchObject({ emailVerified: true });
+
     const last = await store.dispatch(loginUser('test'));
     expect(last?.type).toBe('LOGIN_USER');
     const prefs = state().userPreferences;

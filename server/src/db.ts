@@ -10,6 +10,7 @@ CREATE TABLE IF NOT EXISTS accounts (
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT,
   password_salt TEXT,
+  password_params TEXT,
   display_name TEXT,
   photo_url TEXT,
   email_verified INTEGER NOT NULL DEFAULT 0,
@@ -20,6 +21,7 @@ CREATE TABLE IF NOT EXISTS accounts (
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
+  sid TEXT NOT NULL UNIQUE,
   account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
@@ -30,6 +32,13 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_email ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_time ON sign_in_failures(at);
+CREATE TABLE IF NOT EXISTS sign_ups (
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_ups_by_address ON sign_ups(address, at);
+CREATE INDEX IF NOT EXISTS sign_ups_by_time ON sign_ups(at);
 CREATE TABLE IF NOT EXISTS action_codes (
   code_hash TEXT PRIMARY KEY,
   mode TEXT NOT NULL,
@@ -55,9 +64,13 @@ CREATE TABLE IF NOT EXISTS facebook_tokens (
 CREATE TABLE IF NOT EXISTS api_clients (
   client TEXT PRIMARY KEY,
   account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  -- A set lives no longer than the account-service session its identity token came from.
+  session_sid TEXT NOT NULL REFERENCES sessions(sid) ON DELETE CASCADE,
   device TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS api_clients_by_session ON api_clients(session_sid);
 CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT PRIMARY KEY,
   client TEXT NOT NULL REFERENCES api_clients(client) ON DELETE CASCADE,
@@ -104,6 +117,29 @@ CREATE TABLE IF NOT EXISTS audio_errors (
 );
 `;
 
+const columns = (db: Db, table: string): string[] =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+/** Brings a database made by an earlier version up to the schema above. */
+function upgrade(db: Db): void {
+  const sessions = columns(db, 'sessions');
+  if (sessions.length === 0) return; // a new database
+  db.transaction(() => {
+    if (!columns(db, 'accounts').includes('password_params')) {
+      db.exec('ALTER TABLE accounts ADD COLUMN password_params TEXT');
+    }
+    if (!sessions.includes('sid')) {
+      db.exec(`ALTER TABLE sessions ADD COLUMN sid TEXT;
+        UPDATE sessions SET sid = lower(hex(randomblob(16)));
+        CREATE UNIQUE INDEX sessions_by_sid ON sessions(sid);`);
+    }
+    if (!columns(db, 'api_clients').includes('session_sid')) {
+      // Older sets were bound to no session: they end, and the app trades a token again.
+      db.exec('DROP TABLE IF EXISTS api_tokens; DROP TABLE IF EXISTS api_clients;');
+    }
+  })();
+}
+
 /** Opens (and on first start creates) the one database of the server. */
 export function openDatabase(dataDir: string): Db {
   let file = ':memory:';
@@ -119,6 +155,7 @@ export function openDatabase(dataDir: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
+  upgrade(db);
   db.exec(SCHEMA);
   // Every query text is prepared once and reused: preparing costs more than most of our
   // queries take to run. (So never switch a shared statement's mode with pluck() or raw().)

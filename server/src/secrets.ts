@@ -15,16 +15,80 @@ export const sha1Hex = (text: string): string =>
 
 const SCRYPT_KEYLEN = 64;
 
-export function hashPassword(password: string): { hash: string; salt: string } {
-  const salt = crypto.randomBytes(16).toString('hex');
-  const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex');
-  return { hash, salt };
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-export function passwordMatches(password: string, hash: string, salt: string): boolean {
-  const expected = Buffer.from(hash, 'hex');
-  const actual = crypto.scryptSync(password, salt, expected.length || SCRYPT_KEYLEN);
+/** The cost of every new hash. */
+export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+/** What hashes stored without their parameters were made with (the library's defaults). */
+const LEGACY_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+  /** The cost, kept beside the hash as "N:r:p", so raising it leaves old hashes readable. */
+  params: string;
+}
+
+const costText = (cost: ScryptCost) => `${cost.N}:${cost.r}:${cost.p}`;
+
+function parseCost(params: string | null): ScryptCost {
+  if (params === null) return LEGACY_COST;
+  const [N, r, p] = params.split(':').map(Number);
+  return { N, r, p };
+}
+
+// Off the event loop, in the thread pool: other calls go on while a hash is worked out.
+const scryptAsync = (password: string, salt: string, keylen: number, cost: ScryptCost) =>
+  new Promise<Buffer>((resolve, reject) => {
+    // scrypt needs 128 * N * r bytes; the default ceiling (32 MiB) is below what N = 2^17 takes.
+    const maxmem = 256 * cost.N * cost.r;
+    crypto.scrypt(password, salt, keylen, { ...cost, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+
+export async function hashPassword(password: string, cost: ScryptCost): Promise<PasswordHash> {
+  const salt = crypto.randomBytes(16).toString('hex');
+  const hash = (await scryptAsync(password, salt, SCRYPT_KEYLEN, cost)).toString('hex');
+  return { hash, salt, params: costText(cost) };
+}
+
+export async function passwordMatches(
+  password: string,
+  stored: { hash: string; salt: string; params: string | null },
+): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = await scryptAsync(
+    password,
+    stored.salt,
+    expected.length || SCRYPT_KEYLEN,
+    parseCost(stored.params),
+  );
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+/** Whether a stored hash was made with less work than `cost` asks for. */
+export function weakerThan(params: string | null, cost: ScryptCost): boolean {
+  const stored = parseCost(params);
+  return stored.N < cost.N || stored.r < cost.r || stored.p < cost.p;
+}
+
+/** Keys of identity tokens are HMAC keys: fewer than 32 bytes are guessable offline. */
+export const MIN_SIGNING_KEY_BYTES = 32;
+
+export function checkSigningKey(key: string): void {
+  const bytes = Buffer.byteLength(key, 'utf8');
+  if (bytes < MIN_SIGNING_KEY_BYTES) {
+    throw new Error(
+      `AUTH_SIGNING_KEY is ${bytes} bytes long; it must have at least ${MIN_SIGNING_KEY_BYTES} ` +
+        '(leave it empty to have one generated).',
+    );
+  }
 }
 
 /**
@@ -32,7 +96,10 @@ export function passwordMatches(password: string, hash: string, salt: string): b
  * written there (readable by the owner only). An in-memory server gets a fresh key.
  */
 export function loadSigningKey(given: string, dataDir: string): string {
-  if (given !== '') return given;
+  if (given !== '') {
+    checkSigningKey(given);
+    return given;
+  }
   if (dataDir === ':memory:') return randomToken(32);
   const file = path.join(dataDir, 'signing-key');
   try {
@@ -49,6 +116,12 @@ export function loadSigningKey(given: string, dataDir: string): string {
 export interface IdTokenClaims {
   sub: string;
   email: string | null;
+  /** Whether the address was verified when the token was made. */
+  email_verified: boolean;
+  /** The account's first sign-in provider, e.g. "password" or "facebook.com". */
+  provider: string;
+  /** The account-service session the token was taken from: what it made ends with it. */
+  sid: string;
   iat: number;
   exp: number;
 }
@@ -97,12 +170,20 @@ export function verifyIdToken(
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
   if (typeof claims !== 'object' || claims === null) return null;
   const c = claims as Partial<IdTokenClaims>;
-  if (typeof c.sub !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number')
+  if (
+    typeof c.sub !== 'string' ||
+    typeof c.sid !== 'string' ||
+    typeof c.exp !== 'number' ||
+    typeof c.iat !== 'number'
+  )
     return null;
   if (c.exp <= nowSeconds) return null;
   return {
     sub: c.sub,
     email: typeof c.email === 'string' ? c.email : null,
+    email_verified: c.email_verified === true,
+    provider: typeof c.provider === 'string' ? c.provider : '',
+    sid: c.sid,
     iat: c.iat,
     exp: c.exp,
   };

@@ -40,6 +40,12 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('takes a signing key of 32 bytes', () => {
+    expect(settingsFromEnv({ AUTH_SIGNING_KEY: 'k'.repeat(32) }).authSigningKey).toBe(
+      'k'.repeat(32),
+    );
+  });
+
   it.each(['1', 'true', 'on', 'yes'])(
     'keeps the development pages on for DEV_PAGES=%s',
     (value) => {
@@ -54,6 +60,9 @@ describe('settings from the environment', () => {
     ['DEFAULT_CONTENT', '2'],
     ['PUBLIC_URL', 'ftp://example.com'],
     ['APP_ORIGINS', 'localhost:8081'],
+    ['AUTH_SIGNING_KEY', 'short-key'],
+    // 31 bytes, though only 16 characters
+    ['AUTH_SIGNING_KEY', 'ééééééééééééééé!'],
   ])('stops the start for %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import type { ScryptCost } from './secrets';
+import { checkSigningKey, PASSWORD_COST } from './secrets';
 
 /** Everything the server can be told from outside. `buildServer` fills what is missing. */
 export interface Settings {
@@ -18,13 +20,22 @@ export interface Settings {
   sessionLifetimeSeconds: number;
   signInMaxFailures: number;
   signInFailureWindowSeconds: number;
+  /** Sign-ups one client address may make within the window. */
+  signUpMaxPerAddress: number;
+  signUpWindowSeconds: number;
+  /**
+   * scrypt cost of new password hashes. Not read from the environment: only tests lower it,
+   * so their many sign-ups stay quick.
+   */
+  passwordCost: ScryptCost;
   actionCodeLifetimeSeconds: number;
   facebookTokenLifetimeSeconds: number;
   latestVersion: string;
   versionMessageTitle: string;
   versionMessageText: string;
   defaultContent: number;
-  devPages: boolean;
+  /** Mail outbox, account switch and Facebook stand-in; null: on when listening on loopback. */
+  devPages: boolean | null;
   /** The app's web build served at "/", when the folder exists. */
   webDir: string;
   bodyLimit: number;
@@ -48,13 +59,16 @@ export const defaultSettings = (): Settings => ({
   sessionLifetimeSeconds: 30 * 24 * 3600,
   signInMaxFailures: 5,
   signInFailureWindowSeconds: 600,
+  signUpMaxPerAddress: 20,
+  signUpWindowSeconds: 3600,
+  passwordCost: PASSWORD_COST,
   actionCodeLifetimeSeconds: 24 * 3600,
   facebookTokenLifetimeSeconds: 600,
   latestVersion: '1.3.0_OSPREY',
   versionMessageTitle: 'Update available',
   versionMessageText: 'Keep your app up to date to enjoy the latest features',
   defaultContent: 0,
-  devPages: true,
+  devPages: null,
   webDir: path.join(repoRoot, 'dist'),
   bodyLimit: 1024 * 1024,
   logLevel: 'warn',
@@ -88,6 +102,17 @@ function origin(value: string, name: string): string {
   }
 }
 
+/** Listen addresses and host names that only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '::1' ||
+    /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
 /** Reads the environment; anything not given keeps its default. Bad values stop the start. */
 export function settingsFromEnv(env: Env): Partial<Settings> {
   const out: Partial<Settings> = {};
@@ -112,10 +137,16 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   }
   set('tokenLifetimeSeconds', whole(env, 'TOKEN_LIFETIME_SECONDS', 1, 10 * 365 * 24 * 3600));
   set('tokenGraceSeconds', whole(env, 'TOKEN_GRACE_SECONDS', 0, 3600));
-  set('authSigningKey', text(env, 'AUTH_SIGNING_KEY'));
+  const key = text(env, 'AUTH_SIGNING_KEY');
+  if (key !== undefined) {
+    checkSigningKey(key);
+    out.authSigningKey = key;
+  }
   set('idTokenLifetimeSeconds', whole(env, 'ID_TOKEN_LIFETIME_SECONDS', 1, 30 * 24 * 3600));
   set('signInMaxFailures', whole(env, 'SIGN_IN_MAX_FAILURES', 1, 1000));
   set('signInFailureWindowSeconds', whole(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 1, 24 * 3600));
+  set('signUpMaxPerAddress', whole(env, 'SIGN_UP_MAX_PER_ADDRESS', 1, 1_000_000));
+  set('signUpWindowSeconds', whole(env, 'SIGN_UP_WINDOW_SECONDS', 1, 7 * 24 * 3600));
   set('latestVersion', text(env, 'LATEST_VERSION'));
   set('versionMessageTitle', text(env, 'VERSION_MESSAGE_TITLE'));
   set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));

@@ -21,7 +21,11 @@ export interface BuildSettings {
   webSiteUrl: string;
   authServiceUrl: string;
   youtubeImageHost: string;
+  /** Where the web build loads the YouTube player's script from ("/iframe_api"). */
+  youtubeApiHost: string;
   mapsHost: string;
+  /** Map tiles live at `{z}/{x}/{y}` under this address. */
+  mapTileHost: string;
   googleApiKey: string;
   developerEmail: string;
   buildTag: string;
@@ -52,7 +56,9 @@ export function readSettings(): BuildSettings {
     webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, `${origin}/site`) + '/',
     authServiceUrl: setting(process.env.EXPO_PUBLIC_AUTH_SERVICE_URL, `${origin}/auth`),
     youtubeImageHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, origin),
+    youtubeApiHost: setting(process.env.EXPO_PUBLIC_YOUTUBE_API_HOST, origin),
     mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, origin),
+    mapTileHost: setting(process.env.EXPO_PUBLIC_MAP_TILE_HOST, `${origin}/tiles`),
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

@@ -37,6 +37,18 @@ export const palette = {
   sourceIdle: '#5b7f63',
 } as const;
 
+/** Colours of the players and the more-options sheet. */
+export const playerColors = {
+  bar: '#121315',
+  favourite: '#f7603b',
+  notFavourite: 'lightgrey',
+  favouriteTitle: 'lightgreen',
+  modeOn: '#00ff40',
+  modeOff: '#96938b',
+  disabled: 'grey',
+  remove: 'red',
+} as const;
+
 /** Colours of the playlist cards, track rows and list screens. */
 export const listPalette = {
   currentTrack: '#40c440',
@@ -56,4 +68,15 @@ export const listPalette = {
   categoryCard: '#2e2f33',
   rowDivider: '#2e2f33',
   avatar: '#3a3c42',
+} as const;
+
+/** The Explore map's markers and callouts. */
+export const mapColors = {
+  clusterBorder: '#65bc46',
+  clusterFill: 'white',
+  clusterCount: '#65bc46',
+  calloutText: '#1f2023',
+  calloutMuted: '#55575d',
+  takeMe: '#65bc46',
+  takeMeTitle: 'white',
 } as const;

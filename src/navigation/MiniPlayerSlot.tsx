@@ -1,11 +1,12 @@
 import type { Track } from '../api/mediaRecords';
+import { MiniPlayer } from '../player/MiniPlayer';
 
 export interface MiniPlayerSlotProps {
   /** Opens the player screen on the given track. */
   goToPlayer: (track: Track) => void;
 }
 
-/** Where the mini player sits above the tab bar; empty until the player is built. */
-export function MiniPlayerSlot(_props: MiniPlayerSlotProps) {
-  return null;
+/** Where the mini player sits above the tab bar. */
+export function MiniPlayerSlot({ goToPlayer }: MiniPlayerSlotProps) {
+  return <MiniPlayer goToPlayer={goToPlayer} />;
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { MapScreen } from '../explore/MapScreen';
 import { AddToPlaylist } from '../library/AddToPlaylist';
 import { Library } from '../library/Library';
 import {
@@ -16,6 +17,8 @@ import {
 import { SavedPlaces } from '../library/SavedPlaces';
 import { SavedPlaylists } from '../library/SavedPlaylists';
 import { Settings } from '../library/Settings';
+import { MoreOptionScreen } from '../library/MoreOptionScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { Search } from '../search/Search';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
@@ -52,8 +55,8 @@ const placeholder: ScreenEntry = { component: PlaceholderScreen };
  */
 export const SCREENS: Record<string, ScreenEntry> = {
   // Root modal routes
-  Player: placeholder,
-  MoreOption: placeholder,
+  Player: { component: PlayerScreen },
+  MoreOption: { component: MoreOptionScreen },
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
   AddToPlaylist: { component: AddToPlaylist },
@@ -68,7 +71,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
   },
   // The search screen draws its own box where the bar would stand.
   Search: { component: Search, options: { headerShown: false } },
-  Browse: placeholder,
+  Browse: { component: MapScreen },
   Library: { component: Library },
   Playlist: placeholder,
   PlaylistsClxn: placeholder,

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
-import { hashPassword, passwordMatches, randomToken, sha256 } from '../secrets';
+import type { IdTokenClaims } from '../secrets';
+import { hashPassword, passwordMatches, randomToken, sha256, weakerThan } from '../secrets';
 
 export interface AuthAccount {
   uid: string;
@@ -16,6 +17,7 @@ interface AccountRow {
   email: string;
   password_hash: string | null;
   password_salt: string | null;
+  password_params: string | null;
   display_name: string | null;
   photo_url: string | null;
   email_verified: number;
@@ -93,30 +95,74 @@ export class Accounts {
     return row ? toAccount(row) : null;
   }
 
-  /** Switches the disabled flag of the account of an address; false when there is none. */
+  /**
+   * Switches the disabled flag of the account of an address; false when there is none.
+   * Disabling ends the account's sessions, and with them every credential set they made.
+   */
   setDisabled(email: string, disabled: boolean): boolean {
-    const { changes } = this.db
-      .prepare('UPDATE accounts SET disabled = ? WHERE email = ?')
-      .run(disabled ? 1 : 0, email);
-    return changes > 0;
+    return this.db.transaction(() => {
+      const row = this.rowByEmail(email);
+      if (!row) return false;
+      this.db
+        .prepare('UPDATE accounts SET disabled = ? WHERE uid = ?')
+        .run(disabled ? 1 : 0, row.uid);
+      if (disabled) this.db.prepare('DELETE FROM sessions WHERE account_uid = ?').run(row.uid);
+      return true;
+    })();
   }
 
-  signUp(email: string, password: string): { session: string; account: AuthAccount } {
+  /** Counts a sign-up of a client address, refusing one over the limit. */
+  private countSignUp(address: string): void {
+    const { signUpMaxPerAddress, signUpWindowSeconds } = this.ctx.settings;
+    const now = this.now();
+    const since = now - signUpWindowSeconds * 1000;
+    this.db.prepare('DELETE FROM sign_ups WHERE at <= ?').run(since);
+    const { n } = this.db
+      .prepare('SELECT count(*) AS n FROM sign_ups WHERE address = ? AND at > ?')
+      .get(address, since) as { n: number };
+    if (n >= signUpMaxPerAddress) {
+      // The code the app's registration form already explains.
+      throw new HttpError(
+        429,
+        'auth/too-many-requests',
+        'Too many new accounts from this address. Try again later.',
+      );
+    }
+    this.db.prepare('INSERT INTO sign_ups (address, at) VALUES (?, ?)').run(address, now);
+  }
+
+  async signUp(
+    email: string,
+    password: string,
+    address: string,
+  ): Promise<{ session: string; account: AuthAccount }> {
     if (!isEmail(email)) throw authError('auth/invalid-email');
     if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');
+    this.countSignUp(address);
     if (this.rowByEmail(email)) throw authError('auth/email-already-in-use');
     const uid = randomToken(21);
-    const { hash, salt } = hashPassword(password);
-    this.db
-      .prepare(
-        `INSERT INTO accounts (uid, email, password_hash, password_salt, providers, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(uid, email, hash, salt, JSON.stringify(['password']), this.now());
+    const { hash, salt, params } = await hashPassword(password, this.ctx.settings.passwordCost);
+    try {
+      this.db
+        .prepare(
+          `INSERT INTO accounts (uid, email, password_hash, password_salt, password_params,
+             providers, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, email, hash, salt, params, JSON.stringify(['password']), this.now());
+    } catch (error) {
+      // Another sign-up of the address finished while this one was hashing.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw authError('auth/email-already-in-use');
+      }
+      throw error;
+    }
     return { session: this.openSession(uid), account: this.account(uid)! };
   }
 
-  signIn(email: string, password: string): { session: string; account: AuthAccount } {
+  async signIn(
+    email: string,
+    password: string,
+  ): Promise<{ session: string; account: AuthAccount }> {
     if (!isEmail(email)) throw authError('auth/invalid-email');
     const { signInMaxFailures, signInFailureWindowSeconds } = this.ctx.settings;
     const since = this.now() - signInFailureWindowSeconds * 1000;
@@ -126,9 +172,12 @@ export class Accounts {
     if (n >= signInMaxFailures) throw authError('auth/too-many-requests');
     const row = this.rowByEmail(email);
     const fail = (code: string) => {
+      const now = this.now();
+      // Records past their window count for nothing: swept as new ones come in.
       this.db
-        .prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)')
-        .run(email, this.now());
+        .prepare('DELETE FROM sign_in_failures WHERE at <= ?')
+        .run(now - signInFailureWindowSeconds * 1000);
+      this.db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, now);
       return authError(code);
     };
     if (!row) throw fail('auth/user-not-found');
@@ -136,11 +185,25 @@ export class Accounts {
       // A Facebook-only account has no password to match.
       throw fail('auth/wrong-password');
     }
-    if (!passwordMatches(password, row.password_hash, row.password_salt)) {
-      throw fail('auth/wrong-password');
-    }
+    const stored = {
+      hash: row.password_hash,
+      salt: row.password_salt,
+      params: row.password_params,
+    };
+    if (!(await passwordMatches(password, stored))) throw fail('auth/wrong-password');
     if (row.disabled === 1) throw authError('auth/user-disabled');
     this.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
+    const cost = this.ctx.settings.passwordCost;
+    if (weakerThan(row.password_params, cost)) {
+      const next = await hashPassword(password, cost);
+      // Only over the hash just matched: a reset in the meantime wins.
+      this.db
+        .prepare(
+          `UPDATE accounts SET password_hash = ?, password_salt = ?, password_params = ?
+           WHERE uid = ? AND password_hash = ?`,
+        )
+        .run(next.hash, next.salt, next.params, row.uid, row.password_hash);
+    }
     return { session: this.openSession(row.uid), account: toAccount(row) };
   }
 
@@ -205,23 +268,48 @@ export class Accounts {
     const now = this.now();
     this.db
       .prepare(
-        'INSERT INTO sessions (token_hash, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO sessions (token_hash, sid, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(sha256(token), uid, now, now + this.ctx.settings.sessionLifetimeSeconds * 1000);
+      .run(
+        sha256(token),
+        randomToken(16),
+        uid,
+        now,
+        now + this.ctx.settings.sessionLifetimeSeconds * 1000,
+      );
     return token;
+  }
+
+  private liveSession(session: string): { sid: string; row: AccountRow } {
+    const found = this.db
+      .prepare(
+        `SELECT s.sid AS session_sid, a.* FROM sessions s JOIN accounts a ON a.uid = s.account_uid
+         WHERE s.token_hash = ? AND s.expires_at > ?`,
+      )
+      .get(sha256(session), this.now()) as (AccountRow & { session_sid: string }) | undefined;
+    if (!found) throw authError('auth/invalid-credential');
+    if (found.disabled === 1) throw authError('auth/user-disabled');
+    return { sid: found.session_sid, row: found };
   }
 
   /** The account of a live session; a disabled account counts as signed out. */
   sessionAccount(session: string): AuthAccount {
-    const row = this.db
-      .prepare(
-        `SELECT a.* FROM sessions s JOIN accounts a ON a.uid = s.account_uid
-         WHERE s.token_hash = ? AND s.expires_at > ?`,
-      )
-      .get(sha256(session), this.now()) as AccountRow | undefined;
-    if (!row) throw authError('auth/invalid-credential');
-    if (row.disabled === 1) throw authError('auth/user-disabled');
-    return toAccount(row);
+    return toAccount(this.liveSession(session).row);
+  }
+
+  /** What an identity token of a live session says: the account, its state, the session. */
+  tokenClaims(session: string, iat: number, exp: number): IdTokenClaims {
+    const { sid, row } = this.liveSession(session);
+    const account = toAccount(row);
+    return {
+      sub: account.uid,
+      email: account.email,
+      email_verified: account.emailVerified,
+      provider: account.providerData[0]?.providerId ?? '',
+      sid,
+      iat,
+      exp,
+    };
   }
 
   signOut(session: string): void {
@@ -302,24 +390,22 @@ export class Accounts {
     return this.account(uid)!;
   }
 
-  resetPassword(code: string, password: string): AuthAccount {
-    if (password.length < MIN_PASSWORD) {
-      // Checked first so a too-short password does not burn the code.
-      if (this.peekCode('resetPassword', code) === null)
-        throw authError('auth/invalid-action-code');
-      throw authError('auth/weak-password');
-    }
+  async resetPassword(code: string, password: string): Promise<AuthAccount> {
+    // Checked first so a too-short password does not burn the code.
+    if (this.peekCode('resetPassword', code) === null) throw authError('auth/invalid-action-code');
+    if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');
+    const { hash, salt, params } = await hashPassword(password, this.ctx.settings.passwordCost);
     const apply = this.db.transaction(() => {
       const uid = this.takeCode('resetPassword', code);
-      const { hash, salt } = hashPassword(password);
       const row = this.row(uid)!;
       const providers = JSON.parse(row.providers) as string[];
       if (!providers.includes('password')) providers.push('password');
       this.db
         .prepare(
-          'UPDATE accounts SET password_hash = ?, password_salt = ?, providers = ? WHERE uid = ?',
+          `UPDATE accounts SET password_hash = ?, password_salt = ?, password_params = ?,
+             providers = ? WHERE uid = ?`,
         )
-        .run(hash, salt, JSON.stringify(providers), uid);
+        .run(hash, salt, params, JSON.stringify(providers), uid);
       // A new password ends every session and clears the lock-out of the address.
       this.db.prepare('DELETE FROM sessions WHERE account_uid = ?').run(uid);
       this.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(row.email);

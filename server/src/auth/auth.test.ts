@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import { defaultSettings } from '../settings';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';
 
@@ -103,7 +105,41 @@ describe('sign-up and sign-in', () => {
     ).toBe(200);
   });
 
-  it('refuses a disabled account at sign-in and on its open session', async () => {
+  it('sweeps failed sign-ins once their window has passed', async () => {
+    const failures = () =>
+      h.app.quillmoth.db.prepare('SELECT count(*) FROM sign_in_failures').pluck().get();
+    for (const email of ['a@example.com', 'b@example.com']) {
+      await post('/auth/signin', { email, password: 'nope-nope' });
+    }
+    expect(failures()).toBe(2);
+    h.clock.advance(601);
+    await post('/auth/signin', { email: 'c@example.com', password: 'nope-nope' });
+    expect(failures()).toBe(1);
+  });
+
+  it('limits the sign-ups of one client address within the window', async () => {
+    await h.close();
+    h = await harness({ signUpMaxPerAddress: 2, signUpWindowSeconds: 3600 });
+    const signUp = (n: number, remoteAddress: string) =>
+      h.app.inject({
+        method: 'POST',
+        url: '/auth/signup',
+        remoteAddress,
+        payload: { email: `many${n}@example.com`, password: 'secret1' },
+      });
+    expect((await signUp(1, '203.0.113.5')).statusCode).toBe(200);
+    expect((await signUp(2, '203.0.113.5')).statusCode).toBe(200);
+    const third = await signUp(3, '203.0.113.5');
+    expect(third.statusCode).toBe(429);
+    expect(third.json().error.code).toBe('auth/too-many-requests');
+    expect(h.app.quillmoth.db.prepare('SELECT count(*) FROM accounts').pluck().get()).toBe(2);
+    // Another address is not held back, and the first may go on after the window.
+    expect((await signUp(4, '198.51.100.7')).statusCode).toBe(200);
+    h.clock.advance(3601);
+    expect((await signUp(5, '203.0.113.5')).statusCode).toBe(200);
+  });
+
+  it('refuses a disabled account at sign-in and ends its open session for good', async () => {
     const res = await post('/auth/signup', { email: 'off@example.com', password: 'secret1' });
     const { session } = res.json();
     const flag = await post('/dev/accounts/disabled', { email: 'OFF@example.com', disabled: true });
@@ -116,7 +152,71 @@ describe('sign-up and sign-in', () => {
       url: '/auth/account',
       headers: { authorization: `Bearer ${session}` },
     });
-    expect(me.json().error.code).toBe('auth/user-disabled');
+    expect(me.json().error.code).toBe('auth/invalid-credential');
+    // Switching the flag back lets the account sign in again, but the old session stays ended.
+    await post('/dev/accounts/disabled', { email: 'off@example.com', disabled: false });
+    const again = await h.app.inject({
+      method: 'GET',
+      url: '/auth/account',
+      headers: { authorization: `Bearer ${session}` },
+    });
+    expect(again.statusCode).toBe(401);
+    expect(
+      (await post('/auth/signin', { email: 'off@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
+  });
+});
+
+describe('password hashes', () => {
+  const stored = (email: string) =>
+    h.app.quillmoth.db
+      .prepare('SELECT password_hash, password_salt, password_params FROM accounts WHERE email = ?')
+      .get(email) as {
+      password_hash: string;
+      password_salt: string;
+      password_params: string | null;
+    };
+
+  it('are made at N = 2^17, r = 8, p = 1 unless told otherwise, with the cost kept beside them', async () => {
+    await h.close();
+    expect(defaultSettings().passwordCost).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+    h = await harness({ passwordCost: defaultSettings().passwordCost });
+    await post('/auth/signup', { email: 'cost@example.com', password: 'secret1' });
+    expect(stored('cost@example.com').password_params).toBe('131072:8:1');
+    expect(
+      (await post('/auth/signin', { email: 'cost@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a hash kept without its cost, as the first ones were', null],
+    ['a hash of a lower cost', '512:8:1'],
+  ])('upgrade %s at the next sign-in, and only then', async (_case, params) => {
+    await h.close();
+    h = await harness({ passwordCost: { N: 2 ** 15, r: 8, p: 1 } });
+    await post('/auth/signup', { email: 'old@example.com', password: 'secret1' });
+    const cost = params === null ? { N: 16384, r: 8, p: 1 } : { N: 512, r: 8, p: 1 };
+    const hash = crypto.scryptSync('secret1', 'old-salt', 64, cost).toString('hex');
+    h.app.quillmoth.db
+      .prepare(
+        'UPDATE accounts SET password_hash = ?, password_salt = ?, password_params = ? WHERE email = ?',
+      )
+      .run(hash, 'old-salt', params, 'old@example.com');
+
+    expect(
+      (await post('/auth/signin', { email: 'old@example.com', password: 'wrong-one' })).statusCode,
+    ).toBe(401);
+    expect(stored('old@example.com').password_hash).toBe(hash);
+
+    expect(
+      (await post('/auth/signin', { email: 'old@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
+    const upgraded = stored('old@example.com');
+    expect(upgraded.password_params).toBe('32768:8:1');
+    expect(upgraded.password_hash).not.toBe(hash);
+    expect(
+      (await post('/auth/signin', { email: 'old@example.com', password: 'secret1' })).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -139,6 +239,9 @@ describe('sessions', () => {
     expect(claims).toEqual({
       sub: account.uid,
       email: 's@example.com',
+      email_verified: false,
+      provider: 'password',
+      sid: expect.any(String),
       iat: h.clock.now / 1000,
       exp: h.clock.now / 1000 + 3600,
     });

@@ -45,7 +45,7 @@ const notice = (title: string, text: string) =>
 export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: Accounts): void {
   app.post('/auth/signup', { schema: { body: credentialsBody } }, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
-    return accounts.signUp(email, password);
+    return accounts.signUp(email, password, request.ip);
   });
 
   app.post('/auth/signin', { schema: { body: credentialsBody } }, async (request) => {
@@ -73,13 +73,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
   }));
 
   app.post('/auth/token', async (request) => {
-    const account = accounts.sessionAccount(bearer(request));
     const iat = ctx.nowSeconds();
     const exp = iat + ctx.settings.idTokenLifetimeSeconds;
-    const idToken = signIdToken(
-      { sub: account.uid, email: account.email, iat, exp },
-      ctx.signingKey,
-    );
+    const idToken = signIdToken(accounts.tokenClaims(bearer(request), iat, exp), ctx.signingKey);
     return { idToken, expiresAt: exp };
   });
 
@@ -175,7 +171,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
     async (request, reply) => {
       const { code, password } = request.body as { code: string; password: string };
       try {
-        accounts.resetPassword(code, password);
+        await accounts.resetPassword(code, password);
       } catch (error) {
         if (wantsJson(request) || !(error instanceof HttpError)) throw error;
         reply.code(error.status).type('text/html; charset=utf-8');

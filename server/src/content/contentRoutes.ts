@@ -81,7 +81,7 @@ export function contentRoutes(
         );
     }
     request.accountUid = checked.accountUid;
-    reply.headers(checked.next);
+    if (checked.next) reply.headers(checked.next);
   });
 
   app.post(
@@ -104,18 +104,26 @@ export function contentRoutes(
     },
     async (request, reply) => {
       const { token, ...device } = (request.body as { auth_data: { token: string } }).auth_data;
-      const set = credentials.exchange(token, device);
-      if (!set) {
+      const answer = credentials.exchange(token, device);
+      if ('set' in answer) return { data: answer.set };
+      if (answer.refused === 'unverified') {
         return reply
-          .code(401)
+          .code(403)
           .send(
             errorBody(
-              'invalid-token',
-              'The identity token is not valid, has expired, or its account is disabled.',
+              'unverified',
+              'Verify the email address of the account first, then take a new identity token.',
             ),
           );
       }
-      return { data: set };
+      return reply
+        .code(401)
+        .send(
+          errorBody(
+            'invalid-token',
+            'The identity token is not valid or has expired, its session has ended, or its account is disabled.',
+          ),
+        );
     },
   );
 
@@ -304,14 +312,16 @@ export function contentRoutes(
           type: 'object',
           required: ['source', 'query'],
           properties: {
-            source: { type: 'integer', minimum: 0, maximum: 99 },
+            source: { type: 'string', pattern: '^[0-9]{1,2}$' },
             query: { type: 'string', maxLength: 200 },
           },
         },
       },
     },
     async (request, reply) => {
-      const { source, query } = request.params as { source: number; query: string };
+      const params = request.params as { source: string; query: string };
+      const source = Number(params.source);
+      const { query } = params;
       // The catalogue never changes while the server runs, so answers can be kept.
       const key = `${base()}\u0000${source}\u0000${query}`;
       let answer = searches.get(key);

@@ -1,3 +1,4 @@
+import type { IdTokenClaims } from '../secrets';
 import { signIdToken } from '../secrets';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';
@@ -15,9 +16,19 @@ const exchange = (token: string) =>
     payload: { auth_data: { token, unique_id: 'dev-1' } },
   });
 
+/** The claims of a real token of a fresh session, changed as a case needs. */
+async function claimsOf(changes: Partial<IdTokenClaims>, email?: string): Promise<IdTokenClaims> {
+  const token = await h.idToken(await h.session(email));
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  return { ...claims, ...changes };
+}
+
+const signed = (claims: IdTokenClaims) => signIdToken(claims, h.app.quillmoth.signingKey);
+
 describe('sign-in exchange', () => {
   it('trades an identity token for a credential set', async () => {
     const session = await h.session('ex@example.com');
+    h.verify('ex@example.com');
     const uid = h.app.quillmoth.db.prepare('SELECT uid FROM accounts').pluck().get();
     const res = await exchange(await h.idToken(session));
     expect(res.statusCode).toBe(200);
@@ -33,7 +44,7 @@ describe('sign-in exchange', () => {
   it.each([
     [
       'a token signed with another key',
-      async () => signIdToken({ sub: 'x', email: null, iat: 1, exp: 4e9 }, 'another-key'),
+      async () => signIdToken(await claimsOf({ email_verified: true }), 'another-key'),
     ],
     [
       'an expired token',
@@ -52,12 +63,26 @@ describe('sign-in exchange', () => {
       },
     ],
     [
-      'a token of an unknown account',
-      async () =>
-        signIdToken(
-          { sub: 'gone', email: null, iat: h.clock.now / 1000, exp: h.clock.now / 1000 + 60 },
-          h.app.quillmoth.signingKey,
-        ),
+      'a token of an unknown account on a live session',
+      async () => signed(await claimsOf({ sub: 'gone', email_verified: true })),
+    ],
+    [
+      'a token naming a session that does not exist',
+      async () => signed(await claimsOf({ sid: 'no-such-session', email_verified: true })),
+    ],
+    [
+      'a token whose session has signed out',
+      async () => {
+        const session = await h.session('out@example.com');
+        h.verify('out@example.com');
+        const token = await h.idToken(session);
+        await h.app.inject({
+          method: 'POST',
+          url: '/auth/signout',
+          headers: { authorization: `Bearer ${session}` },
+        });
+        return token;
+      },
     ],
     [
       'an unsigned token',
@@ -71,6 +96,24 @@ describe('sign-in exchange', () => {
     const res = await exchange(await make());
     expect(res.statusCode).toBe(401);
     expect(res.json().error.code).toBe('invalid-token');
+  });
+
+  it.each([
+    ['an e-mail account whose address is not verified', { email_verified: false }, 403],
+    ['an e-mail account whose address is verified', { email_verified: true }, 200],
+    ['a Facebook account', { email_verified: false, provider: 'facebook.com' }, 200],
+  ])('answers the token of %s', async (_case, changes, status) => {
+    const res = await exchange(signed(await claimsOf(changes)));
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json().error.code).toBe('unverified');
+  });
+
+  it('takes the verified state from the token, so a token from before verifying is refused', async () => {
+    const session = await h.session('late@example.com');
+    const before = await h.idToken(session);
+    h.verify('late@example.com');
+    expect((await exchange(before)).statusCode).toBe(403);
+    expect((await exchange(await h.idToken(session))).statusCode).toBe(200);
   });
 
   it('refuses a body without a token', async () => {
@@ -154,7 +197,8 @@ describe('credential headers', () => {
     h.clock.advance(4);
     const late = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old });
     expect(late.statusCode).toBe(200);
-    expect(late.headers['access-token']).toEqual(expect.any(String));
+    // …though it hands out no further set: the one that replaced it is the only way on…
+    expect(late.headers['access-token']).toBeUndefined();
     // …but not after the window, while the newest set goes on working.
     h.clock.advance(2);
     expect(
@@ -186,6 +230,108 @@ describe('credential headers', () => {
   it('refuses the set of an account disabled after the exchange', async () => {
     const me = await h.listener();
     h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
+    expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(401);
+  });
+});
+
+describe('credential sets that end', () => {
+  const post = (url: string, session: string, payload?: object) =>
+    h.app.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${session}` },
+      ...(payload ? { payload } : {}),
+    });
+
+  /** A verified listener whose set was made from a token of `session`. */
+  async function listenerOn(email: string) {
+    const session = await h.session(email, 'secret-pw');
+    h.verify(email);
+    const answer = await exchange(await h.idToken(session));
+    const headers = answer.json().data as Record<string, string>;
+    const call = () => h.app.inject({ method: 'GET', url: '/api/my_playlists', headers });
+    return { session, headers, call };
+  }
+
+  it.each([
+    ['its session signs out', (session: string) => post('/auth/signout', session)],
+    [
+      'the account is disabled',
+      () =>
+        h.app.inject({
+          method: 'POST',
+          url: '/dev/accounts/disabled',
+          payload: { email: 'end@example.com', disabled: true },
+        }),
+    ],
+    [
+      'the account is disabled and enabled again',
+      async () => {
+        for (const disabled of [true, false]) {
+          await h.app.inject({
+            method: 'POST',
+            url: '/dev/accounts/disabled',
+            payload: { email: 'end@example.com', disabled },
+          });
+        }
+      },
+    ],
+    [
+      'the password is reset',
+      async () => {
+        await h.app.inject({
+          method: 'POST',
+          url: '/auth/password-reset',
+          payload: { email: 'end@example.com' },
+        });
+        const link = new URL(
+          (await h.app.inject({ method: 'GET', url: '/dev/outbox.json' })).json()[0].link,
+        );
+        const reset = await h.app.inject({
+          method: 'POST',
+          url: '/auth/action/reset',
+          payload: { code: link.searchParams.get('code'), password: 'new-secret' },
+        });
+        expect(reset.statusCode).toBe(200);
+      },
+    ],
+  ])(
+    'ends a set when %s, the current token and the one in its grace window alike',
+    async (_case, end) => {
+      const me = await listenerOn('end@example.com');
+      const first = await me.call();
+      expect(first.statusCode).toBe(200);
+      const current = { ...me.headers, 'access-token': String(first.headers['access-token']) };
+      await end(me.session);
+      const replaced = await me.call();
+      expect(replaced.statusCode).toBe(401);
+      const latest = await h.app.inject({
+        method: 'GET',
+        url: '/api/my_playlists',
+        headers: current,
+      });
+      expect(latest.statusCode).toBe(401);
+    },
+  );
+
+  it('keeps the sets of the account’s other sessions when one signs out', async () => {
+    const phone = await listenerOn('two@example.com');
+    const tablet = await listenerOn('two@example.com');
+    await post('/auth/signout', phone.session);
+    expect((await phone.call()).statusCode).toBe(401);
+    expect((await tablet.call()).statusCode).toBe(200);
+  });
+
+  it('keeps the expiry of the exchange through every rotation, so a set in use still ends', async () => {
+    const me = await h.listener();
+    const expiry = me.headers.expiry;
+    for (let i = 0; i < 3; i += 1) {
+      h.clock.advance(1000);
+      const res = await me.call('GET', '/api/my_playlists');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers.expiry).toBe(expiry);
+    }
+    h.clock.advance(601);
     expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(401);
   });
 });

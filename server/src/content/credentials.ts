@@ -16,13 +16,17 @@ interface TokenRow {
   expires_at: number;
   superseded_until: number | null;
   account_uid: string;
-  disabled: number;
 }
 
+export type Exchange = { set: CredentialSet } | { refused: 'invalid-token' | 'unverified' };
+
 /**
- * The content service's own credential headers. Every answer hands out a new access token;
- * the one it replaces stays good for a short grace window so calls already on their way
- * with it still pass. Only digests of the tokens are stored.
+ * The content service's own credential headers. A set belongs to one client, made by one
+ * exchange of an identity token, and ends with the account-service session that token came
+ * from (sign-out, password reset, disabling) or at its expiry, whichever is first: rotating
+ * the access token never moves the expiry. Every answer hands out the next access token;
+ * the one it replaces still passes for a short grace window, so calls already on their way
+ * with it go through, but it hands out nothing further. Only digests are stored.
  */
 export class Credentials {
   private minted = 0;
@@ -30,27 +34,43 @@ export class Credentials {
   constructor(private readonly ctx: ServerContext) {}
 
   /** Trades an identity token of the account service for a fresh credential set. */
-  exchange(idToken: string, device: Record<string, unknown>): CredentialSet | null {
+  exchange(idToken: string, device: Record<string, unknown>): Exchange {
     const claims = verifyIdToken(idToken, this.ctx.signingKey, this.ctx.nowSeconds());
-    if (!claims) return null;
-    const account = this.ctx.db
-      .prepare('SELECT uid, disabled FROM accounts WHERE uid = ?')
-      .get(claims.sub) as { uid: string; disabled: number } | undefined;
-    if (!account || account.disabled === 1) return null;
+    if (!claims) return { refused: 'invalid-token' };
+    const now = this.ctx.settings.now();
+    const session = this.ctx.db
+      .prepare(
+        `SELECT s.expires_at FROM sessions s JOIN accounts a ON a.uid = s.account_uid
+         WHERE s.sid = ? AND a.uid = ? AND a.disabled = 0 AND s.expires_at > ?`,
+      )
+      .get(claims.sid, claims.sub, now) as { expires_at: number } | undefined;
+    if (!session) return { refused: 'invalid-token' };
+    // The app asks for content only once the address is verified (Facebook counts as that).
+    if (!claims.email_verified && claims.provider !== 'facebook.com') {
+      return { refused: 'unverified' };
+    }
     const client = crypto.randomUUID();
+    const expiresAt = Math.min(
+      now + this.ctx.settings.tokenLifetimeSeconds * 1000,
+      session.expires_at,
+    );
     this.ctx.db
       .prepare(
-        'INSERT INTO api_clients (client, account_uid, device, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO api_clients (client, account_uid, session_sid, device, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(client, account.uid, JSON.stringify(device), this.ctx.settings.now());
-    return this.mint(client, account.uid);
+      .run(client, claims.sub, claims.sid, JSON.stringify(device), now, expiresAt);
+    return { set: this.mint(client, claims.sub, expiresAt) };
   }
 
   /**
-   * Checks the set a call came with and, when it holds, answers the account and the set to
-   * send back. Returns null for a missing, unknown, expired or outdated set.
+   * Checks the set a call came with. When it holds, answers the account and the set to send
+   * back: null for a replaced token still in its grace window. Answers null for a missing,
+   * unknown, expired or outdated set, or one whose session has ended.
    */
-  check(headers: Record<string, unknown>): { accountUid: string; next: CredentialSet } | null {
+  check(
+    headers: Record<string, unknown>,
+  ): { accountUid: string; next: CredentialSet | null } | null {
     const token = headers['access-token'];
     const client = headers['client'];
     const uid = headers['uid'];
@@ -58,27 +78,29 @@ export class Credentials {
       return null;
     if (token.length > 200 || client.length > 100 || uid.length > 100) return null;
     const now = this.ctx.settings.now();
+    const digest = sha256(token);
     const row = this.ctx.db
       .prepare(
-        `SELECT t.expires_at, t.superseded_until, c.account_uid, a.disabled
+        `SELECT t.expires_at, t.superseded_until, c.account_uid
          FROM api_tokens t
          JOIN api_clients c ON c.client = t.client
+         JOIN sessions s ON s.sid = c.session_sid
          JOIN accounts a ON a.uid = c.account_uid
-         WHERE t.token_hash = ? AND t.client = ?`,
+         WHERE t.token_hash = ? AND t.client = ? AND a.disabled = 0 AND s.expires_at > ?`,
       )
-      .get(sha256(token), client) as TokenRow | undefined;
-    if (!row || row.account_uid !== uid || row.disabled === 1) return null;
+      .get(digest, client, now) as TokenRow | undefined;
+    if (!row || row.account_uid !== uid) return null;
     if (row.expires_at <= now) return null;
-    if (row.superseded_until !== null && row.superseded_until <= now) return null;
+    if (row.superseded_until !== null) {
+      return row.superseded_until > now ? { accountUid: row.account_uid, next: null } : null;
+    }
     const graceUntil = now + this.ctx.settings.tokenGraceSeconds * 1000;
     const db = this.ctx.db;
     const rotate = db.transaction(() => {
-      if (row.superseded_until === null) {
-        db.prepare('UPDATE api_tokens SET superseded_until = ? WHERE token_hash = ?').run(
-          graceUntil,
-          sha256(token),
-        );
-      }
+      db.prepare('UPDATE api_tokens SET superseded_until = ? WHERE token_hash = ?').run(
+        graceUntil,
+        digest,
+      );
       // Dead tokens are swept now and then rather than on every call.
       if (++this.minted % 32 === 0) {
         db.prepare('DELETE FROM api_tokens WHERE expires_at <= ? OR superseded_until <= ?').run(
@@ -86,15 +108,13 @@ export class Credentials {
           now,
         );
       }
-      return this.mint(client, row.account_uid);
+      return this.mint(client, row.account_uid, row.expires_at);
     });
     return { accountUid: row.account_uid, next: rotate() };
   }
 
-  private mint(client: string, accountUid: string): CredentialSet {
+  private mint(client: string, accountUid: string, expiresAt: number): CredentialSet {
     const token = randomToken(24);
-    const lifetime = this.ctx.settings.tokenLifetimeSeconds;
-    const expiresAt = this.ctx.settings.now() + lifetime * 1000;
     this.ctx.db
       .prepare('INSERT INTO api_tokens (token_hash, client, expires_at) VALUES (?, ?, ?)')
       .run(sha256(token), client, expiresAt);

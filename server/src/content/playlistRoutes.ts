@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import type { ItemBody } from './playlistStore';
@@ -44,8 +44,13 @@ const items = {
 const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+  // Addresses are text: a whole number is read from them (at most 15 digits, always exact).
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
 } as const;
+
+/** Answers built as JSON text are sent as they are. */
+const json = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
 
 const account = (request: FastifyRequest): string => {
   if (request.accountUid === undefined) {
@@ -82,7 +87,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as {
         playlist: {
           uid: string;
@@ -93,7 +98,7 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         };
         playlist_items?: ItemBody[];
       };
-      return { data: store.create(account(request), body.playlist, body.playlist_items ?? []) };
+      return json(reply, store.create(account(request), body.playlist, body.playlist_items ?? []));
     },
   );
 
@@ -111,14 +116,14 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as { playlist: { uid: string }; playlist_items: ItemBody[] };
-      return { data: store.addTracks(account(request), body.playlist.uid, body.playlist_items) };
+      return json(reply, store.addTracks(account(request), body.playlist.uid, body.playlist_items));
     },
   );
 
   app.delete('/api/playlists/:id', { schema: { params: idParams } }, async (request) => ({
-    data: store.deleteById(account(request), (request.params as { id: number }).id),
+    data: store.deleteById(account(request), Number((request.params as { id: string }).id)),
   }));
 
   app.delete(
@@ -130,10 +135,10 @@ export function playlistRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.delete('/api/playlist_items/:id', { schema: { params: idParams } }, async (request) => ({
-    data: store.deleteItem(account(request), (request.params as { id: number }).id),
+    data: store.deleteItem(account(request), Number((request.params as { id: string }).id)),
   }));
 
   app.get('/api/my_playlists', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(store.mineJson(account(request))),
+    json(reply, store.mineJson(account(request))),
   );
 }

@@ -48,15 +48,34 @@ const notFound = () => new HttpError(404, 'not-found', 'No such playlist or item
 
 const CACHED_ACCOUNTS = 200;
 
+export const MAX_PLAYLISTS = 1000;
+export const MAX_ITEMS = 10_000;
+
+/**
+ * The JSON of an account's playlists, one text per playlist in id order, and the whole
+ * answer joined from them. A change rewrites the text of the one playlist it touched, so a
+ * write to a large library costs that playlist, not the library.
+ */
+interface Library {
+  playlists: Map<number, string>;
+  whole: string | null;
+}
+
 /** The listener's playlists. Every query is bound to one account. */
 export class PlaylistStore {
-  /** Last my_playlists answer per account, dropped on any change to that account's lists. */
-  private readonly answers = new Map<string, string>();
+  /** Libraries of the accounts read most lately. */
+  private readonly libraries = new Map<string, Library>();
 
   constructor(private readonly ctx: ServerContext) {}
 
-  private changed(accountUid: string) {
-    this.answers.delete(accountUid);
+  /** Brings the kept library of an account up to date after a playlist changed. */
+  private changed(accountUid: string, playlistId: number, json: string | null) {
+    const library = this.libraries.get(accountUid);
+    if (!library) return;
+    // A new playlist has the highest id yet, so setting it keeps the map in id order.
+    if (json === null) library.playlists.delete(playlistId);
+    else library.playlists.set(playlistId, json);
+    library.whole = null;
   }
 
   private get db() {
@@ -80,6 +99,7 @@ export class PlaylistStore {
         .get(accountUid, playlist.uid);
       if (taken)
         throw new HttpError(409, 'playlist-exists', 'A playlist with this uid already exists.');
+      this.roomForPlaylist(accountUid);
       const { lastInsertRowid } = this.db
         .prepare(
           `INSERT INTO playlists (account_uid, uid, title, cover_art, collection_type, sort_order, created_at)
@@ -97,8 +117,7 @@ export class PlaylistStore {
       this.addItems(Number(lastInsertRowid), items);
       return Number(lastInsertRowid);
     });
-    this.changed(accountUid);
-    return this.answer(this.byId(accountUid, run())!);
+    return this.answer(accountUid, this.byId(accountUid, run())!);
   }
 
   addTracks(accountUid: string, uid: string, items: ItemBody[]) {
@@ -106,6 +125,7 @@ export class PlaylistStore {
       let row = this.byUid(accountUid, uid);
       if (!row) {
         if (!BUILT_IN.has(uid)) throw notFound();
+        this.roomForPlaylist(accountUid);
         this.db
           .prepare(
             `INSERT INTO playlists (account_uid, uid, title, collection_type, created_at)
@@ -117,15 +137,27 @@ export class PlaylistStore {
       this.addItems(row.id, items);
       return row;
     });
-    this.changed(accountUid);
-    return this.answer(run());
+    return this.answer(accountUid, run());
+  }
+
+  private roomForPlaylist(accountUid: string) {
+    const { n } = this.db
+      .prepare('SELECT count(*) AS n FROM playlists WHERE account_uid = ?')
+      .get(accountUid) as { n: number };
+    if (n >= MAX_PLAYLISTS) {
+      throw new HttpError(
+        409,
+        'too-many-playlists',
+        `An account holds at most ${MAX_PLAYLISTS.toLocaleString('en')} playlists: delete one first.`,
+      );
+    }
   }
 
   deleteById(accountUid: string, id: number) {
     const row = this.byId(accountUid, id);
     if (!row) throw notFound();
     this.db.prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?').run(id, accountUid);
-    this.changed(accountUid);
+    this.changed(accountUid, row.id, null);
     return { id: row.id, uid: row.uid };
   }
 
@@ -135,21 +167,28 @@ export class PlaylistStore {
     this.db
       .prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?')
       .run(row.id, accountUid);
-    this.changed(accountUid);
+    this.changed(accountUid, row.id, null);
     return { id: row.id, uid: row.uid };
   }
 
   deleteItem(accountUid: string, itemId: number) {
     const item = this.db
       .prepare(
-        `SELECT i.id, i.uid, p.uid AS playlist_uid FROM playlist_items i
+        `SELECT i.id, i.uid, p.id AS playlist_id, p.uid AS playlist_uid FROM playlist_items i
          JOIN playlists p ON p.id = i.playlist_id
          WHERE i.id = ? AND p.account_uid = ?`,
       )
-      .get(itemId, accountUid) as { id: number; uid: string; playlist_uid: string } | undefined;
+      .get(itemId, accountUid) as
+      { id: number; uid: string; playlist_id: number; playlist_uid: string } | undefined;
     if (!item) throw notFound();
     this.db.prepare('DELETE FROM playlist_items WHERE id = ?').run(itemId);
-    this.changed(accountUid);
+    if (this.libraries.has(accountUid)) {
+      this.changed(
+        accountUid,
+        item.playlist_id,
+        this.playlistJson(this.byId(accountUid, item.playlist_id)!),
+      );
+    }
     return { id: item.id, uid: item.uid, playlist_uid: item.playlist_uid };
   }
 
@@ -182,51 +221,69 @@ export class PlaylistStore {
         JSON.stringify(this.itemTrack(item.track ?? {})),
       );
     }
+    const { n } = this.db
+      .prepare('SELECT count(*) AS n FROM playlist_items WHERE playlist_id = ?')
+      .get(playlistId) as { n: number };
+    if (n > MAX_ITEMS) {
+      // Thrown inside the caller's transaction: none of the items is kept.
+      throw new HttpError(
+        409,
+        'too-many-items',
+        `A playlist holds at most ${MAX_ITEMS.toLocaleString('en')} tracks: this would make ${n.toLocaleString('en')}.`,
+      );
+    }
   }
 
-  private answer(row: PlaylistRow) {
-    const items = this.db
-      .prepare(
-        'SELECT id, playlist_id, uid, track FROM playlist_items WHERE playlist_id = ? ORDER BY id',
-      )
-      .all(row.id) as ItemRow[];
-    return this.shape(row, items);
+  /** The answer of a write: the playlist as JSON text, which the kept library takes too. */
+  private answer(accountUid: string, row: PlaylistRow): string {
+    const json = this.playlistJson(row);
+    this.changed(accountUid, row.id, json);
+    return `{"data":${json}}`;
   }
 
-  private shape(row: PlaylistRow, items: ItemRow[]) {
-    return {
+  /**
+   * One playlist as the JSON text the app reads: item tracks are stored as the JSON they
+   * are answered with, so a long list is joined rather than parsed and written again.
+   */
+  private playlistJson(row: PlaylistRow, items?: ItemRow[]): string {
+    const rows =
+      items ??
+      (this.db
+        .prepare(
+          'SELECT id, playlist_id, uid, track FROM playlist_items WHERE playlist_id = ? ORDER BY id',
+        )
+        .all(row.id) as ItemRow[]);
+    const head = JSON.stringify({
       id: row.id,
       uid: row.uid,
       title: row.title,
       cover_art: row.cover_art ?? '',
       collection_type: row.collection_type ?? 'playlist',
-      playlist_items: items.map((item) => ({
-        id: item.id,
-        uid: item.uid,
-        track: JSON.parse(item.track) as Record<string, unknown>,
-      })),
-    };
+    });
+    const texts = rows.map(
+      (item) => `{"id":${item.id},"uid":${JSON.stringify(item.uid)},"track":${item.track}}`,
+    );
+    return `${head.slice(0, -1)},"playlist_items":[${texts.join(',')}]}`;
   }
 
-  /**
-   * The same as `mine`, already as JSON text: item tracks are stored as the JSON they are
-   * answered with, so a long list is joined rather than parsed and written again.
-   */
+  /** The my_playlists answer as JSON text. */
   mineJson(accountUid: string): string {
-    const cached = this.answers.get(accountUid);
-    if (cached !== undefined) {
-      // Refresh its place so the busiest accounts stay cached.
-      this.answers.delete(accountUid);
-      this.answers.set(accountUid, cached);
-      return cached;
+    let library = this.libraries.get(accountUid);
+    if (library) {
+      // Refresh its place so the busiest accounts stay kept.
+      this.libraries.delete(accountUid);
+    } else {
+      library = { playlists: this.readLibrary(accountUid), whole: null };
     }
-    const answer = this.readJson(accountUid);
-    this.answers.set(accountUid, answer);
-    if (this.answers.size > CACHED_ACCOUNTS) this.answers.delete(this.answers.keys().next().value!);
-    return answer;
+    this.libraries.set(accountUid, library);
+    if (this.libraries.size > CACHED_ACCOUNTS) {
+      this.libraries.delete(this.libraries.keys().next().value!);
+    }
+    library.whole ??= `{"data":[${[...library.playlists.values()].join(',')}]}`;
+    return library.whole;
   }
 
-  private readJson(accountUid: string): string {
+  private readLibrary(accountUid: string): Map<number, string> {
     const playlists = this.db
       .prepare(
         'SELECT id, uid, title, cover_art, collection_type FROM playlists WHERE account_uid = ? ORDER BY id',
@@ -239,24 +296,13 @@ export class PlaylistStore {
          WHERE p.account_uid = ? ORDER BY p.id, i.id`,
       )
       .all(accountUid) as ItemRow[];
-    const byPlaylist = new Map<number, string[]>();
+    const byPlaylist = new Map<number, ItemRow[]>();
     for (const item of items) {
-      const text = `{"id":${item.id},"uid":${JSON.stringify(item.uid)},"track":${item.track}}`;
       const list = byPlaylist.get(item.playlist_id);
-      if (list) list.push(text);
-      else byPlaylist.set(item.playlist_id, [text]);
+      if (list) list.push(item);
+      else byPlaylist.set(item.playlist_id, [item]);
     }
-    const parts = playlists.map((p) => {
-      const head = JSON.stringify({
-        id: p.id,
-        uid: p.uid,
-        title: p.title,
-        cover_art: p.cover_art ?? '',
-        collection_type: p.collection_type ?? 'playlist',
-      });
-      return `${head.slice(0, -1)},"playlist_items":[${(byPlaylist.get(p.id) ?? []).join(',')}]}`;
-    });
-    return `{"data":[${parts.join(',')}]}`;
+    return new Map(playlists.map((p) => [p.id, this.playlistJson(p, byPlaylist.get(p.id) ?? [])]));
   }
 
   /** What the app sent, completed from the catalogue where the page is one of ours. */

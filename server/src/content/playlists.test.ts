@@ -1,5 +1,6 @@
 import type { Harness, Listener } from '../test/harness';
 import { harness } from '../test/harness';
+import { PlaylistStore } from './playlistStore';
 
 let h: Harness;
 let ada: Listener;
@@ -318,5 +319,116 @@ describe('my_playlists after changes', () => {
     const after = await mine(ada);
     expect(after).not.toEqual(before);
     expect(after).toEqual(await mine(ada));
+  });
+});
+
+describe('the kept my_playlists answer', () => {
+  it('matches a fresh read of the database after each of a run of changes', async () => {
+    const uid = ada.headers.uid;
+    const fresh = () => JSON.parse(new PlaylistStore(h.app.quillmoth).mineJson(uid)).data;
+    const create = (name: string, uids: string[]) =>
+      ada.call('POST', '/api/playlists', {
+        playlist: { title: name, uid: name },
+        playlist_items: uids.map((u) => item(u)),
+      });
+    expect(await mine(ada)).toEqual([]);
+    const a = (await create('a', ['1', '2'])).json().data;
+    await mine(ada);
+    const steps: (() => Promise<unknown>)[] = [
+      () => create('b', ['3']),
+      () => create('c', []),
+      () =>
+        ada.call('POST', '/api/add_tracks', {
+          playlist: { uid: 'b' },
+          playlist_items: [item('4'), item('3', { title: 'Renamed' })],
+        }),
+      () => ada.call('DELETE', `/api/playlist_items/${a.playlist_items[0].id}`),
+      () =>
+        ada.call('POST', '/api/add_tracks', {
+          playlist: { uid: 'favorites' },
+          playlist_items: [item('5')],
+        }),
+      () => ada.call('DELETE', '/api/playlists_by_uid/c'),
+      () => ada.call('DELETE', `/api/playlists/${a.id}`),
+    ];
+    for (const step of steps) {
+      await step();
+      expect(await mine(ada)).toEqual(fresh());
+    }
+    expect((await mine(ada)).map((p: { uid: string }) => p.uid)).toEqual(['b', 'favorites']);
+  });
+});
+
+describe('limits', () => {
+  const db = () => h.app.quillmoth.db;
+  const count = (sql: string, ...args: unknown[]) =>
+    db()
+      .prepare(sql)
+      .pluck()
+      .get(...args) as number;
+
+  /** Gives Ada `n` playlists straight in the database, faster than a thousand calls. */
+  const fill = (n: number) => {
+    const insert = db().prepare(
+      `INSERT INTO playlists (account_uid, uid, title, created_at) VALUES (?, ?, ?, 0)`,
+    );
+    db().transaction(() => {
+      for (let i = 0; i < n; i += 1) insert.run(ada.headers.uid, `filled${i}`, `Filled ${i}`);
+    })();
+  };
+
+  it('lets an account hold 1,000 playlists and refuses one more, by either way of making one', async () => {
+    fill(999);
+    const create = (uid: string) =>
+      ada.call('POST', '/api/playlists', { playlist: { uid }, playlist_items: [] });
+    expect((await create('last')).statusCode).toBe(200);
+    for (const res of [
+      await create('one-too-many'),
+      await ada.call('POST', '/api/add_tracks', {
+        playlist: { uid: 'favorites' },
+        playlist_items: [item('x')],
+      }),
+    ]) {
+      expect(res.statusCode).toBe(409);
+      expect(res.json().error).toEqual({ code: 'too-many-playlists', message: expect.any(String) });
+    }
+    expect(count('SELECT count(*) FROM playlists WHERE account_uid = ?', ada.headers.uid)).toBe(
+      1000,
+    );
+    // Another account is not affected, and a deletion makes room again.
+    expect((await bob.call('POST', '/api/playlists', { playlist: { uid: 'b' } })).statusCode).toBe(
+      200,
+    );
+    await ada.call('DELETE', '/api/playlists_by_uid/last');
+    expect((await create('again')).statusCode).toBe(200);
+  });
+
+  it('lets a playlist hold 10,000 tracks and refuses a call that would go over, keeping none of it', async () => {
+    const made = await ada.call('POST', '/api/playlists', { playlist: { uid: 'big' } });
+    const id = made.json().data.id as number;
+    const insert = db().prepare(
+      `INSERT INTO playlist_items (playlist_id, uid, track) VALUES (?, ?, '{}')`,
+    );
+    db().transaction(() => {
+      for (let i = 0; i < 9_999; i += 1) insert.run(id, `_playlist_item_${i}`);
+    })();
+    const add = (uids: string[]) =>
+      ada.call('POST', '/api/add_tracks', {
+        playlist: { uid: 'big' },
+        playlist_items: uids.map((u) => item(u)),
+      });
+    const items = () => count('SELECT count(*) FROM playlist_items WHERE playlist_id = ?', id);
+
+    const over = await add(['new-1', 'new-2']);
+    expect(over.statusCode).toBe(409);
+    expect(over.json().error).toEqual({ code: 'too-many-items', message: expect.any(String) });
+    expect(items()).toBe(9_999);
+
+    expect((await add(['new-1'])).statusCode).toBe(200);
+    expect(items()).toBe(10_000);
+    // A track already there is refreshed in place, which adds nothing.
+    expect((await add(['_playlist_item_0'])).statusCode).toBe(200);
+    expect((await add(['new-2'])).statusCode).toBe(409);
+    expect(items()).toBe(10_000);
   });
 });

@@ -10,7 +10,9 @@ export interface Harness {
   /** Signs up (or in) an e-mail account and answers its session. */
   session(email?: string, password?: string): Promise<string>;
   idToken(session: string): Promise<string>;
-  /** A signed-in listener holding a live credential set. */
+  /** Marks the address verified, as following the mailed link does. */
+  verify(email: string): void;
+  /** A signed-in listener of a verified address holding a live credential set. */
   listener(email?: string): Promise<Listener>;
   close(): Promise<void>;
 }
@@ -40,6 +42,9 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     webDir: '/nonexistent',
     publicUrl: 'http://localhost:8080',
     now: () => clock.now,
+    // Cheap hashes and no sign-up limit: tests make many accounts. Their own tests set both.
+    passwordCost: { N: 1024, r: 8, p: 1 },
+    signUpMaxPerAddress: 1_000_000,
     ...settings,
   });
 
@@ -65,8 +70,14 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     return res.json().idToken as string;
   };
 
-  const listener = async (email?: string): Promise<Listener> => {
-    const token = await idToken(await session(email));
+  const verify = (email: string) => {
+    app.quillmoth.db.prepare('UPDATE accounts SET email_verified = 1 WHERE email = ?').run(email);
+  };
+
+  const listener = async (email = `listener${++counter}@example.com`): Promise<Listener> => {
+    const s = await session(email);
+    verify(email);
+    const token = await idToken(s);
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/verify-auth',
@@ -98,5 +109,5 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     return me;
   };
 
-  return { app, clock, session, idToken, listener, close: () => app.close() };
+  return { app, clock, session, idToken, verify, listener, close: () => app.close() };
 }

@@ -136,4 +136,25 @@ describe('the account service client', () => {
     expect(service.currentAccount()).toMatchObject({ emailVerified: true });
     expect(reports).toHaveLength(1);
   });
+
+  it('takes a fresh identity token after a reload finds the address verified', async () => {
+    let verified = false;
+    let issued = 0;
+    const { service } = setup(
+      {
+        [`GET ${BASE}/account`]: () => ({
+          body: { account: { ...account, emailVerified: verified } },
+        }),
+        [`POST ${BASE}/token`]: () => ({
+          body: { idToken: `token-${++issued}-${verified}`, expiresAt: 5000 },
+        }),
+      },
+      stored(),
+    );
+    await service.ready;
+    await expect(service.getIdToken()).resolves.toBe('token-1-false');
+    verified = true;
+    await expect(service.reload()).resolves.toMatchObject({ emailVerified: true });
+    await expect(service.getIdToken()).resolves.toBe('token-2-true');
+  });
 });

@@ -101,6 +101,9 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
   async function remember(next: StoredSession | null) {
     session = next?.session ?? null;
     account = next?.account ?? null;
+    // An identity token describes the account as it was when taken (its verified address
+    // among it): every new account record drops it, so the verification screen's reload
+    // leads to a token the content service accepts.
     token = null;
     if (next) await options.storage.setSecret(SESSION_KEY, JSON.stringify(next));
     else await options.storage.deleteSecret(SESSION_KEY);

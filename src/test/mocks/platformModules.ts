@@ -84,6 +84,77 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
+// The native player: one queue, events a test sends with `__emit`, and the calls it received.
+jest.mock('react-native-track-player', () => {
+  const constants = {
+    ...jest.requireActual('react-native-track-player/lib/src/constants/Event'),
+    ...jest.requireActual('react-native-track-player/lib/src/constants/State'),
+    ...jest.requireActual('react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior'),
+    // The real values come from the native module; any distinct numbers serve.
+    Capability: Object.fromEntries(
+      ['Play', 'Pause', 'Stop', 'SeekTo', 'SkipToNext', 'SkipToPrevious'].map((name, i) => [
+        name,
+        i,
+      ]),
+    ),
+  };
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const player = { queue: [] as { url: string }[], playing: false, position: 0, duration: 0 };
+  const TrackPlayer = {
+    setupPlayer: jest.fn(async () => undefined),
+    updateOptions: jest.fn(async () => undefined),
+    registerPlaybackService: jest.fn(),
+    addEventListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return { remove: () => listeners.get(event)?.delete(listener) };
+    }),
+    reset: jest.fn(async () => {
+      player.queue = [];
+      player.playing = false;
+      player.position = 0;
+    }),
+    add: jest.fn(async (track: { url: string }) => {
+      player.queue.push(track);
+    }),
+    play: jest.fn(async () => {
+      player.playing = true;
+    }),
+    pause: jest.fn(async () => {
+      player.playing = false;
+    }),
+    seekTo: jest.fn(async (position: number) => {
+      player.position = position;
+    }),
+    getProgress: jest.fn(async () => ({
+      position: player.position,
+      duration: player.duration,
+      buffered: 0,
+    })),
+    updateNowPlayingMetadata: jest.fn(async () => undefined),
+  };
+  return {
+    __esModule: true,
+    ...constants,
+    ...TrackPlayer,
+    default: TrackPlayer,
+    __player: player,
+    __emit: (event: string, payload?: unknown) =>
+      [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)),
+  };
+});
+
+// The embedded YouTube player: a plain view that shows what it was given.
+jest.mock('react-native-youtube-iframe', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'youtube-iframe', ...props }),
+  };
+});
+
 // The caches directory and its files, in memory; a download writes nothing unless a test
 // gives `createDownloadResumable` an implementation of its own.
 jest.mock('expo-file-system/legacy', () => {
@@ -120,3 +191,60 @@ jest.mock('expo-file-system/legacy', () => {
 });
 
 export {};
+
+// Permissions and positions start refused and empty; tests set the answers they need.
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'denied',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('No position in tests unless a test gives one.');
+  }),
+}));
+
+// The map draws plain views: markers and callouts carry their press events, and the map's
+// own events (ready, region change, layout) are fired on the "map-view" element. Props are
+// the library's own, passed on untyped.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const animateToRegion = jest.fn();
+  const MapView = React.forwardRef(function MockMapView(props: any, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateToRegion }), []);
+    return React.createElement(View, { ...props, testID: 'map-view' }, props.children);
+  });
+  const Marker = (props: any) =>
+    React.createElement(
+      View,
+      {
+        testID: `marker:${props.identifier}`,
+        onPress: props.onPress,
+        onCalloutPress: props.onCalloutPress,
+      },
+      props.children,
+    );
+  const Callout = (props: any) => React.createElement(View, { testID: 'callout' }, props.children);
+  const UrlTile = (props: any) =>
+    React.createElement(View, { testID: 'url-tile', urlTemplate: props.urlTemplate });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    UrlTile,
+    PROVIDER_GOOGLE: 'google',
+    mockAnimateToRegion: animateToRegion,
+  };
+});

@@ -1,0 +1,56 @@
+import {
+  AntDesign,
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Fontisto,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+  Zocial,
+} from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+
+import { colors } from '../app/theme';
+import type { LocationRecord } from './mapActions';
+
+interface GlyphProps {
+  name: string;
+  size: number;
+  color: string;
+}
+
+// The service names icon families the way the common React Native icon component does.
+const FAMILIES: Record<string, ComponentType<GlyphProps>> = {
+  material: MaterialIcons as ComponentType<GlyphProps>,
+  'material-community': MaterialCommunityIcons as ComponentType<GlyphProps>,
+  'font-awesome': FontAwesome as ComponentType<GlyphProps>,
+  'font-awesome-5': FontAwesome5 as ComponentType<GlyphProps>,
+  ionicon: Ionicons as ComponentType<GlyphProps>,
+  octicon: Octicons as ComponentType<GlyphProps>,
+  foundation: Foundation as ComponentType<GlyphProps>,
+  evilicon: EvilIcons as ComponentType<GlyphProps>,
+  'simple-line-icon': SimpleLineIcons as ComponentType<GlyphProps>,
+  zocial: Zocial as ComponentType<GlyphProps>,
+  entypo: Entypo as ComponentType<GlyphProps>,
+  feather: Feather as ComponentType<GlyphProps>,
+  antdesign: AntDesign as ComponentType<GlyphProps>,
+  fontisto: Fontisto as ComponentType<GlyphProps>,
+};
+
+/** The place type's icon in its family and colour; unknown families fall back to Material. */
+export function PlaceTypeIcon({
+  type,
+  size,
+}: {
+  type: LocationRecord['location_type'];
+  size: number;
+}) {
+  const Family = FAMILIES[type?.icon_type ?? ''] ?? MaterialIcons;
+  return <Family name={type?.icon ?? 'place'} size={size} color={type?.color ?? colors.accent} />;
+}

@@ -1,0 +1,16 @@
+import type { Track } from '../api/mediaRecords';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../api/playlistActions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { getFavoritedTracks } from './librarySelectors';
+
+/** Whether a track is among the favourites (by page; no page, no favourite), and the toggle. */
+export function useFavourite(track: Partial<Track>): { isFavourite: boolean; toggle: () => void } {
+  const dispatch = useAppDispatch();
+  const favourites = useAppSelector(getFavoritedTracks);
+  const isFavourite = !!track.page && favourites.some((entry) => entry.page === track.page);
+  const toggle = () => {
+    const args = { playlistUid: 'favorites', track: track as Track };
+    void dispatch(isFavourite ? removeTrackFromPlaylist(args) : addTrackToPlaylist(args));
+  };
+  return { isFavourite, toggle };
+}

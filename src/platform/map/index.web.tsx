@@ -1,0 +1,6 @@
+import { lazyMap } from './lazyMap';
+
+export { MapMarker } from './MapMarker';
+export type * from './types';
+
+export const ClusteredMap = lazyMap(() => import('./LeafletMap'));

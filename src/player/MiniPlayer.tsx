@@ -1,0 +1,120 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '../api/mediaRecords';
+import { useAppSelector } from '../app/hooks';
+import { colors, fonts, playerColors } from '../app/theme';
+import { getCacheDir } from '../downloads/downloader';
+import { mediaNotification } from '../platform/mediaNotification';
+import { PlaybackEngine } from './PlaybackEngine';
+import type { ProgressLineHandle } from './ProgressLine';
+import { ProgressLine } from './ProgressLine';
+import { indexInQueue } from './queuePosition';
+import { PulseSpinner } from './Spinners';
+import { useCurrentTrack, usePlayButtonAction, useQueueActions } from './useQueueActions';
+import { VideoPlayer } from './VideoPlayer';
+
+export interface MiniPlayerProps {
+  goToPlayer: (track: Track) => void;
+}
+
+/** The album, then " · " and the artists when there are any. */
+export const albumAndArtists = (track: Partial<Track>): string =>
+  (track.album ?? '') + (track.artists ? ` · ${track.artists}` : '');
+
+/** The bar above the tab bar: shows the current track and hosts its playback. */
+export function MiniPlayer({ goToPlayer }: MiniPlayerProps) {
+  const track = useCurrentTrack();
+  if (Object.keys(track).length === 0) return null;
+  if (track.mediaType === 'video') return <VideoBar track={track as Track} />;
+  return <AudioBar track={track as Track} goToPlayer={goToPlayer} />;
+}
+
+function VideoBar({ track }: { track: Track }) {
+  const queue = useAppSelector((s) => s.library.queue);
+  const started = useAppSelector((s) => s.player.is_playing);
+  const { playNext } = useQueueActions();
+  const trackIndex = indexInQueue(queue, track);
+  return (
+    <VideoPlayer
+      started={started}
+      media={track}
+      trackIndex={trackIndex}
+      canPlayNext={queue[trackIndex + 1] !== undefined}
+      playNext={playNext}
+    />
+  );
+}
+
+function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
+  const started = useAppSelector((s) => s.player.is_playing);
+  const loading = useAppSelector((s) => s.player.loading);
+  const actions = useQueueActions();
+  const onPlayButton = usePlayButtonAction();
+  const progressLine = useRef<ProgressLineHandle>(null);
+  const engineMounted = started !== undefined;
+
+  // Next and previous follow the queue at every refresh; the load's set-up turns them off.
+  useEffect(() => {
+    if (!engineMounted) return;
+    const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } = actions;
+    mediaNotification.setRemoteControls({
+      onNext: cannotPlayNext ? undefined : () => playNext(trackIndex),
+      onPrevious: cannotPlayPrevious ? undefined : () => playPrevious(trackIndex),
+    });
+  });
+
+  return (
+    <View style={styles.bar} testID="mini-player">
+      <ProgressLine ref={progressLine} />
+      {engineMounted && (
+        <PlaybackEngine
+          actions={actions}
+          progressLine={progressLine}
+          downloadFolder={getCacheDir()}
+        />
+      )}
+      <Pressable
+        style={styles.row}
+        onPress={() => goToPlayer(track)}
+        accessibilityRole="button"
+        accessibilityLabel="Open the player"
+      >
+        <Feather name="chevron-up" size={22} color={colors.text} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {track.title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {albumAndArtists(track)}
+          </Text>
+        </View>
+        {loading === true ? (
+          <View style={styles.button}>
+            <PulseSpinner size={20} color={colors.accent} />
+          </View>
+        ) : (
+          <Pressable
+            style={[styles.button, styles.outlined]}
+            onPress={onPlayButton}
+            accessibilityRole="button"
+            accessibilityLabel={started === true ? 'Pause' : 'Play'}
+          >
+            <Feather name={started === true ? 'pause' : 'play'} size={18} color={colors.text} />
+          </Pressable>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: playerColors.bar },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { ...fonts.regular, color: colors.text, fontWeight: '600' },
+  subtitle: { ...fonts.caption, color: colors.mutedText, marginTop: 2 },
+  button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderRadius: 19, borderWidth: 1.5, borderColor: colors.text },
+});

@@ -1,0 +1,338 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Provider } from 'react-redux';
+import * as Legacy from 'expo-file-system/legacy';
+import TrackPlayer, { Capability, Event } from 'react-native-track-player';
+
+import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
+import type { Track } from '../api/mediaRecords';
+import type { RepeatMode } from '../api/userPreferencesSlice';
+import type { AnyAction } from '../app/actionTypes';
+import { useAppSelector } from '../app/hooks';
+import { plainRootReducer } from '../app/rootReducer';
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import { downloadComplete, startDownload } from '../downloads/cacheActions';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { playbackService } from '../platform/mediaNotification/index.native';
+import { stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import { MiniPlayer } from './MiniPlayer';
+import { playAudio, seekRequest, toggleRepeat, toggleShuffle } from './playerActions';
+
+const player = jest.requireMock('react-native-track-player') as {
+  __emit(event: string, payload?: unknown): void;
+  __player: { queue: { url: string }[]; playing: boolean; position: number; duration: number };
+};
+const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+
+const song = (n: number): Track => ({
+  ...tracks.kutu,
+  title: `Song ${n}`,
+  page: `/songs/${n}`,
+  uid: `uid-${n}`,
+  audio: `https://media.test/${n}.mp3`,
+});
+const queue = [song(1), song(2), song(3)];
+
+// Lets the adapter's chained calls to the native player run.
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+let listRenders = 0;
+function ListProbe() {
+  useAppSelector((s) => s.library.queue);
+  useAppSelector((s) => s.userPreferences.current_track);
+  return null;
+}
+
+async function setUp() {
+  const recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
+  const { fetch, calls } = fakeFetch({}, { status: 503, body: {} });
+  const { store } = makeStore({ fetch });
+  // Every action that reaches the reducers, thunks' own included.
+  const actions: AnyAction[] = [];
+  store.replaceReducer(((state: RootState | undefined, action: AnyAction) => {
+    if (!action.type.startsWith('@@')) actions.push(action);
+    return plainRootReducer(state, action);
+  }) as typeof plainRootReducer);
+  let updates = 0;
+  store.subscribe(() => (updates += 1));
+  listRenders = 0;
+  render(
+    <Provider store={store}>
+      <Profiler id="list" onRender={() => (listRenders += 1)}>
+        <ListProbe />
+      </Profiler>
+      <MiniPlayer goToPlayer={jest.fn()} />
+    </Provider>,
+  );
+  const types = () => actions.map((a) => a.type);
+  return {
+    store,
+    calls,
+    recorder,
+    types,
+    updates: () => updates,
+    clear: () => (actions.length = 0),
+    dispatch: async (action: unknown) => {
+      await act(async () => {
+        await store.dispatch(action as never);
+      });
+      await flush();
+    },
+    loaded: async (duration = 180) => {
+      player.__player.duration = duration;
+      await act(async () => player.__emit(Event.PlaybackState, { state: 'ready' }));
+      await flush();
+    },
+    progress: (position: number) =>
+      act(async () => player.__emit(Event.PlaybackProgressUpdated, { position })),
+    end: async () => {
+      await act(async () => player.__emit(Event.PlaybackQueueEnded, { position: 180 }));
+      await flush();
+    },
+  };
+}
+
+// The player service forwards the notification's controls, as it does on a device.
+beforeAll(() => playbackService());
+beforeEach(() => jest.clearAllMocks());
+
+const playing = async (first = queue[0], list: Track[] = queue) => {
+  const t = await setUp();
+  await t.dispatch(playAudio(first, list));
+  await t.loaded();
+  await t.progress(0.25);
+  await flush();
+  return t;
+};
+
+describe('the engine playing a track', () => {
+  it('loads the address, reports the duration once loaded and load completion at the first position', async () => {
+    const t = await setUp();
+    await t.dispatch(playAudio(queue[0], queue));
+    expect(TP.add).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://media.test/1.mp3', title: 'Song 1' }),
+    );
+    expect(TP.play).toHaveBeenCalled();
+    expect(stateOf(t.store).player).toMatchObject({ loading: true, is_playing: true });
+
+    await t.loaded(181.5);
+    expect(stateOf(t.store).player.totalDuration).toBe(181.5);
+    expect(TP.updateNowPlayingMetadata).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Song 1', artist: 'Rajan Raj Shiwakoti', duration: 181.5 }),
+    );
+    await t.progress(0);
+    expect(stateOf(t.store).player.loading).toBe(true);
+    await t.progress(0.25);
+    await t.progress(0.5);
+    expect(t.types().filter((type) => type === 'LOAD_COMPLETE')).toHaveLength(1);
+    expect(stateOf(t.store).player.loading).toBe(false);
+    expect(screen.getByLabelText('Playing progress').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 182,
+      now: 1,
+    });
+  });
+
+  it('gives a media without a duration the duration 0', async () => {
+    const t = await setUp();
+    await t.dispatch(playAudio(queue[0], queue));
+    await t.loaded(-1);
+    expect(stateOf(t.store).player.totalDuration).toBe(0);
+  });
+
+  it('paused before the media loaded, keeps the old duration and sets up no notification', async () => {
+    const t = await setUp();
+    await t.dispatch(playAudio(queue[0], queue));
+    await t.dispatch({ type: 'PAUSE_TRACK', payload: {} });
+    await t.loaded(99);
+    expect(stateOf(t.store).player.totalDuration).toBe(200);
+    expect(TP.updateNowPlayingMetadata).not.toHaveBeenCalledWith(
+      expect.objectContaining({ duration: 99 }),
+    );
+    expect(TP.pause).toHaveBeenCalled();
+  });
+
+  it('plays a finished download from this installation’s folder, a running or vanished one from its address', async () => {
+    const t = await setUp();
+    await t.dispatch(startDownload(queue[0].page, queue[0].audio!));
+    await t.dispatch(playAudio(queue[0], queue));
+    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[0].audio }));
+
+    const stored = 'file:///data/user/0/app.quillmoth.android/cache/my-files/media.test/b2.mp3';
+    await Legacy.createDownloadResumable('https://media.test/2.mp3', stored).downloadAsync();
+    // Written by an earlier installation whose folder was elsewhere.
+    await t.dispatch(downloadComplete(queue[1].page, '/old/cache/my-files/media.test/b2.mp3'));
+    await t.dispatch(playAudio(queue[1]));
+    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: stored }));
+
+    await t.dispatch(downloadComplete(queue[2].page, '/my-files/media.test/gone.mp3'));
+    await t.dispatch(playAudio(queue[2]));
+    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[2].audio }));
+  });
+});
+
+describe('positions', () => {
+  it('reach the progress line but never the store while the player screen is closed', async () => {
+    const t = await playing();
+    const before = t.updates();
+    const rendersBefore = listRenders;
+    for (let i = 2; i <= 20; i++) await t.progress(i * 0.25);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(t.updates()).toBe(before);
+    expect(listRenders).toBe(rendersBefore);
+    expect(screen.getByLabelText('Playing progress').props.accessibilityValue.now).toBe(5);
+  });
+
+  describe('on the player screen', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('are stored once per 200 ms burst, the last of it', async () => {
+      const t = await playing();
+      await t.dispatch({ type: 'SET_ROUTE', payload: 'Player' });
+      const before = t.updates();
+      t.clear();
+      for (const position of [1, 1.1, 1.2, 1.3]) {
+        await t.progress(position);
+        act(() => jest.advanceTimersByTime(50));
+      }
+      act(() => jest.advanceTimersByTime(200));
+      expect(t.types()).toEqual(['UPDATE_CURRENT_TIME']);
+      expect(t.updates() - before).toBe(1);
+      expect(stateOf(t.store).player.currentTime).toBe(1.3);
+    });
+  });
+});
+
+describe('seeking', () => {
+  it('moves the media to a requested position and completes the seek', async () => {
+    const t = await playing();
+    t.clear();
+    await t.dispatch(seekRequest(42));
+    expect(TP.seekTo).toHaveBeenLastCalledWith(42);
+    expect(t.types()).toEqual(['SEEK_REQUEST', 'SEEK_COMPLETE']);
+    expect(stateOf(t.store).player).toMatchObject({ seek: 'COMPLETED', currentTime: 42 });
+  });
+});
+
+describe('the end of a track', () => {
+  it.each<[string, RepeatMode, boolean, number, string | null]>([
+    ['"NO" plays the next entry', 'NO', false, 0, 'Song 2'],
+    ['"NO" stops after the last', 'NO', false, 2, null],
+    ['"ALL" plays the following entry', 'ALL', false, 0, 'Song 2'],
+    ['"ALL" wraps to the first after the last', 'ALL', false, 2, 'Song 1'],
+    ['shuffled, the last entry goes on to the first', 'NO', true, 2, 'first'],
+  ])('%s', async (_name, repeat, shuffle, index, next) => {
+    const t = await playing(queue[index]);
+    if (shuffle) await t.dispatch(toggleShuffle(true));
+    await t.dispatch(toggleRepeat(repeat));
+    const shuffled = stateOf(t.store).library.queue;
+    if (shuffle) await t.dispatch(playAudio(shuffled[2]));
+    t.clear();
+    await t.end();
+    const { player: slice, userPreferences } = stateOf(t.store);
+    if (next === null) {
+      expect(t.types()).toEqual(['LOAD_COMPLETE', 'STOP_TRACK']);
+      expect(slice).toMatchObject({ is_playing: false, stopped: true, loading: false });
+    } else {
+      const expected = next === 'first' ? shuffled[0].title : next;
+      expect((userPreferences.current_track as Track).title).toBe(expected);
+      expect(slice).toMatchObject({ is_playing: true, loading: true });
+    }
+  });
+
+  it('with "ONE" starts the same track again without any action', async () => {
+    const t = await playing(queue[2]);
+    await t.dispatch(toggleRepeat('ONE'));
+    t.clear();
+    TP.seekTo.mockClear();
+    await t.end();
+    expect(TP.seekTo).toHaveBeenCalledWith(0);
+    expect(TP.play).toHaveBeenCalled();
+    expect(t.types()).toEqual([]);
+  });
+
+  it('a media error moves on like the end, with one report and one analytics event', async () => {
+    const t = await playing(queue[0]);
+    await act(async () =>
+      player.__emit(Event.PlaybackError, { code: 'decode', message: 'bad frame' }),
+    );
+    await flush();
+    expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 2');
+    const reports = t.calls.filter((c) => c.url === REPORT_AUDIO_ERROR_ENDPOINT);
+    expect(reports).toHaveLength(1);
+    expect(JSON.parse(reports[0].body!).audio_info).toMatchObject({
+      title: 'Song 1',
+      local_path: 'https://media.test/1.mp3',
+      details: JSON.stringify({ code: 'decode', message: 'bad frame' }),
+    });
+    const events = t.recorder.events.filter((e) => e.name === 'audio_onError');
+    expect(events).toHaveLength(1);
+    expect(events[0].params).toMatchObject({
+      mediaUrl: 'https://media.test/1.mp3',
+      title: 'Song 1',
+      audio: 'https://media.test/1.mp3',
+      albumPage: '/albums/dui-rupaiyan',
+    });
+  });
+});
+
+describe('playing the current track again', () => {
+  it('starts it from the beginning and reports load completion again', async () => {
+    const t = await playing(queue[0]);
+    await t.end(); // moves to Song 2
+    await t.loaded();
+    await t.progress(0.5);
+    TP.seekTo.mockClear();
+    TP.add.mockClear();
+    t.clear();
+    await t.dispatch(playAudio(queue[1]));
+    expect(TP.add).not.toHaveBeenCalled();
+    expect(TP.seekTo).toHaveBeenCalledWith(0);
+    expect(stateOf(t.store).player.loading).toBe(true);
+    await t.progress(0.25);
+    expect(stateOf(t.store).player.loading).toBe(false);
+  });
+});
+
+describe('the media notification', () => {
+  const capabilities = () => TP.updateOptions.mock.calls.at(-1)?.[0]?.capabilities ?? [];
+
+  it('offers next and previous by the queue, and its controls act on the app', async () => {
+    const t = await playing(queue[1]);
+    expect(capabilities()).toEqual(
+      expect.arrayContaining([Capability.SkipToNext, Capability.SkipToPrevious]),
+    );
+    await act(async () => player.__emit(Event.RemotePause));
+    expect(stateOf(t.store).player.is_playing).toBe(false);
+    await act(async () => player.__emit(Event.RemotePlay));
+    expect(stateOf(t.store).player.is_playing).toBe(true);
+    await act(async () => player.__emit(Event.RemoteSeek, { position: 33 }));
+    expect(TP.seekTo).toHaveBeenLastCalledWith(33);
+    await act(async () => player.__emit(Event.RemoteNext));
+    await flush();
+    expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 3');
+    await t.loaded();
+    await t.progress(0.25);
+    await flush();
+    expect(capabilities()).not.toContain(Capability.SkipToNext);
+    expect(capabilities()).toContain(Capability.SkipToPrevious);
+    await act(async () => player.__emit(Event.RemotePrevious));
+    await flush();
+    expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 2');
+  });
+
+  it('closed, stops playback as the end of the queue does', async () => {
+    const t = await playing(queue[0]);
+    t.clear();
+    await act(async () => player.__emit(Event.RemoteStop));
+    expect(t.types()).toEqual(['LOAD_COMPLETE', 'STOP_TRACK']);
+    expect(stateOf(t.store).player).toMatchObject({ is_playing: false, stopped: true });
+  });
+});

@@ -1,0 +1,221 @@
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
+import type { RepeatMode } from '../api/userPreferencesSlice';
+import type { Track } from '../api/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { colors, fonts, playerColors } from '../app/theme';
+import { BetterImage } from '../catalogue/BetterImage';
+import { Downloader } from '../downloads/Downloader';
+import { useFavourite } from '../library/useFavourite';
+import { DIM } from '../navigation/dim';
+import { navigateTo } from '../navigation/navigateTo';
+import { largerCover } from './formatTime';
+import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
+import { SeekBar } from './SeekBar';
+import { WaveSpinner } from './Spinners';
+import { useCurrentTrack, useQueueActions } from './useQueueActions';
+
+const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
+const COVER = DIM.width * 0.45;
+
+function Cover({ coverArt, noCoverArt }: { coverArt?: string; noCoverArt?: boolean }) {
+  if (noCoverArt) {
+    return <Feather name="music" size={DIM.width * 0.5} color={colors.mutedText} />;
+  }
+  return (
+    <BetterImage
+      source={{ uri: coverArt ? largerCover(coverArt) : DEFAULT_IMAGE_URL }}
+      type="track"
+      imageStyle={styles.cover}
+      accessibilityLabel="Cover art"
+    />
+  );
+}
+
+function Controls() {
+  const dispatch = useAppDispatch();
+  const repeat = useAppSelector((s) => s.userPreferences.repeat);
+  const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
+  const loading = useAppSelector((s) => s.player.loading);
+  const isPlaying = useAppSelector((s) => s.player.is_playing);
+  const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } =
+    useQueueActions();
+  const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
+
+  return (
+    <View style={styles.controls}>
+      <Pressable
+        onPress={() => dispatch(toggleRepeat(NEXT_REPEAT[repeat] ?? 'NO'))}
+        accessibilityRole="button"
+        accessibilityLabel={`Repeat ${repeat}`}
+        style={styles.control}
+      >
+        <MaterialCommunityIcons
+          name={repeat === 'ONE' ? 'repeat-once' : 'repeat'}
+          size={26}
+          color={modeColour(repeat !== 'NO')}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => playPrevious(trackIndex)}
+        disabled={cannotPlayPrevious}
+        accessibilityRole="button"
+        accessibilityLabel="Previous"
+        accessibilityState={{ disabled: cannotPlayPrevious }}
+        style={styles.control}
+      >
+        <Feather
+          name="skip-back"
+          size={30}
+          color={cannotPlayPrevious ? playerColors.disabled : colors.text}
+        />
+      </Pressable>
+      {loading === true ? (
+        <View style={styles.play}>
+          <WaveSpinner size={44} color={colors.accent} />
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => dispatch(isPlaying === true ? pauseTrack() : resumeTrack())}
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying === true ? 'Pause' : 'Play'}
+          style={[styles.play, styles.outlined]}
+        >
+          <Feather name={isPlaying === true ? 'pause' : 'play'} size={34} color={colors.text} />
+        </Pressable>
+      )}
+      <Pressable
+        onPress={() => playNext(trackIndex)}
+        disabled={cannotPlayNext}
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        accessibilityState={{ disabled: cannotPlayNext }}
+        style={styles.control}
+      >
+        <Feather
+          name="skip-forward"
+          size={30}
+          color={cannotPlayNext ? playerColors.disabled : colors.text}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => dispatch(toggleShuffle(!shuffle))}
+        accessibilityRole="button"
+        accessibilityLabel={shuffle ? 'Shuffle on' : 'Shuffle off'}
+        style={styles.control}
+      >
+        <Feather name="shuffle" size={24} color={modeColour(shuffle)} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The player screen's content: the current track large, its seek bar and controls. */
+export function PlayerModal() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const track = useCurrentTrack();
+  const { isFavourite, toggle } = useFavourite(track);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.coverBox}>
+        <Cover coverArt={track.coverArt} noCoverArt={track.noCoverArt} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {track.title}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {track.artists}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {track.album}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={isFavourite ? 'Remove from Favorites' : 'Add to Favorites'}
+          style={styles.control}
+        >
+          <Feather
+            name="heart"
+            size={24}
+            color={isFavourite ? playerColors.favourite : playerColors.notFavourite}
+          />
+        </Pressable>
+        <Downloader track={track as Track} />
+      </View>
+      <SeekBar />
+      <Controls />
+      <Text style={styles.from} numberOfLines={1}>
+        <Text style={styles.bold}>Playing from: </Text>
+        {track.playlist}
+      </Text>
+      <Pressable
+        onPress={() => {
+          navigation.goBack();
+          navigateTo(navigation, 'CurrentQueue');
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Current Queue"
+        style={styles.queue}
+      >
+        <Feather name="chevron-up" size={18} color={colors.text} />
+        <Text style={styles.queueText}> Current Queue </Text>
+        <MaterialCommunityIcons name="playlist-music" size={20} color={colors.text} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  coverBox: {
+    marginTop: 16,
+    marginBottom: 20,
+    minHeight: COVER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cover: { width: COVER, height: COVER, borderRadius: 4 },
+  title: {
+    ...fonts.title,
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  line: {
+    ...fonts.regular,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: 4,
+    paddingHorizontal: 20,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    paddingHorizontal: 24,
+    marginTop: 8,
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    width: '100%',
+    marginTop: 12,
+  },
+  control: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  play: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderRadius: 36, borderWidth: 2, borderColor: colors.text },
+  from: { ...fonts.regular, color: colors.text, marginTop: 24, paddingHorizontal: 20 },
+  bold: { fontWeight: '700' },
+  queue: { flexDirection: 'row', alignItems: 'center', marginTop: 20, padding: 8 },
+  queueText: { ...fonts.regular, color: colors.text },
+});

@@ -1,0 +1,81 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { colors, fonts } from '../app/theme';
+import { formatTime } from './formatTime';
+import { seekRequest } from './playerActions';
+
+/** The position the bar shows after a change of the slice: rules in order. */
+export function nextSeekValue(
+  shown: number,
+  slice: { loading?: boolean; currentTime: number; totalDuration: number; seek: string },
+  dragging: boolean,
+): number {
+  if (slice.loading === true || slice.currentTime === 0) return 0;
+  if (slice.seek === 'REQUESTED') return shown;
+  if (!dragging && slice.currentTime < slice.totalDuration) return slice.currentTime;
+  return shown;
+}
+
+export function SeekBar() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.player.loading);
+  const currentTime = useAppSelector((s) => s.player.currentTime);
+  const totalDuration = useAppSelector((s) => s.player.totalDuration);
+  const seek = useAppSelector((s) => s.player.seek);
+  const [valueChanging, setValueChanging] = useState(false);
+  const [currentValue, setCurrentValue] = useState(currentTime);
+
+  const inputs = `${loading}|${currentTime}|${totalDuration}|${seek}`;
+  const [seen, setSeen] = useState<string | null>(null);
+  if (seen !== inputs) {
+    setSeen(inputs);
+    setCurrentValue(
+      nextSeekValue(currentValue, { loading, currentTime, totalDuration, seek }, valueChanging),
+    );
+  }
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.times}>
+        <Text style={styles.time} accessibilityLabel="Elapsed time">
+          {formatTime(currentValue)}
+        </Text>
+        <Text style={styles.time} accessibilityLabel="Total time">
+          {formatTime(totalDuration)}
+        </Text>
+      </View>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={totalDuration}
+        value={currentValue}
+        step={0}
+        minimumTrackTintColor={colors.accent}
+        maximumTrackTintColor={colors.divider}
+        thumbTintColor={colors.text}
+        onSlidingStart={() => setValueChanging(true)}
+        onValueChange={(value) => {
+          if (valueChanging) setCurrentValue(value);
+        }}
+        onSlidingComplete={(value) => {
+          setCurrentValue(value);
+          setValueChanging(false);
+          dispatch(seekRequest(value));
+        }}
+        accessibilityLabel="Seek"
+        testID="seek-bar"
+        hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', paddingHorizontal: 20, marginTop: 16 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { ...fonts.caption, color: colors.mutedText },
+  slider: { width: '100%', height: 40 },
+});
