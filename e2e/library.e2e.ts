@@ -46,8 +46,53 @@ async function confirmRemoval(page: Page, list: string) {
   await button(page, 'Yes').click();
 }
 
+/** The titles of the track rows on screen, top to bottom. */
+async function shownTitles(page: Page, list: string, pattern: RegExp): Promise<string[]> {
+  return page.getByTestId(`${list}-list`).getByText(pattern).allTextContents();
+}
+
+async function play(page: Page, title: string) {
+  await trackRow(page, title).click();
+  await expect(page.getByRole('button', { name: 'Open the player' })).toContainText(title);
+}
+
+/** Switches shuffle on the player screen and closes it again. */
+async function toggleShuffle(page: Page, from: 'off' | 'on') {
+  await page.getByRole('button', { name: 'Open the player' }).click();
+  await button(page, `Shuffle ${from}`).click();
+  await expect(button(page, `Shuffle ${from === 'off' ? 'on' : 'off'}`)).toBeVisible();
+  await button(page, 'Close the player').click();
+  await expect(button(page, 'Close the player')).toHaveCount(0);
+}
+
+/** Paths of the files stored in the app's download folder of the private file system. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const files: string[] = [];
+    const walk = async (folder: Folder, at: string) => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'file') files.push(`${at}/${name}`);
+        else await walk(handle as Folder, `${at}/${name}`);
+      }
+    };
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of ['caches', 'my-files']) folder = await folder.getDirectoryHandle(name);
+      await walk(folder as Folder, '');
+    } catch {
+      // No folder yet: nothing stored.
+    }
+    return files;
+  });
+}
+
+const FERRY = /^(Amber|Paper|Wild|Golden|Gentle|Midnight) Ferry$|^The Ferry Song$/;
+
 test.describe('library', () => {
-  test('a new playlist takes a track from the sheet, loses it in edit mode, and follows the account', async ({
+  test('a new playlist takes a track from the sheet and follows the account to another profile', async ({
     page,
     request,
     browser,
@@ -89,22 +134,17 @@ test.describe('library', () => {
     await backToLibrary(page);
     await button(page, 'Saved Playlists').click();
     await expect(page.getByText('1 track', { exact: true })).toBeVisible();
-    await page.getByRole('button').filter({ hasText: 'Road Trip' }).click();
-    await expect(trackRow(page, "O'Malley's Lantern")).toBeVisible();
-    await button(page, 'Edit').click();
-    await trackRow(page, "O'Malley's Lantern").getByRole('button', { name: 'Remove' }).click();
-    await confirmRemoval(page, 'Road Trip');
-    await expect(page.getByText("O'Malley's Lantern", { exact: true })).toHaveCount(0);
 
-    // The playlist, emptied, survives a reload...
+    // The playlist and its track survive a reload...
     await page.reload();
     await expectMainNavigator(page);
     await openLibrary(page);
     await expect(badge(page, 'SavedPlaylists')).toHaveText('1');
     await button(page, 'Saved Playlists').click();
     await expect(page.getByText('Road Trip', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 track', { exact: true })).toBeVisible();
 
-    // ...and reaches another browser profile through the service.
+    // ...and reach another browser profile through the service.
     const other = await browser.newContext();
     const elsewhere = await other.newPage();
     await openWelcome(elsewhere);
@@ -114,8 +154,104 @@ test.describe('library', () => {
     await expect(badge(elsewhere, 'SavedPlaylists')).toHaveText('1');
     await button(elsewhere, 'Saved Playlists').click();
     await expect(elsewhere.getByText('Road Trip', { exact: true })).toBeVisible();
-    await expect(elsewhere.getByText('0 track', { exact: true })).toBeVisible();
+    await expect(elsewhere.getByText('1 track', { exact: true })).toBeVisible();
     await other.close();
+  });
+
+  test('favourites, recently played newest first, and the current queue while shuffled', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'lists');
+    await searchFor(page, 'Ferry', 'Amber Ferry');
+    for (const title of ['Amber Ferry', 'Paper Ferry', 'Wild Ferry']) await play(page, title);
+
+    await openSheetFor(page, 'Paper Ferry');
+    await button(page, 'Favorite').click();
+    await expect(button(page, 'Add to a Playlist')).toHaveCount(0);
+
+    await openLibrary(page);
+    await expect(badge(page, 'Favorites')).toHaveText('1');
+    await button(page, 'Favorites').click();
+    await expect(trackRow(page, 'Paper Ferry', 'Favorites-list')).toBeVisible();
+    await screenshot(page, 'favorites');
+    await button(page, 'Edit').click();
+    await screenshot(page, 'favorites-edit');
+    await trackRow(page, 'Paper Ferry', 'Favorites-list')
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await confirmRemoval(page, 'Favorites');
+    await expect(
+      page.getByTestId('Favorites-list').getByText('Paper Ferry', { exact: true }),
+    ).toHaveCount(0);
+
+    await backToLibrary(page);
+    await expect(badge(page, 'Favorites')).toHaveText('0');
+    await button(page, 'Recently Played').click();
+    expect(await shownTitles(page, 'RecentlyPlayed', FERRY)).toEqual([
+      'Wild Ferry',
+      'Paper Ferry',
+      'Amber Ferry',
+    ]);
+    await screenshot(page, 'recently-played');
+    await button(page, 'Edit').click();
+    await screenshot(page, 'recently-played-edit');
+    await button(page, 'Done').click();
+
+    // The queue is the list the last track was played from, all seven; shuffle it.
+    await toggleShuffle(page, 'off');
+    await backToLibrary(page);
+    await button(page, 'Current Queue').click();
+    await expect.poll(async () => (await shownTitles(page, 'CurrentQueue', FERRY)).length).toBe(7);
+    await screenshot(page, 'current-queue');
+    await button(page, 'Edit').click();
+    await screenshot(page, 'current-queue-edit');
+    await trackRow(page, 'Gentle Ferry', 'CurrentQueue-list')
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await confirmRemoval(page, 'Current Queue');
+    await expect.poll(async () => (await shownTitles(page, 'CurrentQueue', FERRY)).length).toBe(6);
+
+    // Shuffle off brings back the list's order, without the removed track.
+    await toggleShuffle(page, 'on');
+    await backToLibrary(page);
+    await button(page, 'Current Queue').click();
+    expect(await shownTitles(page, 'CurrentQueue', FERRY)).toEqual([
+      'Amber Ferry',
+      'Paper Ferry',
+      'Wild Ferry',
+      'Golden Ferry',
+      'The Ferry Song',
+      'Midnight Ferry',
+    ]);
+  });
+
+  test('removing a saved song deletes its downloaded file', async ({ page, request }) => {
+    await signInVerified(page, request, 'saved');
+    await searchFor(page, 'Ferry', 'Amber Ferry');
+    await openSheetFor(page, 'Amber Ferry');
+    await button(page, 'Download').click();
+    await expect.poll(() => storedFiles(page), { timeout: 20_000 }).toHaveLength(1);
+
+    await openLibrary(page);
+    await expect(badge(page, 'SavedSongs')).toHaveText('1');
+    await button(page, 'Saved Songs').click();
+    await expect(
+      trackRow(page, 'Amber Ferry', 'SavedSongs-list').getByLabel('Downloaded', { exact: true }),
+    ).toBeVisible();
+    await screenshot(page, 'saved-songs');
+    await button(page, 'Edit').click();
+    await screenshot(page, 'saved-songs-edit');
+    await trackRow(page, 'Amber Ferry', 'SavedSongs-list')
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await confirmRemoval(page, 'Saved Songs');
+    await expect(
+      page.getByTestId('SavedSongs-list').getByText('Amber Ferry', { exact: true }),
+    ).toHaveCount(0);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    await backToLibrary(page);
+    await expect(badge(page, 'SavedSongs')).toHaveText('0');
   });
 
   test('the settings links open their pages inside the app', async ({ page, request }) => {

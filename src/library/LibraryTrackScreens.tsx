@@ -50,6 +50,7 @@ function makeTrackScreen<R extends TrackScreenRoute>(displayName: string, spec: 
           playlist={spec.name}
           editMode={editMode}
           removeHandler={removeHandler}
+          testID={`${displayName}-list`}
         />
       </View>
     );

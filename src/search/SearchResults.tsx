@@ -49,6 +49,7 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
     <TrackList
       tracks={tracks}
       playlist="Search"
+      testID="search-results"
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View>
