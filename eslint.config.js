@@ -16,6 +16,18 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The package's index brings every icon family's whole glyph table: import icons from src/app/icons (or one family, '@expo/vector-icons/<Family>', for names that come from data).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

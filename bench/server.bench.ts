@@ -1,6 +1,8 @@
 /**
  * Requests per second of search and of my_playlists (an account with 1,000 playlists), each
- * set against a static JSON answer of the same size from the same server: the floor.
+ * set against a static JSON answer of the same size from the same server: the floor. Then
+ * sign-ins per second at the real password-hash cost, while other listeners keep searching,
+ * with their latency beside the latency they see without sign-ins.
  * Run with `npx tsx bench/server.bench.ts`. Prints the ratios; it asserts nothing.
  */
 import fs from 'node:fs';
@@ -15,6 +17,8 @@ const RUN_MS = 3000;
 const MAX_REQUESTS = 200_000;
 const CONCURRENCY = 8;
 const PLAYLISTS = 1000;
+const SIGNERS = 4;
+const SIGN_IN_RUN_MS = 6000;
 
 type Headers = Record<string, string>;
 
@@ -42,6 +46,8 @@ async function main(): Promise<void> {
     payload: { email, password: 'bench-pw' },
   });
   const session = signUp.json().session as string;
+  // Content credentials go to verified addresses: this one follows its mailed link, as it were.
+  app.quillmoth.db.prepare('UPDATE accounts SET email_verified = 1 WHERE email = ?').run(email);
   const token = await app.inject({
     method: 'POST',
     url: '/auth/token',
@@ -167,6 +173,111 @@ async function main(): Promise<void> {
     '/bench/floor/playlists',
     playlistsBody.length,
   );
+
+  // The same library read while it is written to: each worker adds a track to one of the
+  // playlists, then reads them all, so every read follows a change.
+  const mixed = async (ms: number) => {
+    let calls = 0;
+    let n = 0;
+    const stopAt = Date.now() + ms;
+    const worker = async (w: number) => {
+      while (Date.now() < stopAt) {
+        const k = ++n;
+        const add = await fetch(`${base}/api/add_tracks`, {
+          method: 'POST',
+          headers: { ...workerSets[w], 'content-type': 'application/json' },
+          body: JSON.stringify({
+            playlist: { uid: `_a_playlist_bench${k % PLAYLISTS}` },
+            playlist_items: [
+              { playlist_item: { uid: `_playlist_item_x${k}` }, track: { title: `Added ${k}` } },
+            ],
+          }),
+        });
+        await add.arrayBuffer();
+        if (add.status !== 200) throw new Error(`add_tracks answered ${add.status}`);
+        workerSets[w] = nextSet(Object.fromEntries(add.headers.entries()), workerSets[w]);
+        const read = await fetch(`${base}/api/my_playlists`, { headers: workerSets[w] });
+        await read.arrayBuffer();
+        if (read.status !== 200) throw new Error(`my_playlists answered ${read.status}`);
+        workerSets[w] = nextSet(Object.fromEntries(read.headers.entries()), workerSets[w]);
+        calls += 2;
+      }
+    };
+    const started = performance.now();
+    await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
+    return calls / ((performance.now() - started) / 1000);
+  };
+  await mixed(WARM_UP_MS);
+  const mixedRate = await mixed(RUN_MS);
+  report({
+    name: 'server add_tracks + my_playlists req/s, one account',
+    value: Math.round(mixedRate),
+    unit: 'req/s',
+    details: `${CONCURRENCY} clients of one account with ${PLAYLISTS} playlists, each read after a write`,
+  });
+
+  // Sign-ins hash in the thread pool; the event loop goes on answering the others meanwhile.
+  const { N, r, p } = app.quillmoth.settings.passwordCost;
+  const percentile = (sorted: number[], q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const underSignIns = async (ms: number, signers: number) => {
+    const times: number[] = [];
+    let signIns = 0;
+    const stopAt = Date.now() + ms;
+    const caller = async (w: number) => {
+      while (Date.now() < stopAt) {
+        const started = performance.now();
+        const res = await fetch(base + searchPath, { headers: workerSets[w] });
+        await res.arrayBuffer();
+        if (res.status !== 200) throw new Error(`search answered ${res.status}`);
+        times.push(performance.now() - started);
+        workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
+      }
+    };
+    const signer = async () => {
+      while (Date.now() < stopAt) {
+        const res = await fetch(`${base}/auth/signin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password: 'bench-pw' }),
+        });
+        await res.arrayBuffer();
+        if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
+        signIns += 1;
+      }
+    };
+    const started = performance.now();
+    await Promise.all([
+      ...Array.from({ length: CONCURRENCY }, (_, w) => caller(w)),
+      ...Array.from({ length: signers }, () => signer()),
+    ]);
+    const seconds = (performance.now() - started) / 1000;
+    times.sort((a, b) => a - b);
+    return {
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+      perSecond: signIns / seconds,
+    };
+  };
+  await underSignIns(WARM_UP_MS, 0);
+  const quiet = await underSignIns(RUN_MS, 0);
+  const busy = await underSignIns(SIGN_IN_RUN_MS, SIGNERS);
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  report({
+    name: `server sign-ins/s at scrypt N=2^${Math.log2(N)} r=${r} p=${p}`,
+    value: Number(busy.perSecond.toFixed(1)),
+    unit: 'sign-ins/s',
+    details: `${SIGNERS} signing in at once, ${CONCURRENCY} others searching meanwhile`,
+  });
+  report({
+    name: 'server search latency during sign-ins against without',
+    value: busy.p50 / quiet.p50,
+    unit: 'x',
+    goal: { op: '≤', value: 2 },
+    details:
+      `p50 ${ms(busy.p50)} (without ${ms(quiet.p50)}), ` +
+      `p99 ${ms(busy.p99)} (without ${ms(quiet.p99)})`,
+  });
   await app.close();
 }
 

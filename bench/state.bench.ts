@@ -1,7 +1,10 @@
 // Library operations against their floors, on a library of 20 playlists of 500 tracks and
 // 10,000 recently played tracks. Prints each ratio (operation / floor); the goal is ≤ 3.
 // Run: npx tsx bench/state.bench.ts
-import { ADD_TRACK_TO_PLAYLIST, SYNC_RETRIEVE_PLAYLISTS_SUCCESS } from '../src/api/actionTypes';
+import {
+  ADD_TRACK_TO_PLAYLIST,
+  SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
+} from '../src/library/libraryActionTypes';
 import { reconcileRestored, createSliceStorage } from '../src/app/persistence';
 import type { LibraryPlaylist } from '../src/library/playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from '../src/library/playlistsSlice';

@@ -185,8 +185,10 @@ test.describe('Facebook', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Log In With Facebook' }).click();
     const popup = await popupOpened;
+    // The page closes itself at once: listen before the click, or the close is missed.
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log In With Facebook' })).toBeEnabled();
   });

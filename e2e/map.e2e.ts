@@ -137,4 +137,22 @@ test.describe('explore map', () => {
     expect(Math.max(...zooms)).toBeLessThan(8);
     await expect(page.getByLabel(/^\d+ places$/).first()).toBeVisible();
   });
+
+  test('a map that fails to load says so and loads on another try', async ({ page, request }) => {
+    await signInVerified(page, request, 'map-offline');
+    let blocked = true;
+    await page.route(
+      (url) => isMapChunk(url.toString()),
+      (route) => (blocked ? route.abort('internetdisconnected') : route.continue()),
+    );
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await expect(page.getByText('The map could not be loaded.')).toBeVisible();
+    await expect(page.getByText('Loading Map..')).toHaveCount(0);
+    await screenshot(page, 'map-load-failed');
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('alert', { name: 'Please Enable Location' })).toBeVisible();
+    await expect(page.locator('img.leaflet-tile').first()).toBeVisible();
+  });
 });

@@ -30,6 +30,9 @@ export function bytesByOwner(files: string[]): Map<string, number> {
     };
     decode(map.mappings).forEach((segments, line) => {
       const length = lines[line]?.length ?? 0;
+      // Modules the bundler emits without mappings (JSON among them) sit before a line's first segment.
+      const first = segments.length > 0 ? segments[0][0] : length;
+      owners.set('(unmapped)', (owners.get('(unmapped)') ?? 0) + first);
       segments.forEach((segment, i) => {
         const end = i + 1 < segments.length ? segments[i + 1][0] : length;
         const owner = segment.length > 1 ? ownerOf(map.sources[segment[1]!]) : '(unmapped)';

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -116,6 +118,66 @@ describe('data folder', () => {
     } finally {
       await h.close();
       fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a data folder of an earlier version', () => {
+  it('is brought up to date: accounts keep their password and sessions, old sets end', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmoth-old-'));
+    const session = 'old-session-token-0123456789';
+    const digest = (v: string) => crypto.createHash('sha256').update(v).digest('hex');
+    try {
+      const old = new Database(path.join(dataDir, 'quillmoth.sqlite'));
+      old.exec(`
+        CREATE TABLE accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          password_hash TEXT, password_salt TEXT, display_name TEXT, photo_url TEXT,
+          email_verified INTEGER NOT NULL DEFAULT 0, disabled INTEGER NOT NULL DEFAULT 0,
+          providers TEXT NOT NULL, facebook_id TEXT UNIQUE, created_at INTEGER NOT NULL);
+        CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, account_uid TEXT NOT NULL
+          REFERENCES accounts(uid) ON DELETE CASCADE, created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL);
+        CREATE TABLE api_clients (client TEXT PRIMARY KEY, account_uid TEXT NOT NULL
+          REFERENCES accounts(uid) ON DELETE CASCADE, device TEXT NOT NULL,
+          created_at INTEGER NOT NULL);
+        CREATE TABLE api_tokens (token_hash TEXT PRIMARY KEY, client TEXT NOT NULL
+          REFERENCES api_clients(client) ON DELETE CASCADE, expires_at INTEGER NOT NULL,
+          superseded_until INTEGER);`);
+      const hash = crypto.scryptSync('secret-pw', 'salt', 64).toString('hex');
+      old
+        .prepare(
+          `INSERT INTO accounts (uid, email, password_hash, password_salt, email_verified,
+             providers, created_at) VALUES ('u1', 'old@example.com', ?, 'salt', 1, '["password"]', 0)`,
+        )
+        .run(hash);
+      old
+        .prepare('INSERT INTO sessions VALUES (?, ?, 0, ?)')
+        .run(digest(session), 'u1', Date.UTC(2027, 0, 1));
+      old.prepare("INSERT INTO api_clients VALUES ('c1', 'u1', '{}', 0)").run();
+      old.prepare("INSERT INTO api_tokens VALUES (?, 'c1', ?, NULL)").run(digest('t1'), 4e12);
+      old.close();
+
+      h = await harness({ dataDir });
+      const set = { 'access-token': 't1', 'token-type': 'Bearer', client: 'c1', uid: 'u1' };
+      const refused = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: set });
+      expect(refused.statusCode).toBe(401);
+      // The old session still trades for a new set, and the old password still signs in.
+      const token = await h.idToken(session);
+      const exchange = await h.app.inject({
+        method: 'POST',
+        url: '/api/v1/verify-auth',
+        payload: { auth_data: { token } },
+      });
+      expect(exchange.statusCode).toBe(200);
+      const signIn = await h.app.inject({
+        method: 'POST',
+        url: '/auth/signin',
+        payload: { email: 'old@example.com', password: 'secret-pw' },
+      });
+      expect(signIn.statusCode).toBe(200);
+    } finally {
+      await h.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

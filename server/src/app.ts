@@ -17,6 +17,7 @@ import { openDatabase } from './db';
 import { clientErrorHandler, errorAnswers, frameworkErrors } from './errors';
 import { hostCheck } from './hostCheck';
 import { mediaRoutes } from './media/mediaRoutes';
+import { sizedAudioRoutes } from './media/sizedAudioRoutes';
 import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
@@ -141,6 +142,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   authRoutes(app, ctx, accounts);
   // A newcomer on this machine needs the outbox; a server others can reach has no such pages.
   if (settings.devPages ?? isLoopback(settings.host)) devRoutes(app, ctx, accounts);
+  if (settings.devPages ?? isLoopback(settings.host)) sizedAudioRoutes(app);
   mediaRoutes(app, ctx);
   youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);

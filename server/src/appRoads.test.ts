@@ -10,18 +10,7 @@ import type { AppStore } from '../../src/app/store';
 import { getAuthService, setAuthService } from '../../src/platform/auth';
 import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
-import {
-  addTrackToPlaylist,
-  addTracksToPlaylist,
-  checkAppVersion,
-  createPlaylist,
-  deletePlaylist,
-  informFreshInstall,
-  loginUser,
-  logOutUser,
-  removeTrackFromPlaylist,
-  retrievePlaylists,
-} from '../../src/api/actions';
+import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from '../../src/api/actions';
 import { SET_HEADERS } from '../../src/api/actionTypes';
 import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
 import type { Track } from '../../src/api/mediaRecords';
@@ -37,6 +26,14 @@ import {
 } from '../../src/catalogue/catalogueActions';
 import { setLocations } from '../../src/explore/mapActions';
 import { getRecentlyPlayedTracks } from '../../src/library/librarySelectors';
+import {
+  addTrackToPlaylist,
+  addTracksToPlaylist,
+  createPlaylist,
+  deletePlaylist,
+  removeTrackFromPlaylist,
+  retrievePlaylists,
+} from '../../src/library/playlistActions';
 import { moldifyPlaylists } from '../../src/library/playlistSync';
 import type { LibraryPlaylist } from '../../src/library/playlistsSlice';
 import { emptyMap, get, values } from '../../src/library/trackMap';
@@ -298,7 +295,8 @@ describe('the app against the stand-in service', () => {
     expect(track).toBeDefined();
     const play = await store.dispatch(playAudio(track, queue));
     expect(play.type).toBe('PLAY_AUDIO');
-    const audio: string = play.payload.track.audio;
+    if (!('payload' in play)) throw new Error('The track did not play.');
+    const audio = play.payload.track.audio ?? '';
     expect(audio).toMatch(new RegExp(`/media/audio/${id}\\.wav$`));
     const wav = await h.app.inject({ method: 'GET', url: new URL(audio).pathname });
     expect(wav.statusCode).toBe(200);
@@ -377,7 +375,10 @@ describe('the app against the stand-in service', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 6; i += 1) {
       const before = (state().userPreferences.headers as Record<string, string>)['access-token'];
-      const last = await store.dispatch(i % 2 ? setTrendingSearches() : setRadioStations());
+      const last =
+        i % 2
+          ? await store.dispatch(setTrendingSearches())
+          : await store.dispatch(setRadioStations());
       expect(last.error).toBeFalsy();
       const after = (state().userPreferences.headers as Record<string, string>)['access-token'];
       expect(after).not.toBe(before);
@@ -402,7 +403,7 @@ describe('the app against the stand-in service', () => {
       setSelectedPlaylist({ title: 'Nowhere', page: '/playlists/pl99' }),
     );
     expect(missing).toMatchObject({ type: 'SET_CURRENT_PLAYLIST_FAILURE', error: true });
-    expect(missing.payload.status).toBe(404);
+    expect(missing.payload).toMatchObject({ status: 404 });
     expect(state().library.currentPlaylistLoader.loading).toBe(false);
 
     h.clock.advance(120);

@@ -5,7 +5,7 @@ import { loginUser, logOutUser } from '../api/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingView } from '../app/LoadingView';
 import type { RootState } from '../app/store';
-import { MainNavigator } from '../navigation/MainNavigator';
+import { LazyMainNavigator as MainNavigator } from '../navigation/LazyMainNavigator';
 import { getAuthService } from '../platform/auth';
 import type { GateState } from './gate';
 import { gateView, isVerifiedAccount } from './gate';

@@ -1,9 +1,8 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { palette } from '../app/theme';
+import { GestureRoot } from '../platform/gestureRoot';
 import { AuthGate } from './AuthGate';
 import type { AuthStackParamList } from './RegisterScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -15,7 +14,7 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette
 /** The authentication stack: the gate, and the registration screen above it. */
 export function AuthenticatedApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <NavigationContainer theme={theme}>
         <Stack.Navigator initialRouteName="LoggedOut">
           <Stack.Screen name="LoggedOut" component={AuthGate} options={{ headerShown: false }} />
@@ -31,8 +30,6 @@ export function AuthenticatedApp() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../app/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DIM } from '../navigation/dim';

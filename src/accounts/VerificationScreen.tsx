@@ -5,7 +5,7 @@ import { loginUser } from '../api/actions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
 import { DIM } from '../navigation/dim';
-import { MainNavigator } from '../navigation/MainNavigator';
+import { LazyMainNavigator as MainNavigator } from '../navigation/LazyMainNavigator';
 import { palette } from '../app/theme';
 import { useScreenView } from '../navigation/useScreenView';
 import { getAuthService } from '../platform/auth';

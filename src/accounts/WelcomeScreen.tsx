@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -11,13 +12,14 @@ import { CapsuleButton } from './CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
+import type { AuthStackParamList } from './RegisterScreen';
 
 const ICON_SIZE = DIM.width / 4;
 
 /** The three ways in: Facebook, e-mail and password, or a new account. */
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
 
   useEffect(() => {
     void dispatch(informFreshInstall());
@@ -36,7 +38,7 @@ export function WelcomeScreen() {
         <Text style={styles.separator}> - or - </Text>
         <CapsuleButton
           title="Sign Up"
-          onPress={() => navigation.navigate('Register' as never)}
+          onPress={() => navigation.navigate('Register')}
           widthRatio={0.7}
         />
       </KeyboardAwareScroll>

@@ -1,4 +1,9 @@
-// Action types shared across subsystems; each text equals its name.
+import { createAction } from '@reduxjs/toolkit';
+
+import { callActions } from './callActions';
+import type { CredentialHeaderName, CredentialHeaders } from './credentialHeaders';
+
+// The account's and the installation's action types; each text equals its name.
 export const VERSION_CHECK = 'VERSION_CHECK';
 export const VERSION_CHECK_REQUEST = 'VERSION_CHECK_REQUEST';
 export const VERSION_CHECK_FAILURE = 'VERSION_CHECK_FAILURE';
@@ -11,20 +16,32 @@ export const INFORM_FRESH_INSTALL_REQUEST = 'INFORM_FRESH_INSTALL_REQUEST';
 export const INFORM_FRESH_INSTALL_FAILURE = 'INFORM_FRESH_INSTALL_FAILURE';
 export const PURGE_DATA = 'PURGE_DATA';
 
-export const CREATE_PLAYLIST = 'CREATE_PLAYLIST';
-export const DELETE_PLAYLIST = 'DELETE_PLAYLIST';
-export const ADD_TRACK_TO_PLAYLIST = 'ADD_TRACK_TO_PLAYLIST';
-export const REMOVE_TRACK_FROM_PLAYLIST = 'REMOVE_TRACK_FROM_PLAYLIST';
-export const SYNC_ADD_TRACK_TO_PLAYLIST = 'SYNC_ADD_TRACK_TO_PLAYLIST';
-export const SYNC_CREATE_PLAYLIST = 'SYNC_CREATE_PLAYLIST';
-export const SYNC_RETRIEVE_PLAYLISTS_SUCCESS = 'SYNC_RETRIEVE_PLAYLISTS_SUCCESS';
-export const REMOVE_TRACK_FROM_LIBRARY_PLAYLIST = 'REMOVE_TRACK_FROM_LIBRARY_PLAYLIST';
-export const SET_PLAYLIST_REQUEST = 'SET_PLAYLIST_REQUEST';
-export const SET_CURRENT_PLAYLIST_FAILURE = 'SET_CURRENT_PLAYLIST_FAILURE';
+/** The version check's answer as the service sends it (its JSON, unconverted). */
+export interface VersionCheckAnswer {
+  latest_version?: unknown;
+  message?: unknown;
+  config?: { default_content?: unknown };
+  [member: string]: unknown;
+}
 
-export const PLAY_AUDIO = 'PLAY_AUDIO';
-export const TOGGLE_REPEAT = 'TOGGLE_REPEAT';
-export const TOGGLE_SHUFFLE = 'TOGGLE_SHUFFLE';
-export const CLEAR_CURRENT_TRACK = 'CLEAR_CURRENT_TRACK';
-export const SET_ALL_SOURCES = 'SET_ALL_SOURCES';
-export const SET_SOURCE = 'SET_SOURCE';
+export const signInExchange = callActions<CredentialHeaders>()(
+  LOGIN_USER_REQUEST,
+  LOGIN_USER,
+  LOGIN_USER_FAILURE,
+);
+export const versionCheck = callActions<VersionCheckAnswer | undefined>()(
+  VERSION_CHECK_REQUEST,
+  VERSION_CHECK,
+  VERSION_CHECK_FAILURE,
+);
+export const freshInstallReport = callActions<unknown>()(
+  INFORM_FRESH_INSTALL_REQUEST,
+  INFORM_FRESH_INSTALL,
+  INFORM_FRESH_INSTALL_FAILURE,
+);
+
+export const setHeaders =
+  createAction<Record<CredentialHeaderName, string | undefined>>(SET_HEADERS);
+
+/** Sign-out: every account-held slice starts afresh. */
+export const purgeData = createAction(PURGE_DATA, (value?: unknown) => ({ payload: value }));

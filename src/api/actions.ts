@@ -1,33 +1,33 @@
-import type { AnyAction } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
-import {
-  INFORM_FRESH_INSTALL,
-  INFORM_FRESH_INSTALL_FAILURE,
-  INFORM_FRESH_INSTALL_REQUEST,
-  LOGIN_USER,
-  LOGIN_USER_FAILURE,
-  LOGIN_USER_REQUEST,
-  PURGE_DATA,
-  VERSION_CHECK,
-  VERSION_CHECK_FAILURE,
-  VERSION_CHECK_REQUEST,
-} from './actionTypes';
+import { isRecord } from '../utils/guards';
+import type { VersionCheckAnswer } from './actionTypes';
+import { freshInstallReport, purgeData, signInExchange, versionCheck } from './actionTypes';
+import type { CredentialHeaders } from './credentialHeaders';
 import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
-import type { RequestDescriptor } from './requestMiddleware';
+import type { CallResult, RequestDescriptor } from './requestMiddleware';
 import { dispatchRequest, readJson, RSAA } from './requestMiddleware';
 
-export * from './playlistActions';
-
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** Only text members of the exchange's `data` can be sent back as headers. */
+function credentialHeadersOf(json: unknown): CredentialHeaders {
+  const data = isRecord(json) ? json.data : undefined;
+  if (!isRecord(data)) throw new Error('The sign-in answer carries no credential headers.');
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data)) {
+    if (typeof value === 'string') headers[name] = value;
+  }
+  return headers;
+}
 
 /**
  * Trades the signed-in account's identity token for the service's credential headers.
  * Rejects when nobody is signed in or the token cannot be had.
  */
-export async function obtainHeaders(): Promise<RequestDescriptor> {
+export async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
   const auth = getAuthService();
   const account = auth.currentAccount();
   if (!account) throw new Error('No account is signed in.');
@@ -38,22 +38,23 @@ export async function obtainHeaders(): Promise<RequestDescriptor> {
       method: 'POST',
       headers: { ...JSON_HEADERS },
       body: JSON.stringify({ auth_data: { token, ...gatherDeviceInfo() } }),
+      ownedByAccount: true,
       types: [
-        LOGIN_USER_REQUEST,
+        signInExchange.request.type,
         {
-          type: LOGIN_USER,
+          type: signInExchange.success.type,
           payload: async (_action, _state, response) => {
-            const json = (await readJson(response)) as { data?: unknown } | null;
+            const headers = credentialHeadersOf(await readJson(response));
             analytics.logEvent('login_user_success', {
               email: account.email ?? '',
               name: account.displayName || account.email || '',
               from: 'action',
-              actionType: LOGIN_USER,
+              actionType: signInExchange.success.type,
             });
-            return json?.data;
+            return headers;
           },
         },
-        LOGIN_USER_FAILURE,
+        signInExchange.failure.type,
       ],
     },
   };
@@ -61,9 +62,9 @@ export async function obtainHeaders(): Promise<RequestDescriptor> {
 
 /** Runs the sign-in exchange; without an account or a token it dispatches nothing. */
 export const loginUser =
-  (_reason?: string): AppThunk<Promise<AnyAction | undefined>> =>
+  (_reason?: string): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
   async (dispatch) => {
-    let descriptor: RequestDescriptor;
+    let descriptor: RequestDescriptor<CredentialHeaders>;
     try {
       descriptor = await obtainHeaders();
     } catch (err) {
@@ -73,14 +74,14 @@ export const loginUser =
     return dispatchRequest(dispatch, descriptor);
   };
 
-export function checkAppVersion(): RequestDescriptor {
+export function checkAppVersion(): RequestDescriptor<VersionCheckAnswer | undefined> {
   return {
     [RSAA]: {
       endpoint: VERSION_CHECK_ENDPOINT,
       method: 'POST',
       headers: { ...JSON_HEADERS },
       body: JSON.stringify({ app_info: gatherDeviceInfo() }),
-      types: [VERSION_CHECK_REQUEST, VERSION_CHECK, VERSION_CHECK_FAILURE],
+      types: [versionCheck.request.type, versionCheck.success.type, versionCheck.failure.type],
     },
   };
 }
@@ -94,12 +95,16 @@ export function informFreshInstall(): RequestDescriptor {
       body: JSON.stringify({
         app_info: { ...gatherDeviceInfo(), device_name: `FRESH-${DEVICE_NAME}` },
       }),
-      types: [INFORM_FRESH_INSTALL_REQUEST, INFORM_FRESH_INSTALL, INFORM_FRESH_INSTALL_FAILURE],
+      types: [
+        freshInstallReport.request.type,
+        freshInstallReport.success.type,
+        freshInstallReport.failure.type,
+      ],
     },
   };
 }
 
-export const logOutUser = <T>(value?: T): AnyAction<T | undefined> => ({
-  type: PURGE_DATA,
-  payload: value,
-});
+export const logOutUser = (value?: unknown) => purgeData(value);
+
+/** Whether an action ends the account's session: calls still out belong to it alone. */
+export const endsSession = (action: unknown): boolean => purgeData.match(action);

@@ -1,4 +1,4 @@
-import { SET_HEADERS } from './actionTypes';
+import { setHeaders } from './actionTypes';
 
 export const CREDENTIAL_HEADERS = [
   'access-token',
@@ -10,10 +10,7 @@ export const CREDENTIAL_HEADERS = [
 export type CredentialHeaderName = (typeof CREDENTIAL_HEADERS)[number];
 export type CredentialHeaders = Partial<Record<CredentialHeaderName, string>>;
 
-export interface SetHeadersAction {
-  type: typeof SET_HEADERS;
-  payload: Record<CredentialHeaderName, string | undefined>;
-}
+export type SetHeadersAction = ReturnType<typeof setHeaders>;
 
 /** The credential headers an answer carries, by their lower-case names. */
 export function headersMap(response: Pick<Response, 'headers'>): CredentialHeaders {
@@ -31,16 +28,13 @@ const isEmptyText = (value: string | undefined): boolean =>
   value !== undefined && value.trim() === '';
 
 export function setHeaderAction(map: CredentialHeaders): SetHeadersAction {
-  return {
-    type: SET_HEADERS,
-    payload: {
-      'access-token': map['access-token'],
-      'token-type': map['token-type'],
-      client: map.client,
-      expiry: map.expiry,
-      uid: map.uid,
-    },
-  };
+  return setHeaders({
+    'access-token': map['access-token'],
+    'token-type': map['token-type'],
+    client: map.client,
+    expiry: map.expiry,
+    uid: map.uid,
+  });
 }
 
 /** Replaces the stored set when the answer carried a usable one. */

@@ -109,22 +109,19 @@ export function extractTrack(record: ServiceTrack, playlistName?: string): Track
  * Service tracks, given as a list or as a record whose values are tracks (taken in the
  * record's own order), become `Track`s in the same order.
  */
-export function extractTracks(
-  tracks: ServiceTrack[] | Record<string, ServiceTrack> | null | undefined,
-  playlistName?: string,
-): Track[] {
+export function extractTracks(tracks: unknown, playlistName?: string): Track[] {
   if (!tracks || typeof tracks !== 'object') return [];
-  const list = Array.isArray(tracks) ? tracks : orderedValues(tracks);
+  const list: unknown[] = Array.isArray(tracks)
+    ? tracks
+    : orderedValues(tracks as Record<string, unknown>);
   return list
     .filter((t): t is ServiceTrack => !!t && typeof t === 'object')
     .map((t) => extractTrack(t, playlistName));
 }
 
-export function extractPlaylists(
-  playlists: ServicePlaylist[] | null | undefined,
-): PlaylistSummary[] {
+export function extractPlaylists(playlists: unknown): PlaylistSummary[] {
   if (!Array.isArray(playlists)) return [];
-  return playlists
+  return (playlists as unknown[])
     .filter((p): p is ServicePlaylist => !!p && typeof p === 'object')
     .map((p) => {
       const summary: PlaylistSummary = {

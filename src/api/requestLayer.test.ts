@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { makeStore } from '../app/store';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';

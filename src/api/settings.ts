@@ -29,24 +29,38 @@ export interface BuildSettings {
   googleApiKey: string;
   developerEmail: string;
   buildTag: string;
+  /** How long a service call may take before it ends as a transport failure. */
+  requestTimeoutMs: number;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-/** A production build speaks HTTPS to the service unless the service is on this machine. */
-export function assertSecureAddress(address: string, production: boolean): void {
+/** A production build speaks HTTPS to a service unless the service is on this machine. */
+export function assertSecureAddress(
+  address: string,
+  production: boolean,
+  service = 'content service',
+): void {
   if (!production) return;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    throw new Error(`The content service address "${address}" is not a valid address.`);
+    throw new Error(`The ${service} address "${address}" is not a valid address.`);
   }
   if (url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
     throw new Error(
-      `The content service address must use HTTPS in a production build (got "${address}").`,
+      `The ${service} address must use HTTPS in a production build (got "${address}").`,
     );
   }
+}
+
+const DEFAULT_TIMEOUT_SECONDS = 30;
+
+/** Seconds from the setting; anything that is not a positive number keeps the default. */
+export function timeoutMsOf(value: string | undefined): number {
+  const seconds = Number(value);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TIMEOUT_SECONDS) * 1000;
 }
 
 export function readSettings(): BuildSettings {
@@ -62,6 +76,7 @@ export function readSettings(): BuildSettings {
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
+    requestTimeoutMs: timeoutMsOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS),
   };
 }
 
@@ -69,8 +84,10 @@ export const settings: BuildSettings = readSettings();
 
 /** Why this build refuses to run, or null: the root view shows it instead of the app. */
 export const settingsError: string | null = (() => {
+  const production = !__DEV__ && process.env.NODE_ENV === 'production';
   try {
-    assertSecureAddress(settings.apiEndpoint, !__DEV__ && process.env.NODE_ENV === 'production');
+    assertSecureAddress(settings.apiEndpoint, production);
+    assertSecureAddress(settings.authServiceUrl, production, 'account service');
     return null;
   } catch (err) {
     return err instanceof Error ? err.message : String(err);

@@ -1,4 +1,4 @@
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { makeStore } from '../app/store';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
@@ -7,7 +7,7 @@ import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from './actions';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
-import { userPreferencesInitialState, userPreferencesReducer } from './userPreferencesSlice';
+import { userPreferencesInitialState, userPreferencesReducer } from '../app/userPreferencesSlice';
 
 const account = {
   uid: 'u1',

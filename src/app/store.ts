@@ -1,16 +1,17 @@
-import type { Reducer, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
-import { persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import { endsSession } from '../api/actions';
 import { headerMiddleware } from '../api/headerMiddleware';
-import type { RequestDescriptor } from '../api/requestMiddleware';
+import type { CallResult, RequestDescriptor } from '../api/requestMiddleware';
 import { createRequestMiddleware } from '../api/requestMiddleware';
+import { settings } from '../api/settings';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { keyValueStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import type { AnyAction } from './actionTypes';
 import { createSliceStorage, SECRET_FIELDS } from './persistence';
 import type { RootState } from './rootReducer';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
@@ -21,6 +22,8 @@ export interface StoreOptions {
   preloadedState?: Partial<RootState>;
   /** The HTTP client of the request middleware. */
   fetch?: typeof fetch;
+  /** How long a call may take; the build setting by default. */
+  requestTimeoutMs?: number;
   /** Persist to storage (the app does; most tests do not). */
   persist?: boolean;
   storage?: KeyValueStorage;
@@ -28,35 +31,46 @@ export interface StoreOptions {
 }
 
 /** Dispatch as the middleware chain shapes it: descriptors give a promise of their last action. */
-export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction> &
-  ((descriptor: RequestDescriptor) => Promise<AnyAction>);
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction> &
+  (<P>(descriptor: RequestDescriptor<P>) => Promise<CallResult<P>>);
 
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AnyAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
-export interface AppStore {
-  store: ReturnType<typeof buildStore> & { dispatch: AppDispatch };
-  persistor: Persistor | null;
-}
+// The persistence layer's own actions carry its callbacks; nothing else in the store may.
+const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
-function buildStore(reducer: Reducer<RootState>, options: StoreOptions) {
+// The persisted reducer's state adds only the persistence layer's bookkeeping members.
+function buildStore<S extends RootState>(reducer: Reducer<S>, options: StoreOptions) {
   return configureStore({
     reducer,
-    preloadedState: options.preloadedState as RootState | undefined,
+    preloadedState: options.preloadedState as S | undefined,
     // Order matters: headers are completed before a descriptor is performed, and the
     // request middleware's own actions enter after it (so they skip the header step).
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
+      getDefault({ serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } }).prepend(
         headerMiddleware,
-        createRequestMiddleware({ fetch: options.fetch }),
+        createRequestMiddleware({
+          fetch: options.fetch,
+          timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
+          endsSession,
+        }),
       ),
     devTools: __DEV__,
   });
 }
 
+type BuiltStore = ReturnType<typeof buildStore<RootState>>;
+export type Store = Omit<BuiltStore, 'dispatch'> & { dispatch: AppDispatch };
+
+export interface AppStore {
+  store: Store;
+  persistor: Persistor | null;
+}
+
 /** The one store factory: the app's store and every test's run the same reducers and chain. */
 export function makeStore(options: StoreOptions = {}): AppStore {
   if (!options.persist) {
-    return { store: buildStore(plainRootReducer, options) as AppStore['store'], persistor: null };
+    return { store: buildStore(plainRootReducer, options) as Store, persistor: null };
   }
   const sliceStorage = createSliceStorage({
     plain: options.storage ?? keyValueStorage,
@@ -64,10 +78,7 @@ export function makeStore(options: StoreOptions = {}): AppStore {
     secrets: SECRET_FIELDS,
   });
   // The persisted reducer adds only its own bookkeeping member to the state.
-  const store = buildStore(
-    persistedRootReducer(sliceStorage) as unknown as Reducer<RootState>,
-    options,
-  );
+  const store = buildStore(persistedRootReducer(sliceStorage), options);
   const persistor = persistStore(store);
-  return { store: store as AppStore['store'], persistor };
+  return { store: store as Store, persistor };
 }

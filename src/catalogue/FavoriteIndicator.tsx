@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import { createSelector } from '@reduxjs/toolkit';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';

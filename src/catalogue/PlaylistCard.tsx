@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlaylistSummary } from '../api/mediaRecords';
 import { colors } from '../app/theme';
 import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import type { NavigationTarget } from '../navigation/navigateTo';
+import { navigateToTarget } from '../navigation/navigateTo';
 import { BetterImage } from './BetterImage';
 import { cardTitle } from './listText';
 
@@ -24,7 +25,7 @@ export function cardCoverStyle(type: string | undefined) {
 }
 
 /** Where a tap on a card goes: web items open their page, everything else its playlist. */
-export function cardDestination(item: PlaylistSummary): [string, object] {
+export function cardDestination(item: PlaylistSummary): NavigationTarget {
   if (WEB_TYPES.includes(item.type)) {
     return ['WebPageModal', { webData: { pageTitle: item.title, page: item.page } }];
   }
@@ -45,8 +46,7 @@ export const PlaylistCard = memo(function PlaylistCard({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cover = cardCoverStyle(item.type);
   const open = () => {
-    const [route, params] = cardDestination(item);
-    navigateTo(navigation, route, params);
+    navigateToTarget(navigation, cardDestination(item));
   };
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

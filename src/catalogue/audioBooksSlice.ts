@@ -2,18 +2,17 @@ import type { PlaylistSummary, Track } from '../api/mediaRecords';
 import { createReducer } from '../app/createReducer';
 import type { OrderedMap } from '../library/trackMap';
 import { emptyMap, isOrderedMap } from '../library/trackMap';
+import { isRecord } from '../utils/guards';
+import type { CurrentCategory } from './catalogueActionTypes';
 import {
-  SET_AB_CATEGORIES,
-  SET_AB_CATEGORY,
-  SET_AUDIO_BOOK_PLAYLISTS,
-  SET_RADIO_STATIONS,
-  SET_RECENTS_AUDIO_BOOKS,
+  categoriesCall,
+  categoryCall,
+  radioStationsCall,
+  recentAudioBooksCall,
+  shelfCall,
 } from './catalogueActionTypes';
 
-export interface CurrentCategory {
-  categoryPage?: string;
-  playlists?: PlaylistSummary[];
-}
+export type { CurrentCategory } from './catalogueActionTypes';
 
 export interface AudioBooksState {
   playlists: {
@@ -35,44 +34,36 @@ export const audioBooksInitialState = (): AudioBooksState => ({
   currentCategory: {},
 });
 
-const isRecord = (x: unknown): x is Record<string, any> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-
-const SHELVES = ['featured', 'popular'] as const;
+const SHELVES: readonly unknown[] = ['featured', 'popular'];
 
 // Broken answers (`error` with an "InternalError" payload) keep what is stored, so every
 // list stays a list for the screens.
-export const audioBooksReducer = createReducer<AudioBooksState>(audioBooksInitialState, {
-  [SET_AUDIO_BOOK_PLAYLISTS]: (state, action) => {
-    const shelf = action.payload?.shelveName;
-    const playlists = action.payload?.playlists;
-    if (
-      action.error ||
-      !(SHELVES as readonly string[]).includes(shelf) ||
-      !Array.isArray(playlists)
-    ) {
-      return state;
-    }
-    return { ...state, [shelf]: [...playlists] };
-  },
-  [SET_RECENTS_AUDIO_BOOKS]: (state, action) => {
-    const tracks = action.payload?.tracks;
-    if (action.error || !Array.isArray(tracks)) return state;
-    return { ...state, playlists: { ...state.playlists, recents: [...tracks] } };
-  },
-  [SET_RADIO_STATIONS]: (state, action) => {
-    const tracks = action.payload?.tracks;
-    if (action.error || !isOrderedMap(tracks)) return state;
-    const copy = { order: [...tracks.order], byKey: { ...tracks.byKey } } as OrderedMap<Track>;
-    return { ...state, playlists: { ...state.playlists, radioStations: copy } };
-  },
-  [SET_AB_CATEGORIES]: (state, action) => {
-    const categories = action.payload?.categories;
-    return action.error || !Array.isArray(categories) ? state : { ...state, categories };
-  },
-  [SET_AB_CATEGORY]: (state, action) => {
-    const category = action.payload?.category;
-    if (action.error || !isRecord(category) || !Array.isArray(category.playlists)) return state;
-    return { ...state, currentCategory: category };
-  },
-});
+export const audioBooksReducer = createReducer(audioBooksInitialState, (builder) =>
+  builder
+    .addCase(shelfCall.success, (state, action) => {
+      if (action.error) return state;
+      const { shelveName, playlists } = action.payload ?? {};
+      if (!SHELVES.includes(shelveName) || !Array.isArray(playlists)) return state;
+      return { ...state, [shelveName]: [...playlists] };
+    })
+    .addCase(recentAudioBooksCall.success, (state, action) => {
+      const tracks = action.error ? undefined : action.payload?.tracks;
+      if (!Array.isArray(tracks)) return state;
+      return { ...state, playlists: { ...state.playlists, recents: [...tracks] } };
+    })
+    .addCase(radioStationsCall.success, (state, action) => {
+      const tracks = action.error ? undefined : action.payload?.tracks;
+      if (!isOrderedMap(tracks)) return state;
+      const copy = { order: [...tracks.order], byKey: { ...tracks.byKey } };
+      return { ...state, playlists: { ...state.playlists, radioStations: copy } };
+    })
+    .addCase(categoriesCall.success, (state, action) => {
+      const categories = action.error ? undefined : action.payload?.categories;
+      return Array.isArray(categories) ? { ...state, categories } : state;
+    })
+    .addCase(categoryCall.success, (state, action) => {
+      const category = action.error ? undefined : action.payload?.category;
+      if (!isRecord(category) || !Array.isArray(category.playlists)) return state;
+      return { ...state, currentCategory: category };
+    }),
+);

@@ -1,13 +1,9 @@
-import { PURGE_DATA, VERSION_CHECK } from '../api/actionTypes';
-import type { PlaylistSummary } from '../api/mediaRecords';
+import { purgeData, versionCheck } from '../api/actionTypes';
 import { createReducer } from '../app/createReducer';
-import { SET_ALL_PLAYLISTS } from './catalogueActionTypes';
+import type { ContentGroup } from './catalogueActionTypes';
+import { featuredListsCall } from './catalogueActionTypes';
 
-/** One titled row of playlist cards. */
-export interface ContentGroup {
-  title: string;
-  items: PlaylistSummary[];
-}
+export type { ContentGroup } from './catalogueActionTypes';
 
 export interface FeaturedContentsState {
   audios: ContentGroup[];
@@ -28,18 +24,18 @@ export const featuredContentsInitialState = (): FeaturedContentsState => ({
 
 const GROUP_LISTS = ['audios', 'videos', 'funContent', 'featured'] as const;
 
-const defaultContentOf = (payload: any): number => {
-  const value = Number(payload?.config?.default_content);
+const defaultContentOf = (answer: { config?: { default_content?: unknown } } | undefined) => {
+  const value = Number(answer?.config?.default_content);
   return Number.isInteger(value) ? value : 0;
 };
 
-export const featuredContentsReducer = createReducer<FeaturedContentsState>(
-  featuredContentsInitialState,
-  {
-    [SET_ALL_PLAYLISTS]: (state, action) => {
-      const payload = action.payload;
+export const featuredContentsReducer = createReducer(featuredContentsInitialState, (builder) =>
+  builder
+    .addCase(featuredListsCall.success, (state, action) => {
       // A broken answer keeps the stored groups, so every member stays a list.
-      if (action.error || !GROUP_LISTS.every((k) => Array.isArray(payload?.[k]))) return state;
+      if (action.error) return state;
+      const payload = action.payload;
+      if (!GROUP_LISTS.every((k) => Array.isArray(payload?.[k]))) return state;
       return {
         ...state,
         audios: payload.audios,
@@ -47,9 +43,9 @@ export const featuredContentsReducer = createReducer<FeaturedContentsState>(
         funContent: payload.funContent,
         featured: payload.featured,
       };
-    },
-    [VERSION_CHECK]: (state, action) =>
+    })
+    .addCase(versionCheck.success, (state, action) =>
       action.error ? state : { ...state, defaultContent: defaultContentOf(action.payload) },
-    [PURGE_DATA]: () => featuredContentsInitialState(),
-  },
+    )
+    .addCase(purgeData, () => featuredContentsInitialState()),
 );

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PAUSE_TRACK, RESUME_TRACK } from '../player/playerActionTypes';
 import type { PlaylistSummary, Track } from '../api/mediaRecords';
 import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
-import { addTrackToPlaylist } from '../api/playlistActions';
+import { addTrackToPlaylist } from '../library/playlistActions';
 import { makeStore } from '../app/store';
 import { DIM } from '../navigation/dim';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';

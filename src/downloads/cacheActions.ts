@@ -1,4 +1,4 @@
-import type { AnyAction } from '../app/actionTypes';
+import { createAction } from '@reduxjs/toolkit';
 
 export const DOWNLOAD_START = 'DOWNLOAD_START';
 export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
@@ -21,34 +21,24 @@ export interface DownloadCompletePayload {
   progress: 100;
 }
 
-export const startDownload = (
-  songUrl: string,
-  mediaUrl: string,
-): AnyAction<DownloadStartPayload> => ({
-  type: DOWNLOAD_START,
-  payload: { songUrl, mediaUrl, progress: 0, status: 'START' },
-});
+export const startDownload = createAction(DOWNLOAD_START, (songUrl: string, mediaUrl: string) => ({
+  payload: { songUrl, mediaUrl, progress: 0, status: 'START' } as DownloadStartPayload,
+}));
 
 /** The progress a caller reports is not read: a finished download is at 100. */
-export const downloadComplete = (
-  songUrl: string,
-  path: string,
-  _progress?: number,
-): AnyAction<DownloadCompletePayload> => ({
-  type: DOWNLOAD_COMPLETE,
-  payload: { songUrl, path, status: 'COMPLETE', progress: 100 },
-});
+export const downloadComplete = createAction(
+  DOWNLOAD_COMPLETE,
+  (songUrl: string, path: string, _progress?: number) => ({
+    payload: { songUrl, path, status: 'COMPLETE', progress: 100 } as DownloadCompletePayload,
+  }),
+);
 
-export const deleteDownload = (songUrl: string): AnyAction<{ songUrl: string }> => ({
-  type: DOWNLOAD_DELETE,
+export const deleteDownload = createAction(DOWNLOAD_DELETE, (songUrl: string) => ({
   payload: { songUrl },
-});
+}));
 
 /** How far a running download has come, 0 to 100; reported at tenths. */
-export const downloadProgress = (
-  songUrl: string,
-  progress: number,
-): AnyAction<{ songUrl: string; progress: number }> => ({
-  type: DOWNLOAD_PROGRESS,
-  payload: { songUrl, progress },
-});
+export const downloadProgress = createAction(
+  DOWNLOAD_PROGRESS,
+  (songUrl: string, progress: number) => ({ payload: { songUrl, progress } }),
+);

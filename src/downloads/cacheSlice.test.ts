@@ -1,4 +1,4 @@
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
 import type { CacheState } from './cacheSlice';
 import { cacheInitialState, cacheReducer } from './cacheSlice';

@@ -1,11 +1,6 @@
 import { createReducer } from '../app/createReducer';
 import type { DownloadStatus } from './cacheActions';
-import {
-  DOWNLOAD_COMPLETE,
-  DOWNLOAD_DELETE,
-  DOWNLOAD_PROGRESS,
-  DOWNLOAD_START,
-} from './cacheActions';
+import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */
@@ -40,36 +35,38 @@ const update = (
   return { ...state, downloaded: { ...state.downloaded, [songUrl]: record } };
 };
 
-export const cacheReducer = createReducer<CacheState>(cacheInitialState, {
-  [DOWNLOAD_START]: (state, { payload }) =>
-    update(state, payload?.songUrl, {
-      mediaUrl: payload?.mediaUrl,
-      songUrl: payload?.songUrl,
-      status: payload?.status,
-      progress: payload?.progress,
+export const cacheReducer = createReducer(cacheInitialState, (builder) =>
+  builder
+    .addCase(startDownload, (state, { payload }) =>
+      update(state, payload?.songUrl, {
+        mediaUrl: payload?.mediaUrl,
+        songUrl: payload?.songUrl,
+        status: payload?.status,
+        progress: payload?.progress,
+      }),
+    )
+    .addCase(downloadComplete, (state, { payload }) =>
+      update(state, payload?.songUrl, {
+        songUrl: payload?.songUrl,
+        path: payload?.path,
+        status: payload?.status,
+        progress: payload?.progress,
+      }),
+    )
+    // Only a running download moves; a late report must not bring back a removed record.
+    .addCase(downloadProgress, (state, { payload }) => {
+      const { songUrl, progress } = payload ?? {};
+      if (typeof songUrl !== 'string') return state;
+      const record = downloadRecordOf(state, songUrl);
+      if (!record || record.status === 'COMPLETE' || typeof progress !== 'number') return state;
+      if (record.progress === progress) return state;
+      return update(state, songUrl, { progress });
+    })
+    .addCase(deleteDownload, (state, { payload }) => {
+      const songUrl = payload?.songUrl;
+      if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;
+      const downloaded = { ...state.downloaded };
+      delete downloaded[songUrl];
+      return { ...state, downloaded };
     }),
-  [DOWNLOAD_COMPLETE]: (state, { payload }) =>
-    update(state, payload?.songUrl, {
-      songUrl: payload?.songUrl,
-      path: payload?.path,
-      status: payload?.status,
-      progress: payload?.progress,
-    }),
-  // Only a running download moves; a late report must not bring back a removed record.
-  [DOWNLOAD_PROGRESS]: (state, { payload }) => {
-    const songUrl = payload?.songUrl;
-    const progress = payload?.progress;
-    if (typeof songUrl !== 'string') return state;
-    const record = downloadRecordOf(state, songUrl);
-    if (!record || record.status === 'COMPLETE' || typeof progress !== 'number') return state;
-    if (record.progress === progress) return state;
-    return update(state, songUrl, { progress });
-  },
-  [DOWNLOAD_DELETE]: (state, { payload }) => {
-    const songUrl = payload?.songUrl;
-    if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;
-    const downloaded = { ...state.downloaded };
-    delete downloaded[songUrl];
-    return { ...state, downloaded };
-  },
-});
+);

@@ -1,5 +1,5 @@
 import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from '../api/playlistActions';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../library/playlistActions';
 import type { AppDispatch, AppThunk } from '../app/store';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';

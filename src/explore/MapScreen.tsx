@@ -131,13 +131,8 @@ export function MapScreen() {
     getCurrentLocation();
   }, [dispatch, getCurrentLocation]);
 
-  const onMapError = useCallback(() => {
-    setReady(true);
-    showAlert(
-      'The map could not be loaded.',
-      'Check the connection and open the Explore tab again.',
-    );
-  }, []);
+  // The map view then explains itself and offers another try; the dialog must not hide it.
+  const onMapError = useCallback(() => setReady(true), []);
 
   const openNativeMap = useCallback((place: LocationRecord) => {
     analytics.logEvent('location_taken_to', {

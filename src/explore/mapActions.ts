@@ -1,6 +1,7 @@
+import type { CallResult } from '../api/callActions';
+import { callActions, callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import type { AnyAction } from '../app/actionTypes';
 import { dispatchRequest } from '../api/requestMiddleware';
 import type { AppThunk } from '../app/store';
 
@@ -25,6 +26,12 @@ export interface LocationRecord {
   [member: string]: unknown;
 }
 
+export const locationsCall = callActions<{ locations: LocationRecord[] }>()(
+  SET_LOCATIONS_REQUEST,
+  SET_LOCATIONS,
+  SET_LOCATIONS_FAILURE,
+);
+
 export function withLocation(records: unknown): LocationRecord[] {
   if (!Array.isArray(records)) throw new Error('The places answer is not a list.');
   return records.map((r: LocationRecord) => ({
@@ -33,12 +40,13 @@ export function withLocation(records: unknown): LocationRecord[] {
   }));
 }
 
-export const setLocations = (): AppThunk<Promise<AnyAction>> => (dispatch) =>
-  dispatchRequest(
-    dispatch,
-    callApi(dispatch, {
-      options: { endpoint: ALL_LOCATIONS_URL, method: 'GET' },
-      types: [SET_LOCATIONS_REQUEST, SET_LOCATIONS, SET_LOCATIONS_FAILURE],
-      onSuccess: (json) => ({ locations: withLocation(json) }),
-    }),
-  );
+export const setLocations =
+  (): AppThunk<Promise<CallResult<{ locations: LocationRecord[] }>>> => (dispatch) =>
+    dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: ALL_LOCATIONS_URL, method: 'GET' },
+        types: callEntries(locationsCall),
+        onSuccess: (json) => ({ locations: withLocation(json) }),
+      }),
+    );

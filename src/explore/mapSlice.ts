@@ -1,6 +1,6 @@
 import { createReducer } from '../app/createReducer';
 import type { LocationRecord } from './mapActions';
-import { SET_LOCATIONS } from './mapActions';
+import { locationsCall } from './mapActions';
 
 export interface MapState {
   /** Declared with the slice; nothing sets it. */
@@ -10,11 +10,9 @@ export interface MapState {
 
 export const mapInitialState = (): MapState => ({ locations: [], availableLocations: [] });
 
-export const mapReducer = createReducer<MapState>(mapInitialState, {
-  [SET_LOCATIONS]: (state, action) => {
-    const locations = action.payload?.locations;
-    return action.error || !Array.isArray(locations)
-      ? state
-      : { ...state, availableLocations: locations };
-  },
-});
+export const mapReducer = createReducer(mapInitialState, (builder) =>
+  builder.addCase(locationsCall.success, (state, action) => {
+    const locations = action.error ? undefined : action.payload?.locations;
+    return Array.isArray(locations) ? { ...state, availableLocations: locations } : state;
+  }),
+);

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../app/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../api/playlistActions';
+import { addTracksToPlaylist, createPlaylist, deletePlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
 import { BetterImage } from '../catalogue/BetterImage';

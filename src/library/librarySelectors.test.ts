@@ -2,8 +2,8 @@ import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-} from '../api/actionTypes';
-import type { AnyAction } from '../app/actionTypes';
+} from './libraryActionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
 import { myPlaylists, radioStations, tracks } from '../test/fixtures';
 import {

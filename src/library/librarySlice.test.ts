@@ -1,20 +1,17 @@
+import { PURGE_DATA } from '../api/actionTypes';
+import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
+import { REMOVE_TRACK_FROM_LIBRARY_PLAYLIST } from './libraryActionTypes';
 import {
-  PLAY_AUDIO,
-  PURGE_DATA,
-  REMOVE_TRACK_FROM_LIBRARY_PLAYLIST,
   SET_CURRENT_PLAYLIST_FAILURE,
   SET_PLAYLIST_REQUEST,
-  TOGGLE_SHUFFLE,
-} from '../api/actionTypes';
-import type { Track } from '../api/mediaRecords';
-import { removeFromLibraryPlaylist, requestToRefresh } from '../api/playlistActions';
-import type { AnyAction } from '../app/actionTypes';
-import {
   SET_ALL_PLAYLISTS,
   SET_ALL_PLAYLISTS_FAILURE,
   SET_ALL_PLAYLISTS_REQUEST,
   SET_CURRENT_PLAYLIST,
 } from '../catalogue/catalogueActionTypes';
+import type { Track } from '../api/mediaRecords';
+import { removeFromLibraryPlaylist, requestToRefresh } from './playlistActions';
+import type { AnyAction } from '../test/looseAction';
 import { tracks } from '../test/fixtures';
 import type { LibraryState } from './librarySlice';
 import { libraryInitialState, libraryReducer } from './librarySlice';

@@ -1,23 +1,12 @@
 import shuffle from 'lodash/shuffle';
 
-import {
-  PLAY_AUDIO,
-  PURGE_DATA,
-  REMOVE_TRACK_FROM_LIBRARY_PLAYLIST,
-  SET_CURRENT_PLAYLIST_FAILURE,
-  SET_PLAYLIST_REQUEST,
-  TOGGLE_SHUFFLE,
-} from '../api/actionTypes';
+import { purgeData } from '../api/actionTypes';
 import type { Track } from '../api/mediaRecords';
-import type { AnyAction } from '../app/actionTypes';
 import { createReducer } from '../app/createReducer';
-import {
-  SET_ALL_PLAYLISTS,
-  SET_ALL_PLAYLISTS_FAILURE,
-  SET_ALL_PLAYLISTS_REQUEST,
-  SET_CURRENT_PLAYLIST,
-} from '../catalogue/catalogueActionTypes';
-import { REFRESH_REQUEST } from './libraryActionTypes';
+import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
+import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
+import { isRecord } from '../utils/guards';
+import { removeFromLibraryPlaylist, requestToRefresh } from './libraryActionTypes';
 
 export interface PlaylistLoader {
   loading: boolean;
@@ -32,6 +21,8 @@ export interface LibraryState {
   originalQueue: Track[];
   shuffled: boolean;
   currentPlaylistLoader: PlaylistLoader;
+  /** The page the last open asked for; answers for any other page are stale. */
+  requestedPage?: string;
 }
 
 export const libraryInitialState = (): LibraryState => ({
@@ -71,80 +62,102 @@ export function failureMessage(failure: FailureRecord): string {
   return `ErrorCode: ${name}${status}\n\nhhmm... failed to connect to Odran's server.\n`;
 }
 
-const isRecord = (x: unknown): x is Record<string, any> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-
 const QUEUE_FIELDS = ['queue', 'originalQueue'] as const;
 type QueueField = (typeof QUEUE_FIELDS)[number];
 
-export const libraryReducer = createReducer<LibraryState>(libraryInitialState, {
-  [PURGE_DATA]: () => libraryInitialState(),
+/**
+ * Whether an answer belongs to an older open than the one under way: the last playlist the
+ * listener opened wins, whichever answer comes last.
+ */
+const isStale = (state: LibraryState, meta: { page?: string } | undefined): boolean =>
+  typeof meta?.page === 'string' &&
+  typeof state.requestedPage === 'string' &&
+  meta.page !== state.requestedPage;
 
-  [SET_PLAYLIST_REQUEST]: (state, action) =>
-    action.payload === undefined
-      ? { ...state, currentPlaylistLoader: { loading: true } }
-      : {
-          ...state,
-          currentPlaylistLoader: { loading: false, message: unreachableMessage(action.payload) },
-        },
+export const libraryReducer = createReducer(libraryInitialState, (builder) =>
+  builder
+    .addCase(purgeData, () => libraryInitialState())
 
-  [SET_CURRENT_PLAYLIST_FAILURE]: (state, action) => ({
-    ...state,
-    currentPlaylistLoader: {
-      loading: false,
-      message: failureMessage(isRecord(action.payload) ? action.payload : {}),
-    },
-  }),
-
-  [SET_CURRENT_PLAYLIST]: (state, action) => {
-    const payload = action.payload;
-    // A broken answer keeps the playlist shown, but the spinner must not run forever.
-    if (action.error || !isRecord(payload) || !Array.isArray(payload.tracks)) {
+    .addCase(openPlaylistCall.request, (state, action) => {
+      if (!action.error) {
+        const page = action.meta?.page;
+        const next: LibraryState = { ...state, currentPlaylistLoader: { loading: true } };
+        if (typeof page === 'string') next.requestedPage = page;
+        return next;
+      }
+      if (isStale(state, action.meta)) return state;
       return {
         ...state,
         currentPlaylistLoader: {
           loading: false,
-          message: failureMessage(isRecord(payload) ? payload : { name: 'InternalError' }),
+          message: unreachableMessage(action.payload),
         },
       };
-    }
-    return {
+    })
+
+    .addCase(openPlaylistCall.failure, (state, action) =>
+      isStale(state, action.meta)
+        ? state
+        : {
+            ...state,
+            currentPlaylistLoader: {
+              loading: false,
+              message: failureMessage(isRecord(action.payload) ? action.payload : {}),
+            },
+          },
+    )
+
+    .addCase(openPlaylistCall.success, (state, action) => {
+      if (isStale(state, action.meta)) return state;
+      // A broken answer keeps the playlist shown, but the spinner must not run forever.
+      if (action.error || !Array.isArray(action.payload?.tracks)) {
+        return {
+          ...state,
+          currentPlaylistLoader: {
+            loading: false,
+            message: failureMessage({ name: 'InternalError' }),
+          },
+        };
+      }
+      const { title, tracks } = action.payload;
+      return {
+        ...state,
+        currentPlaylist: { title, tracks },
+        currentPlaylistLoader: { loading: false },
+      };
+    })
+
+    .addCase(featuredListsCall.request, (state, action) => ({
       ...state,
-      currentPlaylist: { title: payload.title, tracks: payload.tracks },
-      currentPlaylistLoader: { loading: false },
-    };
-  },
+      refreshing: !action.error,
+    }))
+    .addCase(featuredListsCall.success, (state) => ({ ...state, refreshing: false }))
+    .addCase(featuredListsCall.failure, (state) => ({ ...state, refreshing: false }))
+    .addCase(requestToRefresh, (state) => ({ ...state, refreshing: true }))
 
-  [SET_ALL_PLAYLISTS_REQUEST]: (state, action: AnyAction) => ({
-    ...state,
-    refreshing: !action.error,
-  }),
-  [SET_ALL_PLAYLISTS]: (state) => ({ ...state, refreshing: false }),
-  [SET_ALL_PLAYLISTS_FAILURE]: (state) => ({ ...state, refreshing: false }),
-  [REFRESH_REQUEST]: (state) => ({ ...state, refreshing: true }),
+    .addCase(playAudioAction, (state, action) => {
+      const queue = isRecord(action.payload) ? action.payload.queue : undefined;
+      if (!Array.isArray(queue)) return state;
+      return state.shuffled
+        ? { ...state, originalQueue: queue, queue: shuffle(queue) }
+        : { ...state, queue };
+    })
 
-  [PLAY_AUDIO]: (state, action) => {
-    const queue = isRecord(action.payload) ? action.payload.queue : undefined;
-    if (!Array.isArray(queue)) return state;
-    return state.shuffled
-      ? { ...state, originalQueue: queue, queue: shuffle(queue) }
-      : { ...state, queue };
-  },
+    .addCase(toggleShuffleAction, (state) =>
+      state.shuffled
+        ? { ...state, queue: state.originalQueue, originalQueue: [], shuffled: false }
+        : { ...state, originalQueue: state.queue, queue: shuffle(state.queue), shuffled: true },
+    )
 
-  [TOGGLE_SHUFFLE]: (state) =>
-    state.shuffled
-      ? { ...state, queue: state.originalQueue, originalQueue: [], shuffled: false }
-      : { ...state, originalQueue: state.queue, queue: shuffle(state.queue), shuffled: true },
-
-  [REMOVE_TRACK_FROM_LIBRARY_PLAYLIST]: (state, action) => {
-    const { playlistUid, track } = isRecord(action.payload)
-      ? action.payload
-      : ({} as Record<string, any>);
-    if (!(QUEUE_FIELDS as readonly string[]).includes(playlistUid) || !isRecord(track))
-      return state;
-    const field = playlistUid as QueueField;
-    const list = state[field];
-    if (!Array.isArray(list)) return state;
-    return { ...state, [field]: list.filter((t) => t.page !== track.page) };
-  },
-});
+    .addCase(removeFromLibraryPlaylist, (state, action) => {
+      const { playlistUid, track } = isRecord(action.payload)
+        ? action.payload
+        : { playlistUid: undefined, track: undefined };
+      if (!(QUEUE_FIELDS as readonly unknown[]).includes(playlistUid) || !isRecord(track))
+        return state;
+      const field = playlistUid as QueueField;
+      const list = state[field];
+      if (!Array.isArray(list)) return state;
+      return { ...state, [field]: list.filter((t) => t.page !== track.page) };
+    }),
+);

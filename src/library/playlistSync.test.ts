@@ -14,7 +14,7 @@ import {
   deletePlaylist,
   removeTrackFromPlaylist,
   retrievePlaylists,
-} from '../api/playlistActions';
+} from './playlistActions';
 import { makeStore } from '../app/store';
 import { myPlaylists, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer, RecordedCall } from '../test/http';

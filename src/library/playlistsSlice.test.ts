@@ -1,15 +1,15 @@
+import { PURGE_DATA } from '../api/actionTypes';
 import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
   DELETE_PLAYLIST,
-  PURGE_DATA,
   REMOVE_TRACK_FROM_PLAYLIST,
   SYNC_ADD_TRACK_TO_PLAYLIST,
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-} from '../api/actionTypes';
+} from './libraryActionTypes';
 import type { Track } from '../api/mediaRecords';
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { myPlaylists, serviceItem, serviceTracks, tracks } from '../test/fixtures';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
 import type { PlaylistsState } from './playlistsSlice';

@@ -1,16 +1,15 @@
+import { PURGE_DATA } from '../api/actionTypes';
 import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
   DELETE_PLAYLIST,
-  PLAY_AUDIO,
-  PURGE_DATA,
   REMOVE_TRACK_FROM_PLAYLIST,
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-  TOGGLE_SHUFFLE,
-} from '../api/actionTypes';
-import { removeFromLibraryPlaylist } from '../api/playlistActions';
-import type { AnyAction } from '../app/actionTypes';
+} from './libraryActionTypes';
+import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
+import { removeFromLibraryPlaylist } from './playlistActions';
+import type { AnyAction } from '../test/looseAction';
 import { plainRootReducer } from '../app/rootReducer';
 import { makeStore } from '../app/store';
 import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActions';

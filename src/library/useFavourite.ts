@@ -1,5 +1,5 @@
 import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from '../api/playlistActions';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { getFavoritedTracks } from './librarySelectors';
 

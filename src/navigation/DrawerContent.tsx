@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
@@ -9,6 +9,7 @@ import { analytics } from '../platform/analytics';
 import type { DrawerEntry } from './drawerEntries';
 import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
 import { navigateTo } from './navigateTo';
+import type { DataParams, Destination } from './routes';
 import { palette } from '../app/theme';
 
 /** The side drawer's list of places to go. */
@@ -20,7 +21,7 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
     if (status === 'open') analytics.setCurrentScreen('Drawer Screen', 'MyDrawer');
   }, [status]);
 
-  const go = (route: string, params?: object) => {
+  const go = (route: Destination, params?: DataParams) => {
     navigateTo(navigation, route, params);
     navigation.closeDrawer();
   };

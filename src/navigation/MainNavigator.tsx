@@ -18,8 +18,8 @@ import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrent
 import { commonHeaderOptions } from './headerDefaults';
 import { palette } from '../app/theme';
 import { setCurrentRoute } from './routerActions';
-import type { DrawerParamList, RootRouteName, RootStackParamList } from './routes';
-import { SCREENS } from './screens';
+import type { DrawerParamList, ModalName, RootStackParamList, ScreenParamList } from './routes';
+import { stackScreen } from './screens';
 import { Tabs } from './Tabs';
 
 const theme = {
@@ -27,7 +27,7 @@ const theme = {
   colors: { ...DarkTheme.colors, background: palette.plainBar, card: palette.titledBar },
 };
 
-type ModalRoute = Exclude<RootRouteName, 'Drawer'>;
+type ModalRoute = ModalName;
 
 const MODAL_TITLES: Record<ModalRoute, string | undefined> = {
   Player: undefined,
@@ -39,18 +39,10 @@ const MODAL_TITLES: Record<ModalRoute, string | undefined> = {
 
 // Each modal stands in a one-screen stack of its own so that it gets the common header.
 function makeModalStack(name: ModalRoute) {
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<ScreenParamList>();
   const screenOptions = commonHeaderOptions(MODAL_TITLES[name]);
   function ModalStack() {
-    return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen
-          name={name}
-          component={SCREENS[name].component}
-          options={SCREENS[name].options}
-        />
-      </Stack.Navigator>
-    );
+    return <Stack.Navigator screenOptions={screenOptions}>{stackScreen(name)}</Stack.Navigator>;
   }
   ModalStack.displayName = `${name}Stack`;
   return ModalStack;

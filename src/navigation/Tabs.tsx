@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerDefaults';
 import { palette } from '../app/theme';
-import type { TabName, TabParamList } from './routes';
+import type { ScreenParamList, TabName, TabParamList } from './routes';
 import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
-import { SCREENS } from './screens';
+import { stackScreen } from './screens';
 import { TabBar } from './TabBar';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,19 +21,12 @@ const TAB_ICONS: Record<TabName, IconName> = {
 };
 
 function makeTabStack(tab: TabName, displayName: string) {
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<ScreenParamList>();
   const screenOptions = commonHeaderOptions(TAB_HEADER_TITLES[tab]);
   function TabStack() {
     return (
       <Stack.Navigator screenOptions={screenOptions}>
-        {TAB_STACK_ROUTES[tab].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={SCREENS[name].component}
-            options={SCREENS[name].options}
-          />
-        ))}
+        {TAB_STACK_ROUTES[tab].map((name) => stackScreen(name))}
       </Stack.Navigator>
     );
   }

@@ -1,14 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { Ionicons } from '../app/icons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../app/theme';
-import type { WebData } from './routes';
+import type { ScreenProps } from './screens';
 import { useScreenView } from './useScreenView';
 import { WebPageView } from './WebPageView';
 
-type Props = StackScreenProps<{ WebPageModal: { webData?: WebData } | undefined }, 'WebPageModal'>;
+type Props = ScreenProps<'WebPageModal'>;
 
 /** Any page of the service, opened over everything with its title in the bar. */
 export function WebPageModalScreen({ navigation, route }: Props) {

@@ -1,5 +1,7 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type { Ionicons } from '../app/icons';
 import type { ComponentProps } from 'react';
+
+import type { DataParams, Destination } from './routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -7,8 +9,8 @@ export interface DrawerEntry {
   title: string;
   icon: IconName;
   /** Where the entry goes; entries with `tracksCurrent` grey out while it is the current route. */
-  route: string;
-  params?: object;
+  route: Destination;
+  params?: DataParams;
   /** Polymorphic entries always navigate; the others follow the toggle rule. */
   polymorphic?: boolean;
   tracksCurrent?: boolean;

@@ -1,14 +1,17 @@
 import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
 
-import type { RootRouteName, TabName } from './routes';
-import { ROOT_ROUTES, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
+import type { Destination, DestinationParams, ModalName, TabName } from './routes';
+import { MODAL_ROUTES, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>;
+
+const isIn = <T extends string>(list: readonly T[], name: string): name is T =>
+  (list as readonly string[]).includes(name);
 
 function rootState(navigation: AnyNavigation): NavigationState | undefined {
   let nav: AnyNavigation = navigation;
   for (let parent = nav.getParent(); parent; parent = parent.getParent()) nav = parent;
-  return nav.getState() as NavigationState | undefined;
+  return nav.getState();
 }
 
 function activeTab(navigation: AnyNavigation): TabName | undefined {
@@ -16,33 +19,62 @@ function activeTab(navigation: AnyNavigation): TabName | undefined {
   const drawer = root?.routes.find((r) => r.name === 'Drawer')?.state;
   const tabs = drawer?.routes[drawer.index ?? 0]?.state;
   const name = tabs?.routes[tabs.index ?? 0]?.name;
-  return name && (TAB_ROUTES as readonly string[]).includes(name) ? (name as TabName) : undefined;
+  return name !== undefined && isIn(TAB_ROUTES, name) ? name : undefined;
 }
+
+const stackOf = (tab: TabName): readonly string[] => TAB_STACK_ROUTES[tab];
 
 /** The tab whose stack should open `name`: the active tab when it holds it, else the first that does. */
 export function tabFor(name: string, current: TabName | undefined): TabName | undefined {
-  if ((TAB_ROUTES as readonly string[]).includes(name)) return name as TabName;
-  if (current && TAB_STACK_ROUTES[current].includes(name)) return current;
-  return TAB_ROUTES.find((tab) => TAB_STACK_ROUTES[tab].includes(name));
+  if (isIn(TAB_ROUTES, name)) return name;
+  if (current && stackOf(current).includes(name)) return current;
+  return TAB_ROUTES.find((tab) => stackOf(tab).includes(name));
 }
 
-/**
- * Goes to a route by name wherever it stands in the main navigator: a root route rises as a
- * modal, a tab name switches tab, a stack route opens on its tab's stack (closing modals).
- */
-export function navigateTo(navigation: AnyNavigation, name: string, params?: object): void {
-  if ((ROOT_ROUTES as readonly string[]).includes(name) && name !== 'Drawer') {
-    const root = name as Exclude<RootRouteName, 'Drawer'>;
-    navigation.navigate(root, { screen: root, params });
+/** `navigateTo`'s parameters after the name: required when the screen needs them. */
+export type ParamsArgument<D extends Destination> =
+  undefined extends DestinationParams<D>
+    ? [params?: DestinationParams<D>]
+    : [params: DestinationParams<D>];
+
+function go(navigation: AnyNavigation, route: string, params: unknown): void {
+  if (isIn<ModalName>(MODAL_ROUTES, route)) {
+    navigation.navigate(route, { screen: route, params });
     return;
   }
-  const tab = tabFor(name, activeTab(navigation));
+  const tab = tabFor(route, activeTab(navigation));
   if (!tab) return;
   // A tab name keeps that tab's stack where it was; a stack route goes back to an open one.
-  const inTab = name === tab ? undefined : { screen: name, params, pop: true };
+  const inTab = route === tab ? undefined : { screen: route, params, pop: true };
   navigation.navigate(
     'Drawer',
     { screen: 'Tabs', params: { screen: tab, params: inTab } },
     { pop: true },
   );
+}
+
+/**
+ * Goes to a route by name wherever it stands in the main navigator: a modal route rises
+ * over everything, a tab name switches tab, a stack route opens on its tab's stack
+ * (closing modals).
+ */
+export function navigateTo<D extends Destination>(
+  navigation: AnyNavigation,
+  name: D,
+  ...[params]: ParamsArgument<D>
+): void {
+  go(navigation, name, params);
+}
+
+/** A destination with its parameters, as one value: `navigateTo(navigation, ...target)`. */
+export type NavigationTarget = {
+  [D in Destination]: [name: D, ...params: ParamsArgument<D>];
+}[Destination];
+
+/** `navigateTo` for a destination chosen at run time, given with its parameters. */
+export function navigateToTarget(
+  navigation: AnyNavigation,
+  [name, params]: NavigationTarget,
+): void {
+  go(navigation, name, params);
 }

@@ -1,9 +1,12 @@
-import type { AnyAction } from '../app/actionTypes';
+import { createAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from '../app/store';
 
 export const SET_ROUTE = 'SET_ROUTE';
 
+export const setRouteAction = createAction<string>(SET_ROUTE);
+
 export const setCurrentRoute =
-  (name: string): AppThunk<AnyAction<string>> =>
+  (name: string): AppThunk<ReturnType<typeof setRouteAction>> =>
   (dispatch) =>
-    dispatch({ type: SET_ROUTE, payload: name });
+    dispatch(setRouteAction(name));

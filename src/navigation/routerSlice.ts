@@ -1,5 +1,5 @@
 import { createReducer } from '../app/createReducer';
-import { SET_ROUTE } from './routerActions';
+import { setRouteAction } from './routerActions';
 
 export interface RouterState {
   /** The innermost active route of the main navigator. */
@@ -8,9 +8,10 @@ export interface RouterState {
 
 export const routerInitialState = (): RouterState => ({ current: 'Home' });
 
-export const routerReducer = createReducer<RouterState>(routerInitialState, {
-  [SET_ROUTE]: (state, action) =>
+export const routerReducer = createReducer(routerInitialState, (builder) =>
+  builder.addCase(setRouteAction, (state, action) =>
     typeof action.payload === 'string' && action.payload !== state.current
       ? { ...state, current: action.payload }
       : state,
-});
+  ),
+);

@@ -62,20 +62,42 @@ export type DrawerParamList = {
   Tabs: NavigatorScreenParams<TabParamList>;
 };
 
-export type RootStackParamList = {
-  Drawer: NavigatorScreenParams<DrawerParamList>;
-  Player: NavigatorScreenParams<{ Player: DataParams }>;
-  MoreOption: NavigatorScreenParams<{ MoreOption: DataParams }>;
-  UserProfile: NavigatorScreenParams<{ UserProfile: undefined }>;
-  WebPageModal: NavigatorScreenParams<{ WebPageModal: { webData?: WebData } }>;
-  AddToPlaylist: NavigatorScreenParams<{ AddToPlaylist: DataParams }>;
+/** The screens that rise as modals over the drawer, each in a one-screen stack. */
+export type ModalParamList = {
+  Player: DataParams | undefined;
+  MoreOption: DataParams;
+  UserProfile: undefined;
+  WebPageModal: { webData?: WebData } | undefined;
+  AddToPlaylist: DataParams;
 };
 
+export type ModalName = keyof ModalParamList;
+
+export type RootStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList>;
+} & { [M in ModalName]: NavigatorScreenParams<Pick<ModalParamList, M>> };
+
+/** Every screen a navigator hosts, by route name, with the parameters it takes. */
+export type ScreenParamList = HomeStackParamList &
+  AudioBooksStackParamList &
+  SearchStackParamList &
+  ExploreStackParamList &
+  LibraryStackParamList &
+  ModalParamList;
+
+export type ScreenName = keyof ScreenParamList;
 export type RootRouteName = keyof RootStackParamList;
 export type TabName = keyof TabParamList;
 
-export const ROOT_ROUTES: readonly RootRouteName[] = [
-  'Drawer',
+/** Where `navigateTo` can go: any screen, or a tab by its name. */
+export type Destination = ScreenName | TabName;
+
+/** The parameters `navigateTo` takes for a destination: none for a tab. */
+export type DestinationParams<D extends Destination> = D extends ScreenName
+  ? ScreenParamList[D]
+  : undefined;
+
+export const MODAL_ROUTES: readonly ModalName[] = [
   'Player',
   'MoreOption',
   'UserProfile',
@@ -91,8 +113,18 @@ export const TAB_ROUTES: readonly TabName[] = [
   'Library',
 ];
 
+interface TabStackParamLists {
+  Home: HomeStackParamList;
+  AudioBooks: AudioBooksStackParamList;
+  Search: SearchStackParamList;
+  Explore: ExploreStackParamList;
+  Library: LibraryStackParamList;
+}
+
 /** Each tab's stack, its root first. */
-export const TAB_STACK_ROUTES: Readonly<Record<TabName, readonly string[]>> = {
+export const TAB_STACK_ROUTES: {
+  readonly [T in TabName]: readonly (keyof TabStackParamLists[T])[];
+} = {
   Home: ['Home', 'Playlist', 'NepContent', 'BrowseArtists', 'PlaylistsClxn'],
   AudioBooks: ['AudioBooks', 'Playlist', 'PlaylistsClxn'],
   Search: ['Search', 'Playlist'],

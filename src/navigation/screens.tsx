@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -25,11 +26,14 @@ import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
 import { palette } from '../app/theme';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ScreenName, ScreenParamList } from './routes';
 import { WebPageModalScreen } from './WebPageModal';
 
-export interface ScreenEntry {
-  // Screens take their own route props; the navigators only host them.
-  component: ComponentType<any>;
+/** What a screen is given: its route with the parameters it takes, and the navigation. */
+export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;
+
+export interface ScreenEntry<K extends ScreenName> {
+  component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
 
@@ -47,13 +51,13 @@ function ProfileButton() {
   );
 }
 
-const placeholder: ScreenEntry = { component: PlaceholderScreen };
+const placeholder = { component: PlaceholderScreen };
 
 /**
  * Every screen the navigators host, by route name. Screens still to be built stand as
  * placeholders; their own work replaces the entry.
  */
-export const SCREENS: Record<string, ScreenEntry> = {
+export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Root modal routes
   Player: { component: PlayerScreen },
   MoreOption: { component: MoreOptionScreen },
@@ -85,5 +89,14 @@ export const SCREENS: Record<string, ScreenEntry> = {
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
+
+// Only its Screen element is used: every stack navigator reads the same element.
+const { Screen } = createStackNavigator<ScreenParamList>();
+
+/** One screen of a stack, as the screen table describes it. */
+export function stackScreen<K extends ScreenName>(name: K) {
+  const { component, options } = SCREENS[name];
+  return <Screen key={name} name={name} component={component} options={options} />;
+}
 
 const styles = StyleSheet.create({ profile: { paddingHorizontal: 12 } });

@@ -6,8 +6,8 @@ import TrackPlayer, { Capability, Event } from 'react-native-track-player';
 
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../api/mediaRecords';
-import type { RepeatMode } from '../api/userPreferencesSlice';
-import type { AnyAction } from '../app/actionTypes';
+import type { RepeatMode } from '../app/userPreferencesSlice';
+import type { AnyAction } from '../test/looseAction';
 import { useAppSelector } from '../app/hooks';
 import { plainRootReducer } from '../app/rootReducer';
 import type { RootState } from '../app/store';

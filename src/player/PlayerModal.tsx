@@ -1,10 +1,10 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Feather, MaterialCommunityIcons } from '../app/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
-import type { RepeatMode } from '../api/userPreferencesSlice';
+import type { RepeatMode } from '../app/userPreferencesSlice';
 import type { Track } from '../api/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';

@@ -1,6 +1,6 @@
 import { ADD_TRACKS_ENDPOINT, BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../api/mediaRecords';
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import type { AppDispatch, RootState } from '../app/store';
 import { makeStore } from '../app/store';
 import { startDownload } from '../downloads/cacheActions';

@@ -1,5 +1,13 @@
-// Playback action types; PLAY_AUDIO, TOGGLE_REPEAT, TOGGLE_SHUFFLE and CLEAR_CURRENT_TRACK
-// are shared (src/api/actionTypes).
+import { createAction } from '@reduxjs/toolkit';
+
+import { callActions } from '../api/callActions';
+import type { Track } from '../api/mediaRecords';
+
+// Playback action types; each text equals its name.
+export const PLAY_AUDIO = 'PLAY_AUDIO';
+export const TOGGLE_REPEAT = 'TOGGLE_REPEAT';
+export const TOGGLE_SHUFFLE = 'TOGGLE_SHUFFLE';
+export const CLEAR_CURRENT_TRACK = 'CLEAR_CURRENT_TRACK';
 export const PAUSE_TRACK = 'PAUSE_TRACK';
 export const RESUME_TRACK = 'RESUME_TRACK';
 export const STOP_TRACK = 'STOP_TRACK';
@@ -19,3 +27,62 @@ export const REPORT_AUDIO_ERROR_FAILURE = 'REPORT_AUDIO_ERROR_FAILURE';
 
 /** What `playAudio` yields when the media address could not be had; never dispatched. */
 export const CANT_PLAY = "CAN't_PLAY";
+
+export type RepeatMode = 'NO' | 'ONE' | 'ALL';
+
+export interface PlayAudioPayload {
+  track: Track;
+  queue?: Track[];
+}
+
+/** What the media-address answer lays over the track. */
+export interface MediaAddress {
+  audio?: string;
+  album?: string;
+  artists?: string;
+  coverArt?: string;
+}
+
+/** The track a media-address call asked for: a later play makes an earlier answer stale. */
+export interface MediaRequestMeta {
+  page: string;
+}
+
+export const playAudioAction = createAction<PlayAudioPayload>(PLAY_AUDIO);
+export const toggleRepeatAction = createAction<RepeatMode>(TOGGLE_REPEAT);
+/** The payload is not read: the toggle flips what is stored. */
+export const toggleShuffleAction = createAction(TOGGLE_SHUFFLE, (value?: unknown) => ({
+  payload: value,
+}));
+export const clearCurrentTrackAction = createAction(CLEAR_CURRENT_TRACK, (value?: unknown) => ({
+  payload: value,
+}));
+export const loadCompleteAction = createAction(LOAD_COMPLETE, (value?: unknown) => ({
+  payload: value,
+}));
+
+const withTrack = (track?: unknown) => ({ payload: { track } });
+const withValue = (value?: number) => ({ payload: { value } });
+
+export const pauseTrack = createAction(PAUSE_TRACK, withTrack);
+export const resumeTrack = createAction(RESUME_TRACK, withTrack);
+export const stopTrack = createAction(STOP_TRACK, withTrack);
+export const seekRequest = createAction(SEEK_REQUEST, (value: number) => withValue(value));
+export const seekComplete = createAction(SEEK_COMPLETE, withValue);
+export const setTotalDuration = createAction(SET_TOTAL_DURATION, (value: number) =>
+  withValue(value),
+);
+export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: number) =>
+  withValue(value),
+);
+
+export const mediaAddressCall = callActions<MediaAddress, MediaRequestMeta, MediaRequestMeta>()(
+  SET_MEDIA_URL_REQUEST,
+  SET_MEDIA_URL,
+  SET_MEDIA_URL_FAILURE,
+);
+export const audioErrorReport = callActions<unknown>()(
+  REPORT_AUDIO_ERROR_REQUEST,
+  REPORT_AUDIO_ERROR,
+  REPORT_AUDIO_ERROR_FAILURE,
+);

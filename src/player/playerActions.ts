@@ -1,105 +1,74 @@
-import { CLEAR_CURRENT_TRACK, PLAY_AUDIO, TOGGLE_REPEAT, TOGGLE_SHUFFLE } from '../api/actionTypes';
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist } from '../api/playlistActions';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { RepeatMode } from '../api/userPreferencesSlice';
-import type { AnyAction } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
+import { addTrackToPlaylist } from '../library/playlistActions';
+import { isFilled, isRecord } from '../utils/guards';
+import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
+  audioErrorReport,
   CANT_PLAY,
-  LOAD_COMPLETE,
-  PAUSE_TRACK,
-  REPORT_AUDIO_ERROR,
-  REPORT_AUDIO_ERROR_FAILURE,
-  REPORT_AUDIO_ERROR_REQUEST,
-  RESUME_TRACK,
-  SEEK_COMPLETE,
-  SEEK_REQUEST,
-  SET_MEDIA_URL,
-  SET_MEDIA_URL_FAILURE,
-  SET_MEDIA_URL_REQUEST,
-  SET_TOTAL_DURATION,
-  STOP_TRACK,
-  UPDATE_CURRENT_TIME,
+  clearCurrentTrackAction,
+  loadCompleteAction,
+  mediaAddressCall,
+  playAudioAction,
+  toggleRepeatAction,
+  toggleShuffleAction,
 } from './playerActionTypes';
 
-export interface PlayAudioPayload {
-  track: Track;
-  queue?: Track[];
-}
-
-/** What the media-address answer lays over the track. */
-export interface MediaAddress {
-  audio?: string;
-  album?: string;
-  artists?: string;
-  coverArt?: string;
-}
-
-export const pauseTrack = (track?: unknown): AnyAction => ({
-  type: PAUSE_TRACK,
-  payload: { track },
-});
-export const resumeTrack = (track?: unknown): AnyAction => ({
-  type: RESUME_TRACK,
-  payload: { track },
-});
-export const stopTrack = (track?: unknown): AnyAction => ({ type: STOP_TRACK, payload: { track } });
-export const seekRequest = (value: number): AnyAction => ({
-  type: SEEK_REQUEST,
-  payload: { value },
-});
-export const seekComplete = (value?: number): AnyAction => ({
-  type: SEEK_COMPLETE,
-  payload: { value },
-});
-export const setTotalDuration = (value: number): AnyAction => ({
-  type: SET_TOTAL_DURATION,
-  payload: { value },
-});
-export const updateCurrentTime = (value: number): AnyAction => ({
-  type: UPDATE_CURRENT_TIME,
-  payload: { value },
-});
+export type { MediaAddress, PlayAudioPayload } from './playerActionTypes';
+export {
+  pauseTrack,
+  resumeTrack,
+  seekComplete,
+  seekRequest,
+  setTotalDuration,
+  stopTrack,
+  updateCurrentTime,
+} from './playerActionTypes';
 
 export const toggleRepeat =
-  (mode: RepeatMode): AppThunk<AnyAction> =>
+  (mode: RepeatMode): AppThunk<ReturnType<typeof toggleRepeatAction>> =>
   (dispatch) =>
-    dispatch({ type: TOGGLE_REPEAT, payload: mode });
+    dispatch(toggleRepeatAction(mode));
 
 export const toggleShuffle =
-  (value?: unknown): AppThunk<AnyAction> =>
+  (value?: unknown): AppThunk<ReturnType<typeof toggleShuffleAction>> =>
   (dispatch) =>
-    dispatch({ type: TOGGLE_SHUFFLE, payload: value });
+    dispatch(toggleShuffleAction(value));
 
 export const toggleLoadComplete =
-  (value?: unknown): AppThunk<AnyAction> =>
+  (value?: unknown): AppThunk<ReturnType<typeof loadCompleteAction>> =>
   (dispatch) =>
-    dispatch({ type: LOAD_COMPLETE, payload: value });
+    dispatch(loadCompleteAction(value));
 
 export const clearCurrentTrack =
-  (value?: unknown): AppThunk<AnyAction> =>
+  (value?: unknown): AppThunk<ReturnType<typeof clearCurrentTrackAction>> =>
   (dispatch) =>
-    dispatch({ type: CLEAR_CURRENT_TRACK, payload: value });
+    dispatch(clearCurrentTrackAction(value));
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
+const filled = isFilled;
 
 /** Asks the service for a track's media address; gives the promise of the call's last action. */
 export const extractMediaUrlWithHeader =
-  (track: Track): AppThunk<Promise<AnyAction<MediaAddress>>> =>
-  (dispatch) =>
-    dispatchRequest(
+  (track: Track): AppThunk<Promise<CallResult<MediaAddress>>> =>
+  (dispatch) => {
+    const meta = { page: track.page };
+    return dispatchRequest(
       dispatch,
       callApi(dispatch, {
         options: { endpoint: BETTER_API + track.page, method: 'GET' },
-        types: [SET_MEDIA_URL_REQUEST, SET_MEDIA_URL, SET_MEDIA_URL_FAILURE],
+        types: callEntries(mediaAddressCall, { request: meta, answer: meta }),
+        ownedByAccount: true,
         onSuccess: (json): MediaAddress => {
-          const data = json.data;
+          const data = isRecord(json) ? json.data : undefined;
+          if (!isRecord(data)) throw new Error('The answer carries no data.');
           return {
-            audio: data.audio_url,
+            audio: typeof data.audio_url === 'string' ? data.audio_url : undefined,
             album: filled(data.album) ? data.album : track.album,
             artists: filled(data.singers) ? data.singers : track.artists,
             coverArt: filled(data.cover_art) ? data.cover_art : track.coverArt,
@@ -107,14 +76,18 @@ export const extractMediaUrlWithHeader =
         },
       }),
     );
+  };
+
+export type PlayResult = ReturnType<typeof playAudioAction> | { type: typeof CANT_PLAY };
 
 /**
  * Resolves the track's media address (its own, a download's, or the service's), makes it
- * current with its queue and records it as recently played. When no address can be had
- * it yields a "CAN't_PLAY" record and changes nothing.
+ * current with its queue and records it as recently played. When no address can be had,
+ * or a later play was asked for while this one waited for its address, it yields a
+ * "CAN't_PLAY" record and changes nothing.
  */
 export const playAudio =
-  (track: Track, queue?: Track[]): AppThunk<Promise<AnyAction>> =>
+  (track: Track, queue?: Track[]): AppThunk<Promise<PlayResult>> =>
   async (dispatch, getState) => {
     let resolved: Track;
     if (filled(track.audio) || track.mediaType === 'video') {
@@ -126,17 +99,17 @@ export const playAudio =
       } else {
         const last = await dispatch(extractMediaUrlWithHeader(track));
         // A success without an address would leave the engine nothing to load.
-        if (last.error || !filled(last.payload?.audio)) return { type: CANT_PLAY };
+        if (last.error || !filled(last.payload.audio)) return { type: CANT_PLAY };
+        // The listener tapped another track meanwhile: the last tap plays.
+        if (getState().player.awaitedPage !== track.page) return { type: CANT_PLAY };
         resolved = { ...track };
-        for (const [key, value] of Object.entries(last.payload ?? {})) {
-          if (value !== undefined) (resolved as unknown as Record<string, unknown>)[key] = value;
+        for (const [key, value] of Object.entries(last.payload) as [keyof MediaAddress, string][]) {
+          if (value !== undefined) resolved[key] = value;
         }
       }
     }
-    const play: AnyAction<PlayAudioPayload> = {
-      type: PLAY_AUDIO,
-      payload: { track: resolved, queue },
-    };
+    const payload: PlayAudioPayload = { track: resolved, queue };
+    const play = playAudioAction(payload);
     dispatch(play);
     await dispatch(addTrackToPlaylist({ playlistUid: 'recentlyPlayed', track: resolved }));
     return play;
@@ -155,7 +128,7 @@ export interface AudioErrorInfo {
 }
 
 export const reportAudioError =
-  (info: AudioErrorInfo): AppThunk<Promise<AnyAction>> =>
+  (info: AudioErrorInfo): AppThunk<Promise<CallResult<unknown>>> =>
   (dispatch) => {
     const audioInfo = {
       title: info.title,
@@ -173,7 +146,7 @@ export const reportAudioError =
           method: 'POST',
           body: JSON.stringify({ audio_info: audioInfo }),
         },
-        types: [REPORT_AUDIO_ERROR_REQUEST, REPORT_AUDIO_ERROR, REPORT_AUDIO_ERROR_FAILURE],
+        types: callEntries(audioErrorReport),
       }),
     );
   };

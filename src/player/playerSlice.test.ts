@@ -1,7 +1,8 @@
-import { LOGIN_USER_REQUEST, PLAY_AUDIO, VERSION_CHECK } from '../api/actionTypes';
+import { LOGIN_USER_REQUEST, VERSION_CHECK } from '../api/actionTypes';
+import { PLAY_AUDIO, LOAD_COMPLETE } from './playerActionTypes';
 import pick from 'lodash/pick';
 
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import {
   pauseTrack,
   resumeTrack,
@@ -11,7 +12,6 @@ import {
   stopTrack,
   updateCurrentTime,
 } from './playerActions';
-import { LOAD_COMPLETE } from './playerActionTypes';
 import type { PlayerState } from './playerSlice';
 import { DEFAULT_VERSION_MESSAGE, playerInitialState, playerReducer } from './playerSlice';
 

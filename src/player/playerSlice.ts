@@ -1,15 +1,18 @@
-import { LOGIN_USER_REQUEST, PLAY_AUDIO, VERSION_CHECK } from '../api/actionTypes';
+import { signInExchange, versionCheck } from '../api/actionTypes';
 import { createReducer } from '../app/createReducer';
 import { deviceInfo } from '../platform/deviceInfo';
+import { isFilled, isRecord } from '../utils/guards';
 import {
-  LOAD_COMPLETE,
-  PAUSE_TRACK,
-  RESUME_TRACK,
-  SEEK_COMPLETE,
-  SEEK_REQUEST,
-  SET_TOTAL_DURATION,
-  STOP_TRACK,
-  UPDATE_CURRENT_TIME,
+  loadCompleteAction,
+  mediaAddressCall,
+  pauseTrack,
+  playAudioAction,
+  resumeTrack,
+  seekComplete,
+  seekRequest,
+  setTotalDuration,
+  stopTrack,
+  updateCurrentTime,
 } from './playerActionTypes';
 
 export type SeekState = 'REQUESTED' | 'COMPLETED';
@@ -30,6 +33,11 @@ export interface PlayerState {
   latestVersion: string | number;
   loginAttemptFailure?: boolean;
   newVersionMessage: VersionMessage;
+  /**
+   * The page whose media address the last play is waiting for; a later play replaces or
+   * clears it, so an earlier play's late answer is not played.
+   */
+  awaitedPage?: string;
 }
 
 // Read once when the script loads.
@@ -50,45 +58,84 @@ export const playerInitialState = (): PlayerState => ({
   newVersionMessage: { ...DEFAULT_VERSION_MESSAGE },
 });
 
-const isRecord = (x: unknown): x is Record<string, any> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-
 const isVersionMessage = (x: unknown): x is VersionMessage =>
   isRecord(x) && typeof x.title === 'string' && typeof x.message === 'string';
 
-const valueOf = (payload: unknown): unknown => (isRecord(payload) ? payload.value : undefined);
+const numberOf = (value: unknown): number => Number(value) || 0;
 
-export const playerReducer = createReducer<PlayerState>(playerInitialState, {
-  [VERSION_CHECK]: (state, action) => {
-    const latest = isRecord(action.payload) ? action.payload.latest_version : undefined;
-    // An answer without a version (or a broken one) must not wipe the installed version.
-    if (action.error || (typeof latest !== 'string' && typeof latest !== 'number')) return state;
-    if (latest === state.latestVersion) return state;
-    const message = action.payload.message;
-    return {
+const withoutAwaited = (state: PlayerState, page?: unknown): PlayerState => {
+  if (state.awaitedPage === undefined || (page !== undefined && page !== state.awaitedPage))
+    return state;
+  const next = { ...state };
+  delete next.awaitedPage;
+  return next;
+};
+
+export const playerReducer = createReducer(playerInitialState, (builder) =>
+  builder
+    .addCase(versionCheck.success, (state, action) => {
+      const answer = action.error ? undefined : action.payload;
+      const latest = answer?.latest_version;
+      // An answer without a version (or a broken one) must not wipe the installed version.
+      if (typeof latest !== 'string' && typeof latest !== 'number') return state;
+      if (latest === state.latestVersion) return state;
+      return {
+        ...state,
+        latestVersion: latest,
+        newVersionMessage: isVersionMessage(answer?.message)
+          ? answer.message
+          : state.newVersionMessage,
+      };
+    })
+    .addCase(signInExchange.request, (state, action) => ({
       ...state,
-      latestVersion: latest,
-      newVersionMessage: isVersionMessage(message) ? message : state.newVersionMessage,
-    };
-  },
-  [LOGIN_USER_REQUEST]: (state, action) => ({ ...state, loginAttemptFailure: action.error }),
-  [PAUSE_TRACK]: (state) => ({ ...state, is_playing: false }),
-  [RESUME_TRACK]: (state) => ({ ...state, is_playing: true, stopped: false }),
-  [STOP_TRACK]: (state) => ({ ...state, is_playing: false, stopped: true, loading: false }),
-  [PLAY_AUDIO]: (state) => ({ ...state, is_playing: true, loading: true, stopped: false }),
-  [LOAD_COMPLETE]: (state) => ({ ...state, loading: false, currentTime: 0 }),
-  [SEEK_REQUEST]: (state, action) => ({
-    ...state,
-    seek: 'REQUESTED',
-    currentTime: Number(valueOf(action.payload)) || 0,
-  }),
-  [SEEK_COMPLETE]: (state) => ({ ...state, seek: 'COMPLETED' }),
-  [UPDATE_CURRENT_TIME]: (state, action) => ({
-    ...state,
-    currentTime: Number(valueOf(action.payload)) || 0,
-  }),
-  [SET_TOTAL_DURATION]: (state, action) => ({
-    ...state,
-    totalDuration: Number(valueOf(action.payload)) || 0,
-  }),
-});
+      loginAttemptFailure: action.error,
+    }))
+    .addCase(pauseTrack, (state) => ({ ...state, is_playing: false }))
+    .addCase(resumeTrack, (state) => ({ ...state, is_playing: true, stopped: false }))
+    .addCase(stopTrack, (state) => ({
+      ...state,
+      is_playing: false,
+      stopped: true,
+      loading: false,
+    }))
+    .addCase(playAudioAction, (state) => ({
+      ...withoutAwaited(state),
+      is_playing: true,
+      loading: true,
+      stopped: false,
+    }))
+    // A lookup that fails ends the wait for its page; a later play's wait stays.
+    .addCase(mediaAddressCall.request, (state, action) => {
+      const page = action.meta?.page;
+      if (typeof page !== 'string') return state;
+      return action.error ? withoutAwaited(state, page) : { ...state, awaitedPage: page };
+    })
+    .addCase(mediaAddressCall.success, (state, action) =>
+      action.error || !isFilled(action.payload?.audio)
+        ? withoutAwaited(state, action.meta?.page ?? state.awaitedPage)
+        : state,
+    )
+    .addCase(mediaAddressCall.failure, (state, action) =>
+      withoutAwaited(state, action.meta?.page ?? state.awaitedPage),
+    )
+    .addCase(loadCompleteAction, (state) => ({
+      ...state,
+      loading: false,
+      currentTime: 0,
+    }))
+    .addCase(seekRequest, (state, action) => ({
+      ...state,
+      seek: 'REQUESTED',
+      currentTime: numberOf(action.payload?.value),
+    }))
+    .addCase(seekComplete, (state) => ({ ...state, seek: 'COMPLETED' }))
+    .addCase(updateCurrentTime, (state, action) => ({
+      ...state,
+      currentTime: numberOf(action.payload?.value),
+    }))
+    .addCase(setTotalDuration, (state, action) => ({
+      ...state,
+      totalDuration: numberOf(action.payload?.value),
+    })),
+);

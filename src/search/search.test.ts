@@ -1,5 +1,5 @@
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import type { AnyAction } from '../app/actionTypes';
+import type { AnyAction } from '../test/looseAction';
 import { makeStore } from '../app/store';
 import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';

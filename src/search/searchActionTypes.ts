@@ -1,8 +1,15 @@
-// Search action types; SET_ALL_SOURCES and SET_SOURCE are shared (src/api/actionTypes).
+import { createAction } from '@reduxjs/toolkit';
+
+import { callActions } from '../api/callActions';
+import type { PlaylistSummary, Track } from '../api/mediaRecords';
+
+// Search action types; each text equals its name.
 export const SEARCH_AUDIOS = 'SEARCH_AUDIOS';
 export const SET_RESULTS = 'SET_RESULTS';
 export const SET_TRENDING_SEARCHES = 'SET_TRENDING_SEARCHES';
 export const SET_SURPRISING_SEARCHES = 'SET_SURPRISING_SEARCHES';
+export const SET_ALL_SOURCES = 'SET_ALL_SOURCES';
+export const SET_SOURCE = 'SET_SOURCE';
 
 export const SET_RESULTS_REQUEST = 'SET_RESULTS_REQUEST';
 export const SET_RESULTS_FAILURE = 'SET_RESULTS_FAILURE';
@@ -13,3 +20,47 @@ export const SURPRISES_URL_REQUEST = 'SURPRISES_URL_REQUEST';
 export const SET_SURPRISING_SEARCHES_FAILURE = 'SET_SURPRISING_SEARCHES_FAILURE';
 export const SET_ALL_SOURCES_REQUEST = 'SET_ALL_SOURCES_REQUEST';
 export const SET_ALL_SOURCES_FAILURE = 'SET_ALL_SOURCES_FAILURE';
+
+export interface SearchSource {
+  sourceNum?: string;
+  displayName?: string;
+  index?: number;
+}
+
+/** Query texts per source number. */
+export type SuggestionMap = Record<string, string[]>;
+
+/** The query a search asked for travels with each of its actions. */
+export interface QueryMeta {
+  query: string;
+}
+
+export interface SearchResults {
+  tracks: Track[];
+  albums: PlaylistSummary[];
+  query: string;
+}
+
+export const searchAudiosAction = createAction<string>(SEARCH_AUDIOS);
+export const setSourceAction = createAction<SearchSource>(SET_SOURCE);
+
+export const searchCall = callActions<SearchResults, QueryMeta, QueryMeta>()(
+  SET_RESULTS_REQUEST,
+  SET_RESULTS,
+  SET_RESULTS_FAILURE,
+);
+export const trendingCall = callActions<SuggestionMap>()(
+  SET_TRENDING_SEARCHES_REQUEST,
+  SET_TRENDING_SEARCHES,
+  SET_TRENDING_SEARCHES_FAILURE,
+);
+export const surprisesCall = callActions<SuggestionMap>()(
+  SURPRISES_URL_REQUEST,
+  SET_SURPRISING_SEARCHES,
+  SET_SURPRISING_SEARCHES_FAILURE,
+);
+export const sourcesCall = callActions<{ sources: SearchSource[] }>()(
+  SET_ALL_SOURCES_REQUEST,
+  SET_ALL_SOURCES,
+  SET_ALL_SOURCES_FAILURE,
+);

@@ -1,25 +1,19 @@
-import { SET_ALL_SOURCES, SET_SOURCE } from '../api/actionTypes';
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { extractPlaylists, extractTracks } from '../api/mediaRecords';
-import type { RequestDescriptor, TypeDescriptor } from '../api/requestMiddleware';
-import { dispatchRequest, RSAA } from '../api/requestMiddleware';
-import type { SearchSource } from '../api/userPreferencesSlice';
-import type { AnyAction } from '../app/actionTypes';
+import { dispatchRequest } from '../api/requestMiddleware';
 import type { AppThunk } from '../app/store';
+import { isRecord } from '../utils/guards';
+import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
 import {
-  SEARCH_AUDIOS,
-  SET_ALL_SOURCES_FAILURE,
-  SET_ALL_SOURCES_REQUEST,
-  SET_RESULTS,
-  SET_RESULTS_FAILURE,
-  SET_RESULTS_REQUEST,
-  SET_SURPRISING_SEARCHES,
-  SET_SURPRISING_SEARCHES_FAILURE,
-  SET_TRENDING_SEARCHES,
-  SET_TRENDING_SEARCHES_FAILURE,
-  SET_TRENDING_SEARCHES_REQUEST,
-  SURPRISES_URL_REQUEST,
+  searchAudiosAction,
+  searchCall,
+  setSourceAction,
+  sourcesCall,
+  surprisesCall,
+  trendingCall,
 } from './searchActionTypes';
 
 /** A source as the service lists it. */
@@ -29,11 +23,14 @@ interface ServiceSource {
   order?: number;
 }
 
-const dataOf = (json: any): any => {
-  if (typeof json !== 'object' || json === null || json.data === undefined) {
-    throw new Error('The answer carries no data.');
-  }
+const dataOf = (json: unknown): Record<string, unknown> => {
+  if (!isRecord(json) || !isRecord(json.data)) throw new Error('The answer carries no data.');
   return json.data;
+};
+
+const suggestions = (value: unknown, what: string): SuggestionMap => {
+  if (!isRecord(value)) throw new Error(`The ${what} answer is not a record.`);
+  return value as SuggestionMap;
 };
 
 /**
@@ -42,79 +39,82 @@ const dataOf = (json: any): any => {
  * slice can tell a stale answer.
  */
 export const fetchAudios =
-  (query: string, src: SearchSource = {}): AppThunk<Promise<AnyAction>> =>
+  (query: string, src: SearchSource = {}): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
     const sourceNum =
       src.sourceNum !== undefined && src.sourceNum !== null ? String(src.sourceNum) : MAIN_SOURCE;
-    const descriptor: RequestDescriptor = callApi(dispatch, {
-      options: { endpoint: searchUrl(sourceNum, query), method: 'GET' },
-      types: [{ type: SET_RESULTS_REQUEST, meta: { query } }, SET_RESULTS, SET_RESULTS_FAILURE],
-      meta: { query },
-      onSuccess: (json, meta) => {
-        const data = dataOf(json);
-        return {
-          tracks: extractTracks(data.single, 'search'),
-          albums: extractPlaylists(data.album),
-          query: meta?.query,
-        };
-      },
-    });
-    const [request, success, failure] = descriptor[RSAA].types;
-    descriptor[RSAA].types = [
-      request,
-      { ...(success as TypeDescriptor), meta: { query } },
-      { ...(failure as TypeDescriptor), meta: { query } },
-    ];
-    return dispatchRequest(dispatch, descriptor);
+    return dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: searchUrl(sourceNum, query), method: 'GET' },
+        types: callEntries(searchCall, { request: { query }, answer: { query } }),
+        meta: { query },
+        onSuccess: (json, meta) => {
+          const data = dataOf(json);
+          return {
+            tracks: extractTracks(data.single, 'search'),
+            albums: extractPlaylists(data.album),
+            query: meta?.query ?? query,
+          };
+        },
+      }),
+    );
   };
 
 export const searchAudios =
-  ({ query, src }: { query: string; src?: SearchSource }): AppThunk<Promise<AnyAction>> =>
+  ({
+    query,
+    src,
+  }: {
+    query: string;
+    src?: SearchSource;
+  }): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
-    dispatch({ type: SEARCH_AUDIOS, payload: query });
+    dispatch(searchAudiosAction(query));
     return dispatch(fetchAudios(query, src ?? {}));
   };
 
-export const setTrendingSearches = (): AppThunk<Promise<AnyAction>> => (dispatch) =>
+export const setTrendingSearches = (): AppThunk<Promise<CallResult<SuggestionMap>>> => (dispatch) =>
   dispatchRequest(
     dispatch,
     callApi(dispatch, {
       options: { endpoint: TRENDING_URL, method: 'GET' },
-      types: [SET_TRENDING_SEARCHES_REQUEST, SET_TRENDING_SEARCHES, SET_TRENDING_SEARCHES_FAILURE],
-      onSuccess: (json) => dataOf(json).trending,
+      types: callEntries(trendingCall),
+      onSuccess: (json) => suggestions(dataOf(json).trending, 'trending'),
     }),
   );
 
-export const setSurpriseSearches = (): AppThunk<Promise<AnyAction>> => (dispatch) =>
+export const setSurpriseSearches = (): AppThunk<Promise<CallResult<SuggestionMap>>> => (dispatch) =>
   dispatchRequest(
     dispatch,
     callApi(dispatch, {
       options: { endpoint: SURPRISES_URL, method: 'GET' },
-      types: [SURPRISES_URL_REQUEST, SET_SURPRISING_SEARCHES, SET_SURPRISING_SEARCHES_FAILURE],
-      onSuccess: (json) => dataOf(json).surprises,
+      types: callEntries(surprisesCall),
+      onSuccess: (json) => suggestions(dataOf(json).surprises, 'surprises'),
     }),
   );
 
-export const setAllSources = (): AppThunk<Promise<AnyAction>> => (dispatch) =>
-  dispatchRequest(
-    dispatch,
-    callApi(dispatch, {
-      options: { endpoint: SOURCES_URL, method: 'GET' },
-      types: [SET_ALL_SOURCES_REQUEST, SET_ALL_SOURCES, SET_ALL_SOURCES_FAILURE],
-      onSuccess: (json) => {
-        if (!Array.isArray(json)) throw new Error('The sources answer is not a list.');
-        return {
-          sources: json.map((s: ServiceSource): SearchSource => ({
-            sourceNum: s.source_num as SearchSource['sourceNum'],
-            displayName: s.display_name,
-            index: s.order,
-          })),
-        };
-      },
-    }),
-  );
+export const setAllSources =
+  (): AppThunk<Promise<CallResult<{ sources: SearchSource[] }>>> => (dispatch) =>
+    dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: SOURCES_URL, method: 'GET' },
+        types: callEntries(sourcesCall),
+        onSuccess: (json) => {
+          if (!Array.isArray(json)) throw new Error('The sources answer is not a list.');
+          return {
+            sources: json.map((s: ServiceSource): SearchSource => ({
+              sourceNum: s.source_num as SearchSource['sourceNum'],
+              displayName: s.display_name,
+              index: s.order,
+            })),
+          };
+        },
+      }),
+    );
 
 export const setSource =
-  (source: SearchSource): AppThunk<AnyAction> =>
+  (source: SearchSource): AppThunk<ReturnType<typeof setSourceAction>> =>
   (dispatch) =>
-    dispatch({ type: SET_SOURCE, payload: source });
+    dispatch(setSourceAction(source));

@@ -37,7 +37,7 @@ export function tuneFor(id: string, seconds: number): Tune {
 
 export const wavSize = (tune: Tune): number => HEADER + tune.seconds * SAMPLE_RATE;
 
-function header(dataBytes: number): Buffer {
+export function header(dataBytes: number): Buffer {
   const b = Buffer.alloc(HEADER);
   b.write('RIFF', 0, 'ascii');
   b.writeUInt32LE(36 + dataBytes, 4);

@@ -1,10 +1,12 @@
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
-import { Component, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { Component, lazy, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import type { ClusteredMapProps, LatLng } from './types';
 
 type AnyMapProps = ClusteredMapProps<{ location?: LatLng }>;
+type Load = () => Promise<{ default: ComponentType<AnyMapProps> }>;
 
 class LoadBoundary extends Component<
   { onError?: (error: Error) => void; fallback: ReactNode; children: ReactNode },
@@ -22,17 +24,40 @@ class LoadBoundary extends Component<
   }
 }
 
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.message}>The map could not be loaded.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryTitle}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The map library is loaded the first time a map is drawn (its own bundle on the web), so
- * the app starts without it.
+ * the app starts without it. A failed load offers another try with a fresh request.
  */
-export function lazyMap(load: () => Promise<{ default: ComponentType<AnyMapProps> }>) {
-  const Loaded = lazy(load);
+export function lazyMap(load: Load) {
+  let Loaded = lazy(load);
   function ClusteredMap<T extends { location?: LatLng }>(props: ClusteredMapProps<T>) {
-    const placeholder = <View style={props.style} />;
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = lazy(load);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <LoadBoundary onError={props.onMapError} fallback={placeholder}>
-        <Suspense fallback={placeholder}>
+      <LoadBoundary
+        key={attempt}
+        onError={props.onMapError}
+        fallback={
+          <View style={props.style}>
+            <LoadFailed onRetry={retry} />
+          </View>
+        }
+      >
+        <Suspense fallback={<View style={props.style} />}>
           <Loaded {...(props as unknown as AnyMapProps)} />
         </Suspense>
       </LoadBoundary>
@@ -40,3 +65,15 @@ export function lazyMap(load: () => Promise<{ default: ComponentType<AnyMapProps
   }
   return ClusteredMap;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: colors.accent,
+  },
+  retryTitle: { color: colors.dark, fontWeight: 'bold' },
+});
