@@ -1,18 +1,17 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, createPlaylist } from '../api/playlistActions';
+import { addTrackToPlaylist, createPlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, palette } from '../app/theme';
 import type { ListedPlaylist } from '../catalogue/Playlists';
 import { Playlists } from '../catalogue/Playlists';
-import type { DataParams } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { getSavedPlaylists } from './librarySelectors';
 
-type Props = StackScreenProps<{ AddToPlaylist: DataParams | undefined }, 'AddToPlaylist'>;
+type Props = ScreenProps<'AddToPlaylist'>;
 
 const NO_CHEVRON = { chevron: false };
 

@@ -1,21 +1,21 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../app/icons';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { retrievePlaylists } from '../api/playlistActions';
+import { retrievePlaylists } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootState } from '../app/store';
 import { colors, palette } from '../app/theme';
 import { ContentGroupRow } from '../catalogue/ContentGroupRow';
 import type { LibraryStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
 import { useScreenView } from '../navigation/useScreenView';
 import { HeaderIconButton } from './HeaderIconButton';
 import { getFavoritedTracks, getSavedTracks } from './librarySelectors';
 import { SyncButton } from './SyncButton';
 
-type Props = StackScreenProps<LibraryStackParamList, 'Library'>;
+type Props = ScreenProps<'Library'>;
 type EntryRoute = Exclude<keyof LibraryStackParamList, 'Library' | 'Playlist' | 'Settings'>;
 
 const BUILT_IN_COUNT = 4;

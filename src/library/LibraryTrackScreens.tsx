@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppThunk, RootState } from '../app/store';
 import { colors } from '../app/theme';
 import { TrackList } from '../catalogue/TrackList';
-import type { LibraryStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
 import { useScreenView } from '../navigation/useScreenView';
 import { useEditMode } from './EditButton';
 import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from './librarySelectors';
@@ -19,7 +18,7 @@ import {
 } from './removals';
 
 type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed' | 'CurrentQueue';
-type Props<R extends TrackScreenRoute> = StackScreenProps<LibraryStackParamList, R>;
+type Props<R extends TrackScreenRoute> = ScreenProps<R>;
 
 interface TrackScreenSpec {
   /** The list's name: the subject of "Remove from …". */

@@ -1,20 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createPlaylist, deletePlaylist } from '../api/playlistActions';
+import { createPlaylist, deletePlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors } from '../app/theme';
 import type { ListedPlaylist } from '../catalogue/Playlists';
 import { Playlists } from '../catalogue/Playlists';
-import type { LibraryStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
 import { useScreenView } from '../navigation/useScreenView';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { useEditMode } from './EditButton';
 import { getSavedPlaylists } from './librarySelectors';
 import type { LibraryPlaylist } from './playlistsSlice';
 
-type Props = StackScreenProps<LibraryStackParamList, 'SavedPlaylists'>;
+type Props = ScreenProps<'SavedPlaylists'>;
 
 /** The listener's own playlists, a new one a prompt away. */
 export function SavedPlaylists({ navigation, route }: Props) {

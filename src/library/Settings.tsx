@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -13,11 +12,12 @@ import { VersionFooter } from '../app/VersionFooter';
 import type { NiceListItem } from '../catalogue/NiceList';
 import { NiceList } from '../catalogue/NiceList';
 import { navigateTo } from '../navigation/navigateTo';
-import type { LibraryStackParamList, WebData } from '../navigation/routes';
+import type { WebData } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
 import { useScreenView } from '../navigation/useScreenView';
 import { analytics } from '../platform/analytics';
 
-type Props = StackScreenProps<LibraryStackParamList, 'Settings'>;
+type Props = ScreenProps<'Settings'>;
 
 interface InfoLink {
   title: string;

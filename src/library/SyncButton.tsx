@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../app/icons';
 
-import { retrievePlaylists } from '../api/playlistActions';
+import { retrievePlaylists } from './playlistActions';
 import { useAppDispatch } from '../app/hooks';
 import { palette } from '../app/theme';
 import { HeaderIconButton } from './HeaderIconButton';

@@ -15,7 +15,8 @@ import type { Track } from '../api/mediaRecords';
 import type { RootState } from '../app/store';
 import { makeStore } from '../app/store';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
-import { SCREENS } from '../navigation/screens';
+import type { ScreenName } from '../navigation/routes';
+import { stackScreen } from '../navigation/screens';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { dialogQueue } from '../platform/dialogs/dialogQueue';
@@ -52,7 +53,7 @@ function Shown() {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const LIBRARY_ROUTES = [
+const LIBRARY_ROUTES: readonly ScreenName[] = [
   'Library',
   'Favorites',
   'SavedSongs',
@@ -89,16 +90,9 @@ async function mount(
         initialState={{ index: routes.length - 1, routes } as never}
       >
         <Stack.Navigator screenOptions={screenOptions}>
-          {LIBRARY_ROUTES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={SCREENS[name].component}
-              options={SCREENS[name].options}
-            />
-          ))}
+          {LIBRARY_ROUTES.map((name) => stackScreen(name))}
+          {stackScreen('AddToPlaylist')}
           <Stack.Screen name="Below" component={Shown} />
-          <Stack.Screen name="AddToPlaylist" component={SCREENS.AddToPlaylist.component} />
           {['Playlist', 'WebPageModal', 'MoreOption'].map((name) => (
             <Stack.Screen key={name} name={name} component={Shown} />
           ))}

@@ -1,4 +1,4 @@
-import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../api/playlistActions';
+import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from './playlistActions';
 import type { Track } from '../api/mediaRecords';
 import type { AppThunk } from '../app/store';
 import { deleteDownload } from '../downloads/cacheActions';

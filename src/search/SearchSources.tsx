@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, palette } from '../app/theme';
 import { analytics } from '../platform/analytics';

@@ -2,7 +2,7 @@ import sample from 'lodash/sample';
 import { StyleSheet } from 'react-native';
 
 import { CapsuleButton } from '../accounts/CapsuleButton';
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import { useAppSelector } from '../app/hooks';
 import { analytics } from '../platform/analytics';
 import { suggestionsFor } from './suggestions';

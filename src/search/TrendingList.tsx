@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import { useAppSelector } from '../app/hooks';
 import { colors } from '../app/theme';
 import { analytics } from '../platform/analytics';

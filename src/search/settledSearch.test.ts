@@ -1,4 +1,4 @@
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { plurify } from './plurify';

@@ -1,4 +1,4 @@
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import { analytics } from '../platform/analytics';
 
 export const SEARCH_SETTLE_MS = 1000;

@@ -1,4 +1,4 @@
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import type { SuggestionMap } from './searchesSlice';
 
 /** The key the suggestion maps are read under: the source's number, or 0 without one. */

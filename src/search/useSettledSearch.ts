@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import type { SearchSource } from '../api/userPreferencesSlice';
+import type { SearchSource } from './searchActionTypes';
 import { useAppDispatch } from '../app/hooks';
 import type { RootState } from '../app/store';
 import { searchAudios } from './searchActions';
