@@ -16,9 +16,16 @@ async function openLibrary(page: Page) {
 /** Goes back to the Library tab's first screen from wherever its stack stands. */
 async function backToLibrary(page: Page) {
   await page.getByRole('tab', { name: 'Library' }).click();
-  while (!(await button(page, 'Saved Playlists').isVisible())) {
-    await page.getByRole('button', { name: /back/i }).first().click();
-  }
+  const entries = button(page, 'Saved Playlists');
+  await expect(async () => {
+    if (await entries.isVisible()) return;
+    await page
+      .getByRole('button', { name: 'Library, back' })
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 1000 });
+    await expect(entries).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function searchFor(page: Page, query: string, firstTitle: string) {
