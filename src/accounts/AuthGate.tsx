@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { loginUser, logOutUser } from '../api/actions';
@@ -20,15 +20,20 @@ export function AuthGate() {
   const store = useStore<RootState>();
   const isLoggedIn = useAppSelector((state) => state.userPreferences.isLoggedIn);
   const [gate, setGate] = useState<GateState>({ loading: true, user: null, verified: false });
+  const lastAccount = useRef<string | null>(null);
 
   useEffect(
     () =>
       getAuthService().onAccountChanged((account) => {
         const verified = isVerifiedAccount(account);
-        // A session that ended without the profile's sign-out (refused at start, revoked)
-        // still ends the exchange's credentials, or the next account would use them.
-        if (!account && store.getState().userPreferences.isLoggedIn === true)
+        // A session that ended without the profile's sign-out (refused at start, revoked,
+        // or during an exchange still out), or gave way to another account, ends the
+        // exchange's credentials and every call still out for it.
+        const switched =
+          account !== null && lastAccount.current !== null && account.uid !== lastAccount.current;
+        if ((!account || switched) && store.getState().userPreferences.isLoggedIn !== false)
           dispatch(logOutUser());
+        lastAccount.current = account?.uid ?? null;
         if (verified && store.getState().userPreferences.isLoggedIn !== true)
           void dispatch(loginUser());
         setGate({ loading: false, user: account, verified });

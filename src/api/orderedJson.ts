@@ -1,34 +1,147 @@
 /**
  * JSON objects whose keys look like array indexes ("12") lose the service's order in a
- * plain object: the language puts such keys first, ascending. Answers are therefore
- * parsed with those keys marked, and each object that had any carries its original key
- * order under `KEY_ORDER` (a non-enumerable symbol, so it never reaches storage).
+ * plain object: the language puts such keys first, ascending. Answers with such keys are
+ * therefore parsed here, by a parser that builds each object itself and records its key
+ * order under `KEY_ORDER` (a non-enumerable symbol, so it never reaches storage). Every
+ * key and value comes out exactly as `JSON.parse` gives it.
  */
 export const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
-const MARK = '\uE000';
-// A key is a string directly followed by a colon; inside a string value a quote is always
-// escaped, so an unescaped `"12"` before a colon can only be a key.
-const INDEX_KEY = /"(0|[1-9]\d*)"(\s*):/g;
-
 export type Ordered<T> = T & { [KEY_ORDER]?: string[] };
 
+const INDEX_LIKE = /^(0|[1-9]\d*)$/;
+
+// An index-like key starts with a digit, written plainly or escaped as \u003X; a text
+// without either cannot hold one, and `JSON.parse` alone keeps its order.
+const MAY_HOLD_INDEX_KEY = /"(?:\d|\\u003\d)/i;
+
 export function parseJsonKeepingOrder(text: string): unknown {
-  if (!INDEX_KEY.test(text)) return JSON.parse(text);
-  INDEX_KEY.lastIndex = 0;
-  const marked = text.replace(INDEX_KEY, `"${MARK}$1"$2:`);
-  return JSON.parse(marked, function revive(_key, value: unknown) {
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
-    const keys = Object.keys(value);
-    if (!keys.some((k) => k.startsWith(MARK))) return value;
-    const order = keys.map((k) => (k.startsWith(MARK) ? k.slice(1) : k));
-    const result: Record<string, unknown> = {};
-    keys.forEach((k, i) => {
-      result[order[i]] = (value as Record<string, unknown>)[k];
-    });
-    Object.defineProperty(result, KEY_ORDER, { value: order, enumerable: false });
-    return result;
-  });
+  if (!MAY_HOLD_INDEX_KEY.test(text)) return JSON.parse(text);
+  return new OrderedParser(text).parseDocument();
+}
+
+const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// A string token: unescaped characters other than quote, backslash and controls, or escapes.
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+
+class OrderedParser {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): unknown {
+    const value = this.value();
+    this.skip();
+    if (this.at < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} at position ${this.at} of the JSON text.`);
+  }
+
+  private skip(): void {
+    while (this.at < this.text.length && WHITESPACE.has(this.text[this.at])) this.at += 1;
+  }
+
+  private value(): unknown {
+    this.skip();
+    const c = this.text[this.at];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return value;
+      }
+    }
+    return this.fail(c === undefined ? 'Unexpected end' : `Unexpected "${c}"`);
+  }
+
+  private token(pattern: RegExp, what: string): string {
+    pattern.lastIndex = this.at;
+    const match = pattern.exec(this.text);
+    if (!match) this.fail(`Malformed ${what}`);
+    this.at = pattern.lastIndex;
+    return match[0];
+  }
+
+  // The language's own parser reads the token, so escapes come out exactly as it reads them.
+  private string(): string {
+    return JSON.parse(this.token(STRING, 'string')) as string;
+  }
+
+  private number(): number {
+    return JSON.parse(this.token(NUMBER, 'number')) as number;
+  }
+
+  private expect(c: string): void {
+    this.skip();
+    if (this.text[this.at] !== c) this.fail(`Expected "${c}"`);
+    this.at += 1;
+  }
+
+  /** After a member: true when another follows, false at the closing bracket. */
+  private more(close: string): boolean {
+    this.skip();
+    const c = this.text[this.at];
+    this.at += 1;
+    if (c === ',') return true;
+    if (c === close) return false;
+    this.at -= 1;
+    return this.fail(`Expected "," or "${close}"`);
+  }
+
+  private array(): unknown[] {
+    this.at += 1;
+    const list: unknown[] = [];
+    this.skip();
+    if (this.text[this.at] === ']') {
+      this.at += 1;
+      return list;
+    }
+    do list.push(this.value());
+    while (this.more(']'));
+    return list;
+  }
+
+  private object(): Record<string, unknown> {
+    this.at += 1;
+    const record: Record<string, unknown> = {};
+    const order: string[] = [];
+    let indexLike = false;
+    this.skip();
+    if (this.text[this.at] === '}') {
+      this.at += 1;
+      return record;
+    }
+    do {
+      this.skip();
+      if (this.text[this.at] !== '"') this.fail('Expected a member name');
+      const key = this.string();
+      this.expect(':');
+      const value = this.value();
+      // A repeated key keeps its first place and takes the last value, as `JSON.parse` does.
+      if (!Object.prototype.hasOwnProperty.call(record, key)) order.push(key);
+      // Defined, not assigned: "__proto__" is a member like any other.
+      Object.defineProperty(record, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      if (INDEX_LIKE.test(key)) indexLike = true;
+    } while (this.more('}'));
+    if (indexLike) Object.defineProperty(record, KEY_ORDER, { value: order, enumerable: false });
+    return record;
+  }
 }
 
 /** The values of a record in the order its source listed them. */

@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { AnyAction } from '../test/looseAction';
 import { makeStore } from '../app/store';
 import type { FakeAnswer } from '../test/http';
-import { fakeFetch } from '../test/http';
+import { fakeFetch, heldFetch } from '../test/http';
 import { logOutUser } from './actions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
@@ -426,5 +426,55 @@ describe('middleware order', () => {
     headerMiddleware({ getState: () => ({}), dispatch: jest.fn() } as any)(next)(action);
     expect(next).toHaveBeenCalledWith(action);
     expect(next.mock.calls[0][0]).toBe(action);
+  });
+});
+
+describe('a call that gets no answer in time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends as a transport failure when the time-out passes, and the transfer is aborted', async () => {
+    jest.useFakeTimers();
+    const held = heldFetch();
+    const { store } = makeStore({ fetch: held.fetch, requestTimeoutMs: 30_000 });
+    const pending = store.dispatch(call(store.dispatch));
+    await Promise.resolve();
+    jest.advanceTimersByTime(29_999);
+    expect(held.held).toHaveLength(1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    const last = await pending;
+    expect(last).toEqual({
+      type: 'R',
+      error: true,
+      payload: { name: 'RequestError', message: 'The service did not answer within 30 s.' },
+    });
+  });
+
+  it('is not cut short by the time-out once it has answered', async () => {
+    jest.useFakeTimers();
+    const held = heldFetch();
+    const { store } = makeStore({ fetch: held.fetch, requestTimeoutMs: 30_000 });
+    const pending = store.dispatch(call(store.dispatch));
+    await held.answer(URL_, { body: { a: 1 } });
+    jest.advanceTimersByTime(60_000);
+    expect(await pending).toEqual({ type: 'S', payload: { a: 1 } });
+  });
+});
+
+describe('answers without a body', () => {
+  it.each([
+    ['204 labelled JSON', { status: 204, headers: { 'Content-Type': 'application/json' } }],
+    ['205 labelled JSON', { status: 205, headers: { 'Content-Type': 'application/json' } }],
+    ['200 with an empty JSON body', { text: '', headers: { 'Content-Type': 'application/json' } }],
+  ])('%s is a success without payload', async (_name, answer) => {
+    const { fetch } = fakeFetch({ [URL_]: answer });
+    const { store } = makeStore({ fetch });
+    expect(await store.dispatch(call(store.dispatch))).toEqual({ type: 'S', payload: {} });
+    const { store: bare, seen } = recordingStore(fakeFetch({ [URL_]: answer }).fetch);
+    await bare.dispatch(descriptor(['R', 'S', 'F']) as any);
+    expect(seen).toEqual([{ type: 'R' }, { type: 'S' }]);
   });
 });

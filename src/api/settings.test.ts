@@ -1,4 +1,4 @@
-import { assertSecureAddress } from './settings';
+import { assertSecureAddress, timeoutMsOf } from './settings';
 
 describe('the content service address of a production build', () => {
   it.each([
@@ -17,5 +17,31 @@ describe('the content service address of a production build', () => {
 
   it('lets a development build use any address', () => {
     expect(() => assertSecureAddress('http://192.0.2.1/api', false)).not.toThrow();
+  });
+});
+
+describe('the account service address of a production build', () => {
+  it.each([
+    ['https://accounts.example.test/auth', true],
+    ['http://localhost:8080/auth', true],
+    ['http://accounts.example.test/auth', false],
+  ])('%s accepted: %s', (address, accepted) => {
+    const check = () => assertSecureAddress(address, true, 'account service');
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(/account service address must use HTTPS/);
+  });
+});
+
+describe('the request time-out setting', () => {
+  it.each([
+    [undefined, 30_000],
+    ['', 30_000],
+    ['12', 12_000],
+    ['0.5', 500],
+    ['0', 30_000],
+    ['-4', 30_000],
+    ['soon', 30_000],
+  ])('%p gives %i ms', (value, ms) => {
+    expect(timeoutMsOf(value)).toBe(ms);
   });
 });

@@ -18,7 +18,7 @@ import { getRelativeFilePath } from './cacheKeys';
 import type { DownloadRecord } from './cacheSlice';
 import { DOWNLOAD_FAILED, DOWNLOAD_FAILED_MESSAGE } from './downloadActions';
 import { Downloader } from './Downloader';
-import { setDownloadManager } from './downloader';
+import { setDownloadManager } from './mediaDownloader';
 import { createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
 

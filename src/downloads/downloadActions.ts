@@ -6,7 +6,7 @@ import { analytics, cutParam } from '../platform/analytics';
 import { extractMediaUrlWithHeader } from '../player/playerActions';
 import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
 import { downloadRecordOf } from './cacheSlice';
-import { deleteUrl, downloader } from './downloader';
+import { deleteUrl, downloader } from './mediaDownloader';
 import { NOT_CACHEABLE } from './downloadManager';
 
 export const SAVED_SONGS = 'songs';

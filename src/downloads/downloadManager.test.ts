@@ -3,7 +3,7 @@ import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem'
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { getRelativeFilePath } from './cacheKeys';
 import type { DownloadRecord } from './cacheSlice';
-import { playableMediaAddress, setDownloadManager } from './downloader';
+import { playableMediaAddress, setDownloadManager } from './mediaDownloader';
 import { cacheSettings, createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
 

@@ -3,7 +3,7 @@ import type { RootState } from '../app/store';
 import { makeStore } from '../app/store';
 import type { DownloadRecord } from '../downloads/cacheSlice';
 import { createDownloadManager } from '../downloads/downloadManager';
-import { downloader, setDownloadManager } from '../downloads/downloader';
+import { downloader, setDownloadManager } from '../downloads/mediaDownloader';
 import { createUrlCache } from '../downloads/urlCache';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';

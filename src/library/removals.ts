@@ -3,7 +3,7 @@ import type { Track } from '../api/mediaRecords';
 import type { AppThunk } from '../app/store';
 import { deleteDownload } from '../downloads/cacheActions';
 import { downloadRecordOf } from '../downloads/cacheSlice';
-import { deleteUrl } from '../downloads/downloader';
+import { deleteUrl } from '../downloads/mediaDownloader';
 
 export const removeFromFavorites = (track: Track) =>
   removeTrackFromPlaylist({ playlistUid: 'favorites', track });

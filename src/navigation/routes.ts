@@ -10,6 +10,9 @@ export interface EditParams {
   editMode?: boolean;
 }
 
+/** The playlist screen's route: the playlist, and whether its rows can be removed. */
+export interface PlaylistParams extends DataParams, EditParams {}
+
 export interface WebData {
   pageTitle?: string;
   page?: string;
@@ -17,7 +20,7 @@ export interface WebData {
 
 export type HomeStackParamList = {
   Home: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   NepContent: undefined;
   BrowseArtists: undefined;
   PlaylistsClxn: DataParams;
@@ -25,13 +28,13 @@ export type HomeStackParamList = {
 
 export type AudioBooksStackParamList = {
   AudioBooks: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   PlaylistsClxn: DataParams;
 };
 
 export type SearchStackParamList = {
   Search: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
 };
 
 export type ExploreStackParamList = {
@@ -40,7 +43,7 @@ export type ExploreStackParamList = {
 
 export type LibraryStackParamList = {
   Library: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   CurrentQueue: EditParams | undefined;
   RecentlyPlayed: EditParams | undefined;
   SavedSongs: EditParams | undefined;

@@ -1,11 +1,12 @@
-import { Ionicons } from '../app/icons';
-import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '../accounts/UserProfileScreen';
+import { DiscoverScreen } from '../catalogue/DiscoverScreen';
+import { Home } from '../catalogue/Home';
+import { HomeAvatar } from '../catalogue/HomeAvatar';
+import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
 import { MapScreen } from '../explore/MapScreen';
 import { AddToPlaylist } from '../library/AddToPlaylist';
 import { Library } from '../library/Library';
@@ -19,13 +20,12 @@ import { SavedPlaces } from '../library/SavedPlaces';
 import { SavedPlaylists } from '../library/SavedPlaylists';
 import { Settings } from '../library/Settings';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';
+import { PlaylistScreen } from '../library/PlaylistScreen';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { Search } from '../search/Search';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { palette } from '../app/theme';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ScreenName, ScreenParamList } from './routes';
 import { WebPageModalScreen } from './WebPageModal';
 
@@ -36,22 +36,6 @@ export interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
-
-function ProfileButton() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      onPress={() => navigation.navigate('UserProfile', { screen: 'UserProfile' })}
-      accessibilityRole="button"
-      accessibilityLabel="Profile"
-      style={styles.profile}
-    >
-      <Ionicons name="person-circle" size={30} color={palette.tint} />
-    </Pressable>
-  );
-}
-
-const placeholder = { component: PlaceholderScreen };
 
 /**
  * Every screen the navigators host, by route name. Screens still to be built stand as
@@ -66,19 +50,19 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   AddToPlaylist: { component: AddToPlaylist },
   // Tab stacks
   Home: {
-    component: PlaceholderScreen,
-    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <ProfileButton /> },
+    component: Home,
+    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <HomeAvatar /> },
   },
   AudioBooks: {
-    component: PlaceholderScreen,
+    component: DiscoverScreen,
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
   // The search screen draws its own box where the bar would stand.
   Search: { component: Search, options: { headerShown: false } },
   Browse: { component: MapScreen },
   Library: { component: Library },
-  Playlist: placeholder,
-  PlaylistsClxn: placeholder,
+  Playlist: { component: PlaylistScreen },
+  PlaylistsClxn: { component: PlaylistsPlaceholderScreen },
   NepContent: { component: NepContentScreen, options: { title: 'Nepali Contents' } },
   BrowseArtists: { component: BrowseArtistsScreen, options: { title: 'Browse Artists' } },
   CurrentQueue: { component: CurrentQueue, options: { title: 'Current Queue' } },
@@ -98,5 +82,3 @@ export function stackScreen<K extends ScreenName>(name: K) {
   const { component, options } = SCREENS[name];
   return <Screen key={name} name={name} component={component} options={options} />;
 }
-
-const styles = StyleSheet.create({ profile: { paddingHorizontal: 12 } });

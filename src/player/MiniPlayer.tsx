@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '../api/mediaRecords';
 import { useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
-import { getCacheDir } from '../downloads/downloader';
+import { getCacheDir } from '../downloads/mediaDownloader';
 import { mediaNotification } from '../platform/mediaNotification';
 import { PlaybackEngine } from './PlaybackEngine';
 import type { ProgressLineHandle } from './ProgressLine';

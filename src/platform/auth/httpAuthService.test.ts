@@ -1,4 +1,4 @@
-import { fakeFetch } from '../../test/http';
+import { fakeFetch, heldFetch } from '../../test/http';
 import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
 import { createHttpAuthService, SESSION_KEY } from './httpAuthService';
 import type { AuthAccount } from './types';
@@ -156,5 +156,59 @@ describe('the account service client', () => {
     verified = true;
     await expect(service.reload()).resolves.toMatchObject({ emailVerified: true });
     await expect(service.getIdToken()).resolves.toBe('token-2-true');
+  });
+});
+
+describe('answers that arrive after the account changed', () => {
+  const other: AuthAccount = { ...account, uid: 'u2', email: 'other@example.com' };
+
+  function switching() {
+    const held = heldFetch();
+    const service = createHttpAuthService({
+      baseUrl: BASE,
+      storage: createMemorySecureStorage(stored()),
+      fetch: held.fetch,
+      now: () => 1000,
+    });
+    return { service, ...held };
+  }
+
+  async function signOtherIn(
+    service: ReturnType<typeof createHttpAuthService>,
+    answer: ReturnType<typeof heldFetch>['answer'],
+  ) {
+    await answer('/signout', { body: {} });
+    const signIn = service.signInWithEmail('other@example.com', 'pw');
+    await answer('/signin', { body: { session: 'session-two-1234567890', account: other } });
+    await signIn;
+  }
+
+  it('a token asked for by the previous account is refused, not cached for the next', async () => {
+    const { service, answer } = switching();
+    await answer('/account', { body: { account } });
+    await service.ready;
+    const early = service.getIdToken();
+    const signOut = service.signOut();
+    await signOtherIn(service, answer);
+    await signOut;
+    await answer('/token', { body: { idToken: 'token-of-u1', expiresAt: 5000 } });
+    await expect(early).rejects.toMatchObject({ code: 'auth/user-mismatch' });
+
+    const next = service.getIdToken();
+    await answer('/token', { body: { idToken: 'token-of-u2', expiresAt: 5000 } });
+    await expect(next).resolves.toBe('token-of-u2');
+  });
+
+  it('a reload answered for the previous session does not replace the current account', async () => {
+    const { service, answer } = switching();
+    await answer('/account', { body: { account } });
+    await service.ready;
+    const reload = service.reload();
+    const signOut = service.signOut();
+    await signOtherIn(service, answer);
+    await signOut;
+    await answer('/account', { body: { account: { ...account, emailVerified: true } } });
+    await expect(reload).rejects.toBeInstanceOf(AuthError);
+    expect(service.currentAccount()).toEqual(other);
   });
 });

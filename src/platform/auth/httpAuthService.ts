@@ -69,6 +69,9 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
   let session: string | null = null;
   let account: AuthAccount | null = null;
   let token: { idToken: string; expiresAt: number } | null = null;
+  // Counts sign-ins and sign-outs: an answer to a call made under an earlier session is
+  // never saved under the current one.
+  let generation = 0;
 
   const emit = () => listeners.forEach((listener) => listener(account));
 
@@ -99,6 +102,7 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
   }
 
   async function remember(next: StoredSession | null) {
+    if ((next?.session ?? null) !== session) generation += 1;
     session = next?.session ?? null;
     account = next?.account ?? null;
     // An identity token describes the account as it was when taken (its verified address
@@ -117,6 +121,16 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
     await remember({ session: nextSession, account: nextAccount });
     emit();
     return nextAccount;
+  }
+
+  /** A session's own call: its answer counts only while that session is the current one. */
+  async function ownCall(path: string, init: Parameters<typeof call>[1] = {}) {
+    const sentUnder = generation;
+    const answer = await call(path, { ...init, auth: true });
+    if (sentUnder !== generation) {
+      throw new AuthError('auth/user-mismatch', 'The account changed while the service answered.');
+    }
+    return answer;
   }
 
   async function updated(answer: Record<string, unknown>): Promise<AuthAccount> {
@@ -146,11 +160,11 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
       session = stored.session;
       account = stored.account;
       try {
-        await updated(await call('/account', { auth: true }));
+        await updated(await ownCall('/account'));
       } catch (error) {
-        // Offline starts, or a service that answers nothing readable, keep the last known
-        // account; only a refused session is dropped.
-        const kept = ['auth/network-request-failed', 'auth/internal-error'];
+        // Offline starts, a service that answers nothing readable, or a sign-in made
+        // meanwhile keep what is current; only a refused session is dropped.
+        const kept = ['auth/network-request-failed', 'auth/internal-error', 'auth/user-mismatch'];
         if (!(error instanceof AuthError) || !kept.includes(error.code)) {
           await remember(null).catch(() => undefined);
         }
@@ -174,7 +188,7 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
     },
     async getIdToken() {
       if (token && token.expiresAt - 60 > now()) return token.idToken;
-      const answer = await call('/token', { method: 'POST', auth: true });
+      const answer = await ownCall('/token', { method: 'POST' });
       if (typeof answer.idToken !== 'string') {
         throw new AuthError('auth/internal-error', 'The account service sent no token.');
       }
@@ -191,7 +205,7 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
       return signedIn(await call('/signin/facebook', { body: { accessToken } }));
     },
     async updateDisplayName(displayName) {
-      return updated(await call('/profile', { body: { displayName }, auth: true }));
+      return updated(await ownCall('/profile', { body: { displayName } }));
     },
     async sendEmailVerification() {
       await call('/send-verification', { method: 'POST', auth: true });
@@ -201,7 +215,7 @@ export function createHttpAuthService(options: HttpAuthServiceOptions): AuthServ
     },
     async reload() {
       if (!session) return null;
-      return updated(await call('/account', { auth: true }));
+      return updated(await ownCall('/account'));
     },
     async signOut() {
       if (!session) return;
