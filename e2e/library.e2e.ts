@@ -99,7 +99,7 @@ async function storedFiles(page: Page): Promise<string[]> {
 const FERRY = /^(Amber|Paper|Wild|Golden|Gentle|Midnight) Ferry$|^The Ferry Song$/;
 
 test.describe('library', () => {
-  test('a new playlist takes a track from the sheet and follows the account to another profile', async ({
+  test('a new playlist takes a track from the sheet, loses it in edit mode, and follows the account', async ({
     page,
     request,
     browser,
@@ -141,17 +141,24 @@ test.describe('library', () => {
     await backToLibrary(page);
     await button(page, 'Saved Playlists').click();
     await expect(page.getByText('1 track', { exact: true })).toBeVisible();
+    await page.getByRole('button').filter({ hasText: 'Road Trip' }).click();
+    const onPlaylist = trackRow(page, "O'Malley's Lantern", 'playlist-tracks');
+    await expect(onPlaylist).toBeVisible();
+    await button(page, 'Edit').click();
+    await onPlaylist.getByRole('button', { name: 'Remove' }).click();
+    await confirmRemoval(page, 'Road Trip');
+    await expect(onPlaylist).toHaveCount(0);
 
-    // The playlist and its track survive a reload...
+    // The playlist, emptied, survives a reload...
     await page.reload();
     await expectMainNavigator(page);
     await openLibrary(page);
     await expect(badge(page, 'SavedPlaylists')).toHaveText('1');
     await button(page, 'Saved Playlists').click();
     await expect(page.getByText('Road Trip', { exact: true })).toBeVisible();
-    await expect(page.getByText('1 track', { exact: true })).toBeVisible();
+    await expect(page.getByText('0 track', { exact: true })).toBeVisible();
 
-    // ...and reach another browser profile through the service.
+    // ...and reaches another browser profile through the service.
     const other = await browser.newContext();
     const elsewhere = await other.newPage();
     await openWelcome(elsewhere);
@@ -161,7 +168,7 @@ test.describe('library', () => {
     await expect(badge(elsewhere, 'SavedPlaylists')).toHaveText('1');
     await button(elsewhere, 'Saved Playlists').click();
     await expect(elsewhere.getByText('Road Trip', { exact: true })).toBeVisible();
-    await expect(elsewhere.getByText('1 track', { exact: true })).toBeVisible();
+    await expect(elsewhere.getByText('0 track', { exact: true })).toBeVisible();
     await other.close();
   });
 
