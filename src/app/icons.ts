@@ -64,7 +64,6 @@ export const MaterialIcons = createIconSet(
     'live-tv': 58937,
     'music-note': 58373,
     'music-video': 57443,
-    'offline-pin': 59658,
     place: 58719,
     'queue-music': 57405,
     radio: 57406,
