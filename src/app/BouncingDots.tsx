@@ -41,7 +41,12 @@ export function BouncingDots({ size = 40, color }: Props) {
 
   const dot = size / 4;
   return (
-    <View style={[styles.row, { width: size, height: size }]} accessibilityRole="progressbar">
+    <View
+      style={[styles.row, { width: size, height: size }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       {values.map((v, i) => (
         <Animated.View
           key={i}

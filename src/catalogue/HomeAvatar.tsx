@@ -1,7 +1,7 @@
 import { FontAwesome } from '../app/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { listPalette } from '../app/theme';
 import { navigateTo } from '../navigation/navigateTo';
@@ -21,9 +21,15 @@ export function HomeAvatar() {
       style={styles.button}
     >
       {photo ? (
-        <Image source={{ uri: `${photo}?type=small` }} style={styles.photo} />
+        <Image
+          testID="account-photo"
+          source={{ uri: `${photo}?type=small` }}
+          style={styles.photo}
+        />
       ) : (
-        <FontAwesome name="user-secret" size={26} color={listPalette.icon} testID="no-photo" />
+        <View testID="no-photo">
+          <FontAwesome name="user-secret" size={26} color={listPalette.icon} />
+        </View>
       )}
     </Pressable>
   );
