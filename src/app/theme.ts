@@ -32,6 +32,9 @@ export const palette = {
   facebook: '#3b5998',
   muted: 'grey',
   heart: 'darkred',
+  // The search source toggle: the chosen source and the others.
+  sourceChosen: 'teal',
+  sourceIdle: '#5b7f63',
 } as const;
 
 /** Colours of the players and the more-options sheet. */
