@@ -68,48 +68,67 @@ const webDataOf = (text: string): WebData | undefined => {
 // What a modal shows comes from the screen that opened it; an address alone opens it empty.
 const noParams = { parse: { data: () => undefined }, stringify: { data: () => '' } };
 
-const stackOf = (path: string, screens: Record<string, string | object>) => ({ path, screens });
-
 /**
  * An address per screen, so the browser's Back and Forward move through the app and a
  * reload comes back to the same screen.
  */
 export const mainLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // An address deep in a stack opens with the stack's root below it, so Back has somewhere to go.
   config: {
     screens: {
       Drawer: {
         screens: {
           Tabs: {
             screens: {
-              Home: stackOf('home', {
-                Home: '',
-                Playlist: { path: 'playlist', ...dataParams },
-                NepContent: 'nepali-contents',
-                BrowseArtists: 'browse-artists',
-                PlaylistsClxn: { path: 'collection', ...dataParams },
-              }),
-              AudioBooks: stackOf('discover', {
-                AudioBooks: '',
-                Playlist: { path: 'playlist', ...dataParams },
-                PlaylistsClxn: { path: 'collection', ...dataParams },
-              }),
-              Search: stackOf('search', {
-                Search: '',
-                Playlist: { path: 'playlist', ...dataParams },
-              }),
-              Explore: stackOf('explore', { Browse: '' }),
-              Library: stackOf('library', {
-                Library: '',
-                Playlist: { path: 'playlist', ...dataParams },
-                CurrentQueue: 'queue',
-                RecentlyPlayed: 'recently-played',
-                SavedSongs: 'saved-songs',
-                SavedPlaylists: 'saved-playlists',
-                SavedPlaces: 'saved-places',
-                Favorites: 'favorites',
-                Settings: 'settings',
-              }),
+              Home: {
+                path: 'home',
+                initialRouteName: 'Home',
+                screens: {
+                  Home: '',
+                  Playlist: { path: 'playlist', ...dataParams },
+                  NepContent: 'nepali-contents',
+                  BrowseArtists: 'browse-artists',
+                  PlaylistsClxn: { path: 'collection', ...dataParams },
+                },
+              },
+              AudioBooks: {
+                path: 'discover',
+                initialRouteName: 'AudioBooks',
+                screens: {
+                  AudioBooks: '',
+                  Playlist: { path: 'playlist', ...dataParams },
+                  PlaylistsClxn: { path: 'collection', ...dataParams },
+                },
+              },
+              Search: {
+                path: 'search',
+                initialRouteName: 'Search',
+                screens: {
+                  Search: '',
+                  Playlist: { path: 'playlist', ...dataParams },
+                },
+              },
+              Explore: {
+                path: 'explore',
+                initialRouteName: 'Browse',
+                screens: { Browse: '' },
+              },
+              Library: {
+                path: 'library',
+                initialRouteName: 'Library',
+                screens: {
+                  Library: '',
+                  Playlist: { path: 'playlist', ...dataParams },
+                  CurrentQueue: 'queue',
+                  RecentlyPlayed: 'recently-played',
+                  SavedSongs: 'saved-songs',
+                  SavedPlaylists: 'saved-playlists',
+                  SavedPlaces: 'saved-places',
+                  Favorites: 'favorites',
+                  Settings: 'settings',
+                },
+              },
             },
           },
         },
