@@ -26,8 +26,7 @@ export const palette = {
   tabInactive: 'gray',
   drawerIcon: 'gray',
   drawerTitle: 'white',
-  // Greyed, yet 4.5:1 on the drawer's background like every other text.
-  drawerTitleCurrent: '#a3a3a3',
+  drawerTitleCurrent: 'gray',
   inputAccent: '#7384B4',
   inputLabel: 'lightgrey',
   // A red that reads at 4.5:1 and more on the dark backgrounds.
