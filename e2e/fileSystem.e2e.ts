@@ -86,6 +86,33 @@ test.describe('the web file system', () => {
     expect(run.missingLeft).toBe(false);
   });
 
+  test('fails a transfer that fills the disk, leaving nothing behind', async ({
+    page,
+    baseURL,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL!).origin,
+      quotaSize: 4 * 1024 * 1024,
+    });
+    const run = await page.evaluate(
+      async ({ size, dir }) => {
+        const { fileSystem } = lab;
+        await fileSystem.mkdir(dir);
+        const outcome = await fileSystem
+          .downloadFile({ fromUrl: `/dev/audio/${size}.wav`, toFile: `${dir}/full.tmp` })
+          .promise.then(
+            () => 'finished',
+            (error: Error) => `failed: ${error.name}`,
+          );
+        return { outcome, left: await fileSystem.exists(`${dir}/full.tmp`) };
+      },
+      { size: 20_000_000, dir: DIR },
+    );
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin });
+    expect(run).toEqual({ outcome: 'failed: QuotaExceededError', left: false });
+  });
+
   test('moves a file into place and deletes it; deleting it again is no error', async ({
     page,
   }) => {

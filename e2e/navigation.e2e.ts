@@ -3,8 +3,9 @@ import { expect, test } from '@playwright/test';
 
 import { expectMainNavigator, screenshot, signInVerified, waitForSavedSignIn } from './helpers';
 
+// The Discover screen lists some of the same names.
 const drawerEntry = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true });
+  page.getByTestId('drawer').getByRole('button', { name: title, exact: true });
 
 /** Drags from the left edge towards the middle, as a thumb opening the drawer would. */
 async function swipeFromLeftEdge(page: Page) {

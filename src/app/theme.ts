@@ -38,6 +38,9 @@ export const palette = {
   // A quiet button under white text, at 4.5:1 and more.
   mutedButton: '#5f5f5f',
   heart: 'darkred',
+  // The search source toggle: the chosen source and the others.
+  sourceChosen: 'teal',
+  sourceIdle: '#5b7f63',
 } as const;
 
 /** Colours of the players and the more-options sheet. */

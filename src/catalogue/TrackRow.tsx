@@ -1,11 +1,11 @@
-import { Entypo, MaterialIcons } from '../app/icons';
+import { Entypo } from '../app/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
 import { useAppSelector } from '../app/hooks';
 import { listPalette } from '../app/theme';
-import { downloadRecordOf } from '../downloads/cacheSlice';
+import { Downloader } from '../downloads/Downloader';
 import { DIM } from '../navigation/dim';
 import { analytics, cutParam } from '../platform/analytics';
 import { BetterImage } from './BetterImage';
@@ -38,17 +38,6 @@ export function logTrackPlay(track: Track): void {
     albumPage: cutParam(track.albumPage ?? ''),
     source: track.source,
   });
-}
-
-// The download manager's own mark takes this place once it is there.
-function DownloadMark({ page }: { page: string }) {
-  const downloaded = useAppSelector((state) => downloadRecordOf(state.cache, page) !== undefined);
-  if (!downloaded) return null;
-  return (
-    <View pointerEvents="none" style={styles.mark} accessibilityLabel="Downloaded">
-      <MaterialIcons name="offline-pin" size={12} color={listPalette.downloaded} />
-    </View>
-  );
 }
 
 function Picture({ track }: { track: Track }) {
@@ -100,7 +89,7 @@ export const TrackRow = memo(function TrackRow({
         </Text>
         <View style={styles.subtitleLine}>
           <FavoriteIndicator track={track} />
-          <DownloadMark page={track.page} />
+          <Downloader track={track} as="iconIndicator" />
           <Text numberOfLines={1} style={styles.subtitle}>
             {trackSubtitle(track)}
           </Text>
@@ -138,6 +127,5 @@ const styles = StyleSheet.create({
   current: { color: listPalette.currentTrack },
   subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   subtitle: { flex: 1, color: listPalette.subtitle, fontSize: 12 },
-  mark: { marginRight: 4 },
   more: { paddingHorizontal: 6, paddingVertical: 8 },
 });

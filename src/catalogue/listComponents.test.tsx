@@ -8,6 +8,7 @@ import type { PlaylistSummary, Track } from '../api/mediaRecords';
 import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
 import { addTrackToPlaylist } from '../library/playlistActions';
 import { makeStore } from '../app/store';
+import { downloadComplete } from '../downloads/cacheActions';
 import { DIM } from '../navigation/dim';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { fakeFetch } from '../test/http';
@@ -384,7 +385,7 @@ describe('the track list', () => {
 
   it('marks downloaded tracks', () => {
     const { store } = mount(<TrackList tracks={list} />);
-    expect(screen.queryByLabelText('Downloaded')).toBeNull();
+    expect(screen.queryByLabelText('Downloading')).toBeNull();
     act(() => {
       store.dispatch({
         type: 'DOWNLOAD_START',
@@ -397,6 +398,10 @@ describe('the track list', () => {
       });
     });
     const row = screen.getByText('Kutu Ma Kutu').parent!.parent!;
+    expect(within(row).getByLabelText('Downloading')).toBeTruthy();
+    act(() => {
+      store.dispatch(downloadComplete(tracks.kutu.page, '/media.example.test/kutu.mp3'));
+    });
     expect(within(row).getByLabelText('Downloaded')).toBeTruthy();
   });
 });

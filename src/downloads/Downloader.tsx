@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, palette } from '../app/theme';
+import { colors, fonts, listPalette, palette } from '../app/theme';
 import type { DownloadRecord } from './cacheSlice';
 import { downloadRecordOf } from './cacheSlice';
 import { toggleDownload } from './downloadActions';
@@ -19,7 +19,7 @@ export interface DownloaderProps {
 
 type IconName = ComponentProps<typeof Feather>['name'];
 
-const DONE_COLOR = palette.go;
+const DONE_COLOR = listPalette.downloaded;
 
 function appearance(record: DownloadRecord | undefined) {
   if (!record) {

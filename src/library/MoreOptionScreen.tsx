@@ -12,9 +12,11 @@ import { colors, fonts, playerColors } from '../app/theme';
 import { BetterImage } from '../catalogue/BetterImage';
 import { Downloader } from '../downloads/Downloader';
 import { DIM } from '../navigation/dim';
+import { closingHeaderOptions } from '../navigation/closingHeader';
 import { navigateTo } from '../navigation/navigateTo';
 import { useScreenView } from '../navigation/useScreenView';
 import { analytics, cutParam } from '../platform/analytics';
+import { TrackTexts } from '../player/TrackTexts';
 import { getSavedPlaylists } from './librarySelectors';
 import { useFavourite } from './useFavourite';
 
@@ -130,15 +132,7 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
   return (
     <>
       <Cover uri={track.coverArt} type="track" shape={track.mediaType} icon={track.noCoverArt} />
-      <Text style={styles.title} numberOfLines={1}>
-        {track.title}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {track.artists}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {track.album}
-      </Text>
+      <TrackTexts track={track} />
       <View style={styles.options}>
         <Downloader track={track as Track} as="listitem" handler={close} />
         <OptionRow
@@ -233,25 +227,14 @@ function Frame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   const close = () => navigation.goBack();
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShadowVisible: false,
-      headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-      headerLeft: () => (
-        <Pressable
-          onPress={close}
-          style={styles.headerSide}
-          accessibilityRole="button"
-          accessibilityLabel="Close the sheet"
-        >
-          <Feather name="arrow-down" size={26} color={colors.text} />
-        </Pressable>
-      ),
-      headerTitle: () => (
-        <Pressable onPress={close} style={styles.headerMiddle} accessibilityLabel="Close" />
-      ),
-      headerTitleContainerStyle: styles.headerTitle,
-    });
-  });
+    navigation.setOptions(
+      closingHeaderOptions({
+        close: () => navigation.goBack(),
+        icon: 'arrow-down',
+        label: 'Close the sheet',
+      }),
+    );
+  }, [navigation]);
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
@@ -298,7 +281,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   body: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
   title: { ...fonts.title, color: colors.text, marginTop: 14, paddingHorizontal: 20 },
-  line: { ...fonts.regular, color: colors.mutedText, marginTop: 4, paddingHorizontal: 20 },
   options: { width: '100%', marginTop: 18 },
   row: {
     flexDirection: 'row',
@@ -317,7 +299,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   cancelText: { ...fonts.regular, color: colors.text, fontWeight: '600' },
-  headerSide: { paddingHorizontal: 14, height: 50, justifyContent: 'center' },
-  headerMiddle: { height: 50, width: '100%' },
-  headerTitle: { flex: 1, left: 56, right: 0 },
 });

@@ -34,7 +34,11 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
     entry.polymorphic ? takeToPolymorphicRoute(entry) : toggleAction(entry);
 
   return (
-    <DrawerContentScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+    <DrawerContentScrollView
+      testID="drawer"
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+    >
       {DRAWER_ENTRIES.map((entry) => {
         const grey = entry.tracksCurrent && entry.route === current;
         return (

@@ -8,6 +8,7 @@ import { makeStore } from '../app/store';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { fakeFetch } from '../test/http';
 import { MainNavigator } from './MainNavigator';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -26,12 +27,15 @@ async function mount(startedOn?: string) {
   const recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);
   setAuthService(createFakeAuthService());
-  const { store } = makeStore();
+  // The home screen loads its lists as it appears; the service's answers do not matter here.
+  const { store } = makeStore({ fetch: fakeFetch().fetch });
   if (startedOn) store.dispatch({ type: 'SET_ROUTE', payload: startedOn });
   const dispatched: string[] = [];
+  let last = (store.getState() as RootState).router.current;
   store.subscribe(() => {
     const { current } = (store.getState() as RootState).router;
-    if (dispatched[dispatched.length - 1] !== current) dispatched.push(current);
+    if (current !== last) dispatched.push(current);
+    last = current;
   });
   render(
     <Provider store={store}>

@@ -5,6 +5,14 @@ export interface DataParams {
   data?: unknown;
 }
 
+/** Screens that remove entries take their edit flag as a route input. */
+export interface EditParams {
+  editMode?: boolean;
+}
+
+/** The playlist screen's route: the playlist, and whether its rows can be removed. */
+export interface PlaylistParams extends DataParams, EditParams {}
+
 export interface WebData {
   pageTitle?: string;
   page?: string;
@@ -12,7 +20,7 @@ export interface WebData {
 
 export type HomeStackParamList = {
   Home: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   NepContent: undefined;
   BrowseArtists: undefined;
   PlaylistsClxn: DataParams;
@@ -20,13 +28,13 @@ export type HomeStackParamList = {
 
 export type AudioBooksStackParamList = {
   AudioBooks: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
   PlaylistsClxn: DataParams;
 };
 
 export type SearchStackParamList = {
   Search: undefined;
-  Playlist: DataParams;
+  Playlist: PlaylistParams;
 };
 
 export type ExploreStackParamList = {
@@ -35,13 +43,13 @@ export type ExploreStackParamList = {
 
 export type LibraryStackParamList = {
   Library: undefined;
-  Playlist: DataParams;
-  CurrentQueue: undefined;
-  RecentlyPlayed: undefined;
-  SavedSongs: undefined;
-  SavedPlaylists: undefined;
+  Playlist: PlaylistParams;
+  CurrentQueue: EditParams | undefined;
+  RecentlyPlayed: EditParams | undefined;
+  SavedSongs: EditParams | undefined;
+  SavedPlaylists: EditParams | undefined;
   SavedPlaces: undefined;
-  Favorites: undefined;
+  Favorites: EditParams | undefined;
   Settings: undefined;
 };
 

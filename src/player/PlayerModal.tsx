@@ -16,6 +16,7 @@ import { navigateTo } from '../navigation/navigateTo';
 import { largerCover } from './formatTime';
 import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
 import { SeekBar } from './SeekBar';
+import { TrackTexts } from './TrackTexts';
 import { WaveSpinner } from './Spinners';
 import { useCurrentTrack, useQueueActions } from './useQueueActions';
 
@@ -33,6 +34,31 @@ function Cover({ coverArt, noCoverArt }: { coverArt?: string; noCoverArt?: boole
       imageStyle={styles.cover}
       accessibilityLabel="Cover art"
     />
+  );
+}
+
+function SkipButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: 'skip-back' | 'skip-forward';
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={styles.control}
+    >
+      <Feather name={icon} size={30} color={disabled ? playerColors.disabled : colors.text} />
+    </Pressable>
   );
 }
 
@@ -60,20 +86,12 @@ function Controls() {
           color={modeColour(repeat !== 'NO')}
         />
       </Pressable>
-      <Pressable
-        onPress={() => playPrevious(trackIndex)}
+      <SkipButton
+        label="Previous"
+        icon="skip-back"
         disabled={cannotPlayPrevious}
-        accessibilityRole="button"
-        accessibilityLabel="Previous"
-        accessibilityState={{ disabled: cannotPlayPrevious }}
-        style={styles.control}
-      >
-        <Feather
-          name="skip-back"
-          size={30}
-          color={cannotPlayPrevious ? playerColors.disabled : colors.text}
-        />
-      </Pressable>
+        onPress={() => playPrevious(trackIndex)}
+      />
       {loading === true ? (
         <View style={styles.play}>
           <WaveSpinner size={44} color={colors.accent} />
@@ -88,20 +106,12 @@ function Controls() {
           <Feather name={isPlaying === true ? 'pause' : 'play'} size={34} color={colors.text} />
         </Pressable>
       )}
-      <Pressable
-        onPress={() => playNext(trackIndex)}
+      <SkipButton
+        label="Next"
+        icon="skip-forward"
         disabled={cannotPlayNext}
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        accessibilityState={{ disabled: cannotPlayNext }}
-        style={styles.control}
-      >
-        <Feather
-          name="skip-forward"
-          size={30}
-          color={cannotPlayNext ? playerColors.disabled : colors.text}
-        />
-      </Pressable>
+        onPress={() => playNext(trackIndex)}
+      />
       <Pressable
         onPress={() => dispatch(toggleShuffle(!shuffle))}
         accessibilityRole="button"
@@ -121,19 +131,11 @@ export function PlayerModal() {
   const { isFavourite, toggle } = useFavourite(track);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="player-screen">
       <View style={styles.coverBox}>
         <Cover coverArt={track.coverArt} noCoverArt={track.noCoverArt} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {track.title}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {track.artists}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {track.album}
-      </Text>
+      <TrackTexts track={track} />
       <View style={styles.buttons}>
         <Pressable
           onPress={toggle}
@@ -183,19 +185,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cover: { width: COVER, height: COVER, borderRadius: 4 },
-  title: {
-    ...fonts.title,
-    color: colors.text,
-    textAlign: 'center',
-    paddingHorizontal: 20,
-  },
-  line: {
-    ...fonts.regular,
-    color: colors.mutedText,
-    textAlign: 'center',
-    marginTop: 4,
-    paddingHorizontal: 20,
-  },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -285,7 +285,9 @@ describe('the track sheet', () => {
       params: { title: 'Song 1', page: '/songs/1', audio: 'https://media.test/1.mp3' },
     });
     await press('Go to Album');
-    expect(t.recorder.events.at(-1)?.params?.page).toBe(page.slice(0, 99));
+    // The album's playlist screen then reports its own load.
+    const report = t.recorder.events.find((e) => e.name === 'go_to_album_request');
+    expect(report?.params?.page).toBe(page.slice(0, 99));
   });
 
   it('shows "Download" only for a downloadable track; the other rows always', async () => {

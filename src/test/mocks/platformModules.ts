@@ -248,3 +248,9 @@ jest.mock('react-native-maps', () => {
     mockAnimateToRegion: animateToRegion,
   };
 });
+
+// Reanimated and its worklets need their native part; Jest gets their own mocks.
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);

@@ -1,0 +1,16 @@
+import { useAppSelector } from '../app/hooks';
+import { ContentGroupList } from './ContentGroupList';
+import { ContentGroupRow } from './ContentGroupRow';
+
+/** The audio groups of the featured contents, each a strip of cards. */
+export function AudiosContent() {
+  const audios = useAppSelector((s) => s.featuredContents.audios);
+  const [head, ...rest] = audios;
+  return (
+    <ContentGroupList
+      testID="audios-content"
+      head={head ? <ContentGroupRow title={head.title} items={head.items} /> : null}
+      groups={rest}
+    />
+  );
+}

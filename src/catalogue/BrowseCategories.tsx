@@ -1,0 +1,90 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { PlaylistSummary } from '../api/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootState } from '../app/store';
+import { colors, listPalette } from '../app/theme';
+import { DIM } from '../navigation/dim';
+import { navigateTo } from '../navigation/navigateTo';
+import { setAudioBookCategories } from './catalogueActions';
+import { gridRows } from './discoverRules';
+import { ListSpinner } from './ListSpinner';
+
+/** The record a category card opens its collection with. */
+export const categoryCollection = (category: PlaylistSummary) => ({
+  title: `Category - ${category.title}`,
+  category: { title: category.title, page: category.page },
+});
+
+function CategoryCard({ category, second }: { category: PlaylistSummary; second: boolean }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      onPress={() =>
+        navigateTo(navigation, 'PlaylistsClxn', { data: categoryCollection(category) })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={category.title}
+      style={[styles.card, second && styles.second]}
+    >
+      <Text numberOfLines={2} style={styles.title}>
+        {category.title}
+      </Text>
+      <Text style={styles.details}>{category.details}</Text>
+    </Pressable>
+  );
+}
+
+/** The audio-book categories, two to a row; loaded only while none are stored. */
+export function BrowseCategories() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const categories = useAppSelector((s) => s.audioBooks.categories);
+  useEffect(() => {
+    if (store.getState().audioBooks.categories.length === 0)
+      void dispatch(setAudioBookCategories());
+  }, [dispatch, store]);
+
+  if (categories.length === 0) return <ListSpinner />;
+  return (
+    <FlatList
+      data={gridRows(categories)}
+      keyExtractor={(row, i) => `${row[0].page}:${i}`}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item: row }) => (
+        <View style={styles.row} testID="category-row">
+          {row.map((category, i) => (
+            <CategoryCard key={category.page} category={category} second={i === 1} />
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  card: {
+    width: DIM.width * 0.45,
+    height: DIM.width * 0.4,
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: listPalette.categoryCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: listPalette.cardShadow,
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  // The second card of a row closes up on the first.
+  second: { left: -5 },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  details: { color: listPalette.subtitle, fontSize: 12, textAlign: 'center', marginTop: 8 },
+});

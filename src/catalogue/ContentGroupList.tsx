@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { colors } from '../app/theme';
+import { setPlaylists } from './catalogueActions';
+import { PullRefresh } from '../platform/pullRefresh';
+import { ContentGroupRow } from './ContentGroupRow';
+import type { ContentGroup } from './featuredContentsSlice';
+import { useDebouncedPull } from './useDebouncedPull';
+
+const renderGroup = ({ item }: { item: ContentGroup }) => (
+  <ContentGroupRow title={item.title} items={item.items} />
+);
+const groupKey = (group: ContentGroup, i: number) => `${group.title}:${i}`;
+
+export interface ContentGroupListProps {
+  head: ReactElement | null;
+  /** The groups under the head, in order. */
+  groups: ContentGroup[];
+  testID?: string;
+}
+
+/**
+ * A home list: its head, then one strip per group. A pull reloads the featured contents;
+ * the spinner follows the load itself, not the pull.
+ */
+export function ContentGroupList({ head, groups, testID }: ContentGroupListProps) {
+  const dispatch = useAppDispatch();
+  const refreshing = useAppSelector((s) => s.library.refreshing);
+  const onRefresh = useDebouncedPull(useCallback(() => void dispatch(setPlaylists()), [dispatch]));
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      showsVerticalScrollIndicator={false}
+      data={groups}
+      keyExtractor={groupKey}
+      renderItem={renderGroup}
+      ListHeaderComponent={head}
+      refreshControl={
+        <PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, paddingTop: 8 } });

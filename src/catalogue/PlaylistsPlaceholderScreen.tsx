@@ -1,0 +1,61 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import type { ScreenParamList } from '../navigation/routes';
+import { useScreenView } from '../navigation/useScreenView';
+import { BrowseCategories } from './BrowseCategories';
+import type { CollectionData } from './CategoryTracks';
+import { CategoryTracks } from './CategoryTracks';
+import { collectionFor } from './discoverRules';
+import { Featured } from './Featured';
+import { LiveRadios } from './LiveRadios';
+import { Popular } from './Popular';
+import { Recents } from './Recents';
+
+type Props = StackScreenProps<ScreenParamList, 'PlaylistsClxn'>;
+
+function Body({ data }: { data: CollectionData }) {
+  switch (collectionFor(data.title)) {
+    case 'Featured':
+      return <Featured />;
+    case 'Popular':
+      return <Popular />;
+    case 'Recents':
+      return <Recents />;
+    case 'BrowseCategories':
+      return <BrowseCategories />;
+    case 'CategoryTracks':
+      return <CategoryTracks data={data} />;
+    case 'LiveRadios':
+      return <LiveRadios />;
+    default:
+      return (
+        <View style={styles.later}>
+          <Text style={styles.laterText}>Later</Text>
+        </View>
+      );
+  }
+}
+
+/** A collection of the Discover tab, chosen by the first word of its title. */
+export function PlaylistsPlaceholderScreen({ navigation, route }: Props) {
+  const data = (route.params?.data ?? {}) as CollectionData;
+  const title = data.title ?? '';
+  useScreenView(`${title} Screen`, 'utils_library_PlaylistsPlaceholder');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerBackButtonDisplayMode: 'minimal' });
+  }, [navigation, title]);
+  return (
+    <View style={styles.screen}>
+      <Body data={data} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  later: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  laterText: { color: colors.text, fontSize: 18 },
+});

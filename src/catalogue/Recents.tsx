@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { setRecentAudioBooks } from './catalogueActions';
+import { ListSpinner } from './ListSpinner';
+import { TrackList } from './TrackList';
+
+/** The recently added audio-book tracks, asked for anew each time the list opens. */
+export function Recents() {
+  const dispatch = useAppDispatch();
+  const recents = useAppSelector((s) => s.audioBooks.playlists.recents);
+  useEffect(() => {
+    void dispatch(setRecentAudioBooks());
+  }, [dispatch]);
+  return recents.length === 0 ? <ListSpinner /> : <TrackList tracks={recents} />;
+}

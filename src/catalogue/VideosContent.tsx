@@ -1,0 +1,19 @@
+import type { PlaylistSummary } from '../api/mediaRecords';
+import { useAppSelector } from '../app/hooks';
+import { ContentGroupList } from './ContentGroupList';
+import { FeaturedCarousel } from './FeaturedCarousel';
+
+const NO_ENTRIES: PlaylistSummary[] = [];
+
+/** The video groups: the first as a carousel of slides (its title unshown), the rest as strips. */
+export function VideosContent() {
+  const videos = useAppSelector((s) => s.featuredContents.videos);
+  const [head, ...rest] = videos;
+  return (
+    <ContentGroupList
+      testID="videos-content"
+      head={<FeaturedCarousel entries={head?.items ?? NO_ENTRIES} />}
+      groups={rest}
+    />
+  );
+}

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  AB_CATEGORIES_URL,
+  BETTER_API,
+  FEATURED_AUDIO_BOOKS_URL,
+  POPULAR_AUDIO_BOOKS_URL,
+  RADIO_STATIONS_URL,
+  RECENT_AUDIO_BOOKS_URL,
+} from '../api/endpoints';
+import type { PlaylistSummary, Track } from '../api/mediaRecords';
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import { fromEntries } from '../library/trackMap';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import type { AudioBooksState } from './audioBooksSlice';
+import { collectionFor, gridRows } from './discoverRules';
+import { DiscoverContent } from './DiscoverContent';
+import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    navigate: mockNavigate,
+    getState: () => undefined,
+    getParent: () => undefined,
+  }),
+}));
+jest.mock('../navigation/useScreenView', () => ({
+  useScreenView: (name: string, screenClass: string) =>
+    jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
+}));
+
+/** The route the last navigation aimed at and its params. */
+function target(): [string, Record<string, unknown>] {
+  let [name, params] = mockNavigate.mock.calls.at(-1) as [string, any];
+  while (params && typeof params.screen === 'string') {
+    name = params.screen;
+    params = params.params;
+  }
+  return [name, params];
+}
+
+let recorder = createAnalyticsRecorder();
+beforeEach(() => {
+  recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
+  mockNavigate.mockReset();
+});
+
+const category = (title: string, i: number): PlaylistSummary => ({
+  title,
+  page: `/categories/3/c${i}`,
+  type: 'category',
+  details: `All about ${title}`,
+});
+const stations = (n: number) =>
+  fromEntries<Track>(
+    Array.from({ length: n }, (_, i) => [
+      `s${i}`,
+      { ...tracks.kutu, title: `Station ${i}`, page: `/radio/${i}`, uid: `s${i}` },
+    ]),
+  );
+const playlistsAnswer = { body: { data: servicePlaylistRecords } };
+
+function mount(audioBooks: Partial<AudioBooksState>, data: { title: string; category?: object }) {
+  const http = fakeFetch(
+    {
+      [AB_CATEGORIES_URL]: playlistsAnswer,
+      [FEATURED_AUDIO_BOOKS_URL]: playlistsAnswer,
+      [POPULAR_AUDIO_BOOKS_URL]: playlistsAnswer,
+      [RECENT_AUDIO_BOOKS_URL]: { body: { data: [] } },
+    },
+    { body: { data: [] } },
+  );
+  const initial = makeStore().store.getState() as RootState;
+  const { store } = makeStore({
+    fetch: http.fetch,
+    preloadedState: { audioBooks: { ...initial.audioBooks, ...audioBooks } },
+  });
+  const navigation = { setOptions: jest.fn() };
+  const props = { navigation, route: { params: { data } } } as unknown as ComponentProps<
+    typeof PlaylistsPlaceholderScreen
+  >;
+  render(
+    <Provider store={store}>
+      <PlaylistsPlaceholderScreen {...props} />
+    </Provider>,
+  );
+  const calls = (url: string) => http.calls.filter((c) => c.url === url).length;
+  return { store, calls, navigation };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('choosing the collection', () => {
+  it.each([
+    ['Featured Audio Books', 'Featured'],
+    ['Popular Audio Books', 'Popular'],
+    ['Recently Added Tracks', 'Recents'],
+    ['Browse Categories', 'BrowseCategories'],
+    ['Category - Drama', 'CategoryTracks'],
+    ['Live Radios', 'LiveRadios'],
+    ['featured Audio Books', 'Later'],
+    ['Featured-Books', 'Later'],
+    ['', 'Later'],
+    ['constructor', 'Later'],
+  ])('%j opens %s', (title, collection) => {
+    expect(collectionFor(title)).toBe(collection);
+  });
+
+  it.each([
+    [5, [2, 2, 1]],
+    [4, [2, 2]],
+    [1, [1]],
+    [0, []],
+  ])('%i categories lie in rows of %j', (n, sizes) => {
+    const rows = gridRows(Array.from({ length: n }, (_, i) => i));
+    expect(rows.map((r) => r.length)).toEqual(sizes);
+    expect(rows.flat()).toEqual(Array.from({ length: n }, (_, i) => i));
+  });
+
+  it('titles the screen and its analytics after the collection, and shows "Later" for an unknown one', async () => {
+    const { navigation } = mount({}, { title: 'Someday Soon' });
+    await settle();
+    expect(screen.getByText('Later')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Someday Soon' }),
+    );
+    expect(recorder.screens).toEqual([
+      { screenName: 'Someday Soon Screen', screenClass: 'utils_library_PlaylistsPlaceholder' },
+    ]);
+  });
+});
+
+describe('what each list asks for', () => {
+  it.each([
+    ['Featured Audio Books', FEATURED_AUDIO_BOOKS_URL, { featured: summaries }],
+    ['Popular Audio Books', POPULAR_AUDIO_BOOKS_URL, { popular: summaries }],
+    [
+      'Recently Added Tracks',
+      RECENT_AUDIO_BOOKS_URL,
+      { playlists: { recents: [tracks.kutu], radioStations: stations(0) } },
+    ],
+  ])('%s asks every time, showing what is stored meanwhile', async (title, url, stored) => {
+    const { calls } = mount(stored, { title });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await settle();
+    expect(calls(url)).toBe(1);
+  });
+
+  it.each([
+    [0, 1],
+    [119, 1],
+    [120, 0],
+  ])('with %i stations stored the radios ask %i times', async (n, asked) => {
+    const { calls } = mount(
+      { playlists: { recents: [], radioStations: stations(n) } },
+      { title: 'Live Radios' },
+    );
+    await settle();
+    expect(calls(RADIO_STATIONS_URL)).toBe(asked);
+  });
+
+  it('keeps the spinner while a shelf is empty', async () => {
+    mount({}, { title: 'Featured Audio Books' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle();
+    // The answer fills the shelf.
+    expect(screen.getByText('Folk Classics')).toBeTruthy();
+  });
+});
+
+describe('the category grid', () => {
+  const five = ['Drama', 'Mystery', 'Poetry', 'History', 'Children'].map(category);
+
+  it('asks only while no categories are stored', async () => {
+    const empty = mount({}, { title: 'Browse Categories' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle();
+    expect(empty.calls(AB_CATEGORIES_URL)).toBe(1);
+
+    const stored = mount({ categories: five }, { title: 'Browse Categories' });
+    await settle();
+    expect(stored.calls(AB_CATEGORIES_URL)).toBe(0);
+    expect(screen.getAllByTestId('category-row')).toHaveLength(3);
+  });
+
+  it('opens a category as "Category - " and its title, with its page', async () => {
+    mount({ categories: five }, { title: 'Browse Categories' });
+    fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
+    expect(target()).toEqual([
+      'PlaylistsClxn',
+      {
+        data: {
+          title: 'Category - Drama',
+          category: { title: 'Drama', page: '/categories/3/c0' },
+        },
+      },
+    ]);
+  });
+});
+
+describe('a category’s playlists', () => {
+  const data = {
+    title: 'Category - Drama',
+    category: { title: 'Drama', page: '/categories/3/c0' },
+  };
+
+  it('shows the category loaded last at once, without asking', async () => {
+    const { calls } = mount(
+      { currentCategory: { categoryPage: '/categories/3/c0', playlists: summaries } },
+      data,
+    );
+    await settle();
+    expect(calls(BETTER_API + '/categories/3/c0')).toBe(0);
+    expect(screen.getByText('Folk Classics')).toBeTruthy();
+    expect(recorder.screens[0].screenName).toBe('Category - Drama Screen');
+  });
+
+  it('waits for its own answer, and a late answer for another category leaves it waiting', async () => {
+    const { calls, store } = mount(
+      { currentCategory: { categoryPage: '/categories/3/c9', playlists: summaries } },
+      data,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle();
+    expect(calls(BETTER_API + '/categories/3/c0')).toBe(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    act(() => {
+      store.dispatch({
+        type: 'SET_AB_CATEGORY',
+        payload: { category: { categoryPage: '/categories/3/c9', playlists: summaries } },
+      });
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
+
+describe('the Discover tab', () => {
+  function mountContent(popular: PlaylistSummary[]) {
+    const http = fakeFetch({}, { body: { data: [] } });
+    const initial = makeStore().store.getState() as RootState;
+    const { store } = makeStore({
+      fetch: http.fetch,
+      preloadedState: { audioBooks: { ...initial.audioBooks, popular } },
+    });
+    render(
+      <Provider store={store}>
+        <DiscoverContent />
+      </Provider>,
+    );
+    return () => http.calls.filter((c) => c.url === POPULAR_AUDIO_BOOKS_URL).length;
+  }
+  const entries = [
+    ['Live Radios', 'Live Radios'],
+    ['Featured', 'Featured Audio Books'],
+    ['Popular', 'Popular Audio Books'],
+    ['Browse Categories', 'Browse Categories'],
+    ['Recently Added Tracks', 'Recently Added Tracks'],
+  ];
+
+  it('shows the five entries, and the popular strip only when there are popular books', async () => {
+    mountContent([]);
+    await settle();
+    expect(screen.queryByText('Popular Books')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      entries.map(([e]) => e),
+    );
+    for (const [entry, title] of entries) {
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      expect(target()).toEqual(['PlaylistsClxn', { data: { title } }]);
+    }
+  });
+
+  it('clears the refresh spinner 500 ms after the last pull, whatever the answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const asked = mountContent(summaries);
+      expect(screen.getByText('Popular Books')).toBeTruthy();
+      await act(async () => undefined);
+      expect(asked()).toBe(1);
+      const control = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => control().props.onRefresh());
+      expect(control().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(300));
+      act(() => control().props.onRefresh());
+      act(() => jest.advanceTimersByTime(499));
+      expect(control().props.refreshing).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(control().props.refreshing).toBe(false);
+      expect(asked()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

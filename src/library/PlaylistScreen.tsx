@@ -1,0 +1,244 @@
+import { Entypo, Ionicons } from '../app/icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '../api/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { colors, listPalette } from '../app/theme';
+import { BetterImage } from '../catalogue/BetterImage';
+import { setSelectedPlaylist } from '../catalogue/catalogueActions';
+import type { CoolScrollProps } from '../catalogue/CoolList';
+import { CoolList } from '../catalogue/CoolList';
+import { TrackList } from '../catalogue/TrackList';
+import { DIM } from '../navigation/dim';
+import { navigateTo } from '../navigation/navigateTo';
+import type { ScreenParamList } from '../navigation/routes';
+import { useScreenView } from '../navigation/useScreenView';
+import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
+import { getTracksByPlaylistUid } from './librarySelectors';
+import { removeTrackFromPlaylist } from './playlistActions';
+import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
+import {
+  choosePlaylist,
+  isLibraryPlaylist,
+  isPlaylistPlaying,
+  playlistCountText,
+  playPress,
+  shouldPassUp,
+} from './playlistScreenRules';
+import { PlaylistSpinner } from './PlaylistSpinner';
+
+type Props = StackScreenProps<ScreenParamList, 'Playlist'>;
+
+const EMPTY: Track[] = [];
+const NO_DATA: PlaylistData = {};
+
+function Cover({ data }: { data: PlaylistData }) {
+  if (data.type === 'video') {
+    return (
+      <View style={styles.videoCover}>
+        <BetterImage
+          source={{ uri: data.coverArt }}
+          type={data.type}
+          imageStyle={{ width: DIM.width * 0.6, height: DIM.width * 0.336 }}
+        />
+        <Text numberOfLines={3} style={styles.details}>
+          {data.details}
+        </Text>
+      </View>
+    );
+  }
+  const size = DIM.width * 0.42;
+  return (
+    <BetterImage
+      source={{ uri: data.coverArt }}
+      type={data.type}
+      imageStyle={{
+        width: size,
+        height: size,
+        borderRadius: data.type === 'artist' ? size / 2 : 4,
+      }}
+    />
+  );
+}
+
+function PlayControl({
+  label,
+  count,
+  disabled,
+  video,
+  onPress,
+}: {
+  label: 'PLAY' | 'PAUSE';
+  count: string;
+  disabled: boolean;
+  video: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.control}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        style={[video ? styles.videoButton : styles.pill, disabled && styles.disabled]}
+      >
+        {video ? (
+          <Ionicons name={label === 'PAUSE' ? 'pause' : 'play'} size={18} color={colors.text} />
+        ) : null}
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
+}
+
+/** One playlist: its cover, a play button with the track count, and its tracks. */
+export function PlaylistScreen({ navigation, route }: Props) {
+  const data = (route.params?.data ?? NO_DATA) as PlaylistData;
+  const editMode = route.params?.editMode ?? false;
+  const library = isLibraryPlaylist(data);
+  const dispatch = useAppDispatch();
+  const current = useAppSelector((s) => s.library.currentPlaylist);
+  const libraryTracks = useAppSelector((s) =>
+    library ? getTracksByPlaylistUid(s, data.uid as string) : EMPTY,
+  );
+  const currentTrack = useAppSelector(
+    (s) => s.userPreferences.current_track as Partial<Track> | undefined,
+  );
+  const isPlaying = useAppSelector((s) => s.player.is_playing === true);
+  useScreenView('Playlist Screen', 'screens_common_playlist_screen');
+
+  const [kept, setKept] = useState<ShownPlaylist>({ title: '', tracks: EMPTY });
+  const shown = choosePlaylist(data, current, libraryTracks, kept);
+  if (shown.title !== kept.title || shown.tracks !== kept.tracks) {
+    setKept({ title: shown.title, tracks: shown.tracks });
+  }
+
+  // One load per opening: asking again at every redraw while it runs would flood the service.
+  const asked = useRef(false);
+  const waiting = shown.loading && shown.tracks.length === 0;
+  useEffect(() => {
+    if (!waiting || asked.current) return;
+    asked.current = true;
+    void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
+  }, [waiting, dispatch, data.title, data.page]);
+
+  useEffect(() => {
+    if (shouldPassUp(data, shown)) {
+      navigation.setParams({ data: { ...data, title: shown.title, tracks: shown.tracks } });
+    }
+  });
+
+  const hasTracks = Array.isArray(data.tracks) && data.tracks.length > 0;
+  useLayoutEffect(() => {
+    const headerRight = library
+      ? () => (
+          <Pressable
+            onPress={() => navigation.setParams({ editMode: !editMode })}
+            accessibilityRole="button"
+            style={styles.headerButton}
+          >
+            <Text style={styles.headerText}>{editMode ? ' Done ' : ' Edit '}</Text>
+          </Pressable>
+        )
+      : hasTracks
+        ? () => (
+            <Pressable
+              onPress={() =>
+                navigateTo(navigation, 'MoreOption', {
+                  data: { modal: 'MoreOnPlaylist', playlist: data },
+                })
+              }
+              accessibilityRole="button"
+              accessibilityLabel="More options"
+              style={styles.headerButton}
+            >
+              <Entypo name="dots-three-vertical" size={20} color={colors.text} />
+            </Pressable>
+          )
+        : undefined;
+    navigation.setOptions({ title: data.title ?? '', headerRight });
+  }, [navigation, data, library, editMode, hasTracks]);
+
+  const playingThis = isPlaylistPlaying(data, shown.tracks, currentTrack);
+  const onPlay = () => {
+    const press = playPress(playingThis, isPlaying, shown.tracks);
+    if (press.kind === 'pause') dispatch(pauseTrack(currentTrack));
+    else if (press.kind === 'resume') dispatch(resumeTrack(currentTrack));
+    else if (press.kind === 'play') void dispatch(playAudio(press.track, press.queue));
+  };
+  const control = (
+    <PlayControl
+      label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
+      count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+      disabled={shown.tracks.length === 0}
+      video={data.type === 'video'}
+      onPress={onPlay}
+    />
+  );
+
+  const uid = data.uid;
+  const remove = useCallback(
+    (track: Track) => {
+      if (uid) void dispatch(removeTrackFromPlaylist({ playlistUid: uid, track }));
+    },
+    [dispatch, uid],
+  );
+  const body = (scroll: CoolScrollProps) => (
+    <TrackList
+      {...scroll}
+      testID="playlist-tracks"
+      tracks={shown.loading ? EMPTY : shown.tracks}
+      playlist={shown.title}
+      editMode={editMode}
+      removeHandler={remove}
+      ListEmptyComponent={shown.loading ? <PlaylistSpinner /> : null}
+    />
+  );
+
+  return (
+    <CoolList
+      headerContent={<Cover data={data} />}
+      animatedContent={{ toShow: control, toHide: control }}
+      mainContent={body}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  videoCover: { alignItems: 'center' },
+  details: {
+    color: listPalette.subtitle,
+    width: DIM.width * 0.8,
+    textAlign: 'center',
+    marginTop: 6,
+    fontSize: 12,
+  },
+  control: { alignItems: 'center', paddingVertical: 6 },
+  pill: {
+    width: 100,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: listPalette.playButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoButton: {
+    width: DIM.width * 0.7,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: listPalette.videoButton,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: colors.text, fontWeight: 'bold', marginHorizontal: 6 },
+  count: { color: listPalette.subtitle, fontSize: 12, marginTop: 4 },
+  headerButton: { paddingHorizontal: 12 },
+  headerText: { color: colors.text, fontSize: 16 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ReConnectButton } from '../accounts/ReConnectButton';
+import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { BouncingDots } from '../app/BouncingDots';
+import { colors } from '../app/theme';
+import { useAppSelector } from '../app/hooks';
+
+const ADVICE =
+  '\n\n1. Try closing the app and re-opening!\n\n2. If this keeps on happening, please try logging out and logging back in!';
+const CONTACT = '\n\n\nAt any point, feel free to reach out to the app developer via email at - ';
+
+/** The loading state of a service playlist: dots while it loads, then why it did not. */
+export function PlaylistSpinner() {
+  const { loading, message } = useAppSelector((s) => s.library.currentPlaylistLoader);
+  if (loading) {
+    return (
+      <View style={styles.spot}>
+        <BouncingDots size={80} color={colors.accent} />
+      </View>
+    );
+  }
+  if (message === 'none') return null;
+  const text = message ?? '';
+  // The service refused the credentials: a new exchange is what helps.
+  const refused = text.includes('APR-UAZ');
+  return (
+    <View style={styles.block}>
+      <Text style={styles.message}>
+        {text}
+        {refused ? '' : ADVICE}
+      </Text>
+      {refused ? <ReConnectButton /> : null}
+      <Text style={styles.message}>
+        {CONTACT}
+        {DEVELOPER_EMAIL}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spot: { alignItems: 'center', marginTop: 40 },
+  block: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20 },
+  message: { color: colors.text, textAlign: 'center', fontSize: 14 },
+});

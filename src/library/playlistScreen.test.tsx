@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { BETTER_API } from '../api/endpoints';
+import type { Track } from '../api/mediaRecords';
+import { trackUid } from '../api/mediaRecords';
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { serviceTracks, stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import type { PlaylistData } from './playlistScreenRules';
+import {
+  choosePlaylist,
+  isPlaylistPlaying,
+  playlistCountText,
+  playPress,
+  shouldPassUp,
+} from './playlistScreenRules';
+import { PlaylistScreen } from './PlaylistScreen';
+import { PlaylistSpinner } from './PlaylistSpinner';
+import { fromEntries } from './trackMap';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    getState: () => undefined,
+    getParent: () => undefined,
+  }),
+}));
+jest.mock('../navigation/useScreenView', () => ({
+  useScreenView: (name: string, screenClass: string) =>
+    jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
+}));
+jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+let recorder = createAnalyticsRecorder();
+beforeEach(() => {
+  recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
+});
+
+const folk = { title: 'Folk Classics', page: '/playlists/folk-classics', type: 'playlist' };
+const list = [tracks.resham, tracks.kutu];
+const mapOf = (ts: Track[]) => fromEntries(ts.map((t) => [t.uid, t] as const));
+
+describe('the playlist screen’s rules', () => {
+  const none = { title: '', tracks: [] as Track[] };
+
+  it('shows the store’s list for a library playlist, the current playlist once it is this one, else what it showed', () => {
+    const current = { title: 'Folk Classics', tracks: list };
+    expect(choosePlaylist({ uid: 'u', title: 'Mine' }, current, [tracks.video], none)).toEqual({
+      title: 'Mine',
+      tracks: [tracks.video],
+      loading: false,
+    });
+    expect(choosePlaylist(folk, current, [], none)).toEqual({ ...current, loading: false });
+    const kept = { title: 'Folk Classics', tracks: [tracks.kutu] };
+    expect(choosePlaylist(folk, { title: 'Other', tracks: list }, [], kept)).toEqual({
+      ...kept,
+      loading: true,
+    });
+  });
+
+  it.each([
+    ['no tracks yet', {}, true],
+    ['an empty list', { tracks: [] }, true],
+    ['tracks already', { tracks: list }, false],
+  ])('hands the loaded tracks up when the route has %s', (_, extra, expected) => {
+    expect(shouldPassUp({ ...folk, ...extra }, { title: 'Folk Classics', tracks: list })).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a library playlist holding the track', { uid: '_a_playlist_x', title: 'Mine' }, true],
+    ['a built-in holding the track', { uid: 'favorites', title: '' }, true],
+    ['a service playlist of the track’s list name', folk, true],
+    ['another service playlist', { ...folk, title: 'Other' }, false],
+  ])('%s is playing: %s', (_, data, expected) => {
+    expect(isPlaylistPlaying(data as PlaylistData, list, tracks.kutu)).toBe(expected);
+  });
+
+  it.each([
+    [true, true, { kind: 'pause' }],
+    [true, false, { kind: 'resume' }],
+    [false, true, { kind: 'play', track: tracks.resham, queue: list }],
+  ])('this playlist playing %s, player playing %s: %j', (mine, playing, press) => {
+    expect(playPress(mine, playing, list)).toEqual(press);
+  });
+
+  it.each([
+    [true, 5, 'playlist', '..'],
+    [false, 0, 'playlist', '0 track'],
+    [false, 1, 'album', '1 track'],
+    [false, 3, 'video', '3 videos'],
+  ])('loading %s with %i of type %s reads %j', (loading, n, type, text) => {
+    expect(playlistCountText(loading, n, type)).toBe(text);
+  });
+});
+
+function mount(
+  params: { data: PlaylistData; editMode?: boolean },
+  prepare?: (store: ReturnType<typeof makeStore>['store']) => void,
+) {
+  const http = fakeFetch(
+    { [BETTER_API + folk.page]: { body: { data: [serviceTracks.resham, serviceTracks.kutu] } } },
+    { body: { data: {} } },
+  );
+  const { store } = makeStore({ fetch: http.fetch });
+  prepare?.(store);
+  let headerRight: (() => ReactElement) | undefined;
+  const navigation = {
+    setOptions: jest.fn((options: { headerRight?: () => ReactElement }) => {
+      headerRight = options.headerRight;
+    }),
+    setParams: jest.fn(),
+  };
+  const props = { navigation, route: { params } } as unknown as ComponentProps<
+    typeof PlaylistScreen
+  >;
+  const view = render(
+    <Provider store={store}>
+      <PlaylistScreen {...props} />
+    </Provider>,
+  );
+  const loads = () => http.calls.filter((c) => c.url === BETTER_API + folk.page).length;
+  const header = () => (headerRight ? render(headerRight()) : undefined);
+  return { store, navigation, loads, header, view };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('PlaylistScreen', () => {
+  it('loads a service playlist once, then shows its tracks and hands them up to the header', async () => {
+    const { loads, navigation } = mount({ data: folk });
+    expect(screen.getByText('..')).toBeTruthy();
+    expect(screen.getByLabelText('PLAY').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await settle();
+    expect(loads()).toBe(1);
+    expect(screen.getByText('2 tracks')).toBeTruthy();
+    expect(screen.getByText('Resham Firiri')).toBeTruthy();
+    expect(navigation.setParams).toHaveBeenCalledWith({
+      data: { ...folk, title: 'Folk Classics', tracks: expect.any(Array) },
+    });
+    expect(recorder.screens.at(-1)).toEqual({
+      screenName: 'Playlist Screen',
+      screenClass: 'screens_common_playlist_screen',
+    });
+  });
+
+  it('shows the playlist loaded last at once, without a request', async () => {
+    const { loads } = mount({ data: folk }, (store) => {
+      store.dispatch({
+        type: 'SET_CURRENT_PLAYLIST',
+        payload: { title: 'Folk Classics', tracks: list },
+      });
+    });
+    expect(screen.getByText('2 tracks')).toBeTruthy();
+    await settle();
+    expect(loads()).toBe(0);
+  });
+
+  it('starts the first track, and then pauses and resumes instead of starting again', async () => {
+    const { store } = mount({ data: folk }, (s) => {
+      s.dispatch({
+        type: 'SET_CURRENT_PLAYLIST',
+        payload: { title: 'Folk Classics', tracks: [tracks.kutu, tracks.resham] },
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('PLAY')));
+    expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: tracks.kutu.page });
+    expect(stateOf(store).library.queue).toHaveLength(2);
+
+    act(() => fireEvent.press(screen.getByLabelText('PAUSE')));
+    expect(stateOf(store).player.is_playing).toBe(false);
+    act(() => fireEvent.press(screen.getByLabelText('PLAY')));
+    expect(stateOf(store).player.is_playing).toBe(true);
+    expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: tracks.kutu.page });
+  });
+
+  it('keeps a catalogue header without a more button while the route has no tracks', () => {
+    const { header } = mount({ data: { ...folk, title: 'Elsewhere' } });
+    expect(header()).toBeUndefined();
+  });
+
+  it('lets a library playlist be edited, and a confirmed removal leaves 0 track', async () => {
+    const uid = '_a_playlist_road';
+    const data = { uid, title: 'Road Trip', tracks: mapOf([tracks.kutu]) };
+    const prepare = (store: ReturnType<typeof makeStore>['store']) =>
+      store.dispatch({ type: 'CREATE_PLAYLIST', meta: { playlist: data } });
+
+    const reading = mount({ data }, prepare);
+    expect(screen.getByText('1 track')).toBeTruthy();
+    const header = reading.header()!;
+    expect(header.getByText(' Edit ')).toBeTruthy();
+    fireEvent.press(header.getByText(' Edit '));
+    expect(reading.navigation.setParams).toHaveBeenCalledWith({ editMode: true });
+    reading.view.unmount();
+
+    const editing = mount({ data, editMode: true }, prepare);
+    const body = editing.view;
+    fireEvent.press(body.getByLabelText('Remove'));
+    const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
+    expect(title).toBe('Remove from Road Trip');
+    await act(async () => buttons!.find((b) => b.text === 'Yes')!.onPress!());
+    expect(body.getByText('0 track')).toBeTruthy();
+    expect(body.getByLabelText('PLAY').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(editing.header()!.getByText(' Done ')).toBeTruthy();
+    const stored = (stateOf(editing.store) as RootState).playlists.byKey[uid];
+    expect((stored.tracks as { order: string[] }).order).not.toContain(trackUid(tracks.kutu.page));
+  });
+});
+
+describe('PlaylistSpinner', () => {
+  function show(loader: { loading: boolean; message?: string }) {
+    const { store } = makeStore();
+    const initial = stateOf(store);
+    const { store: loaded } = makeStore({
+      preloadedState: { library: { ...initial.library, currentPlaylistLoader: loader } },
+    });
+    render(
+      <Provider store={loaded}>
+        <PlaylistSpinner />
+      </Provider>,
+    );
+  }
+  const advice = /Try closing the app/;
+  const contact = /reach out to the app developer via email at - /;
+
+  it('shows only the dots while loading', () => {
+    show({ loading: true, message: 'ErrorCode: APR-UAZ' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(contact)).toBeNull();
+  });
+
+  it.each([
+    ['refused credentials', 'ErrorCode: APR-UAZ\n\nhhmm...', true],
+    ['another failure', 'ErrorCode: APR-500\n\nhhmm...', false],
+  ])(
+    'after %s shows the message, the contact line, and the reconnect button or the advice',
+    (_, message, refused) => {
+      show({ loading: false, message });
+      expect(screen.getByText(/ErrorCode: APR-/)).toBeTruthy();
+      expect(screen.getByText(contact)).toBeTruthy();
+      expect(screen.queryByText('Re-Connect') !== null).toBe(refused);
+      expect(screen.queryByText(advice) !== null).toBe(!refused);
+    },
+  );
+
+  it('shows nothing before any load', () => {
+    show({ loading: false, message: 'none' });
+    expect(screen.toJSON()).toBeNull();
+  });
+});
