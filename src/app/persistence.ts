@@ -325,7 +325,9 @@ export function reconcileRestored<S extends Record<string, any>>(
   const next: Record<string, unknown> = { ...reduced };
   for (const key of Object.keys(inbound)) {
     if (key === '_persist') continue;
-    // Changed while restoring: the newer value stands.
+    // A slice that answered the restore action itself keeps what it made of it. (A change
+    // made by an earlier action does not count: the restored copy replaces it. Nothing
+    // dispatches before restoring ends, since the screens wait for it.)
     if (original[key] !== reduced[key]) continue;
     let restored = inbound[key];
     const current = reduced[key];
