@@ -268,9 +268,20 @@ test.describe('library', () => {
     await expect(badge(page, 'SavedSongs')).toHaveText('0');
   });
 
-  test('the settings links open their pages inside the app', async ({ page, request }) => {
+  test('saved places and the settings links open their pages inside the app', async ({
+    page,
+    request,
+  }) => {
     await signInVerified(page, request, 'settings');
     await openLibrary(page);
+    await button(page, 'Saved Places').click();
+    await expect(
+      page
+        .frameLocator('iframe[title="Saved Places"]')
+        .getByRole('heading', { name: 'Saved Places' }),
+    ).toBeVisible();
+    await screenshot(page, 'saved-places');
+    await backToLibrary(page);
     await button(page, 'Settings').click();
     await expect(page.getByText('Version: 1.3.0_OSPREY')).toBeVisible();
     await expect(page.getByText('Made with')).toBeVisible();
