@@ -46,7 +46,7 @@ export function meets(value: number, goal: NonNullable<Figure['goal']>): boolean
 /** Prints the figure; under `npm run bench` it is also kept for the closing summary. */
 export function report(figure: Figure): void {
   const line = formatFigure(figure);
-  console.log(line);
+  process.stdout.write(`${line}\n`);
   const sink = process.env.BENCH_RESULTS;
   if (sink) appendFileSync(sink, `${line}\n`);
 }

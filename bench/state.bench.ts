@@ -5,7 +5,7 @@ import {
   ADD_TRACK_TO_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from '../src/library/libraryActionTypes';
-import { reconcileRestored, createSliceStorage } from '../src/app/persistence';
+import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
 import type { LibraryPlaylist } from '../src/library/playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from '../src/library/playlistsSlice';
 import { fromEntries, get, values } from '../src/library/trackMap';
@@ -121,6 +121,7 @@ async function main() {
   const storage = createSliceStorage({
     plain,
     secure: createMemorySecureStorage(),
+    entryMaps: ENTRY_MAPS,
     log: { warn() {} },
   });
   const persisted = {

@@ -181,24 +181,31 @@ test.describe('playing audio', () => {
     const { duration } = (await audioState(page))!;
     await seekTo(page, 0.6);
     await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(duration * 0.5);
-    await expect(page.getByLabel('Elapsed time')).not.toHaveText('0:00');
+    // The elapsed time the screen shows follows the seek.
+    const shown = async () => {
+      const [m, sec] = (await page.getByLabel('Elapsed time').innerText()).split(':').map(Number);
+      return m * 60 + sec;
+    };
+    await expect.poll(shown).toBeGreaterThan(duration * 0.5);
 
     await button(playerScreen(page), 'Next').click();
-    await expect(page.getByText(list[1].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[1].title, { exact: true })).toBeVisible();
     await expectAudioPast(page, 0.3);
     await button(playerScreen(page), 'Previous').click();
-    await expect(page.getByText(list[0].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[0].title, { exact: true })).toBeVisible();
     await expectAudioPast(page, 0.3);
 
     // Repeat "ONE": the end starts the same track again.
     await button(playerScreen(page), 'Repeat NO').click();
     await expect(button(playerScreen(page), 'Repeat ONE')).toBeVisible();
+    const near = (await audioState(page))!.duration * 0.9;
     await seekTo(page, 0.97);
+    await expectAudioPast(page, near);
     await expect
       .poll(async () => (await audioState(page))!.time, { timeout: 10_000 })
       .toBeLessThan(1);
     await expectAudioPast(page, 0.3);
-    await expect(page.getByText(list[0].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[0].title, { exact: true })).toBeVisible();
 
     // Shuffle on shuffles the queue; off restores its order.
     const order = list.map((t) => t.page);
@@ -220,7 +227,9 @@ test.describe('playing audio', () => {
     await seekTo(page, 0.97);
     await expect(button(playerScreen(page), 'Play')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
-    await expect(page.getByText(list[list.length - 1].title, { exact: true }).last()).toBeVisible();
+    await expect(
+      playerScreen(page).getByText(list[list.length - 1].title, { exact: true }),
+    ).toBeVisible();
   });
 });
 
@@ -305,13 +314,34 @@ test.describe('downloads', () => {
     const list = await openPlaylist(page, 'Audios', 'Morning Static');
     const index = list.findIndex((t) => t.downloadable);
     const track = list[index];
+    // Every download mark the rows show, in order, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __marks: string[] }).__marks = seen;
+      new MutationObserver(() => {
+        for (const label of ['Downloading', 'Downloaded']) {
+          if (document.querySelector(`[aria-label="${label}"]`) && seen.at(-1) !== label) {
+            seen.push(label);
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/media/audio/')) fetched.push(r.url());
+    });
     await rowMore(page, track).click();
     await page.getByText('Download', { exact: true }).click();
-    await expect(page.getByLabel('Downloaded').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByLabel('Downloaded', { exact: true }).first()).toBeVisible({
+      timeout: 20_000,
+    });
+    expect(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).toEqual(
+      ['Downloading', 'Downloaded'],
+    );
 
     const stored = () =>
       page.evaluate(async () => {
-        const names: string[] = [];
+        const names: [string, number][] = [];
         try {
           const root = await navigator.storage.getDirectory();
           const folder = await (
@@ -321,8 +351,11 @@ test.describe('downloads', () => {
             [string, FileSystemDirectoryHandle]
           >) {
             if (handle.kind !== 'directory') continue;
-            for await (const [name] of handle as unknown as AsyncIterable<[string]>)
-              names.push(`${host}/${name}`);
+            for await (const [name, file] of handle as unknown as AsyncIterable<
+              [string, FileSystemFileHandle]
+            >) {
+              names.push([`${host}/${name}`, (await file.getFile()).size]);
+            }
           }
         } catch {
           // No folder yet: nothing stored.
@@ -330,7 +363,12 @@ test.describe('downloads', () => {
         return names;
       });
     await expect.poll(stored).toHaveLength(1);
-    expect((await stored())[0]).toMatch(/^[a-z0-9_]+_[0-9a-f]{40}\/[0-9a-f]{40}\.wav$/);
+    const [[name, size]] = await stored();
+    // Under a folder for the host and a name hashed from the address, the whole file.
+    expect(name).toMatch(/^localhost_\d+_[0-9a-f]{40}\/[0-9a-f]{40}\.wav$/);
+    expect(fetched).toHaveLength(1);
+    const served = await request.get(fetched[0]);
+    expect(size).toBe((await served.body()).length);
 
     const blocked: string[] = [];
     await page.route('**/media/audio/**', (route) => {
@@ -349,7 +387,7 @@ test.describe('downloads', () => {
 
     await rowMore(page, track).click();
     await page.getByText('Download', { exact: true }).click();
-    await expect(page.getByLabel('Downloaded')).toHaveCount(0);
+    await expect(page.getByLabel('Downloaded', { exact: true })).toHaveCount(0);
     await expect.poll(stored).toEqual([]);
   });
 });

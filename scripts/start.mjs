@@ -6,7 +6,9 @@ import { buildWeb } from './buildWeb.mjs';
 
 if (process.env.SKIP_WEB_BUILD !== '1') buildWeb();
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// Node itself with tsx's loader, not `npx tsx`: a signal sent to npx does not always reach
+// the server, which then keeps the port after `npm start` has gone.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: resolve(process.env.WEB_DIR ?? 'dist') },
 });

@@ -4,8 +4,9 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logOutUser } from '../api/actions';
-import { BUILD_TAG, CURRENT_VERSION, DEVELOPER_EMAIL } from '../api/endpoints';
+import { DEVELOPER_EMAIL } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
+import { footerLineStyle, VersionFooter } from '../app/VersionFooter';
 import { DIM } from '../navigation/dim';
 import { navigateTo } from '../navigation/navigateTo';
 import { palette } from '../app/theme';
@@ -87,21 +88,14 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
         <CapsuleButton
           title="More"
           icon="color-palette"
-          color={palette.muted}
+          color={palette.mutedButton}
           onPress={onMore}
           widthRatio={0.6}
         />
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{`Version: ${CURRENT_VERSION}`}</Text>
-        <Text style={styles.footerText}>{BUILD_TAG}</Text>
-        <Text style={styles.footerText}>
-          {'Made with '}
-          <Ionicons name="heart" size={12} color={palette.heart} />
-          {' by Odran'}
-        </Text>
-        <Text style={styles.footerText}>{DEVELOPER_EMAIL}</Text>
-      </View>
+      <VersionFooter style={styles.footer}>
+        <Text style={footerLineStyle}>{DEVELOPER_EMAIL}</Text>
+      </VersionFooter>
     </ScrollView>
   );
 }
@@ -128,6 +122,5 @@ const styles = StyleSheet.create({
   name: { color: 'white', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
   email: { color: 'white', fontWeight: 'bold', fontSize: 15, marginBottom: 24 },
   buttons: { gap: 14, alignItems: 'center' },
-  footer: { marginTop: DIM.height * 0.07, alignItems: 'center', gap: 4 },
-  footerText: { color: palette.muted, textAlign: 'center' },
+  footer: { marginTop: DIM.height * 0.07 },
 });

@@ -4,6 +4,9 @@ import { createMigrate } from 'redux-persist';
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 
+const isRecord = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
 /** Bump with a migration below whenever a persisted slice changes shape. */
 export const PERSIST_VERSION = 1;
 
@@ -19,11 +22,21 @@ export interface SliceStorageOptions {
   plain: KeyValueStorage;
   secure: SecureStorage;
   secrets?: SecretFields;
+  /** Members that are ordered maps, kept entry by entry (see `createSliceStorage`). */
+  entryMaps?: readonly string[];
   log?: Pick<Console, 'warn'>;
 }
 
-const isRecord = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
+/** Marks a stored ordered map whose entries sit under keys of their own. */
+const ENTRIES_APART = '_entriesApart';
+
+interface StoredMap {
+  order: string[];
+  byKey: Record<string, unknown>;
+}
+
+const isStoredMap = (x: unknown): x is StoredMap =>
+  isRecord(x) && Array.isArray(x.order) && isRecord(x.byKey);
 
 /**
  * The storage behind both persistence configurations. It takes and gives whole state
@@ -31,22 +44,97 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
  * under a key of its own, so one write never touches an unchanged slice, a failed write
  * leaves the slice's previous copy whole, and a copy that cannot be read back costs only
  * that slice. Secret members are stripped from the plain copy and kept encrypted.
+ *
+ * An ordered map named in `entryMaps` (the playlists) is kept entry by entry, so changing one
+ * playlist writes that playlist and not the whole library. What was read back counts as
+ * written: a start does not write the restored state out again.
  */
 export function createSliceStorage({
   plain,
   secure,
   secrets = {},
+  entryMaps = [],
   log = console,
 }: SliceStorageOptions) {
   const written = new Map<string, Map<string, unknown>>();
   const writtenSecrets = new Map<string, string>();
   const writtenIndex = new Map<string, string>();
+  // Texts of members as read back, kept until their first save: equal text needs no write.
+  const restoredTexts = new Map<string, string>();
+  // Per entry map: the entries last written (by identity), and the text of its frame.
+  const writtenEntries = new Map<string, Map<string, unknown>>();
+  const writtenFrames = new Map<string, string>();
 
   const memberKey = (key: string, member: string) => `${key}/${member}`;
+  const entryKey = (key: string, member: string, entry: string) =>
+    `${key}/${member}/${encodeURIComponent(entry)}`;
   const secretKey = (key: string, member: string, field: string) =>
     `${key}.${member}.${field}`.replace(/[^A-Za-z0-9._-]/g, '_');
 
+  async function setText(storageKey: string, text: string): Promise<void> {
+    const restored = restoredTexts.get(storageKey);
+    restoredTexts.delete(storageKey);
+    if (restored !== text) await plain.setItem(storageKey, text);
+  }
+
+  // Entries first, then the frame naming them, then removals: a write cut short leaves the
+  // old frame, which names only entries that are there.
+  async function writeEntries(key: string, member: string, map: StoredMap): Promise<void> {
+    const mKey = memberKey(key, member);
+    const last = writtenEntries.get(mKey) ?? new Map<string, unknown>();
+    writtenEntries.set(mKey, last);
+    const live = new Set(map.order);
+    for (const entry of map.order) {
+      const value = map.byKey[entry];
+      if (last.get(entry) === value) continue;
+      await plain.setItem(entryKey(key, member, entry), JSON.stringify(value ?? null));
+      last.set(entry, value);
+    }
+    const { byKey: _entries, ...frame } = map;
+    const frameText = JSON.stringify({ ...frame, [ENTRIES_APART]: true });
+    if (writtenFrames.get(mKey) !== frameText) {
+      await plain.setItem(mKey, frameText);
+      writtenFrames.set(mKey, frameText);
+    }
+    for (const entry of [...last.keys()]) {
+      if (live.has(entry)) continue;
+      await plain.removeItem(entryKey(key, member, entry));
+      last.delete(entry);
+    }
+  }
+
+  async function readEntries(
+    key: string,
+    member: string,
+    frame: Record<string, unknown>,
+  ): Promise<StoredMap | undefined> {
+    if (!Array.isArray(frame.order)) return undefined;
+    const last = new Map<string, unknown>();
+    const order: string[] = [];
+    const byKey: Record<string, unknown> = {};
+    for (const entry of frame.order) {
+      if (typeof entry !== 'string' || entry in byKey) continue;
+      const text = await plain.getItem(entryKey(key, member, entry));
+      if (text === null) continue;
+      try {
+        byKey[entry] = JSON.parse(text);
+      } catch {
+        log.warn(`Stored "${member}.${entry}" could not be read back; it is left out.`);
+        continue;
+      }
+      order.push(entry);
+      last.set(entry, byKey[entry]);
+    }
+    writtenEntries.set(memberKey(key, member), last);
+    const { [ENTRIES_APART]: _apart, ...rest } = frame;
+    return { ...rest, order, byKey };
+  }
+
   async function writeMember(key: string, member: string, value: unknown): Promise<void> {
+    if (entryMaps.includes(member) && isStoredMap(value)) {
+      await writeEntries(key, member, value);
+      return;
+    }
     const fields = secrets[member];
     let plainValue = value;
     if (fields && isRecord(value)) {
@@ -62,7 +150,7 @@ export function createSliceStorage({
       }
       plainValue = stripped;
     }
-    await plain.setItem(memberKey(key, member), JSON.stringify(plainValue));
+    await setText(memberKey(key, member), JSON.stringify(plainValue));
   }
 
   async function readMember(key: string, member: string): Promise<unknown> {
@@ -75,6 +163,12 @@ export function createSliceStorage({
       log.warn(`Stored "${member}" could not be read back; it starts afresh.`);
       return undefined;
     }
+    if (isRecord(value) && value[ENTRIES_APART] === true) {
+      writtenFrames.set(memberKey(key, member), text);
+      return readEntries(key, member, value);
+    }
+    // A map stored whole (before it was kept entry by entry) is rewritten apart at the next save.
+    if (!entryMaps.includes(member)) restoredTexts.set(memberKey(key, member), text);
     const fields = secrets[member];
     if (fields && isRecord(value)) {
       for (const field of fields) {
@@ -136,7 +230,7 @@ export function createSliceStorage({
         const value = await readMember(key, member);
         if (value !== undefined) state[member] = value;
       }
-      // Nothing restored is taken as written: the first save rewrites what it keeps.
+      // Restored objects are new, so the first save compares texts (see `setText`).
       written.set(key, new Map());
       writtenIndex.set(key, indexText);
       return state;
@@ -163,7 +257,14 @@ export function createSliceStorage({
       if (Array.isArray(members)) {
         for (const member of members) {
           if (typeof member !== 'string') continue;
-          await plain.removeItem(memberKey(key, member));
+          const mKey = memberKey(key, member);
+          for (const entry of writtenEntries.get(mKey)?.keys() ?? []) {
+            await plain.removeItem(entryKey(key, member, entry));
+          }
+          writtenEntries.delete(mKey);
+          writtenFrames.delete(mKey);
+          restoredTexts.delete(mKey);
+          await plain.removeItem(mKey);
           for (const field of secrets[member] ?? []) {
             await secure.deleteSecret(secretKey(key, member, field));
           }
@@ -224,7 +325,9 @@ export function reconcileRestored<S extends Record<string, any>>(
   const next: Record<string, unknown> = { ...reduced };
   for (const key of Object.keys(inbound)) {
     if (key === '_persist') continue;
-    // Changed while restoring: the newer value stands.
+    // A slice that answered the restore action itself keeps what it made of it. (A change
+    // made by an earlier action does not count: the restored copy replaces it. Nothing
+    // dispatches before restoring ends, since the screens wait for it.)
     if (original[key] !== reduced[key]) continue;
     let restored = inbound[key];
     const current = reduced[key];
@@ -280,3 +383,6 @@ export const libraryPersistConfig = <S>(storage: SliceStorage): PersistConfig<S>
 });
 
 export const SECRET_FIELDS: SecretFields = { userPreferences: ['headers'] };
+
+/** Slices kept entry by entry: one playlist's change writes that playlist. */
+export const ENTRY_MAPS = ['playlists'] as const;

@@ -12,7 +12,7 @@ import { secureStorage as platformSecureStorage } from '../platform/secureStorag
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { keyValueStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { createSliceStorage, SECRET_FIELDS } from './persistence';
+import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
 import type { RootState } from './rootReducer';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
 
@@ -76,6 +76,7 @@ export function makeStore(options: StoreOptions = {}): AppStore {
     plain: options.storage ?? keyValueStorage,
     secure: options.secureStorage ?? platformSecureStorage,
     secrets: SECRET_FIELDS,
+    entryMaps: ENTRY_MAPS,
   });
   // The persisted reducer adds only its own bookkeeping member to the state.
   const store = buildStore(persistedRootReducer(sliceStorage), options);

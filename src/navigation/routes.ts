@@ -5,10 +5,13 @@ export interface DataParams {
   data?: unknown;
 }
 
-/** The playlist screen's route: the playlist, and whether its rows can be removed. */
-export interface PlaylistParams extends DataParams {
+/** Screens that remove entries take their edit flag as a route input. */
+export interface EditParams {
   editMode?: boolean;
 }
+
+/** The playlist screen's route: the playlist, and whether its rows can be removed. */
+export interface PlaylistParams extends DataParams, EditParams {}
 
 export interface WebData {
   pageTitle?: string;
@@ -41,12 +44,12 @@ export type ExploreStackParamList = {
 export type LibraryStackParamList = {
   Library: undefined;
   Playlist: PlaylistParams;
-  CurrentQueue: undefined;
-  RecentlyPlayed: undefined;
-  SavedSongs: undefined;
-  SavedPlaylists: undefined;
+  CurrentQueue: EditParams | undefined;
+  RecentlyPlayed: EditParams | undefined;
+  SavedSongs: EditParams | undefined;
+  SavedPlaylists: EditParams | undefined;
   SavedPlaces: undefined;
-  Favorites: undefined;
+  Favorites: EditParams | undefined;
   Settings: undefined;
 };
 

@@ -8,13 +8,24 @@ import { Home } from '../catalogue/Home';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
 import { MapScreen } from '../explore/MapScreen';
+import { AddToPlaylist } from '../library/AddToPlaylist';
+import { Library } from '../library/Library';
+import {
+  CurrentQueue,
+  Favorites,
+  RecentlyPlayed,
+  SavedSongs,
+} from '../library/LibraryTrackScreens';
+import { SavedPlaces } from '../library/SavedPlaces';
+import { SavedPlaylists } from '../library/SavedPlaylists';
+import { Settings } from '../library/Settings';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';
 import { PlaylistScreen } from '../library/PlaylistScreen';
 import { PlayerScreen } from '../player/PlayerScreen';
+import { Search } from '../search/Search';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ScreenName, ScreenParamList } from './routes';
 import { WebPageModalScreen } from './WebPageModal';
 
@@ -26,8 +37,6 @@ export interface ScreenEntry<K extends ScreenName> {
   options?: StackNavigationOptions;
 }
 
-const placeholder = { component: PlaceholderScreen };
-
 /**
  * Every screen the navigators host, by route name. Screens still to be built stand as
  * placeholders; their own work replaces the entry.
@@ -38,7 +47,7 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   MoreOption: { component: MoreOptionScreen },
   UserProfile: { component: UserProfileScreen },
   WebPageModal: { component: WebPageModalScreen },
-  AddToPlaylist: placeholder,
+  AddToPlaylist: { component: AddToPlaylist },
   // Tab stacks
   Home: {
     component: Home,
@@ -48,20 +57,21 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
     component: DiscoverScreen,
     options: { headerLeft: () => <DrawerToggleButton /> },
   },
-  Search: placeholder,
+  // The search screen draws its own box where the bar would stand.
+  Search: { component: Search, options: { headerShown: false } },
   Browse: { component: MapScreen },
-  Library: placeholder,
+  Library: { component: Library },
   Playlist: { component: PlaylistScreen },
   PlaylistsClxn: { component: PlaylistsPlaceholderScreen },
   NepContent: { component: NepContentScreen, options: { title: 'Nepali Contents' } },
   BrowseArtists: { component: BrowseArtistsScreen, options: { title: 'Browse Artists' } },
-  CurrentQueue: placeholder,
-  RecentlyPlayed: placeholder,
-  SavedSongs: placeholder,
-  SavedPlaylists: placeholder,
-  SavedPlaces: placeholder,
-  Favorites: placeholder,
-  Settings: placeholder,
+  CurrentQueue: { component: CurrentQueue, options: { title: 'Current Queue' } },
+  RecentlyPlayed: { component: RecentlyPlayed, options: { title: 'Recently Played' } },
+  SavedSongs: { component: SavedSongs, options: { title: 'Saved Songs' } },
+  SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
+  SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
+  Favorites: { component: Favorites, options: { title: 'Favorites' } },
+  Settings: { component: Settings, options: { title: 'Settings' } },
 };
 
 // Only its Screen element is used: every stack navigator reads the same element.

@@ -1,0 +1,77 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '../api/mediaRecords';
+import { addTrackToPlaylist, createPlaylist } from './playlistActions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { colors, palette } from '../app/theme';
+import type { ListedPlaylist } from '../catalogue/Playlists';
+import { Playlists } from '../catalogue/Playlists';
+import type { ScreenProps } from '../navigation/screens';
+import { CreatePlaylistButton } from './CreatePlaylistButton';
+import { getSavedPlaylists } from './librarySelectors';
+
+type Props = ScreenProps<'AddToPlaylist'>;
+
+const NO_CHEVRON = { chevron: false };
+
+const isRecord = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** Puts one track into a saved playlist or into a new one named after it, then closes. */
+export function AddToPlaylist({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const playlists = useAppSelector(getSavedPlaylists);
+  const [track] = useState<Track>(() => {
+    const data = route.params?.data;
+    // Whatever the sheet handed over; the playlist actions fill in what a track lacks.
+    return (isRecord(data) ? data : {}) as unknown as Track;
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Add track to Playlist',
+      headerLeft: () => (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          hitSlop={8}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const createAndAdd = useCallback(
+    (title: string) => {
+      void dispatch(
+        createPlaylist({ title, coverArt: track.coverArt, type: 'playlist', tracks: [track] }),
+      );
+      navigation.goBack();
+    },
+    [dispatch, navigation, track],
+  );
+  const addTo = useCallback(
+    (playlist: ListedPlaylist) => {
+      if (playlist.uid) void dispatch(addTrackToPlaylist({ playlistUid: playlist.uid, track }));
+      navigation.goBack();
+    },
+    [dispatch, navigation, track],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CreatePlaylistButton defaultTitle={track.title} createAndAdd={createAndAdd} />
+      <Playlists playlists={playlists} action={addTo} listProps={NO_CHEVRON} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  cancel: { paddingHorizontal: 14 },
+  cancelText: { color: palette.tint, fontSize: 17 },
+});

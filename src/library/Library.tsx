@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { Ionicons } from '../app/icons';
+import { colors, palette } from '../app/theme';
+import { ContentGroupRow } from '../catalogue/ContentGroupRow';
+import type { NiceListItem } from '../catalogue/NiceList';
+import { NiceList } from '../catalogue/NiceList';
+import type { LibraryStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
+import { useScreenView } from '../navigation/useScreenView';
+import { HeaderIconButton } from './HeaderIconButton';
+import { getFavoritedTracks, getSavedTracks } from './librarySelectors';
+import { retrievePlaylists } from './playlistActions';
+import { SyncButton } from './SyncButton';
+
+type Props = ScreenProps<'Library'>;
+type EntryRoute = Exclude<keyof LibraryStackParamList, 'Library' | 'Playlist' | 'Settings'>;
+
+const BUILT_IN_COUNT = 4;
+
+interface Entry {
+  title: string;
+  icon: string;
+  iconType: NiceListItem['iconType'];
+  route: EntryRoute;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { title: 'Favorites', icon: 'heart', iconType: 'ionicon', route: 'Favorites' },
+  { title: 'Saved Songs', icon: 'musical-note', iconType: 'ionicon', route: 'SavedSongs' },
+  {
+    title: 'Saved Playlists',
+    icon: 'library-music',
+    iconType: 'material',
+    route: 'SavedPlaylists',
+  },
+  { title: 'Recently Played', icon: 'music-video', iconType: 'material', route: 'RecentlyPlayed' },
+  { title: 'Current Queue', icon: 'queue-music', iconType: 'material', route: 'CurrentQueue' },
+  {
+    title: 'Saved Places',
+    icon: 'map-marker',
+    iconType: 'material-community',
+    route: 'SavedPlaces',
+  },
+];
+
+const CHEVRON = { chevron: true };
+
+/** The badges: favourites, saved songs, and every playlist entry but the four built-ins. */
+function useBadges(): Partial<Record<EntryRoute, number>> {
+  const favorites = useAppSelector((state) => getFavoritedTracks(state).length);
+  const songs = useAppSelector((state) => getSavedTracks(state).length);
+  const playlists = useAppSelector((state) => state.playlists.order.length - BUILT_IN_COUNT);
+  return { Favorites: favorites, SavedSongs: songs, SavedPlaylists: playlists };
+}
+
+/** The Library tab's first screen: what the listener keeps, then the featured groups. */
+export function Library({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const featured = useAppSelector((state) => state.featuredContents.featured);
+  const badges = useBadges();
+  useScreenView('Library Tab', 'screens_LibraryScreen');
+  const items: NiceListItem[] = ENTRIES.map((entry) => ({
+    title: entry.title,
+    icon: entry.icon,
+    iconType: entry.iconType,
+    iconColor: palette.tint,
+    badge: badges[entry.route],
+    testID: entry.route,
+    onPress: () => navigation.navigate(entry.route),
+  }));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <SyncButton />,
+      headerRight: () => (
+        <HeaderIconButton label="Settings" onPress={() => navigation.navigate('Settings')}>
+          <Ionicons name="settings-sharp" size={24} color={palette.tint} />
+        </HeaderIconButton>
+      ),
+    });
+  }, [navigation]);
+
+  // The tab's first screen lives as long as the tab: its playlists sync once per building.
+  useEffect(() => {
+    void dispatch(retrievePlaylists());
+  }, [dispatch]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <NiceList items={items} listItemProps={CHEVRON} listStyle={styles.entries} />
+      {featured
+        .filter((group) => Array.isArray(group.items) && group.items.length > 0)
+        .map((group, i) => (
+          <ContentGroupRow key={`${group.title}-${i}`} title={group.title} items={group.items} />
+        ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  content: { paddingBottom: 30 },
+  entries: { marginBottom: 20 },
+});

@@ -1,0 +1,87 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Track } from '../api/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppThunk, RootState } from '../app/store';
+import { colors } from '../app/theme';
+import { TrackList } from '../catalogue/TrackList';
+import type { ScreenProps } from '../navigation/screens';
+import { useScreenView } from '../navigation/useScreenView';
+import { useEditMode } from './EditButton';
+import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from './librarySelectors';
+import {
+  removeFromCurrentQueue,
+  removeFromFavorites,
+  removeFromRecentlyPlayed,
+  removeSavedSong,
+} from './removals';
+
+type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed' | 'CurrentQueue';
+type Props<R extends TrackScreenRoute> = ScreenProps<R>;
+
+interface TrackScreenSpec {
+  /** The list's name: the subject of "Remove from …". */
+  name: string;
+  select: (state: RootState) => Track[];
+  remove: (track: Track) => AppThunk<unknown>;
+  /** Analytics screen name and class, for the screens that report one. */
+  screenView?: readonly [string, string];
+}
+
+const selectQueue = (state: RootState) => state.library.queue;
+
+/** A library list of tracks with its edit mode; what a removal does is the screen's own. */
+function makeTrackScreen<R extends TrackScreenRoute>(displayName: string, spec: TrackScreenSpec) {
+  function TrackScreen({ navigation, route }: Props<R>) {
+    const dispatch = useAppDispatch();
+    const tracks = useAppSelector(spec.select);
+    const editMode = useEditMode(navigation, route.params);
+    useScreenView(spec.screenView?.[0], spec.screenView?.[1] ?? '');
+    const removeHandler = useCallback(
+      (track: Track) => void dispatch(spec.remove(track)),
+      [dispatch],
+    );
+    return (
+      <View style={styles.screen}>
+        <TrackList
+          tracks={tracks}
+          playlist={spec.name}
+          editMode={editMode}
+          removeHandler={removeHandler}
+          testID={`${displayName}-list`}
+        />
+      </View>
+    );
+  }
+  TrackScreen.displayName = displayName;
+  return TrackScreen;
+}
+
+export const Favorites = makeTrackScreen<'Favorites'>('Favorites', {
+  name: 'Favorites',
+  select: getFavoritedTracks,
+  remove: removeFromFavorites,
+});
+
+export const SavedSongs = makeTrackScreen<'SavedSongs'>('SavedSongs', {
+  name: 'Saved Songs',
+  select: getSavedTracks,
+  remove: removeSavedSong,
+  screenView: ['SavedSongs Screen', 'utils_library_SavedSongs'],
+});
+
+export const RecentlyPlayed = makeTrackScreen<'RecentlyPlayed'>('RecentlyPlayed', {
+  name: 'Recently Played',
+  select: getRecentlyPlayedTracks,
+  remove: removeFromRecentlyPlayed,
+  screenView: ['RecentlyPlayed Screen', 'utils_library_RecentlyPlayed'],
+});
+
+export const CurrentQueue = makeTrackScreen<'CurrentQueue'>('CurrentQueue', {
+  name: 'Current Queue',
+  select: selectQueue,
+  remove: removeFromCurrentQueue,
+});
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.dark } });

@@ -1,0 +1,9 @@
+import { SAVED_PLACES_URL } from '../api/endpoints';
+import { WebPageView } from '../navigation/WebPageView';
+import { useScreenView } from '../navigation/useScreenView';
+
+/** The listener's saved places, as the service's web page shows them. */
+export function SavedPlaces() {
+  useScreenView('SavedPlaces Screen', 'utils_library_SavedPlaces');
+  return <WebPageView page={SAVED_PLACES_URL} title="Saved Places" />;
+}

@@ -1,0 +1,16 @@
+import { MaterialCommunityIcons } from '../app/icons';
+
+import { retrievePlaylists } from './playlistActions';
+import { useAppDispatch } from '../app/hooks';
+import { palette } from '../app/theme';
+import { HeaderIconButton } from './HeaderIconButton';
+
+/** Brings the saved playlists in step with the service on demand. */
+export function SyncButton() {
+  const dispatch = useAppDispatch();
+  return (
+    <HeaderIconButton label="Sync playlists" onPress={() => void dispatch(retrievePlaylists())}>
+      <MaterialCommunityIcons name="cloud-sync" size={28} color={palette.tint} />
+    </HeaderIconButton>
+  );
+}

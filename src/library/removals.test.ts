@@ -1,0 +1,81 @@
+import type { Track } from '../api/mediaRecords';
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import type { DownloadRecord } from '../downloads/cacheSlice';
+import { createDownloadManager } from '../downloads/downloadManager';
+import { downloader, setDownloadManager } from '../downloads/mediaDownloader';
+import { createUrlCache } from '../downloads/urlCache';
+import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import { stateOf, tracks } from '../test/fixtures';
+import { libraryInitialState } from './librarySlice';
+import { playlistsInitialState } from './playlistsSlice';
+import { removeFromCurrentQueue, removeSavedSong } from './removals';
+import { fromEntries, set } from './trackMap';
+
+const [a, b, c] = (['A', 'B', 'C'] as const).map((name): Track => ({
+  ...tracks.kutu,
+  title: name,
+  page: `/songs/${name}`,
+  uid: `u${name}`,
+}));
+
+describe('removing from the current queue', () => {
+  it.each([
+    // shuffled, queue after, unshuffled order after
+    [true, [c, a], [a, c]],
+    [false, [c, a], [a, b, c]],
+  ])('while shuffled is %p', (shuffled, queue, originalQueue) => {
+    const { store } = makeStore({
+      preloadedState: {
+        library: { ...libraryInitialState(), queue: [c, b, a], originalQueue: [a, b, c], shuffled },
+      },
+    });
+    store.dispatch(removeFromCurrentQueue(b));
+    expect(stateOf(store).library.queue).toEqual(queue);
+    expect(stateOf(store).library.originalQueue).toEqual(originalQueue);
+  });
+});
+
+describe('removing a saved song', () => {
+  const AUDIO = 'https://media.example.test/audio/a.mp3';
+  afterEach(() => setDownloadManager(undefined));
+
+  async function savedSong(record: Partial<DownloadRecord>) {
+    const fs = createMemoryFileSystem({ remote: { [AUDIO]: { size: 300 } } });
+    setDownloadManager(
+      createDownloadManager({ fileSystem: fs, urlCache: createUrlCache(createMemoryStorage()) }),
+    );
+    await downloader(AUDIO);
+    const playlists = set(playlistsInitialState(), 'songs', {
+      default: true,
+      tracks: fromEntries([[a.uid, a]]),
+    });
+    const { store } = makeStore({
+      preloadedState: {
+        playlists,
+        cache: {
+          downloaded: {
+            [a.page]: { songUrl: a.page, status: 'COMPLETE', progress: 100, ...record },
+          },
+        },
+      } as Partial<RootState>,
+    });
+    await store.dispatch(removeSavedSong(a));
+    return { fs, state: stateOf(store) };
+  }
+
+  it('deletes the download record and its stored file, and the entry in Saved Songs', async () => {
+    const { fs, state } = await savedSong({ mediaUrl: AUDIO });
+    expect(state.cache.downloaded).toEqual({});
+    expect(fs.files.size).toBe(0);
+    expect(state.playlists.byKey.songs.tracks?.order).toEqual([]);
+  });
+
+  it('keeps a record that does not know its address, and still takes the entry out', async () => {
+    const { fs, state } = await savedSong({});
+    expect(Object.keys(state.cache.downloaded)).toEqual([a.page]);
+    expect(fs.files.size).toBe(1);
+    expect(state.playlists.byKey.songs.tracks?.order).toEqual([]);
+  });
+});

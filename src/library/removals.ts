@@ -1,0 +1,46 @@
+import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from './playlistActions';
+import type { Track } from '../api/mediaRecords';
+import type { AppThunk } from '../app/store';
+import { deleteDownload } from '../downloads/cacheActions';
+import { downloadRecordOf } from '../downloads/cacheSlice';
+import { deleteUrl } from '../downloads/mediaDownloader';
+
+export const removeFromFavorites = (track: Track) =>
+  removeTrackFromPlaylist({ playlistUid: 'favorites', track });
+
+export const removeFromRecentlyPlayed = (track: Track) =>
+  removeTrackFromPlaylist({ playlistUid: 'recentlyPlayed', track });
+
+/**
+ * A saved song goes with its download: the record and the stored file, when the record
+ * knows the address it came from; the entry in "songs" goes in every case.
+ */
+export const removeSavedSong =
+  (track: Track): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const page = track.page ?? '';
+    const mediaUrl = downloadRecordOf(getState().cache, page)?.mediaUrl;
+    let fileGone: Promise<unknown> = Promise.resolve();
+    if (mediaUrl) {
+      dispatch(deleteDownload(page));
+      fileGone = deleteUrl(mediaUrl);
+    }
+    // The list changes at once; the file goes in its own time.
+    await dispatch(removeTrackFromPlaylist({ playlistUid: 'songs', track }));
+    try {
+      await fileGone;
+    } catch (error) {
+      // The record is gone either way; a file left behind only takes disk space.
+      console.warn('Could not delete the downloaded file', error);
+    }
+  };
+
+/** Out of the queue, and out of the unshuffled order too, so shuffle off cannot bring it back. */
+export const removeFromCurrentQueue =
+  (track: Track): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(removeFromLibraryPlaylist({ playlistUid: 'queue', track }));
+    if (getState().library.shuffled) {
+      dispatch(removeFromLibraryPlaylist({ playlistUid: 'originalQueue', track }));
+    }
+  };

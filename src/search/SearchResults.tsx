@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { colors } from '../app/theme';
+import { ContentGroupRow } from '../catalogue/ContentGroupRow';
+import { TrackList } from '../catalogue/TrackList';
+import { plurify } from './plurify';
+
+export interface SearchResultsProps {
+  /** The trimmed text the results answer. */
+  text: string;
+  /** Shown under the empty-result text. */
+  surprise: ReactNode;
+}
+
+/** The albums and songs the last search found, or the empty-result text. */
+export function SearchResults({ text, surprise }: SearchResultsProps) {
+  const { albums, tracks } = useAppSelector((state) => state.searches);
+
+  if (albums.length === 0 && tracks.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>
+          {`No results for '${text}' 😏\n\n Try something else?`}
+        </Text>
+        {surprise}
+      </View>
+    );
+  }
+  const albumBlock =
+    albums.length > 0 ? (
+      <View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {` ${plurify(albums, 'album')} related to '${text}' `}
+        </Text>
+        <ContentGroupRow title="" items={albums} />
+      </View>
+    ) : null;
+  if (tracks.length === 0) {
+    return (
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {albumBlock}
+      </ScrollView>
+    );
+  }
+  // The songs' list scrolls the whole body, albums included, so lists never nest.
+  return (
+    <TrackList
+      tracks={tracks}
+      playlist="Search"
+      testID="search-results"
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View>
+          {albumBlock}
+          <Text style={styles.heading} accessibilityRole="header">
+            {`${plurify(tracks, 'song')} related to '${text}' `}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 50 },
+  heading: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  empty: { marginTop: 30, alignItems: 'center', paddingHorizontal: 20 },
+  emptyText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+});
