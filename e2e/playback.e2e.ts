@@ -299,6 +299,7 @@ test.describe('videos', () => {
       timeout: 20_000,
     });
     await button(page, 'Collapse the video').click();
+    await screenshot(page, 'playback-video-collapsed');
     await expect(
       page.getByTestId('video-player').getByText(list[1].title, { exact: true }),
     ).toBeVisible();
