@@ -52,6 +52,9 @@ const config: ExpoConfig = {
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
+    // No file-based router here: `src/app` is the app's core. Naming it keeps Expo from
+    // guessing at it and announcing "Using src/app as the root directory" on every start.
+    router: { root: 'src/app' },
   },
 };
 

@@ -181,24 +181,31 @@ test.describe('playing audio', () => {
     const { duration } = (await audioState(page))!;
     await seekTo(page, 0.6);
     await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(duration * 0.5);
-    await expect(page.getByLabel('Elapsed time')).not.toHaveText('0:00');
+    // The elapsed time the screen shows follows the seek.
+    const shown = async () => {
+      const [m, sec] = (await page.getByLabel('Elapsed time').innerText()).split(':').map(Number);
+      return m * 60 + sec;
+    };
+    await expect.poll(shown).toBeGreaterThan(duration * 0.5);
 
     await button(playerScreen(page), 'Next').click();
-    await expect(page.getByText(list[1].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[1].title, { exact: true })).toBeVisible();
     await expectAudioPast(page, 0.3);
     await button(playerScreen(page), 'Previous').click();
-    await expect(page.getByText(list[0].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[0].title, { exact: true })).toBeVisible();
     await expectAudioPast(page, 0.3);
 
     // Repeat "ONE": the end starts the same track again.
     await button(playerScreen(page), 'Repeat NO').click();
     await expect(button(playerScreen(page), 'Repeat ONE')).toBeVisible();
+    const near = (await audioState(page))!.duration * 0.9;
     await seekTo(page, 0.97);
+    await expectAudioPast(page, near);
     await expect
       .poll(async () => (await audioState(page))!.time, { timeout: 10_000 })
       .toBeLessThan(1);
     await expectAudioPast(page, 0.3);
-    await expect(page.getByText(list[0].title, { exact: true }).last()).toBeVisible();
+    await expect(playerScreen(page).getByText(list[0].title, { exact: true })).toBeVisible();
 
     // Shuffle on shuffles the queue; off restores its order.
     const order = list.map((t) => t.page);
@@ -220,7 +227,9 @@ test.describe('playing audio', () => {
     await seekTo(page, 0.97);
     await expect(button(playerScreen(page), 'Play')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
-    await expect(page.getByText(list[list.length - 1].title, { exact: true }).last()).toBeVisible();
+    await expect(
+      playerScreen(page).getByText(list[list.length - 1].title, { exact: true }),
+    ).toBeVisible();
   });
 });
 
@@ -290,6 +299,7 @@ test.describe('videos', () => {
       timeout: 20_000,
     });
     await button(page, 'Collapse the video').click();
+    await screenshot(page, 'playback-video-collapsed');
     await expect(
       page.getByTestId('video-player').getByText(list[1].title, { exact: true }),
     ).toBeVisible();

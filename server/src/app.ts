@@ -25,6 +25,21 @@ import { defaultSettings, isLoopback } from './settings';
 import { pageRoutes } from './web/pageRoutes';
 import { tileRoutes } from './tiles';
 
+/** The first path segments of the web app's screen addresses. */
+const APP_SECTIONS = [
+  'home',
+  'discover',
+  'search',
+  'explore',
+  'library',
+  'player',
+  'more',
+  'profile',
+  'page',
+  'add-to-playlist',
+  'register',
+];
+
 export type { Settings };
 
 declare module 'fastify' {
@@ -154,6 +169,14 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
       prefix: '/',
       index: ['index.html'],
     });
+    // The web app gives each screen an address (its navigation's linking); a reload or a
+    // shared link there must get the app itself.
+    for (const section of APP_SECTIONS) {
+      const app_ = (_request: unknown, reply: { sendFile(file: string): unknown }) =>
+        reply.sendFile('index.html');
+      app.get(`/${section}`, app_);
+      app.get(`/${section}/*`, app_);
+    }
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/html; charset=utf-8');

@@ -1,7 +1,12 @@
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { palette } from '../app/theme';
+import { useAppSelector } from '../app/hooks';
+import { navigationTheme } from '../app/theme';
+import { documentTitle } from '../navigation/linking';
+import { commonHeaderOptions } from '../navigation/headerDefaults';
+import { isWeb } from '../platform';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AuthGate } from './AuthGate';
 import type { AuthStackParamList } from './RegisterScreen';
@@ -9,24 +14,45 @@ import { RegisterScreen } from './RegisterScreen';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.plainBar } };
+const linking: LinkingOptions<AuthStackParamList> = {
+  prefixes: [],
+  config: { screens: { LoggedOut: '', Register: 'register' } },
+};
 
-/** The authentication stack: the gate, and the registration screen above it. */
+const TITLES: Record<keyof AuthStackParamList, string | undefined> = {
+  LoggedOut: undefined,
+  Register: 'Register',
+};
+
+/**
+ * The authentication stack: the gate, and the registration screen above it. Once the
+ * main navigator shows, it owns the address and the tab's title.
+ */
 export function AuthenticatedApp() {
+  const mainShows = useAppSelector((state) => state.userPreferences.isLoggedIn === true);
+  const web = isWeb && !mainShows;
   return (
     <GestureRoot>
-      <NavigationContainer theme={theme}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={isWeb ? { ...linking, enabled: web } : undefined}
+        documentTitle={{
+          enabled: web,
+          formatter: (_options, route) =>
+            documentTitle(route ? TITLES[route.name as keyof AuthStackParamList] : undefined),
+        }}
+      >
         <Stack.Navigator initialRouteName="LoggedOut">
-          <Stack.Screen name="LoggedOut" component={AuthGate} options={{ headerShown: false }} />
+          {/* Titled for the back button of the screen above it; its own bar is hidden. */}
+          <Stack.Screen
+            name="LoggedOut"
+            component={AuthGate}
+            options={{ headerShown: false, title: 'Welcome' }}
+          />
           <Stack.Screen
             name="Register"
             component={RegisterScreen}
-            options={{
-              title: 'Register',
-              headerStyle: { backgroundColor: palette.plainBar },
-              headerShadowVisible: false,
-              headerTintColor: palette.tint,
-            }}
+            options={commonHeaderOptions('Register')}
           />
         </Stack.Navigator>
       </NavigationContainer>

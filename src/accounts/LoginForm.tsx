@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { AuthError, getAuthService } from '../platform/auth';
+import { FormArea } from '../platform/form';
 import { CapsuleButton } from './CapsuleButton';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { loginErrorMessage, loginValidationMessage } from './messages';
@@ -56,11 +57,12 @@ export function LoginForm() {
   };
 
   return (
-    <View style={styles.form}>
+    <FormArea style={styles.form} label="Log in">
       <RoundedInput
         handle={emailField}
         icon="mail"
         placeholder="Email"
+        autoComplete="email"
         keyboardType="email-address"
         returnKeyType="next"
         value={email}
@@ -71,6 +73,7 @@ export function LoginForm() {
         handle={passwordField}
         icon="lock-closed"
         placeholder="Password"
+        autoComplete="current-password"
         secureTextEntry
         returnKeyType="go"
         value={password}
@@ -84,7 +87,7 @@ export function LoginForm() {
       </Text>
       <CapsuleButton title="Log In" onPress={onLoginRequest} widthRatio={0.6} loading={isLoading} />
       <ForgotPasswordLink />
-    </View>
+    </FormArea>
   );
 }
 

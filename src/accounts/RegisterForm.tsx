@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { AuthError, getAuthService } from '../platform/auth';
+import { FormArea } from '../platform/form';
 import { CapsuleButton } from './CapsuleButton';
 import type { FormVerdict, RegisterField } from './messages';
 import { registerErrorVerdict, registerValidationVerdict } from './messages';
@@ -78,12 +79,13 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
   };
 
   return (
-    <View style={styles.form}>
+    <FormArea style={styles.form} label="Register">
       <RoundedInput
         handle={nameField}
         label="Name"
         icon="person"
         placeholder="First Name and Last Name"
+        autoComplete="name"
         returnKeyType="next"
         value={name}
         onChangeText={setName}
@@ -95,6 +97,7 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
         icon="mail"
         keyboardType="email-address"
         placeholder="Valid Email Address"
+        autoComplete="email"
         returnKeyType="next"
         value={email}
         onChangeText={setEmail}
@@ -105,6 +108,7 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
         label="Password"
         icon="lock-closed"
         secureTextEntry
+        autoComplete="new-password"
         placeholder="At least 5 characters long"
         returnKeyType="next"
         value={password}
@@ -116,6 +120,7 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
         label="Confirm Password"
         icon="lock-closed"
         secureTextEntry
+        autoComplete="new-password"
         placeholder="At least 5 characters long"
         returnKeyType="done"
         value={confirmPassword}
@@ -134,7 +139,7 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
         widthRatio={0.8}
         loading={isLoading}
       />
-    </View>
+    </FormArea>
   );
 }
 

@@ -23,6 +23,8 @@ export interface RoundedInputProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   secureTextEntry?: boolean;
+  /** What the field holds, for the platform's autofill and password manager. */
+  autoComplete?: 'email' | 'name' | 'current-password' | 'new-password';
   onSubmitEditing?: () => void;
   editable?: boolean;
   busy?: boolean;
@@ -46,6 +48,7 @@ export function RoundedInput({
   keyboardType = 'default',
   returnKeyType,
   secureTextEntry,
+  autoComplete,
   onSubmitEditing,
   editable = true,
   busy,
@@ -83,6 +86,7 @@ export function RoundedInput({
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           secureTextEntry={secureTextEntry}
+          autoComplete={autoComplete}
           onSubmitEditing={onSubmitEditing}
           submitBehavior="submit"
           autoCapitalize="none"

@@ -88,7 +88,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
         <CapsuleButton
           title="More"
           icon="color-palette"
-          color={palette.muted}
+          color={palette.mutedButton}
           onPress={onMore}
           widthRatio={0.6}
         />

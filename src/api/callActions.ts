@@ -42,6 +42,7 @@ export interface ShapedCreator<A extends { type: string }> {
 export const shaped =
   <A extends { type: string }>() =>
   <T extends A['type']>(type: T): ShapedCreator<A> => {
+    // The spread of the other members and the type is an A; the compiler cannot follow it.
     const creator = (fields: Omit<A, 'type'>) => ({ type, ...fields }) as unknown as A;
     return Object.assign(creator, {
       type,

@@ -1,18 +1,16 @@
-import type { PersistConfig } from 'redux-persist';
+import type { PersistConfig, PersistedState } from 'redux-persist';
 import { createMigrate } from 'redux-persist';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
-
-const isRecord = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
+import { isRecord } from '../utils/guards';
 
 /** Bump with a migration below whenever a persisted slice changes shape. */
 export const PERSIST_VERSION = 1;
 
 // Each version's step turns the state stored under the previous one into its own.
 const migrations = {
-  1: (state: any) => state,
+  1: (state: PersistedState) => state,
 };
 
 /** Record members that never reach plain storage: they go to the protected storage. */
@@ -325,7 +323,9 @@ export function reconcileRestored<S extends Record<string, any>>(
   const next: Record<string, unknown> = { ...reduced };
   for (const key of Object.keys(inbound)) {
     if (key === '_persist') continue;
-    // Changed while restoring: the newer value stands.
+    // A slice that answered the restore action itself keeps what it made of it. (A change
+    // made by an earlier action does not count: the restored copy replaces it. Nothing
+    // dispatches before restoring ends, since the screens wait for it.)
     if (original[key] !== reduced[key]) continue;
     let restored = inbound[key];
     const current = reduced[key];
@@ -350,35 +350,39 @@ export function reconcileRestored<S extends Record<string, any>>(
 const writeFailHandler = (err: Error) =>
   console.error('Saving the state failed; the last saved copy stays:', err.message);
 
-function baseConfig(key: string, storage: SliceStorage) {
+// The persistence layer reads `deserialize` too; its type list lacks it.
+type Config<S> = PersistConfig<S> & { deserialize: false };
+
+function baseConfig<S extends object>(
+  key: string,
+  storage: SliceStorage,
+  blacklist: string[],
+): Config<S> {
   return {
     key,
     version: PERSIST_VERSION,
     // The slice storage serialises member by member itself.
-    storage: storage as any,
+    storage,
     serialize: false,
     deserialize: false,
-    stateReconciler: (inbound: any, original: any, reduced: any) =>
+    stateReconciler: (inbound: Record<string, unknown>, original: S, reduced: S) =>
       reconcileRestored(inbound, original, reduced),
     migrate: createMigrate(migrations, { debug: false }),
     writeFailHandler,
     // Staging is cheap (no serialising there), so changes are written at once.
     throttle: 0,
     timeout: 0,
-  } as const;
+    blacklist,
+  };
 }
 
 /** Everything but the player, searches and the current route. */
-export const rootPersistConfig = <S>(storage: SliceStorage): PersistConfig<S> => ({
-  ...(baseConfig('root', storage) as any),
-  blacklist: ['player', 'searches', 'router'],
-});
+export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>
+  baseConfig<S>('root', storage, ['player', 'searches', 'router']);
 
 /** The library on its own, without its refresh flag. */
-export const libraryPersistConfig = <S>(storage: SliceStorage): PersistConfig<S> => ({
-  ...(baseConfig('library', storage) as any),
-  blacklist: ['refreshing', 'audioBooks'],
-});
+export const libraryPersistConfig = <S extends object>(storage: SliceStorage) =>
+  baseConfig<S>('library', storage, ['refreshing', 'audioBooks']);
 
 export const SECRET_FIELDS: SecretFields = { userPreferences: ['headers'] };
 

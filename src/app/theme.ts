@@ -1,3 +1,5 @@
+import { DarkTheme } from '@react-navigation/native';
+
 /** The app's colours and type, by name; screens take them from here. */
 export const colors = {
   dark: '#232427',
@@ -27,10 +29,14 @@ export const palette = {
   drawerTitleCurrent: 'gray',
   inputAccent: '#7384B4',
   inputLabel: 'lightgrey',
-  error: 'red',
+  // A red that reads at 4.5:1 and more on the dark backgrounds.
+  error: '#ff6b6b',
   go: 'green',
   facebook: '#3b5998',
-  muted: 'grey',
+  // Quiet text (separators, footers): light enough to read at 4.5:1 on the dark bars.
+  muted: '#a3a3a3',
+  // A quiet button under white text, at 4.5:1 and more.
+  mutedButton: '#5f5f5f',
   heart: 'darkred',
   // The search source toggle: the chosen source and the others.
   sourceChosen: 'teal',
@@ -80,3 +86,19 @@ export const mapColors = {
   takeMe: '#65bc46',
   takeMeTitle: 'white',
 } as const;
+
+// Headers and body text draw with the same family: the platform's system font, as every
+// Text gets it by default.
+const FAMILY = 'System';
+
+/** The navigators' theme: the app's dark colours, and the one font family for headers. */
+export const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: palette.plainBar, card: palette.titledBar },
+  fonts: {
+    regular: { fontFamily: FAMILY, fontWeight: '400' as const },
+    medium: { fontFamily: FAMILY, fontWeight: '500' as const },
+    bold: { fontFamily: FAMILY, fontWeight: '600' as const },
+    heavy: { fontFamily: FAMILY, fontWeight: '700' as const },
+  },
+};

@@ -25,6 +25,9 @@ export interface NiceListItem {
   iconColor?: string;
   titleColor?: string;
   onPress?: () => void;
+  /** A count drawn in a badge at the row's end; 0 is drawn too. */
+  badge?: number;
+  testID?: string;
 }
 
 export interface NiceListProps {
@@ -47,6 +50,7 @@ export function NiceList({ items, listStyle, titleStyle, listItemProps }: NiceLi
             onPress={item.onPress}
             accessibilityRole="button"
             accessibilityLabel={item.title.trim()}
+            testID={item.testID}
             style={styles.row}
           >
             <View style={styles.icon}>
@@ -55,6 +59,16 @@ export function NiceList({ items, listStyle, titleStyle, listItemProps }: NiceLi
             <Text style={[styles.title, titleStyle, { color: item.titleColor ?? colors.text }]}>
               {item.title}
             </Text>
+            {item.badge !== undefined ? (
+              <View style={styles.badge}>
+                <Text
+                  style={styles.badgeText}
+                  testID={item.testID ? `${item.testID}-badge` : undefined}
+                >
+                  {String(item.badge)}
+                </Text>
+              </View>
+            ) : null}
             {listItemProps?.chevron ? (
               <Ionicons name="chevron-forward" size={20} color={listPalette.icon} />
             ) : null}
@@ -76,4 +90,15 @@ const styles = StyleSheet.create({
   },
   icon: { width: 36 },
   title: { flex: 1, fontSize: 16 },
+  badge: {
+    minWidth: 24,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 7,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  badgeText: { color: colors.dark, fontWeight: 'bold', fontSize: 13 },
 });

@@ -111,9 +111,10 @@ export const TrackList = memo(function TrackList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layout}
+      // Small batches and a short window keep each frame of a fling short (see the bench).
       initialNumToRender={15}
-      maxToRenderPerBatch={20}
-      windowSize={11}
+      maxToRenderPerBatch={5}
+      windowSize={7}
       removeClippedSubviews={isNative}
       onScrollBeginDrag={onScrollBeginDrag}
       onScroll={onScroll}

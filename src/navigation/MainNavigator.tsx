@@ -1,7 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { NavigationState } from '@react-navigation/native';
 import {
-  DarkTheme,
   NavigationContainer,
   NavigationIndependentTree,
   useNavigationContainerRef,
@@ -16,17 +15,14 @@ import { MyDrawer } from './DrawerContent';
 import type { RouteStateLike } from './getCurrentRouteName';
 import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrentRouteName';
 import { commonHeaderOptions } from './headerDefaults';
-import { palette } from '../app/theme';
+import { navigationTheme, palette } from '../app/theme';
+import { isWeb } from '../platform';
+import { mainLinking, titleOf } from './linking';
 import { setCurrentRoute } from './routerActions';
 import type { DrawerParamList, ModalName, RootStackParamList, ScreenParamList } from './routes';
 import { whenIdle } from '../platform/idle';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
-
-const theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: palette.plainBar, card: palette.titledBar },
-};
 
 type ModalRoute = ModalName;
 
@@ -115,7 +111,12 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
     <NavigationIndependentTree>
       <NavigationContainer
         ref={navigationRef}
-        theme={theme}
+        theme={navigationTheme}
+        linking={isWeb ? mainLinking : undefined}
+        documentTitle={{
+          enabled: isWeb,
+          formatter: (options, route) => titleOf(options, route?.name),
+        }}
         onReady={onReady}
         onStateChange={onStateChange}
       >

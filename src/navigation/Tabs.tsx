@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerDefaults';
 import { palette } from '../app/theme';
+import { isWeb } from '../platform';
 import type { ScreenParamList, TabName, TabParamList } from './routes';
 import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
 import { stackScreen } from './screens';
@@ -55,6 +56,8 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // In a browser, Back retraces every tab the listener visited, as a web page would.
+      backBehavior={isWeb ? 'history' : 'firstRoute'}
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,

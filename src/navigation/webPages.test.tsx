@@ -27,6 +27,13 @@ describe('isWebAddress', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['quillmoth://facebook-login', false],
     ['not an address', false],
+    ['http:/\\evil.example/page', false],
+    ['https:\\\\evil.example', false],
+    ['http:evil.example', false],
+    [' https://example.com/', false],
+    ['ht\ttps://example.com/', false],
+    ['https://', false],
+    ['HTTPS://Example.com/', true],
     ['', false],
     [undefined, false],
   ])('%j: %s', (address, allowed) => {

@@ -1,11 +1,12 @@
 import { Feather } from '../app/icons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_COVER_ART, youtubeThumbnailUrl } from '../api/endpoints';
+import { youtubeThumbnailUrl } from '../api/endpoints';
 import type { Track } from '../api/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { colors, fonts, playerColors } from '../app/theme';
+import { BetterImage } from '../catalogue/BetterImage';
 import { DIM } from '../navigation/dim';
 import { YouTubePlayer } from '../platform/youtube';
 import type { YouTubeState } from '../platform/youtube/types';
@@ -123,11 +124,10 @@ export function VideoPlayer({
             accessibilityRole="button"
             accessibilityLabel="Video thumbnail"
           >
-            <Image
+            <BetterImage
               source={{ uri: youtubeThumbnailUrl(media.mediaId ?? '') }}
-              defaultSource={DEFAULT_COVER_ART}
-              style={styles.thumbnail}
-              resizeMode="cover"
+              type="track"
+              imageStyle={styles.thumbnail}
             />
           </Pressable>
         )}

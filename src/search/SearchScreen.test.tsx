@@ -8,11 +8,13 @@ import { Provider } from 'react-redux';
 
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { makeStore } from '../app/store';
+import { userPreferencesInitialState } from '../app/userPreferencesSlice';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { servicePlaylistRecords, serviceTracks, stateOf } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { Search } from './Search';
+import type { SearchSource } from './searchActionTypes';
 
 const SOURCES = [
   { source_num: 2, display_name: 'Music', order: 0 },
@@ -35,7 +37,10 @@ const Stack = createStackNavigator();
 
 let recorder: AnalyticsRecorder;
 
-async function mount({ surprises = { '2': ['Comet'] } }: { surprises?: object } = {}) {
+async function mount({
+  surprises = { '2': ['Comet'] },
+  source = {},
+}: { surprises?: object; source?: SearchSource } = {}) {
   recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);
   const { fetch, calls } = fakeFetch({
@@ -48,7 +53,10 @@ async function mount({ surprises = { '2': ['Comet'] } }: { surprises?: object } 
     [searchPath('3', 'lamp')]: { body: { data: { single: songs(1), album: [] } } },
     [searchPath('2', 'Comet')]: { body: { data: { single: [], album: [] } } },
   });
-  const { store } = makeStore({ fetch });
+  const { store } = makeStore({
+    fetch,
+    preloadedState: { userPreferences: { ...userPreferencesInitialState(), source } },
+  });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
@@ -179,5 +187,15 @@ describe('the search screen', () => {
     expect(searched()).toEqual(expected);
     if (pick)
       expect(screen.getByText(`No results for '${pick}' 😏\n\n Try something else?`)).toBeTruthy();
+  });
+
+  it('highlights the source that is searched once the list arrives and makes its first current', async () => {
+    // Chosen before a restart; the list's arrival makes its first record current again.
+    const { store } = await mount({
+      source: { sourceNum: '3', displayName: 'Audio Books', index: 1 },
+    });
+    expect(stateOf(store).userPreferences.source).toMatchObject({ displayName: 'Music' });
+    expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Audio Books' })).not.toBeSelected();
   });
 });
