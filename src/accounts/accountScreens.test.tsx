@@ -137,6 +137,20 @@ describe('the gate', () => {
     expect(posts(AUTH_TOKEN_URL)).toBe(1);
   });
 
+  it('ends the session when the account signs out during its exchange: the late answer signs nobody in', async () => {
+    let answer!: () => void;
+    const exchange = new Promise<void>((resolve) => (answer = resolve));
+    const { store, auth } = mount(<AuthGate />, { signedIn: 'u2', isLoggedIn: false, exchange });
+    const prefs = () => (store.getState() as RootState).userPreferences;
+    await waitFor(() => expect(prefs().isLoggedIn).toBeUndefined());
+
+    await act(() => auth.signOut());
+    expect(screen.getByText('Welcome to Kivo App')).toBeTruthy();
+    await act(async () => answer());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(prefs()).toMatchObject({ isLoggedIn: false, headers: {} });
+  });
+
   it('holds a verified account on the loading view until the exchange ends', async () => {
     const { posts, store } = mount(<AuthGate />, { signedIn: 'u2', isLoggedIn: false });
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -10,13 +10,11 @@ import { Playlists } from '../catalogue/Playlists';
 import type { ScreenProps } from '../navigation/screens';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { getSavedPlaylists } from './librarySelectors';
+import { isRecord } from '../utils/guards';
 
 type Props = ScreenProps<'AddToPlaylist'>;
 
 const NO_CHEVRON = { chevron: false };
-
-const isRecord = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Puts one track into a saved playlist or into a new one named after it, then closes. */
 export function AddToPlaylist({ navigation, route }: Props) {

@@ -26,11 +26,12 @@ export function coverSvg(key: string, title: string, size: number): string {
         `<circle cx="${size * 0.7}" cy="${size * 0.3}" r="${(size * r).toFixed(1)}" fill="none" stroke="hsla(${(h + 180) % 360},70%,80%,${0.25 + i * 0.15})" stroke-width="${(size * 0.02).toFixed(1)}"/>`,
     )
     .join('');
-  // The initials stay inside the middle band: wide cards and slides crop a square cover to it.
+  // The initials sit in the centre: wide cards crop a square cover to its middle band, and
+  // artist cards to a circle.
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},55%,42%)"/><stop offset="1" stop-color="hsl(${h2},60%,22%)"/></linearGradient></defs>
 <rect width="${size}" height="${size}" fill="url(#g)"/>${rings}
-<text x="${size * 0.08}" y="${size * 0.72}" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size * 0.3}" fill="#fff" fill-opacity="0.92">${escapeHtml(initials(title) || '♪')}</text>
+<text x="${size * 0.5}" y="${size * 0.62}" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size * 0.3}" fill="#fff" fill-opacity="0.92">${escapeHtml(initials(title) || '♪')}</text>
 <title>${escapeHtml(title)}</title>
 </svg>
 `;
