@@ -91,6 +91,22 @@ test.describe('Home', () => {
 
     await page.getByRole('button', { name: 'PLAY', exact: true }).first().click();
     await expect(page.getByRole('button', { name: 'PAUSE', exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('mini-player').getByText(first.title)).toBeVisible();
+    // The track really plays: the page's media element moves on.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Math.max(0, ...[...document.querySelectorAll('audio')].map((a) => a.currentTime)),
+        ),
+      )
+      .toBeGreaterThan(0.5);
+
+    // Scrolled, the cover shrinks away and the button moves into the bar over it.
+    const list = (await page.getByTestId('playlist-tracks').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect(page.getByRole('button', { name: 'PAUSE', exact: true })).toBeInViewport();
+    await screenshot(page, 'browse-playlist-scrolled');
     // The first row is now the current track.
     await expect(page.getByText(first.title, { exact: true }).first()).toHaveCSS(
       'color',

@@ -96,6 +96,34 @@ async function storedFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** A persisted slice as the device stores it (IndexedDB on the web), all its records as text. */
+async function storedSlice(page: Page, slice: string): Promise<string> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quillmoth');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve('');
+          const store = db.transaction('kv', 'readonly').objectStore('kv');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              keys.result
+                .map((key, i) => [String(key), String(values.result[i])])
+                .filter(([key]) => key.startsWith(prefix))
+                .map(([, value]) => value)
+                .join('\n'),
+            );
+          values.onerror = () => resolve('');
+        };
+      }),
+    `persist:root/${slice}`,
+  );
+}
+
 const FERRY = /^(Amber|Paper|Wild|Golden|Gentle|Midnight) Ferry$|^The Ferry Song$/;
 
 test.describe('library', () => {
@@ -148,6 +176,9 @@ test.describe('library', () => {
     await onPlaylist.getByRole('button', { name: 'Remove' }).click();
     await confirmRemoval(page, 'Road Trip');
     await expect(onPlaylist).toHaveCount(0);
+    // The reload must find the emptied playlist on the device, not the copy from before.
+    await expect.poll(() => storedSlice(page, 'playlists')).toContain('Road Trip');
+    await expect.poll(() => storedSlice(page, 'playlists')).not.toContain("O'Malley's Lantern");
 
     // The playlist, emptied, survives a reload...
     await page.reload();

@@ -40,8 +40,8 @@ test.describe('search', () => {
     await box.pressSequentially('ab', { delay: 120 });
     await box.press('Backspace');
     await expect(spinner(page)).toBeVisible();
-    await screenshot(page, 'search-typing');
     expect(searches).toEqual([]);
+    await screenshot(page, 'search-typing');
 
     await expect(heading(page, /^\d+ songs? related to 'a'$/)).toBeVisible();
     expect(searches).toEqual([{ source: '2', query: 'a' }]);

@@ -73,13 +73,16 @@ class OrderedParser {
     return match[0];
   }
 
-  // The language's own parser reads the token, so escapes come out exactly as it reads them.
+  // A token with escapes is read by the language's own parser, so they come out exactly as
+  // it reads them; one without is its own text.
   private string(): string {
-    return JSON.parse(this.token(STRING, 'string')) as string;
+    const token = this.token(STRING, 'string');
+    return token.includes('\\') ? (JSON.parse(token) as string) : token.slice(1, -1);
   }
 
+  // The number grammar matched, so the language's conversion reads it as `JSON.parse` does.
   private number(): number {
-    return JSON.parse(this.token(NUMBER, 'number')) as number;
+    return Number(this.token(NUMBER, 'number'));
   }
 
   private expect(c: string): void {

@@ -10,6 +10,7 @@ import { isOrderedMap } from '../library/trackMap';
 import { navigateTo } from '../navigation/navigateTo';
 import { BetterImage } from './BetterImage';
 import { DEFAULT_IMAGES } from './defaultImages';
+import { listRowStyle } from './listRowStyle';
 import { countText } from './listText';
 import { PlaylistCard } from './PlaylistCard';
 import { RemoveButton } from './RemoveButton';
@@ -175,14 +176,7 @@ export function Playlists(props: PlaylistsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: listPalette.rowDivider,
-  },
+  row: { ...listRowStyle, height: ROW_HEIGHT },
   picture: { width: PICTURE, height: PICTURE },
   body: { flex: 1, marginHorizontal: 12 },
   title: { color: colors.text, fontWeight: 'bold', fontSize: 15 },

@@ -10,6 +10,7 @@ import { DIM } from '../navigation/dim';
 import { analytics, cutParam } from '../platform/analytics';
 import { BetterImage } from './BetterImage';
 import { DEFAULT_IMAGES } from './defaultImages';
+import { listRowStyle } from './listRowStyle';
 import { FavoriteIndicator } from './FavoriteIndicator';
 import { trackSubtitle } from './listText';
 import { RemoveButton } from './RemoveButton';
@@ -113,14 +114,7 @@ export const TrackRow = memo(function TrackRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: TRACK_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: listPalette.rowDivider,
-  },
+  row: { ...listRowStyle, height: TRACK_ROW_HEIGHT },
   picture: { width: PICTURE, height: PICTURE },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   title: { color: listPalette.trackTitle, fontWeight: 'bold', fontSize: 15 },

@@ -17,41 +17,26 @@ import { makeStore } from '../app/store';
 import { fromEntries } from '../library/trackMap';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
+import { lastTarget, navigate } from '../test/fakeNavigation';
 import { fakeFetch } from '../test/http';
 import type { AudioBooksState } from './audioBooksSlice';
 import { collectionFor, gridRows } from './discoverRules';
 import { DiscoverContent } from './DiscoverContent';
 import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
-    navigate: mockNavigate,
-    getState: () => undefined,
-    getParent: () => undefined,
-  }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../test/fakeNavigation').navigationModule(),
+);
 jest.mock('../navigation/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));
 
-/** The route the last navigation aimed at and its params. */
-function target(): [string, Record<string, unknown>] {
-  let [name, params] = mockNavigate.mock.calls.at(-1) as [string, any];
-  while (params && typeof params.screen === 'string') {
-    name = params.screen;
-    params = params.params;
-  }
-  return [name, params];
-}
-
 let recorder = createAnalyticsRecorder();
 beforeEach(() => {
   recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);
-  mockNavigate.mockReset();
+  navigate.mockReset();
 });
 
 const category = (title: string, i: number): PlaylistSummary => ({
@@ -195,7 +180,7 @@ describe('the category grid', () => {
   it('opens a category as "Category - " and its title, with its page', async () => {
     mount({ categories: five }, { title: 'Browse Categories' });
     fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
-    expect(target()).toEqual([
+    expect(lastTarget()).toEqual([
       'PlaylistsClxn',
       {
         data: {
@@ -276,7 +261,7 @@ describe('the Discover tab', () => {
     );
     for (const [entry, title] of entries) {
       fireEvent.press(screen.getByRole('button', { name: entry }));
-      expect(target()).toEqual(['PlaylistsClxn', { data: { title } }]);
+      expect(lastTarget()).toEqual(['PlaylistsClxn', { data: { title } }]);
     }
   });
 

@@ -11,6 +11,7 @@ import { setAuthService } from '../platform/auth';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { summaries } from '../test/fixtures';
+import { navigate } from '../test/fakeNavigation';
 import { fakeFetch } from '../test/http';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
@@ -27,15 +28,9 @@ import {
 import { HomeTabs } from './HomeTabs';
 import { VideosContent } from './VideosContent';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
-    navigate: mockNavigate,
-    getState: () => undefined,
-    getParent: () => undefined,
-  }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../test/fakeNavigation').navigationModule(),
+);
 
 jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -45,7 +40,7 @@ beforeEach(() => {
   setAnalyticsSink(recorder);
   resetReConnectBackoff();
   jest.mocked(Alert.alert).mockClear();
-  mockNavigate.mockReset();
+  navigate.mockReset();
 });
 
 const account = {
@@ -259,7 +254,7 @@ describe('the header avatar', () => {
     mount(<HomeAvatar />);
     expect(screen.getByTestId('no-photo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Profile'));
-    expect(mockNavigate.mock.calls[0][0]).toBe('UserProfile');
+    expect(navigate.mock.calls[0][0]).toBe('UserProfile');
 
     setAuthService(
       createFakeAuthService([{ ...account, photoURL: 'https://graph.example.test/p' }], 'u1'),

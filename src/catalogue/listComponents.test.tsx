@@ -11,6 +11,7 @@ import { makeStore } from '../app/store';
 import { downloadComplete } from '../downloads/cacheActions';
 import { DIM } from '../navigation/dim';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { lastTarget, navigate } from '../test/fakeNavigation';
 import { fakeFetch } from '../test/http';
 import { stateOf, summaries, tracks } from '../test/fixtures';
 import { fromEntries } from '../library/trackMap';
@@ -25,31 +26,15 @@ import { PlaylistCard } from './PlaylistCard';
 import { HorizontalPlaylists, Playlists } from './Playlists';
 import { TrackList } from './TrackList';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
-    navigate: mockNavigate,
-    getState: () => undefined,
-    getParent: () => undefined,
-  }),
-}));
-
-/** The route the last navigation aimed at, wherever it stands in the tree, and its params. */
-function target(): [string, Record<string, unknown>] {
-  let [name, params] = mockNavigate.mock.calls.at(-1) as [string, any];
-  while (params && typeof params.screen === 'string') {
-    name = params.screen;
-    params = params.params;
-  }
-  return [name, params];
-}
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../test/fakeNavigation').navigationModule(),
+);
 
 let recorder = createAnalyticsRecorder();
 beforeEach(() => {
   recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);
-  mockNavigate.mockReset();
+  navigate.mockReset();
 });
 
 function mount(ui: ReactElement) {
@@ -166,7 +151,7 @@ describe('PlaylistCard', () => {
   ])('a %s card opens %s', (type, route, params) => {
     mount(<PlaylistCard item={card({ type })} navigable />);
     fireEvent.press(screen.getByRole('button', { name: 'Folk Classics' }));
-    expect(target()).toEqual([route, params]);
+    expect(lastTarget()).toEqual([route, params]);
   });
 
   it.each([
@@ -182,7 +167,7 @@ describe('PlaylistCard', () => {
     mount(<PlaylistCard item={card({})} navigable={false} />);
     expect(screen.queryByText('Folk Classics')).toBeNull();
     fireEvent.press(screen.getByLabelText('Folk Classics'));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -237,7 +222,7 @@ describe('the vertical playlist list', () => {
   it('opens the playlist screen unless given an action', () => {
     const { view } = mount(<Playlists playlists={[summaries[0]]} />);
     fireEvent.press(screen.getByText('Folk Classics'));
-    expect(target()).toEqual(['Playlist', { data: summaries[0] }]);
+    expect(lastTarget()).toEqual(['Playlist', { data: summaries[0] }]);
 
     const action = jest.fn();
     view.rerender(
@@ -247,7 +232,7 @@ describe('the vertical playlist list', () => {
     );
     fireEvent.press(screen.getByText('Folk Classics'));
     expect(action).toHaveBeenCalledWith(summaries[0]);
-    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('in edit mode asks before removing, and "No" removes nothing', () => {
@@ -362,7 +347,7 @@ describe('the track list', () => {
   it('opens the options of a track from its more control', () => {
     mount(<TrackList tracks={list} />);
     fireEvent.press(screen.getAllByLabelText('More options')[1]);
-    expect(target()).toEqual(['MoreOption', { data: { track: tracks.kutu } }]);
+    expect(lastTarget()).toEqual(['MoreOption', { data: { track: tracks.kutu } }]);
   });
 
   it('in edit mode asks "Remove from" the list’s name, and removes only on "Yes"', () => {

@@ -23,14 +23,9 @@ import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
 import { fromEntries } from './trackMap';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
-    navigate: jest.fn(),
-    getState: () => undefined,
-    getParent: () => undefined,
-  }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../test/fakeNavigation').navigationModule(),
+);
 jest.mock('../navigation/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),

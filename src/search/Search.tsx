@@ -24,12 +24,11 @@ export function Search() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const { query, loading } = useAppSelector((state) => state.searches);
-  const preferredSource = useAppSelector((state) => state.userPreferences.source);
+  const source = useAppSelector((state) => state.userPreferences.source);
 
   const [boxText, setBoxText] = useState('');
   // The screen's copy of the current source, which the settled search reads when it runs.
-  const sourceRef = useRef(preferredSource);
-  const source = preferredSource;
+  const sourceRef = useRef(source);
   const boxTextRef = useRef('');
   const schedule = useSettledSearch(sourceRef);
 
@@ -40,11 +39,11 @@ export function Search() {
 
   // A new source repeats the last search in it, when the box still holds text.
   useEffect(() => {
-    if (isEqual(preferredSource, sourceRef.current)) return;
-    sourceRef.current = preferredSource;
+    if (isEqual(source, sourceRef.current)) return;
+    sourceRef.current = source;
     const lastQuery = store.getState().searches.query;
     if (lastQuery !== '' && boxTextRef.current !== '') schedule(lastQuery, true);
-  }, [preferredSource, schedule, store]);
+  }, [source, schedule, store]);
 
   const handleSearchChange = useCallback(
     (text: string | undefined) => {
