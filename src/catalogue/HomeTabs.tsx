@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../app/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'react-redux';
@@ -13,6 +13,7 @@ import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
+import { TabSwipeContext } from './TabSwipeContext';
 import { VideosContent } from './VideosContent';
 
 export const HOME_ROUTES = [
@@ -21,6 +22,12 @@ export const HOME_ROUTES = [
 ] as const;
 
 const SWIPE_DISTANCE = 60;
+
+/** Shows a tab and reports it, also when it is the one already shown. */
+function switchTo(i: 0 | 1, setIndex: (i: 0 | 1) => void) {
+  setIndex(i);
+  analytics.logEvent('switch_content', { key: HOME_ROUTES[i].key, title: HOME_ROUTES[i].title });
+}
 
 /** The two home lists under a two-part switch; swiping the content sideways switches too. */
 export function HomeTabs() {
@@ -36,18 +43,18 @@ export function HomeTabs() {
     void dispatch(setPlaylists());
   }, [dispatch]);
 
-  const select = (i: 0 | 1) => {
-    setIndex(i);
-    analytics.logEvent('switch_content', { key: HOME_ROUTES[i].key, title: HOME_ROUTES[i].title });
-  };
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-25, 25])
-    .failOffsetY([-20, 20])
-    .onEnd((e) => {
-      if (e.translationX <= -SWIPE_DISTANCE && index === 0) select(1);
-      else if (e.translationX >= SWIPE_DISTANCE && index === 1) select(0);
-    });
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-25, 25])
+        .failOffsetY([-20, 20])
+        .onEnd((e) => {
+          if (e.translationX <= -SWIPE_DISTANCE && index === 0) switchTo(1, setIndex);
+          else if (e.translationX >= SWIPE_DISTANCE && index === 1) switchTo(0, setIndex);
+        }),
+    [index],
+  );
 
   return (
     <View style={styles.screen}>
@@ -57,7 +64,7 @@ export function HomeTabs() {
           return (
             <Pressable
               key={route.key}
-              onPress={() => select(i as 0 | 1)}
+              onPress={() => switchTo(i as 0 | 1, setIndex)}
               accessibilityRole="button"
               accessibilityLabel={route.title}
               accessibilityState={{ selected }}
@@ -69,9 +76,11 @@ export function HomeTabs() {
           );
         })}
       </View>
-      <GestureDetector gesture={swipe}>
-        <View style={styles.content}>{index === 0 ? <AudiosContent /> : <VideosContent />}</View>
-      </GestureDetector>
+      <TabSwipeContext.Provider value={swipe}>
+        <GestureDetector gesture={swipe}>
+          <View style={styles.content}>{index === 0 ? <AudiosContent /> : <VideosContent />}</View>
+        </GestureDetector>
+      </TabSwipeContext.Provider>
       {isLoggedIn ? <AppVersionChecker /> : null}
     </View>
   );
