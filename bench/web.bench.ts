@@ -34,22 +34,26 @@ const PASSWORD = 'bench-secret';
 
 const FLOOR_SCREEN = textProbe('Floor');
 const WELCOME_SCREEN = textProbe('Welcome to Kivo App');
-// The main navigator with its Home tab chosen and the Home screen drawn under it.
-const HOME_SCREEN = `return document.querySelector('[role="tab"][aria-selected="true"]') !== null;`;
+// The main navigator with its Home tab chosen and Home's audios or videos drawn under it.
+const HOME_SCREEN = `return document.querySelector('[role="tab"][aria-selected="true"]') !== null &&
+  document.querySelector('[data-testid="audios-content"], [data-testid="videos-content"]') !== null;`;
 
-/** The script files a page asked for before `probe` held, as files of the served build. */
+/** The script files the page had asked for when `probe` first held, as files of the build. */
 async function scriptsBeforeFirstScreen(served: Served, page: Page, probe: string) {
-  const asked: { url: string; at: number }[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') asked.push({ url: request.url(), at: Date.now() });
-  });
   await watchFirstScreen(page, probe);
   await page.goto(served.origin);
-  await firstScreenAt(page);
-  const shownAt = Date.now();
+  const shownAt = await firstScreenAt(page);
+  const asked = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && e.name.endsWith('.js'))
+        .map((e) => e.name),
+    shownAt,
+  );
   return asked
-    .filter((s) => s.at <= shownAt && s.url.startsWith(served.origin))
-    .map((s) => join(served.webDir, new URL(s.url).pathname));
+    .filter((url) => url.startsWith(served.origin))
+    .map((url) => join(served.webDir, new URL(url).pathname));
 }
 
 async function timeToFirstScreen(open: () => Promise<BrowserContext>, url: string, probe: string) {

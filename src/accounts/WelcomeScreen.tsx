@@ -7,6 +7,8 @@ import { informFreshInstall } from '../api/actions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../app/hooks';
 import { DIM } from '../navigation/dim';
+import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
+import { whenIdle } from '../platform/idle';
 import { palette } from '../app/theme';
 import { CapsuleButton } from './CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
@@ -24,6 +26,8 @@ export function WelcomeScreen() {
   useEffect(() => {
     void dispatch(informFreshInstall());
   }, [dispatch]);
+  // A sign-in leads to the main navigator and Home: their code is fetched while the form waits.
+  useEffect(() => whenIdle(() => void LazyMainNavigator.preload().catch(() => undefined)), []);
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { memo, useContext, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -6,7 +6,6 @@ import type { PlaylistSummary } from '../api/mediaRecords';
 import { listPalette } from '../app/theme';
 import { DIM } from '../navigation/dim';
 import { FeaturedSlide } from './FeaturedSlide';
-import { TabSwipeContext } from './TabSwipeContext';
 
 const HEIGHT = DIM.width * 0.45 + 40;
 
@@ -31,7 +30,6 @@ export const FeaturedCarousel = memo(function FeaturedCarousel({
 }: {
   entries: PlaylistSummary[];
 }) {
-  const tabSwipe = useContext(TabSwipeContext);
   const [activeSlide, setActiveSlide] = useState(0);
   // A new list starts again at its first slide.
   const [shownEntries, setShownEntries] = useState(entries);
@@ -52,9 +50,6 @@ export const FeaturedCarousel = memo(function FeaturedCarousel({
         style={{ width: DIM.width, height: HEIGHT }}
         layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 100 }}
         onSnapToItem={setActiveSlide}
-        onConfigurePanGesture={(pan) => {
-          if (tabSwipe) pan.blocksExternalGesture(tabSwipe);
-        }}
         keyExtractor={(item, i) => `${item.page}:${i}`}
         renderItem={({ item, relativeProgress }) => (
           <View style={styles.page}>

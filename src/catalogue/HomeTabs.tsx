@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../app/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -13,8 +12,10 @@ import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
-import { TabSwipeContext } from './TabSwipeContext';
-import { VideosContent } from './VideosContent';
+import { lazyScreen } from '../app/lazyScreen';
+
+// The video carousel (and the animation library under it) loads when Videos is first shown.
+const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));
 
 export const HOME_ROUTES = [
   { key: 'first', title: 'Audios', icon: 'music-note' },
@@ -22,12 +23,6 @@ export const HOME_ROUTES = [
 ] as const;
 
 const SWIPE_DISTANCE = 60;
-
-/** Shows a tab and reports it, also when it is the one already shown. */
-function switchTo(i: 0 | 1, setIndex: (i: 0 | 1) => void) {
-  setIndex(i);
-  analytics.logEvent('switch_content', { key: HOME_ROUTES[i].key, title: HOME_ROUTES[i].title });
-}
 
 /** The two home lists under a two-part switch; swiping the content sideways switches too. */
 export function HomeTabs() {
@@ -43,17 +38,22 @@ export function HomeTabs() {
     void dispatch(setPlaylists());
   }, [dispatch]);
 
+  const select = useCallback((i: 0 | 1) => {
+    setIndex(i);
+    analytics.logEvent('switch_content', { key: HOME_ROUTES[i].key, title: HOME_ROUTES[i].title });
+  }, []);
+  // The responder system rather than the gesture library, whose code (with the animation
+  // library it wraps) would otherwise come with the first screen of every signed-in start.
   const swipe = useMemo(
     () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-25, 25])
-        .failOffsetY([-20, 20])
-        .onEnd((e) => {
-          if (e.translationX <= -SWIPE_DISTANCE && index === 0) switchTo(1, setIndex);
-          else if (e.translationX >= SWIPE_DISTANCE && index === 1) switchTo(0, setIndex);
-        }),
-    [index],
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 25 && Math.abs(g.dy) < 20,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx <= -SWIPE_DISTANCE && index === 0) select(1);
+          else if (g.dx >= SWIPE_DISTANCE && index === 1) select(0);
+        },
+      }),
+    [index, select],
   );
 
   return (
@@ -64,7 +64,7 @@ export function HomeTabs() {
           return (
             <Pressable
               key={route.key}
-              onPress={() => switchTo(i as 0 | 1, setIndex)}
+              onPress={() => select(i as 0 | 1)}
               accessibilityRole="button"
               accessibilityLabel={route.title}
               accessibilityState={{ selected }}
@@ -76,11 +76,9 @@ export function HomeTabs() {
           );
         })}
       </View>
-      <TabSwipeContext.Provider value={swipe}>
-        <GestureDetector gesture={swipe}>
-          <View style={styles.content}>{index === 0 ? <AudiosContent /> : <VideosContent />}</View>
-        </GestureDetector>
-      </TabSwipeContext.Provider>
+      <View style={styles.content} {...swipe.panHandlers}>
+        {index === 0 ? <AudiosContent /> : <VideosContent />}
+      </View>
       {isLoggedIn ? <AppVersionChecker /> : null}
     </View>
   );

@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../app/hooks';
@@ -20,7 +20,8 @@ import { isWeb } from '../platform';
 import { mainLinking, titleOf } from './linking';
 import { setCurrentRoute } from './routerActions';
 import type { DrawerParamList, ModalName, RootStackParamList, ScreenParamList } from './routes';
-import { stackScreen } from './screens';
+import { whenIdle } from '../platform/idle';
+import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
 
 type ModalRoute = ModalName;
@@ -84,6 +85,8 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
   const store = useStore<RootState>();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const previous = useRef<NavigationState | undefined>(undefined);
+  // Once Home has settled, the screens a tap most likely opens are fetched, so none waits.
+  useEffect(() => whenIdle(() => void preloadLikelyScreens()), []);
 
   const record = useCallback(
     (name: string) => (updateRoute ? updateRoute(name) : dispatch(setCurrentRoute(name))),

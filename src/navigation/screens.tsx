@@ -2,32 +2,56 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { UserProfileScreen } from '../accounts/UserProfileScreen';
-import { DiscoverScreen } from '../catalogue/DiscoverScreen';
-import { Home } from '../catalogue/Home';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
-import { MapScreen } from '../explore/MapScreen';
-import { AddToPlaylist } from '../library/AddToPlaylist';
-import { Library } from '../library/Library';
-import {
-  CurrentQueue,
-  Favorites,
-  RecentlyPlayed,
-  SavedSongs,
-} from '../library/LibraryTrackScreens';
-import { SavedPlaces } from '../library/SavedPlaces';
-import { SavedPlaylists } from '../library/SavedPlaylists';
-import { Settings } from '../library/Settings';
-import { MoreOptionScreen } from '../library/MoreOptionScreen';
-import { PlaylistScreen } from '../library/PlaylistScreen';
-import { PlayerScreen } from '../player/PlayerScreen';
-import { Search } from '../search/Search';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
+import { lazyScreen } from '../app/lazyScreen';
 import type { ScreenName, ScreenParamList } from './routes';
-import { WebPageModalScreen } from './WebPageModal';
+
+// Each screen's code loads when it is first opened (the web build splits it off), so the
+// first screen waits for none of them; `preloadLikelyScreens` fetches the next ones early.
+const UserProfileScreen = lazyScreen(() =>
+  import('../accounts/UserProfileScreen').then((m) => m.UserProfileScreen),
+);
+const DiscoverScreen = lazyScreen(() =>
+  import('../catalogue/DiscoverScreen').then((m) => m.DiscoverScreen),
+);
+const Home = lazyScreen(() => import('../catalogue/Home').then((m) => m.Home));
+const MapScreen = lazyScreen(() => import('../explore/MapScreen').then((m) => m.MapScreen));
+const AddToPlaylist = lazyScreen(() =>
+  import('../library/AddToPlaylist').then((m) => m.AddToPlaylist),
+);
+const Library = lazyScreen(() => import('../library/Library').then((m) => m.Library));
+const SavedPlaces = lazyScreen(() => import('../library/SavedPlaces').then((m) => m.SavedPlaces));
+const SavedPlaylists = lazyScreen(() =>
+  import('../library/SavedPlaylists').then((m) => m.SavedPlaylists),
+);
+const Settings = lazyScreen(() => import('../library/Settings').then((m) => m.Settings));
+const MoreOptionScreen = lazyScreen(() =>
+  import('../library/MoreOptionScreen').then((m) => m.MoreOptionScreen),
+);
+const PlaylistScreen = lazyScreen(() =>
+  import('../library/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+const PlayerScreen = lazyScreen(() => import('../player/PlayerScreen').then((m) => m.PlayerScreen));
+const Search = lazyScreen(() => import('../search/Search').then((m) => m.Search));
+const WebPageModalScreen = lazyScreen(() =>
+  import('./WebPageModal').then((m) => m.WebPageModalScreen),
+);
+const CurrentQueue = lazyScreen(() =>
+  import('../library/LibraryTrackScreens').then((m) => m.CurrentQueue),
+);
+const Favorites = lazyScreen(() =>
+  import('../library/LibraryTrackScreens').then((m) => m.Favorites),
+);
+const RecentlyPlayed = lazyScreen(() =>
+  import('../library/LibraryTrackScreens').then((m) => m.RecentlyPlayed),
+);
+const SavedSongs = lazyScreen(() =>
+  import('../library/LibraryTrackScreens').then((m) => m.SavedSongs),
+);
 
 /** What a screen is given: its route with the parameters it takes, and the navigation. */
 export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;
@@ -73,6 +97,13 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
+
+/** The screens a listener on Home most likely opens next: the player, then the other tabs. */
+export function preloadLikelyScreens(): Promise<unknown> {
+  return Promise.allSettled(
+    [PlayerScreen, Search, Library, DiscoverScreen, PlaylistScreen].map((s) => s.preload()),
+  );
+}
 
 // Only its Screen element is used: every stack navigator reads the same element.
 const { Screen } = createStackNavigator<ScreenParamList>();

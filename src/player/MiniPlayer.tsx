@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../api/mediaRecords';
 import { useAppSelector } from '../app/hooks';
+import { lazyScreen } from '../app/lazyScreen';
 import { colors, fonts, playerColors } from '../app/theme';
 import { getCacheDir } from '../downloads/mediaDownloader';
 import { mediaNotification } from '../platform/mediaNotification';
@@ -13,7 +14,9 @@ import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
 import { PulseSpinner } from './Spinners';
 import { useCurrentTrack, usePlayButtonAction, useQueueActions } from './useQueueActions';
-import { VideoPlayer } from './VideoPlayer';
+
+// The video player (and the YouTube player behind it) loads with the first video track.
+const VideoPlayer = lazyScreen(() => import('./VideoPlayer').then((m) => m.VideoPlayer), null);
 
 export interface MiniPlayerProps {
   goToPlayer: (track: Track) => void;

@@ -1,23 +1,29 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView } from '../app/LoadingView';
-import { colors, fonts } from '../app/theme';
+import { LoadingView } from './LoadingView';
+import { colors, fonts } from './theme';
 
-export type LazyComponent<P extends object> = ComponentType<P> & {
+// Screens take whatever props their navigator hands them.
+type AnyComponent = ComponentType<any>;
+
+export type LazyComponent<C extends AnyComponent> = C & {
   /** Starts loading the code now (idle prefetch); resolves once it can draw at once. */
   preload(): Promise<void>;
 };
 
 /**
  * A component whose code is fetched the first time it is drawn (or preloaded). Until then it
- * shows the loading view; a fetch that fails says so and offers another try. Once loaded it
+ * shows the placeholder (the loading view); a fetch that fails says so and offers another try. Once loaded it
  * draws at once every later time, with no fallback frame.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyComponent<P> {
+export function lazyScreen<C extends AnyComponent>(
+  load: () => Promise<C>,
+  /** What stands in while the code loads; the loading view when absent. */
+  placeholder: ReactNode = <LoadingView />,
+): LazyComponent<C> {
+  type P = ComponentProps<C>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
@@ -55,7 +61,7 @@ export function lazyScreen<P extends object>(
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (!failed) return <LoadingView />;
+    if (!failed) return placeholder;
     return (
       <View style={styles.failed}>
         <Text style={styles.message}>This screen could not be loaded. Check the connection.</Text>
@@ -72,7 +78,7 @@ export function lazyScreen<P extends object>(
     );
   }
 
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload }) as unknown as LazyComponent<C>;
 }
 
 const styles = StyleSheet.create({
