@@ -253,7 +253,11 @@ function Frame({ children }: { children: ReactNode }) {
 /** The track sheet: for a row's track, or for the current track from the player. */
 export function MoreOptionModal({ data }: { data: 'current_track' | { track: Track } }) {
   const current = useAppSelector((s) => s.userPreferences.current_track) as Partial<Track>;
-  return <TrackSheet track={data === 'current_track' ? current : data.track} />;
+  const track = data === 'current_track' ? current : data.track;
+  // Reopened from its address with nothing playing there is no track to act on: its rows
+  // would store an empty one.
+  if (!track?.page) return null;
+  return <TrackSheet track={track} />;
 }
 
 export function MoreOnPlaylistModal({ playlist }: { playlist: SheetPlaylist }) {

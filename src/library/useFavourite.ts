@@ -9,6 +9,7 @@ export function useFavourite(track: Partial<Track>): { isFavourite: boolean; tog
   const favourites = useAppSelector(getFavoritedTracks);
   const isFavourite = !!track.page && favourites.some((entry) => entry.page === track.page);
   const toggle = () => {
+    if (!track.page) return;
     const args = { playlistUid: 'favorites', track: track as Track };
     void dispatch(isFavourite ? removeTrackFromPlaylist(args) : addTrackToPlaylist(args));
   };

@@ -283,6 +283,34 @@ describe('the end of a track', () => {
   });
 });
 
+describe('a media error', () => {
+  const fail = () =>
+    act(async () => player.__emit(Event.PlaybackError, { code: 'network', message: 'gone' }));
+
+  // A failing address must not be tried again and again, nor the queue gone round for ever.
+  it.each<[string, RepeatMode, boolean, number, string | null]>([
+    ['"ONE" moves on instead of retrying the same media', 'ONE', false, 0, 'Song 2'],
+    ['"ONE" stops after the last', 'ONE', false, 2, null],
+    ['"ALL" stops after the last', 'ALL', false, 2, null],
+    ['shuffled, stops after the last entry', 'NO', true, 2, null],
+  ])('%s', async (_name, repeat, shuffle, index, next) => {
+    const t = await playing(queue[index]);
+    if (shuffle) await t.dispatch(toggleShuffle(true));
+    await t.dispatch(toggleRepeat(repeat));
+    if (shuffle) await t.dispatch(playAudio(stateOf(t.store).library.queue[2]));
+    TP.seekTo.mockClear();
+    await fail();
+    await flush();
+    const { player: slice, userPreferences } = stateOf(t.store);
+    expect(TP.seekTo).not.toHaveBeenCalled();
+    if (next === null) {
+      expect(slice).toMatchObject({ is_playing: false, stopped: true, loading: false });
+    } else {
+      expect((userPreferences.current_track as Track).title).toBe(next);
+    }
+  });
+});
+
 describe('playing the current track again', () => {
   it('starts it from the beginning and reports load completion again', async () => {
     const t = await playing(queue[0]);

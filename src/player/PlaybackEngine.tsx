@@ -105,7 +105,15 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
       if (repeat === 'ALL' && size > 0) return playNext(-1);
       endOfPlayback();
     };
-    return { seekTo, endOfPlayback, endOfMedia };
+    // Media that failed is not tried again, nor the queue gone round: a dead connection
+    // would otherwise loop for ever, reporting an error each time.
+    const afterError = () => {
+      const { trackIndex, size, playNext } = actionsNow.current;
+      const position = trackIndex === -1 ? size - 1 : trackIndex;
+      if (position >= 0 && position < size - 1) return playNext(position);
+      endOfPlayback();
+    };
+    return { seekTo, endOfPlayback, endOfMedia, afterError };
   });
 
   // One element per address; it goes with the address (or the engine).
@@ -159,7 +167,7 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
         },
         onEnd: engine.endOfMedia,
         onError(event) {
-          engine.endOfMedia();
+          engine.afterError();
           dispatch(
             reportAudioError({
               title: track.title,

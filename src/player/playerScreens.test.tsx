@@ -21,6 +21,7 @@ import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
+import { PlayerScreen } from './PlayerScreen';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () =>
@@ -274,6 +275,32 @@ describe('the track sheet', () => {
     await press('Favorite');
     expect(values(get(t.state().playlists, 'favorites')!.tracks!)).toEqual([]);
   });
+
+  // A reload on the sheet's or the player's address comes back with no track to act on.
+  it.each([
+    ['the sheet', MoreOptionScreen, 'Favorite'],
+    ['the player', PlayerScreen, 'Add to Favorites'],
+  ])(
+    '%s opened from its address with nothing playing stores no empty favourite',
+    async (_name, Screen, label) => {
+      const { store } = makeStore();
+      const Stack = createStackNavigator();
+      render(
+        <Provider store={store}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Opened" component={Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>,
+      );
+      await settle();
+      if (screen.queryByLabelText(label)) await press(label);
+      expect(screen.queryByText('Add to a Playlist')).toBeNull();
+      const favourites = get(stateOf(store).playlists, 'favorites')?.tracks;
+      expect(favourites ? values(favourites) : []).toEqual([]);
+    },
+  );
 
   it('"Go to Artist" only reports, and the sheet stays; a long album page is cut in the report only', async () => {
     const page = '/albums/' + 'x'.repeat(120);
