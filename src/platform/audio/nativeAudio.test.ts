@@ -65,8 +65,9 @@ describe('the native media element', () => {
   it('a player that could not be set up reports an error, and the next element tries again', async () => {
     let backend!: typeof audioBackend;
     jest.isolateModules(() => {
-      ({ audioBackend: backend } =
-        jest.requireActual<typeof import('./index.native')>('./index.native'));
+      ({ audioBackend: backend } = jest.requireActual<{ audioBackend: typeof audioBackend }>(
+        './index.native',
+      ));
     });
     TP.setupPlayer.mockRejectedValueOnce(new Error('cannot be set up in the background'));
     const failed = events();
