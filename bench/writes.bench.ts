@@ -2,4 +2,4 @@
 // large library (bench/jest/writes.run.ts). Run: npx tsx bench/writes.bench.ts
 import { runJestBench } from './jest/runJest';
 
-runJestBench('writes.run');
+runJestBench('writes.run', { built: true });

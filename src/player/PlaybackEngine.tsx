@@ -53,7 +53,10 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
   const isPlaying = useAppSelector((s) => s.player.is_playing);
   const loading = useAppSelector((s) => s.player.loading);
   const seek = useAppSelector((s) => s.player.seek);
-  const requestedTime = useAppSelector((s) => s.player.currentTime);
+  // The position matters here only while a seek waits, so position ticks redraw nothing.
+  const requestedTime = useAppSelector((s) =>
+    s.player.seek === 'REQUESTED' ? s.player.currentTime : null,
+  );
 
   // The track the element holds and its address; a new page takes a new address.
   const [held, setHeld] = useState(() => ({
@@ -212,7 +215,7 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
   }, [current.page, loading]);
 
   useEffect(() => {
-    if (seek === 'REQUESTED') engine.seekTo(requestedTime);
+    if (seek === 'REQUESTED' && requestedTime !== null) engine.seekTo(requestedTime);
   }, [seek, requestedTime, engine]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import isEqual from 'lodash/isEqual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -17,6 +18,33 @@ import { SurpriseMeButton } from './SurpriseMeButton';
 import { TrendingList } from './TrendingList';
 import { useSettledSearch } from './useSettledSearch';
 
+interface BoxHandle {
+  setText(text: string): void;
+}
+
+/** The box keeps what is typed itself, so a keystroke redraws the box and nothing else. */
+function LiveSearchBox({
+  ref,
+  onChange,
+  onSubmit,
+  loading,
+}: {
+  ref: Ref<BoxHandle>;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  loading: boolean;
+}) {
+  const [text, setText] = useState('');
+  useImperativeHandle(ref, () => ({ setText }), []);
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+  return <SearchBox value={text} onChangeText={change} onSubmit={onSubmit} loading={loading} />;
+}
+
+type Body = 'suggestions' | 'spinner' | 'results';
+
 /** The Search tab's root: the box, the source toggle, and suggestions, a spinner or results. */
 export function Search() {
   useScreenView('Search Screen', 'screens_SearchScreen');
@@ -26,11 +54,41 @@ export function Search() {
   const { query, loading } = useAppSelector((state) => state.searches);
   const source = useAppSelector((state) => state.userPreferences.source);
 
-  const [boxText, setBoxText] = useState('');
+  // The box's text as the body below it last needed it: the screen redraws when what it
+  // shows changes (suggestions, spinner, results), not at every keystroke.
+  const [shown, setShown] = useState('');
   // The screen's copy of the current source, which the settled search reads when it runs.
   const sourceRef = useRef(source);
   const boxTextRef = useRef('');
+  const boxRef = useRef<BoxHandle>(null);
   const schedule = useSettledSearch(sourceRef);
+
+  const bodyFor = useCallback(
+    (text: string): Body => {
+      const { query: settled, loading: busy } = store.getState().searches;
+      if (text === '') return 'suggestions';
+      return busy || text !== settled ? 'spinner' : 'results';
+    },
+    [store],
+  );
+  const shownRef = useRef('');
+  const show = useCallback(
+    (text: string) => {
+      const before = shownRef.current;
+      if (text === before || (bodyFor(before) === 'spinner' && bodyFor(text) === 'spinner')) return;
+      shownRef.current = text;
+      setShown(text);
+    },
+    [bodyFor],
+  );
+  // A search that settles or answers may change the body for the text in the box.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (bodyFor(boxTextRef.current.trim()) !== 'spinner') show(boxTextRef.current.trim());
+      }),
+    [store, bodyFor, show],
+  );
 
   useEffect(() => {
     void dispatch(setSurpriseSearches());
@@ -49,20 +107,28 @@ export function Search() {
     (text: string | undefined) => {
       const next = text ?? '';
       boxTextRef.current = next;
-      setBoxText(next);
+      show(next.trim());
       schedule(next);
     },
-    [schedule],
+    [schedule, show],
+  );
+  // A suggestion picked fills the box as typing would.
+  const pick = useCallback(
+    (text: string | undefined) => {
+      boxRef.current?.setText(text ?? '');
+      handleSearchChange(text);
+    },
+    [handleSearchChange],
   );
   const onSearchSubmit = () => schedule(boxTextRef.current);
 
-  const text = boxText.trim();
+  const text = shown;
   let body;
   if (text === '') {
     body = (
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.suggestions}>
-        <SurpriseMeButton source={source} onPick={handleSearchChange} />
-        <TrendingList source={source} onSelect={handleSearchChange} />
+        <SurpriseMeButton source={source} onPick={pick} />
+        <TrendingList source={source} onSelect={pick} />
       </ScrollView>
     );
   } else if (loading || text !== query) {
@@ -73,18 +139,15 @@ export function Search() {
     );
   } else {
     body = (
-      <SearchResults
-        text={text}
-        surprise={<SurpriseMeButton source={source} onPick={handleSearchChange} />}
-      />
+      <SearchResults text={text} surprise={<SurpriseMeButton source={source} onPick={pick} />} />
     );
   }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <SearchBox
-        value={boxText}
-        onChangeText={handleSearchChange}
+      <LiveSearchBox
+        ref={boxRef}
+        onChange={handleSearchChange}
         onSubmit={onSearchSubmit}
         loading={loading}
       />

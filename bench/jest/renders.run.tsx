@@ -1,0 +1,26 @@
+// Run by bench/renders.bench.ts under bench/jest.config.js.
+import { SCENARIOS, unexpected } from '../../src/test/renderScenarios';
+import { report } from '../report';
+
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('../../src/platform/webView', () => ({ EmbeddedPage: () => null }));
+
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+test.each(SCENARIOS.map((s) => [s.name, s] as const))('%s', async (name, scenario) => {
+  const { roots, rendered } = await scenario.run();
+  const extra = unexpected(scenario, roots);
+  report({
+    name: `renders: ${name}`,
+    value: extra.length,
+    unit: 'extra',
+    goal: { op: '≤', value: 0 },
+    details: `redraws started at ${roots.length ? roots.join(', ') : 'nothing'}; ${rendered.length} components drawn; may: ${scenario.allowed.join(', ')}`,
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * What each everyday change redraws, with the real screens and store: a position tick, typing
+ * in the search box, a favourite toggled and a download's progress. Used by the render test
+ * (which holds each to what may redraw) and by the render bench (which prints the counts).
+ */
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+
+import type { Track } from '../api/mediaRecords';
+import type { RootState } from '../app/store';
+import { makeStore } from '../app/store';
+import { TrackList } from '../catalogue/TrackList';
+import { downloadProgress, startDownload } from '../downloads/cacheActions';
+import { syncAddTrackToPlaylist } from '../library/playlistSync';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { setAuthService } from '../platform/auth';
+import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { updateCurrentTime } from '../player/playerActionTypes';
+import { stateOf, tracks } from './fixtures';
+import { fakeFetch } from './http';
+import { countRenders } from './renderCounter';
+
+export interface Scenario {
+  name: string;
+  /** Components that may start a redraw (each at most `times` times, when given). */
+  allowed: string[];
+  times?: number;
+  run(): Promise<{ roots: string[]; rendered: string[] }>;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+const song = (n: number): Track => ({
+  ...tracks.kutu,
+  title: `Song ${n}`,
+  page: `/songs/${n}`,
+  uid: `uid-${n}`,
+  audio: `https://media.test/${n}.mp3`,
+});
+const list = Array.from({ length: 12 }, (_, i) => song(i + 1));
+
+function storeWith(preloaded: Partial<RootState> = {}) {
+  setAuthService(createFakeAuthService());
+  const { fetch } = fakeFetch({}, { status: 200, body: { data: {} } });
+  return makeStore({ fetch, preloadedState: preloaded }).store;
+}
+
+async function measure(change: () => void | Promise<unknown>) {
+  const log = countRenders();
+  await act(async () => {
+    await change();
+  });
+  await settle();
+  log.stop();
+  return { roots: log.roots, rendered: log.rendered };
+}
+
+async function mountMain(preloaded: Partial<RootState>) {
+  const store = storeWith(preloaded);
+  render(
+    <Provider store={store}>
+      <MainNavigator />
+    </Provider>,
+  );
+  await settle();
+  return store;
+}
+
+const playing = (): Partial<RootState> => {
+  const base = stateOf(makeStore().store);
+  return {
+    userPreferences: { ...base.userPreferences, current_track: list[0] },
+    library: { ...base.library, queue: list },
+    player: { ...base.player, is_playing: true, loading: false, totalDuration: 200 },
+  };
+};
+
+async function mountList() {
+  const store = storeWith();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <TrackList tracks={list} playlist="Bench" />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  return store;
+}
+
+export const SCENARIOS: Scenario[] = [
+  {
+    name: 'a position tick on Home',
+    allowed: ['ProgressLine'],
+    async run() {
+      const store = await mountMain(playing());
+      return measure(() => void store.dispatch(updateCurrentTime(42)));
+    },
+  },
+  {
+    name: 'a position tick on the player screen',
+    allowed: ['ProgressLine', 'SeekBar'],
+    async run() {
+      const store = await mountMain(playing());
+      fireEvent.press(screen.getByLabelText('Open the player'));
+      await settle();
+      await screen.findByLabelText('Seek');
+      // The modal's opening transition ends first; its last frames are not the tick's.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+      return measure(() => void store.dispatch(updateCurrentTime(42)));
+    },
+  },
+  {
+    name: 'typing a letter in the search box',
+    allowed: ['LiveSearchBox'],
+    async run() {
+      await mountMain({});
+      fireEvent.press(await screen.findByRole('tab', { name: 'Search' }));
+      await settle();
+      const box = await screen.findByPlaceholderText('Search');
+      fireEvent.changeText(box, 'l');
+      await settle();
+      return measure(() => void fireEvent.changeText(box, 'la'));
+    },
+  },
+  {
+    name: 'a favourite toggled in a 12-track list',
+    allowed: ['FavoriteIndicator'],
+    times: 1,
+    async run() {
+      const store = await mountList();
+      return measure(() => store.dispatch(syncAddTrackToPlaylist('favorites', [list[4]])));
+    },
+  },
+  {
+    name: "a download's progress in a 12-track list",
+    allowed: ['Downloader'],
+    times: 1,
+    async run() {
+      const store = await mountList();
+      await act(async () => void store.dispatch(startDownload(list[6].page, 'file:///x.mp3')));
+      await settle();
+      return measure(() => void store.dispatch(downloadProgress(list[6].page, 40)));
+    },
+  },
+];
+
+/** The redraws a scenario should not have made. */
+export function unexpected(scenario: Scenario, roots: string[]): string[] {
+  const counts = new Map<string, number>();
+  const extra: string[] = [];
+  for (const root of roots) {
+    counts.set(root, (counts.get(root) ?? 0) + 1);
+    if (!scenario.allowed.includes(root)) extra.push(root);
+    else if (scenario.times !== undefined && counts.get(root)! > scenario.times) extra.push(root);
+  }
+  return extra;
+}
