@@ -233,6 +233,37 @@ test.describe('playing audio', () => {
   });
 });
 
+test('with the media host failing and repeat "ALL", playback goes through the queue once and stops', async ({
+  page,
+  request,
+}) => {
+  await signInVerified(page, request, 'failing');
+  const list = await openPlaylist(page, 'Audios', 'Morning Static');
+  await playFromList(page, list);
+  await expectAudioPast(page, 0.3);
+  await openPlayer(page);
+  await button(playerScreen(page), 'Repeat NO').click();
+  await button(playerScreen(page), 'Repeat ONE').click();
+  await expect(button(playerScreen(page), 'Repeat ALL')).toBeVisible();
+  await button(page, 'Close the player').click();
+
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/audio_error')) reports.push(r.url());
+  });
+  await page.route('**/media/audio/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await row(page, list[1]).click();
+  // Every later entry fails once; after the last the bar offers Play again.
+  await expect(button(miniPlayer(page), 'Play')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    miniPlayer(page).getByText(list[list.length - 1].title, { exact: true }),
+  ).toBeVisible();
+  const settled = reports.length;
+  await page.waitForTimeout(1500);
+  expect(reports.length).toBe(settled);
+  expect(settled).toBe(list.length - 1);
+});
+
 test.describe('the more-options sheet', () => {
   test('"Favorite" keeps the track; "Go to Album" from the player opens the album', async ({
     page,

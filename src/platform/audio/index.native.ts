@@ -44,7 +44,12 @@ export function playerReady(): Promise<void> {
           notificationCapabilities: BASE_CAPABILITIES,
           compactCapabilities: [Capability.Play, Capability.Pause],
         }),
-      );
+      )
+      .catch((error: unknown) => {
+        // Refused (say, asked from the background): the next load asks again.
+        ready = null;
+        throw error;
+      });
   }
   return ready;
 }
@@ -102,7 +107,13 @@ function createElement(
 
   events.onLoadStart();
   void queued(async () => {
-    await playerReady();
+    try {
+      await playerReady();
+    } catch (error) {
+      // Without a player nothing would ever load: say so rather than wait for ever.
+      if (!released) events.onError({ error: { message: String(error) } });
+      return;
+    }
     if (released) return;
     await TrackPlayer.reset();
     const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);

@@ -61,4 +61,32 @@ describe('the native media element', () => {
     expect(TP.play).toHaveBeenCalledTimes(1);
     element.release();
   });
+
+  it('a player that could not be set up reports an error, and the next element tries again', async () => {
+    let backend!: typeof audioBackend;
+    jest.isolateModules(() => {
+      ({ audioBackend: backend } = jest.requireActual<{ audioBackend: typeof audioBackend }>(
+        './index.native',
+      ));
+    });
+    TP.setupPlayer.mockRejectedValueOnce(new Error('cannot be set up in the background'));
+    const failed = events();
+    const first = backend.createElement(
+      { uri: 'https://m.test/4.mp3', type: 'mp3' },
+      { paused: false, info },
+      failed,
+    );
+    await settle();
+    expect(failed.onError).toHaveBeenCalledTimes(1);
+    expect(TP.add).not.toHaveBeenCalled();
+    first.release();
+    const second = backend.createElement(
+      { uri: 'https://m.test/5.mp3', type: 'mp3' },
+      { paused: false, info },
+      events(),
+    );
+    await settle();
+    expect(TP.add).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://m.test/5.mp3' }));
+    second.release();
+  });
 });
