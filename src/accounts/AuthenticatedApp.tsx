@@ -1,9 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { useAppSelector } from '../app/hooks';
 import { navigationTheme } from '../app/theme';
+import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
 import { documentTitle } from '../navigation/linking';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
 import { isWeb } from '../platform';
@@ -31,6 +33,11 @@ const TITLES: Record<keyof AuthStackParamList, string | undefined> = {
 export function AuthenticatedApp() {
   const mainShows = useAppSelector((state) => state.userPreferences.isLoggedIn === true);
   const web = isWeb && !mainShows;
+  // A listener restored as signed in will most likely see Home: its code is fetched while the
+  // account service is still asked.
+  useEffect(() => {
+    if (mainShows) void LazyMainNavigator.preload().catch(() => undefined);
+  }, [mainShows]);
   return (
     <GestureRoot>
       <NavigationContainer
