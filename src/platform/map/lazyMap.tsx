@@ -35,16 +35,39 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Long enough for a slow line; a request that never answers must end some time. */
+export const MAP_LOAD_TIMEOUT_MS = 30_000;
+
+const withTimeout =
+  (load: Load): Load =>
+  () =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('The map took too long to load.')),
+        MAP_LOAD_TIMEOUT_MS,
+      );
+      load().then(
+        (loaded) => {
+          clearTimeout(timer);
+          resolve(loaded);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+
 /**
  * The map library is loaded the first time a map is drawn (its own bundle on the web), so
  * the app starts without it. A failed load offers another try with a fresh request.
  */
 export function lazyMap(load: Load) {
-  let Loaded = lazy(load);
+  let Loaded = lazy(withTimeout(load));
   function ClusteredMap<T extends { location?: LatLng }>(props: ClusteredMapProps<T>) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      Loaded = lazy(load);
+      Loaded = lazy(withTimeout(load));
       setAttempt((n) => n + 1);
     };
     return (
