@@ -30,8 +30,21 @@ afterEach(async () => {
   await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
 });
 
-/** Lets the persistence layer stage and write what changed, as it does on its own. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+let watched: { writes: unknown[] } | null = null;
+/**
+ * Lets the persistence layer stage and write what changed, as it does on its own (a key at a
+ * time on a timer): done once no write has come for a while.
+ */
+async function settle() {
+  let seen = -1;
+  for (let quiet = 0, waited = 0; quiet < 3 && waited < 3000; waited += 25) {
+    await pause(25);
+    const now = watched?.writes.length ?? 0;
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
+}
 
 const playlist = (uid: string, n: number): LibraryPlaylist => ({
   uid,
@@ -48,6 +61,7 @@ const playlist = (uid: string, n: number): LibraryPlaylist => ({
 
 /** A signed-in library of three playlists (numeric-looking uids first), saved once. */
 async function savedLibrary(recording = createRecordingStorage()) {
+  watched = recording;
   const secure = createMemorySecureStorage();
   const base = makeStore().store.getState().playlists;
   const preloaded = fromEntries([
@@ -125,6 +139,7 @@ describe('what a change writes to storage', () => {
     const expected = first.store.getState().playlists;
 
     const again = createRecordingStorage(first.recording.storage.dump());
+    watched = again;
     const second = makeStore({
       persist: true,
       storage: again.storage,
@@ -152,6 +167,7 @@ describe('what a change writes to storage', () => {
     await persistor!.flush();
 
     const again = createRecordingStorage(old);
+    watched = again;
     const second = makeStore({
       persist: true,
       storage: again.storage,

@@ -51,7 +51,18 @@ function storeWith(preloaded: Partial<RootState> = {}) {
   return makeStore({ fetch, preloadedState: preloaded }).store;
 }
 
+/** Waits until nothing has redrawn for a while (transitions and loads have ended). */
+async function quiet() {
+  for (let waited = 0; waited < 5000; waited += 250) {
+    const log = countRenders();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    log.stop();
+    if (log.rendered.length === 0) return;
+  }
+}
+
 async function measure(change: () => void | Promise<unknown>) {
+  await quiet();
   const log = countRenders();
   await act(async () => {
     await change();
@@ -111,8 +122,6 @@ export const SCENARIOS: Scenario[] = [
       fireEvent.press(screen.getByLabelText('Open the player'));
       await settle();
       await screen.findByLabelText('Seek');
-      // The modal's opening transition ends first; its last frames are not the tick's.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
       return measure(() => void store.dispatch(updateCurrentTime(42)));
     },
   },
