@@ -8,8 +8,9 @@ import { getRecentlyPlayedTracks } from '../library/librarySelectors';
 import { get, values } from '../library/trackMap';
 import { mediaAnswer, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
-import { fakeFetch } from '../test/http';
-import { playAudio, reportAudioError } from './playerActions';
+import { fakeFetch, heldFetch } from '../test/http';
+import { setSelectedPlaylist } from '../catalogue/catalogueActions';
+import { extractMediaUrlWithHeader, playAudio, reportAudioError } from './playerActions';
 
 const MEDIA = `GET ${BETTER_API}${tracks.resham.page}`;
 const ADD = `POST ${ADD_TRACKS_ENDPOINT}`;
@@ -151,5 +152,79 @@ describe('reporting a track that failed to play', () => {
     const { store, calls } = setUp({ [`POST ${REPORT_AUDIO_ERROR_ENDPOINT}`]: { body: {} } });
     await store.dispatch(reportAudioError(info));
     expect(JSON.parse(calls[0].body!)).toEqual({ audio_info: audioInfo });
+  });
+});
+
+describe('answers in order', () => {
+  // Two tracks that both need their address asked for.
+  const first = tracks.resham;
+  const second: Track = { ...tracks.kutu, audio: undefined };
+  const answerFor = (audio: string) => ({ body: { data: { audio_url: audio } } });
+
+  function heldSetUp() {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const play = (track: Track) => store.dispatch(playAudio(track, [first, second]));
+    return { store, answer, play };
+  }
+
+  it.each([
+    ['the earlier answer comes last', [second.page, first.page]],
+    ['the earlier answer comes first', [first.page, second.page]],
+  ])('the last track tapped plays when %s', async (_name, order) => {
+    const { store, answer, play } = heldSetUp();
+    const earlier = play(first);
+    const later = play(second);
+    for (const page of order) await answer(page, answerFor(`https://m.test${page}.mp3`));
+    await answer('add_tracks', { status: 503 }).catch(() => undefined);
+    expect(await earlier).toEqual({ type: "CAN't_PLAY" });
+    expect((await later).type).toBe('PLAY_AUDIO');
+    expect(current(stateOf(store)).page).toBe(second.page);
+    expect(stateOf(store).library.queue.map((t) => t.page)).toEqual([first.page, second.page]);
+  });
+
+  it("a download's address lookup does not cancel a play that waits for its address", async () => {
+    const { store, answer, play } = heldSetUp();
+    const waiting = play(first);
+    // What the download button does for a track without an address.
+    const lookup = store.dispatch(extractMediaUrlWithHeader(second));
+    await answer(second.page, answerFor('https://m.test/second.mp3'));
+    await lookup;
+    await answer(first.page, answerFor('https://m.test/first.mp3'));
+    await answer('add_tracks', { status: 503 }).catch(() => undefined);
+    expect((await waiting).type).toBe('PLAY_AUDIO');
+    expect(current(stateOf(store)).audio).toBe('https://m.test/first.mp3');
+  });
+
+  it('a failed download lookup for the same track leaves its play waiting', async () => {
+    const { fetch, held, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const waiting = store.dispatch(playAudio(first, [first]));
+    const lookup = store.dispatch(extractMediaUrlWithHeader(first));
+    while (held.length < 2) await Promise.resolve();
+    // The lookup's failure comes back before the play's answer.
+    held.splice(1, 1)[0].settle({ status: 500, body: { error: 'broken' } });
+    await lookup;
+    await answer(first.page, answerFor('https://m.test/first.mp3'));
+    await answer('add_tracks', { status: 503 }).catch(() => undefined);
+    expect((await waiting).type).toBe('PLAY_AUDIO');
+  });
+});
+
+describe('opening playlists', () => {
+  it("an older playlist's answer does not replace the one opened after it", async () => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const older = { title: 'Older', page: '/playlists/older' };
+    const newer = { title: 'Newer', page: '/playlists/newer' };
+    const one = store.dispatch(setSelectedPlaylist(older));
+    const two = store.dispatch(setSelectedPlaylist(newer));
+    await answer(newer.page, { body: { data: [serviceTracks.kutu] } });
+    await answer(older.page, { body: { data: [serviceTracks.resham] } });
+    await Promise.all([one, two]);
+    const { currentPlaylist, currentPlaylistLoader } = stateOf(store).library;
+    expect(currentPlaylist.title).toBe('Newer');
+    expect(currentPlaylist.tracks.map((t) => t.page)).toEqual([serviceTracks.kutu.page]);
+    expect(currentPlaylistLoader.loading).toBe(false);
   });
 });

@@ -46,6 +46,8 @@ export interface MediaAddress {
 /** The track a media-address call asked for: a later play makes an earlier answer stale. */
 export interface MediaRequestMeta {
   page: string;
+  /** A play waits for this answer. A download's lookup leaves out the flag and the wait alone. */
+  forPlay?: boolean;
 }
 
 export const playAudioAction = createAction<PlayAudioPayload>(PLAY_AUDIO);

@@ -8,7 +8,12 @@ import type { AppThunk } from '../app/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { addTrackToPlaylist } from '../library/playlistActions';
 import { isFilled, isRecord } from '../utils/guards';
-import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
+import type {
+  MediaAddress,
+  MediaRequestMeta,
+  PlayAudioPayload,
+  RepeatMode,
+} from './playerActionTypes';
 import {
   audioErrorReport,
   CANT_PLAY,
@@ -55,9 +60,9 @@ const filled = isFilled;
 
 /** Asks the service for a track's media address; gives the promise of the call's last action. */
 export const extractMediaUrlWithHeader =
-  (track: Track): AppThunk<Promise<CallResult<MediaAddress>>> =>
+  (track: Track, forPlay = false): AppThunk<Promise<CallResult<MediaAddress>>> =>
   (dispatch) => {
-    const meta = { page: track.page };
+    const meta: MediaRequestMeta = forPlay ? { page: track.page, forPlay } : { page: track.page };
     return dispatchRequest(
       dispatch,
       callApi(dispatch, {
@@ -97,7 +102,7 @@ export const playAudio =
       if (record) {
         resolved = { ...track, audio: record.mediaUrl };
       } else {
-        const last = await dispatch(extractMediaUrlWithHeader(track));
+        const last = await dispatch(extractMediaUrlWithHeader(track, true));
         // A success without an address would leave the engine nothing to load.
         if (last.error || !filled(last.payload.audio)) return { type: CANT_PLAY };
         // The listener tapped another track meanwhile: the last tap plays.

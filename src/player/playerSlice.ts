@@ -105,19 +105,20 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
       loading: true,
       stopped: false,
     }))
-    // A lookup that fails ends the wait for its page; a later play's wait stays.
+    // Only a play's lookup waits. One that fails ends the wait for its page; a later play's
+    // wait stays.
     .addCase(mediaAddressCall.request, (state, action) => {
       const page = action.meta?.page;
-      if (typeof page !== 'string') return state;
+      if (typeof page !== 'string' || !action.meta?.forPlay) return state;
       return action.error ? withoutAwaited(state, page) : { ...state, awaitedPage: page };
     })
     .addCase(mediaAddressCall.success, (state, action) =>
-      action.error || !isFilled(action.payload?.audio)
-        ? withoutAwaited(state, action.meta?.page ?? state.awaitedPage)
+      action.meta?.forPlay && (action.error || !isFilled(action.payload?.audio))
+        ? withoutAwaited(state, action.meta.page)
         : state,
     )
     .addCase(mediaAddressCall.failure, (state, action) =>
-      withoutAwaited(state, action.meta?.page ?? state.awaitedPage),
+      action.meta?.forPlay ? withoutAwaited(state, action.meta.page) : state,
     )
     .addCase(loadCompleteAction, (state) => ({
       ...state,
