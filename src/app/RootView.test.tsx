@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Persistor } from 'redux-persist';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
@@ -31,22 +31,14 @@ function heldStorage(inner: KeyValueStorage) {
   return { storage, release };
 }
 
-// Pending writes are finished after each test, so no timer outlives it.
-const started: Persistor[] = [];
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
-});
+const started = persistorsStoppedAfterEach();
 
 async function saved() {
   const storage = createMemoryStorage();
   const secure = createMemorySecureStorage();
   const first = makeStore({ persist: true, storage, secureStorage: secure });
   started.push(first.persistor!);
-  await new Promise<void>((resolve) => {
-    const check = () => first.persistor!.getState().bootstrapped && resolve();
-    first.persistor!.subscribe(check);
-    check();
-  });
+  await restored(first.persistor!);
   first.store.dispatch({ type: 'TOGGLE_REPEAT', payload: 'ALL' });
   await first.persistor!.flush();
   return { storage, secure };

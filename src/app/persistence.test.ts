@@ -2,6 +2,7 @@ import { createMemorySecureStorage } from '../platform/secureStorage/memorySecur
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { RootState } from './store';
 import { makeStore } from './store';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 const headers = {
   'access-token': 'secret-token-42',
@@ -11,20 +12,7 @@ const headers = {
   uid: 'ada',
 };
 
-/** Resolves once restoring has finished, as the persistence gate waits for it. */
-function restored(persistor: NonNullable<ReturnType<typeof makeStore>['persistor']>) {
-  return new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
-
-// Stores of a test: their pending writes are finished afterwards, so no timer outlives it.
-const started: NonNullable<ReturnType<typeof makeStore>['persistor']>[] = [];
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
-});
+const started = persistorsStoppedAfterEach();
 
 async function start(
   storage = createMemoryStorage(),

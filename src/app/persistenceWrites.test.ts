@@ -13,22 +13,11 @@ import { createMemorySecureStorage } from '../platform/secureStorage/memorySecur
 import { tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { createRecordingStorage } from '../test/recordingStorage';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { makeStore } from './store';
 import type { AppStore } from './store';
 
-type Persistor = NonNullable<AppStore['persistor']>;
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-const started: Persistor[] = [];
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
-});
+const started = persistorsStoppedAfterEach();
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let watched: { writes: unknown[] } | null = null;

@@ -16,22 +16,11 @@ import { deleteDownload, downloadComplete, startDownload } from '../downloads/ca
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { myPlaylists, tracks, stateOf } from '../test/fixtures';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { getRecentlyPlayedTracks, getSavedPlaylists } from './librarySelectors';
 import { localTrackMap, moldifyPlaylists } from './playlistSync';
 
-type Persistor = NonNullable<ReturnType<typeof makeStore>['persistor']>;
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-const started: Persistor[] = [];
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((p) => (p.pause(), p.flush())));
-});
+const started = persistorsStoppedAfterEach();
 
 async function start(storage = createMemoryStorage(), secure = createMemorySecureStorage()) {
   const app = makeStore({ persist: true, storage, secureStorage: secure });
