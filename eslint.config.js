@@ -23,7 +23,7 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "The package's index brings every icon family's whole glyph table: import icons from src/app/icons (or one family, '@expo/vector-icons/<Family>', for names that come from data).",
+                "The package's index brings every icon family's whole glyph table: import icons from src/theme/icons (or one family, '@expo/vector-icons/<Family>', for names that come from data).",
             },
           ],
         },

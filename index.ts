@@ -1,8 +1,8 @@
 import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/app/App';
-import { APP_NAME } from './src/app/appName';
-import { isWeb } from './src/platform';
+import { APP_NAME } from './src/config/appName';
+import { isWeb } from './src/config/platformFlags';
 import { registerPlaybackService } from './src/platform/mediaNotification';
 
 // The in-app developer warning banners stay off; warnings still reach the log.

@@ -1,7 +1,7 @@
 // Run by bench/writes.bench.ts under bench/jest.config.js.
-import { makeStore } from '../../src/app/store';
-import { syncAddTrackToPlaylist } from '../../src/library/playlistSync';
-import { get } from '../../src/library/trackMap';
+import { makeStore } from '../../src/app/makeStore';
+import { syncAddTrackToPlaylist } from '../../src/playlists/playlistSync';
+import { get } from '../../src/media/trackMap';
 import { playAudio } from '../../src/player/playerActions';
 import { seekComplete, seekRequest, updateCurrentTime } from '../../src/player/playerActionTypes';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';

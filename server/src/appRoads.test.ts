@@ -5,15 +5,15 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { makeStore } from '../../src/app/store';
-import type { AppStore } from '../../src/app/store';
+import { makeStore } from '../../src/app/makeStore';
+import type { AppStore } from '../../src/app/makeStore';
 import { getAuthService, setAuthService } from '../../src/platform/auth';
 import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
-import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from '../../src/api/actions';
-import { SET_HEADERS } from '../../src/api/actionTypes';
+import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from '../../src/session/sessionActions';
+import { SET_HEADERS } from '../../src/session/sessionActionTypes';
 import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
-import type { Track } from '../../src/api/mediaRecords';
+import type { Track } from '../../src/media/mediaRecords';
 import {
   setAudioBookCategories,
   setCurrentCategory,
@@ -25,7 +25,7 @@ import {
   setSelectedPlaylist,
 } from '../../src/catalogue/catalogueActions';
 import { setLocations } from '../../src/explore/mapActions';
-import { getRecentlyPlayedTracks } from '../../src/library/librarySelectors';
+import { getRecentlyPlayedTracks } from '../../src/playlists/playlistSelectors';
 import {
   addTrackToPlaylist,
   addTracksToPlaylist,
@@ -33,10 +33,10 @@ import {
   deletePlaylist,
   removeTrackFromPlaylist,
   retrievePlaylists,
-} from '../../src/library/playlistActions';
-import { moldifyPlaylists } from '../../src/library/playlistSync';
-import type { LibraryPlaylist } from '../../src/library/playlistsSlice';
-import { emptyMap, get, values } from '../../src/library/trackMap';
+} from '../../src/playlists/playlistActions';
+import { moldifyPlaylists } from '../../src/playlists/playlistSync';
+import type { LibraryPlaylist } from '../../src/playlists/playlistsSlice';
+import { emptyMap, get, values } from '../../src/media/trackMap';
 import { playAudio } from '../../src/player/playerActions';
 import {
   searchAudios,
@@ -47,7 +47,7 @@ import {
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 
-jest.mock('../../src/api/settings', () => ({
+jest.mock('../../src/config/settings', () => ({
   settings: {
     apiEndpoint: 'http://localhost:8080/api',
     webSiteUrl: 'http://localhost:8080/site/',
@@ -61,7 +61,7 @@ jest.mock('../../src/api/settings', () => ({
 }));
 
 // The app's platform adapters load Expo modules; plain Node gets in-memory stand-ins.
-jest.mock('../../src/platform', () => ({ isWeb: false, isNative: true }));
+jest.mock('../../src/config/platformFlags', () => ({ isWeb: false, isNative: true }));
 jest.mock('../../src/platform/storage', () => ({
   keyValueStorage: jest
     .requireActual('../../src/platform/storage/memoryStorage')

@@ -1,19 +1,19 @@
-import { FontAwesome, Ionicons } from '../app/icons';
+import { FontAwesome, Ionicons } from '../theme/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logOutUser } from '../api/actions';
+import { logOutUser } from '../session/sessionActions';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
-import { useAppDispatch } from '../app/hooks';
-import { footerLineStyle, VersionFooter } from '../app/VersionFooter';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
-import { palette } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { useAppDispatch } from '../store/hooks';
+import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import { palette } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
-import { CapsuleButton } from './CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 

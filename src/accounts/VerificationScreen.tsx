@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loginUser } from '../api/actions';
+import { loginUser } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
-import { useAppDispatch } from '../app/hooks';
-import { DIM } from '../navigation/dim';
+import { useAppDispatch } from '../store/hooks';
+import { DIM } from '../theme/dim';
 import { LazyMainNavigator as MainNavigator } from '../navigation/LazyMainNavigator';
-import { palette } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { palette } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { getAuthService } from '../platform/auth';
-import { CapsuleButton } from './CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 const ICON_SIZE = DIM.width * 0.3;
 

@@ -4,15 +4,15 @@ import { Alert, Animated, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { RootState } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { AuthError, setAuthService } from '../platform/auth';
 import type { FakeAccount } from '../platform/auth/fakeAuthService';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { DialogHost } from '../platform/dialogs';
 import { fakeFetch } from '../test/http';
-import { AuthGate } from './AuthGate';
+import { AuthGate } from '../navigation/AuthGate';
 import { ReConnectButton } from './ReConnectButton';
 import { RegisterForm } from './RegisterForm';
 import { UserProfileScreen } from './UserProfileScreen';
@@ -28,7 +28,7 @@ jest.mock('../navigation/MainNavigator', () => ({
     return <MockText>Main navigator</MockText>;
   },
 }));
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));

@@ -1,4 +1,4 @@
-import { setHeaders } from './actionTypes';
+import { setHeaders } from '../session/sessionActionTypes';
 
 export const CREDENTIAL_HEADERS = [
   'access-token',

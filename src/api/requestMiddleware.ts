@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { isRecord } from '../utils/guards';
-import { parseJsonKeepingOrder } from './orderedJson';
+import { parseJsonKeepingOrder } from '../utils/orderedJson';
 
 /** The one member of a request descriptor. */
 export const RSAA = '@@quillmoth/REQUEST';

@@ -2,10 +2,10 @@ import {
   syncAddTrackToPlaylist,
   syncDeletePlaylist,
   syncNewPlaylist,
-} from '../library/playlistSync';
-import { CREATE_PLAYLIST } from '../library/libraryActionTypes';
-import type { LibraryPlaylist } from '../library/playlistRecords';
-import { fromEntries, get, values } from '../library/trackMap';
+} from '../playlists/playlistSync';
+import { CREATE_PLAYLIST } from '../playlists/playlistActionTypes';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import { fromEntries, get, values } from '../media/trackMap';
 import { playAudio } from '../player/playerActions';
 import { seekComplete, seekRequest, updateCurrentTime } from '../player/playerActionTypes';
 import { searchAudios } from '../search/searchActions';
@@ -14,8 +14,8 @@ import { tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { createRecordingStorage } from '../test/recordingStorage';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { makeStore } from './store';
-import type { AppStore } from './store';
+import { makeStore } from './makeStore';
+import type { AppStore } from './makeStore';
 
 const started = persistorsStoppedAfterEach();
 

@@ -7,13 +7,13 @@ import { cacheReducer } from '../downloads/cacheSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
-import { playlistsReducer } from '../library/playlistsSlice';
-import { routerReducer } from '../navigation/routerSlice';
+import { playlistsReducer } from '../playlists/playlistsSlice';
+import { routerReducer } from '../routing/routerSlice';
 import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import type { SliceStorage } from './persistence';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
-import { userPreferencesReducer } from './userPreferencesSlice';
+import { userPreferencesReducer } from '../session/userPreferencesSlice';
 
 const slices = {
   player: playerReducer,

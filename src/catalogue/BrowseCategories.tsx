@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { colors, listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../app/makeStore';
+import { colors, listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
 import { setAudioBookCategories } from './catalogueActions';
 import { gridRows } from './discoverRules';
-import { ListSpinner } from './ListSpinner';
+import { ListSpinner } from '../ui/ListSpinner';
 
 /** The record a category card opens its collection with. */
 export const categoryCollection = (category: PlaylistSummary) => ({

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../app/makeStore';
 import { setCurrentCategory } from './catalogueActions';
-import { ListSpinner } from './ListSpinner';
-import { Playlists } from './Playlists';
+import { ListSpinner } from '../ui/ListSpinner';
+import { Playlists } from '../ui/Playlists';
 
 export interface CollectionData {
   title?: string;

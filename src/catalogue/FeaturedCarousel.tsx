@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
 import { FeaturedSlide } from './FeaturedSlide';
 
 const HEIGHT = DIM.width * 0.45 + 40;

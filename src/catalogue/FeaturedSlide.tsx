@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { colors } from '../app/theme';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { colors } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
 import { analytics } from '../platform/analytics';
-import { coverSource } from './BetterImage';
+import { coverSource } from '../ui/BetterImage';
 
 export const SLIDE_WIDTH = 320;
 const IMAGE_SIZE = DIM.width * 0.45;

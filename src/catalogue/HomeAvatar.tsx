@@ -1,10 +1,10 @@
-import { FontAwesome } from '../app/icons';
+import { FontAwesome } from '../theme/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { listPalette } from '../app/theme';
-import { navigateTo } from '../navigation/navigateTo';
+import { listPalette } from '../theme/theme';
+import { navigateTo } from '../routing/navigateTo';
 import { getAuthService } from '../platform/auth';
 
 const SIZE = 32;

@@ -1,18 +1,18 @@
-import { MaterialIcons } from '../app/icons';
+import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { colors, listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../app/makeStore';
+import { colors, listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
 import { analytics } from '../platform/analytics';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import type { ScreenParamList } from '../navigation/routes';
-import { useScreenView } from '../navigation/useScreenView';
+import { colors } from '../theme/theme';
+import type { ScreenParamList } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { BrowseCategories } from './BrowseCategories';
 import type { CollectionData } from './CategoryTracks';
 import { CategoryTracks } from './CategoryTracks';

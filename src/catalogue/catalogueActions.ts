@@ -10,12 +10,12 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, ServicePlaylist } from '../api/mediaRecords';
-import { extractPlaylists, extractTracks } from '../api/mediaRecords';
+import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
+import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
-import { moldifyTracks } from '../library/playlistRecords';
-import type { ServicePlaylistItem } from '../library/playlistRecords';
+import type { AppThunk } from '../app/makeStore';
+import { moldifyTracks } from '../media/playlistRecords';
+import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';
 import { isRecord } from '../utils/guards';
 import type { ContentGroup, OpenedPlaylist, Shelf } from './catalogueActionTypes';

@@ -11,10 +11,10 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { fromEntries } from '../library/trackMap';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { RootState } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
+import { fromEntries } from '../media/trackMap';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
 import { lastTarget, navigate } from '../test/fakeNavigation';
@@ -27,7 +27,7 @@ import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
 );
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));

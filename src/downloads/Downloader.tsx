@@ -1,10 +1,10 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, listPalette, palette } from '../app/theme';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, listPalette, palette } from '../theme/theme';
 import type { DownloadRecord } from './cacheSlice';
 import { downloadRecordOf } from './cacheSlice';
 import { toggleDownload } from './downloadActions';

@@ -1,6 +1,6 @@
-import { createReducer } from '../app/createReducer';
-import type { DownloadStatus } from './cacheActions';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
+import { createReducer } from '../store/createReducer';
+import type { DownloadStatus } from './cacheActionTypes';
+import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActionTypes';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */

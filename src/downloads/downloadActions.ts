@@ -1,10 +1,10 @@
-import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from '../library/playlistActions';
-import type { AppDispatch, AppThunk } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { AppDispatch, AppThunk } from '../app/makeStore';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
 import { extractMediaUrlWithHeader } from '../player/playerActions';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
+import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActionTypes';
 import { downloadRecordOf } from './cacheSlice';
 import { deleteUrl, downloader } from './mediaDownloader';
 import { NOT_CACHEABLE } from './downloadManager';

@@ -11,7 +11,7 @@ import {
   getRelativeFilePath,
   isCacheable,
   pathInCacheFolder,
-} from './cacheKeys';
+} from '../media/cacheKeys';
 import type { UrlCache } from './urlCache';
 
 export const cacheSettings = {

@@ -5,7 +5,7 @@ import type { DownloadManager } from './downloadManager';
 import { createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
 
-export { getCacheableUrl, getFilePath, getRelativeFilePath } from './cacheKeys';
+export { getCacheableUrl, getFilePath, getRelativeFilePath } from '../media/cacheKeys';
 export type { DownloadCallbacks } from './downloadManager';
 
 let manager: DownloadManager | undefined;

@@ -3,7 +3,7 @@ import { callActions, callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/makeStore';
 
 export const SET_LOCATIONS = 'SET_LOCATIONS';
 export const SET_LOCATIONS_REQUEST = 'SET_LOCATIONS_REQUEST';

@@ -1,4 +1,4 @@
-import { createReducer } from '../app/createReducer';
+import { createReducer } from '../store/createReducer';
 import type { LocationRecord } from './mapActions';
 import { locationsCall } from './mapActions';
 

@@ -1,15 +1,15 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, createPlaylist } from './playlistActions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, palette } from '../app/theme';
-import type { ListedPlaylist } from '../catalogue/Playlists';
-import { Playlists } from '../catalogue/Playlists';
+import type { Track } from '../media/mediaRecords';
+import { addTrackToPlaylist, createPlaylist } from '../playlists/playlistActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, palette } from '../theme/theme';
+import type { ListedPlaylist } from '../ui/Playlists';
+import { Playlists } from '../ui/Playlists';
 import type { ScreenProps } from '../navigation/screens';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
-import { getSavedPlaylists } from './librarySelectors';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import { isRecord } from '../utils/guards';
 
 type Props = ScreenProps<'AddToPlaylist'>;

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { Ionicons } from '../app/icons';
-import { colors, palette } from '../app/theme';
-import { ContentGroupRow } from '../catalogue/ContentGroupRow';
-import type { NiceListItem } from '../catalogue/NiceList';
-import { NiceList } from '../catalogue/NiceList';
-import type { LibraryStackParamList } from '../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Ionicons } from '../theme/icons';
+import { colors, palette } from '../theme/theme';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
+import type { NiceListItem } from '../ui/NiceList';
+import { NiceList } from '../ui/NiceList';
+import type { LibraryStackParamList } from '../routing/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import { useScreenView } from '../routing/useScreenView';
 import { HeaderIconButton } from './HeaderIconButton';
-import { getFavoritedTracks, getSavedTracks } from './librarySelectors';
-import { retrievePlaylists } from './playlistActions';
+import { getFavoritedTracks, getSavedTracks } from '../playlists/playlistSelectors';
+import { retrievePlaylists } from '../playlists/playlistActions';
 import { SyncButton } from './SyncButton';
 
 type Props = ScreenProps<'Library'>;

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppThunk, RootState } from '../app/store';
-import { colors } from '../app/theme';
-import { TrackList } from '../catalogue/TrackList';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppThunk, RootState } from '../app/makeStore';
+import { colors } from '../theme/theme';
+import { TrackList } from '../tracks/TrackList';
 import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import { useScreenView } from '../routing/useScreenView';
 import { useEditMode } from './EditButton';
-import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from './librarySelectors';
+import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from '../playlists/playlistSelectors';
 import {
   removeFromCurrentQueue,
   removeFromFavorites,

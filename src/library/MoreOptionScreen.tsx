@@ -1,24 +1,24 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { addTracksToPlaylist, createPlaylist, deletePlaylist } from './playlistActions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, playerColors } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../playlists/playlistActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 import { Downloader } from '../downloads/Downloader';
-import { DIM } from '../navigation/dim';
-import { closingHeaderOptions } from '../navigation/closingHeader';
-import { navigateTo } from '../navigation/navigateTo';
-import { useScreenView } from '../navigation/useScreenView';
+import { DIM } from '../theme/dim';
+import { closingHeaderOptions } from '../ui/closingHeader';
+import { navigateTo } from '../routing/navigateTo';
+import { useScreenView } from '../routing/useScreenView';
 import { analytics, cutParam } from '../platform/analytics';
 import { TrackTexts } from '../player/TrackTexts';
-import { getSavedPlaylists } from './librarySelectors';
-import { useFavourite } from './useFavourite';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import { useFavourite } from '../playlists/useFavourite';
 
 type Navigation = NavigationProp<ParamListBase>;
 

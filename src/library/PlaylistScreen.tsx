@@ -1,23 +1,23 @@
-import { Entypo, Ionicons } from '../app/icons';
+import { Entypo, Ionicons } from '../theme/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, listPalette } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, listPalette } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 import { setSelectedPlaylist } from '../catalogue/catalogueActions';
-import type { CoolScrollProps } from '../catalogue/CoolList';
-import { CoolList } from '../catalogue/CoolList';
-import { TrackList } from '../catalogue/TrackList';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
-import type { ScreenParamList } from '../navigation/routes';
-import { useScreenView } from '../navigation/useScreenView';
+import type { CoolScrollProps } from '../ui/CoolList';
+import { CoolList } from '../ui/CoolList';
+import { TrackList } from '../tracks/TrackList';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import type { ScreenParamList } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
-import { getTracksByPlaylistUid } from './librarySelectors';
-import { removeTrackFromPlaylist } from './playlistActions';
+import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
+import { removeTrackFromPlaylist } from '../playlists/playlistActions';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,

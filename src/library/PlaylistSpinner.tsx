@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ReConnectButton } from '../accounts/ReConnectButton';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
-import { BouncingDots } from '../app/BouncingDots';
-import { colors } from '../app/theme';
-import { useAppSelector } from '../app/hooks';
+import { BouncingDots } from '../ui/BouncingDots';
+import { colors } from '../theme/theme';
+import { useAppSelector } from '../store/hooks';
 
 const ADVICE =
   '\n\n1. Try closing the app and re-opening!\n\n2. If this keeps on happening, please try logging out and logging back in!';

@@ -7,14 +7,14 @@ import {
   TERMS_URL,
   WEB_SITE_URL,
 } from '../api/endpoints';
-import { colors } from '../app/theme';
-import { VersionFooter } from '../app/VersionFooter';
-import type { NiceListItem } from '../catalogue/NiceList';
-import { NiceList } from '../catalogue/NiceList';
-import { navigateTo } from '../navigation/navigateTo';
-import type { WebData } from '../navigation/routes';
+import { colors } from '../theme/theme';
+import { VersionFooter } from '../ui/VersionFooter';
+import type { NiceListItem } from '../ui/NiceList';
+import { NiceList } from '../ui/NiceList';
+import { navigateTo } from '../routing/navigateTo';
+import type { WebData } from '../routing/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 
 type Props = ScreenProps<'Settings'>;

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../theme/icons';
 
-import { retrievePlaylists } from './playlistActions';
-import { useAppDispatch } from '../app/hooks';
-import { palette } from '../app/theme';
+import { retrievePlaylists } from '../playlists/playlistActions';
+import { useAppDispatch } from '../store/hooks';
+import { palette } from '../theme/theme';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** Brings the saved playlists in step with the service on demand. */

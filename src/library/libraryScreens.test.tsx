@@ -11,11 +11,11 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { MY_PLAYLISTS_ENDPOINT, PRIVACY_POLICY_URL, WEB_SITE_URL } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
-import type { ScreenName } from '../navigation/routes';
+import type { ScreenName } from '../routing/routes';
 import { stackScreen } from '../navigation/screens';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
@@ -23,9 +23,9 @@ import { dialogQueue } from '../platform/dialogs/dialogQueue';
 import { stateOf, summaries, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { libraryInitialState } from './librarySlice';
-import { playlistsInitialState } from './playlistsSlice';
-import type { OrderedMap } from './trackMap';
-import { fromEntries, set, values } from './trackMap';
+import { playlistsInitialState } from '../playlists/playlistsSlice';
+import type { OrderedMap } from '../media/trackMap';
+import { fromEntries, set, values } from '../media/trackMap';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () =>

@@ -1,12 +1,12 @@
 import shuffle from 'lodash/shuffle';
 
-import { purgeData } from '../api/actionTypes';
-import type { Track } from '../api/mediaRecords';
-import { createReducer } from '../app/createReducer';
+import { purgeData } from '../session/sessionActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { createReducer } from '../store/createReducer';
 import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
 import { isRecord } from '../utils/guards';
-import { removeFromLibraryPlaylist, requestToRefresh } from './libraryActionTypes';
+import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActionTypes';
 
 export interface PlaylistLoader {
   loading: boolean;

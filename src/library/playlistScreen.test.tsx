@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BETTER_API } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import { trackUid } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import { trackUid } from '../media/mediaRecords';
+import type { RootState } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { serviceTracks, stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
@@ -21,12 +21,12 @@ import {
 } from './playlistScreenRules';
 import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
-import { fromEntries } from './trackMap';
+import { fromEntries } from '../media/trackMap';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
 );
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));

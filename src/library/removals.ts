@@ -1,7 +1,7 @@
-import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from './playlistActions';
-import type { Track } from '../api/mediaRecords';
-import type { AppThunk } from '../app/store';
-import { deleteDownload } from '../downloads/cacheActions';
+import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { Track } from '../media/mediaRecords';
+import type { AppThunk } from '../app/makeStore';
+import { deleteDownload } from '../downloads/cacheActionTypes';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { deleteUrl } from '../downloads/mediaDownloader';
 

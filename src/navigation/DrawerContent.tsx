@@ -1,16 +1,16 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { analytics } from '../platform/analytics';
 import type { DrawerEntry } from './drawerEntries';
 import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
-import { navigateTo } from './navigateTo';
-import type { DataParams, Destination } from './routes';
-import { palette } from '../app/theme';
+import { navigateTo } from '../routing/navigateTo';
+import type { DataParams, Destination } from '../routing/routes';
+import { palette } from '../theme/theme';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {

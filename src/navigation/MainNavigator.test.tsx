@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { RootState } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';

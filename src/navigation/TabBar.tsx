@@ -3,7 +3,7 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 
 /** The standard tab bar with the mini player directly above it, on every tab. */

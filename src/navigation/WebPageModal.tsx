@@ -1,11 +1,11 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/theme';
 import type { ScreenProps } from './screens';
-import { useScreenView } from './useScreenView';
-import { WebPageView } from './WebPageView';
+import { useScreenView } from '../routing/useScreenView';
+import { WebPageView } from '../ui/WebPageView';
 
 type Props = ScreenProps<'WebPageModal'>;
 

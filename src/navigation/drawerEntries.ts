@@ -1,7 +1,7 @@
-import type { Ionicons } from '../app/icons';
+import type { Ionicons } from '../theme/icons';
 import type { ComponentProps } from 'react';
 
-import type { DataParams, Destination } from './routes';
+import type { DataParams, Destination } from '../routing/routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -7,8 +7,8 @@ import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScr
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { lazyScreen } from '../app/lazyScreen';
-import type { ScreenName, ScreenParamList } from './routes';
+import { lazyScreen } from '../ui/lazyScreen';
+import type { ScreenName, ScreenParamList } from '../routing/routes';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
 // first screen waits for none of them; `preloadLikelyScreens` fetches the next ones early.

@@ -12,7 +12,7 @@ jest.mock('../platform/webView', () => ({
     return <Text>{`page ${uri}`}</Text>;
   },
 }));
-jest.mock('./useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));

@@ -1,11 +1,11 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppSelector } from '../app/hooks';
-import { lazyScreen } from '../app/lazyScreen';
-import { colors, fonts, playerColors } from '../app/theme';
+import type { Track } from '../media/mediaRecords';
+import { useAppSelector } from '../store/hooks';
+import { lazyScreen } from '../ui/lazyScreen';
+import { colors, fonts, playerColors } from '../theme/theme';
 import { getCacheDir } from '../downloads/mediaDownloader';
 import { mediaNotification } from '../platform/mediaNotification';
 import { PlaybackEngine } from './PlaybackEngine';

@@ -3,15 +3,15 @@ import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../app/makeStore';
 import { analytics, cutParam } from '../platform/analytics';
 import { audioBackend } from '../platform/audio';
 import type { MediaElement } from '../platform/audio/types';
 import { mediaNotification } from '../platform/mediaNotification';
 import type { NowPlaying } from '../platform/mediaNotification/types';
-import { mediaAddressOf, notificationArtist } from './mediaAddress';
+import { mediaAddressOf, notificationArtist } from '../media/mediaAddress';
 import {
   pauseTrack,
   reportAudioError,

@@ -1,18 +1,18 @@
-import { Feather, MaterialCommunityIcons } from '../app/icons';
+import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
-import type { RepeatMode } from '../app/userPreferencesSlice';
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, playerColors } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
+import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
+import type { RepeatMode } from '../session/userPreferencesSlice';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 import { Downloader } from '../downloads/Downloader';
-import { useFavourite } from '../library/useFavourite';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import { useFavourite } from '../playlists/useFavourite';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
 import { largerCover } from './formatTime';
 import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
 import { SeekBar } from './SeekBar';

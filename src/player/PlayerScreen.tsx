@@ -1,11 +1,11 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
-import { closingHeaderOptions } from '../navigation/closingHeader';
-import { useScreenView } from '../navigation/useScreenView';
+import { colors } from '../theme/theme';
+import { closingHeaderOptions } from '../ui/closingHeader';
+import { useScreenView } from '../routing/useScreenView';
 import { PlayerModal } from './PlayerModal';
 
 /** The full-screen player over everything; playback itself goes on under the mini player. */

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { callActions } from '../api/callActions';
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 
 // Playback action types; each text equals its name.
 export const PLAY_AUDIO = 'PLAY_AUDIO';

@@ -2,11 +2,11 @@ import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/makeStore';
 import { downloadRecordOf } from '../downloads/cacheSlice';
-import { addTrackToPlaylist } from '../library/playlistActions';
+import { addTrackToPlaylist } from '../playlists/playlistActions';
 import { isFilled, isRecord } from '../utils/guards';
 import type {
   MediaAddress,

@@ -1,5 +1,5 @@
-import { signInExchange, versionCheck } from '../api/actionTypes';
-import { createReducer } from '../app/createReducer';
+import { signInExchange, versionCheck } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isFilled, isRecord } from '../utils/guards';
 import {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { pauseTrack, playAudio, resumeTrack, seekRequest } from './playerActions';
 import type { QueueActions } from './queuePosition';
 import { queuePosition } from './queuePosition';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { colors } from '../app/theme';
-import { ContentGroupRow } from '../catalogue/ContentGroupRow';
-import { TrackList } from '../catalogue/TrackList';
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
+import { TrackList } from '../tracks/TrackList';
 import { plurify } from './plurify';
 
 export interface SearchResultsProps {

@@ -2,7 +2,7 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Component, lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { ClusteredMapProps, LatLng } from './types';
 
 type AnyMapProps = ClusteredMapProps<{ location?: LatLng }>;
