@@ -10,7 +10,12 @@ import type { AppStore } from '../../src/app/makeStore';
 import { getAuthService, setAuthService } from '../../src/platform/auth';
 import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
-import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from '../../src/session/sessionActions';
+import {
+  checkAppVersion,
+  informFreshInstall,
+  loginUser,
+  logOutUser,
+} from '../../src/session/sessionActions';
 import { SET_HEADERS } from '../../src/session/sessionActionTypes';
 import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
 import type { Track } from '../../src/media/mediaRecords';

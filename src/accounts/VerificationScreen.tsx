@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginUser } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../store/hooks';
 import { DIM } from '../theme/dim';
-import { LazyMainNavigator as MainNavigator } from '../navigation/LazyMainNavigator';
 import { palette } from '../theme/theme';
 import { useScreenView } from '../routing/useScreenView';
 import { getAuthService } from '../platform/auth';
@@ -62,10 +61,12 @@ function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }
   );
 }
 
-/** Holds an unverified e-mail account until its address is confirmed. */
-export function VerificationScreen() {
+/**
+ * Holds an unverified e-mail account until its address is confirmed; the caller decides
+ * what follows a confirmed one.
+ */
+export function VerificationScreen({ onVerified }: { onVerified: () => void }) {
   const dispatch = useAppDispatch();
-  const [verified, setVerified] = useState(false);
 
   useEffect(onVerificationSend, []);
 
@@ -73,14 +74,13 @@ export function VerificationScreen() {
     getAuthService()
       .reload()
       .then((account) => {
-        const isVerified = account?.emailVerified === true;
-        setVerified(isVerified);
-        if (isVerified) void dispatch(loginUser());
+        if (account?.emailVerified !== true) return;
+        onVerified();
+        void dispatch(loginUser());
       })
       .catch(() => undefined);
   };
 
-  if (verified) return <MainNavigator />;
   return <VerificationPrompt onVerifiedCheck={onVerifiedCheck} />;
 }
 

@@ -7,8 +7,6 @@ import { informFreshInstall } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../store/hooks';
 import { DIM } from '../theme/dim';
-import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
-import { whenIdle } from '../platform/idle';
 import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
@@ -26,8 +24,6 @@ export function WelcomeScreen() {
   useEffect(() => {
     void dispatch(informFreshInstall());
   }, [dispatch]);
-  // A sign-in leads to the main navigator and Home: their code is fetched while the form waits.
-  useEffect(() => whenIdle(() => void LazyMainNavigator.preload().catch(() => undefined)), []);
 
   return (
     <View style={styles.screen}>

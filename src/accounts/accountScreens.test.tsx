@@ -4,7 +4,7 @@ import { Alert, Animated, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { AuthError, setAuthService } from '../platform/auth';

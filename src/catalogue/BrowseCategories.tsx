@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import type { PlaylistSummary } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { colors, listPalette } from '../theme/theme';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { setCurrentCategory } from './catalogueActions';
 import { ListSpinner } from '../ui/ListSpinner';
 import { Playlists } from '../ui/Playlists';

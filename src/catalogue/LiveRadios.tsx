@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
-import { getLiveRadioStations } from '../playlists/playlistSelectors';
+import type { RootState } from '../store/store';
+import { getLiveRadioStations } from './catalogueSelectors';
 import { setRadioStations } from './catalogueActions';
 import { ENOUGH_STATIONS } from './discoverRules';
 import { ListSpinner } from '../ui/ListSpinner';

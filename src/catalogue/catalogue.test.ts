@@ -9,7 +9,7 @@ import {
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
-import { getLiveRadioStations } from '../playlists/playlistSelectors';
+import { getLiveRadioStations } from './catalogueSelectors';
 import type { AnalyticsSink } from '../platform/analytics';
 import { setAnalyticsSink } from '../platform/analytics';
 import {

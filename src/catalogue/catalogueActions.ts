@@ -13,7 +13,7 @@ import {
 import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import { moldifyTracks } from '../media/playlistRecords';
 import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';

@@ -12,7 +12,7 @@ import {
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
 import type { PlaylistSummary, Track } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { fromEntries } from '../media/trackMap';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';

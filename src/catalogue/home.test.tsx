@@ -4,7 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';

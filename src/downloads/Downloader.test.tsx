@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { BETTER_API } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { getSavedTracks } from '../playlists/playlistSelectors';
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';

@@ -42,3 +42,14 @@ export const downloadProgress = createAction(
   DOWNLOAD_PROGRESS,
   (songUrl: string, progress: number) => ({ payload: { songUrl, progress } }),
 );
+
+export interface DownloadRecord {
+  /** The track's page, also the record's key. */
+  songUrl: string;
+  /** The remote address that was downloaded; absent when only a completion was seen. */
+  mediaUrl?: string;
+  status: DownloadStatus;
+  progress: number;
+  /** Relative to the cache folder, starting with "/"; set once complete. */
+  path?: string;
+}

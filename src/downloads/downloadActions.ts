@@ -1,10 +1,15 @@
 import type { Track } from '../media/mediaRecords';
 import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
-import type { AppDispatch, AppThunk } from '../app/makeStore';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
-import { extractMediaUrlWithHeader } from '../player/playerActions';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActionTypes';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import {
+  deleteDownload,
+  downloadComplete,
+  downloadProgress,
+  startDownload,
+} from './cacheActionTypes';
 import { downloadRecordOf } from './cacheSlice';
 import { deleteUrl, downloader } from './mediaDownloader';
 import { NOT_CACHEABLE } from './downloadManager';

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, palette } from '../theme/theme';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../routing/routes';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import { isRecord } from '../utils/guards';

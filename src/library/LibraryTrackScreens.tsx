@@ -3,13 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { AppThunk, RootState } from '../app/makeStore';
+import type { AppThunk, RootState } from '../store/store';
 import { colors } from '../theme/theme';
 import { TrackList } from '../tracks/TrackList';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { useEditMode } from './EditButton';
-import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from '../playlists/playlistSelectors';
+import {
+  getFavoritedTracks,
+  getRecentlyPlayedTracks,
+  getSavedTracks,
+} from '../playlists/playlistSelectors';
 import {
   removeFromCurrentQueue,
   removeFromFavorites,

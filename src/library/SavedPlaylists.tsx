@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
 import { useEditMode } from './EditButton';

@@ -12,8 +12,7 @@ import { VersionFooter } from '../ui/VersionFooter';
 import type { NiceListItem } from '../ui/NiceList';
 import { NiceList } from '../ui/NiceList';
 import { navigateTo } from '../routing/navigateTo';
-import type { WebData } from '../routing/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { WebData, ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 

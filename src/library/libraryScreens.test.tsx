@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { MY_PLAYLISTS_ENDPOINT, PRIVACY_POLICY_URL, WEB_SITE_URL } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
 import type { ScreenName } from '../routing/routes';

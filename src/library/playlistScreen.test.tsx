@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { BETTER_API } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
 import { trackUid } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { serviceTracks, stateOf, tracks } from '../test/fixtures';

@@ -1,5 +1,5 @@
 import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import type { DownloadRecord } from '../downloads/cacheSlice';
 import { createDownloadManager } from '../downloads/downloadManager';

@@ -1,6 +1,6 @@
 import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
 import type { Track } from '../media/mediaRecords';
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import { deleteDownload } from '../downloads/cacheActionTypes';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { deleteUrl } from '../downloads/mediaDownloader';

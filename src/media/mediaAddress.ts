@@ -1,6 +1,15 @@
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
+import { callApi } from '../api/callApi';
+import { BETTER_API } from '../api/endpoints';
+import { dispatchRequest } from '../api/requestMiddleware';
+import type { MediaAddress, MediaRequestMeta } from '../player/playerActionTypes';
+import { mediaAddressCall } from '../player/playerActionTypes';
+import type { AppThunk } from '../store/store';
+import { isFilled, isRecord } from '../utils/guards';
 import type { Track } from './mediaRecords';
 import { pathInCacheFolder } from './cacheKeys';
-import type { DownloadRecord } from '../downloads/cacheSlice';
+import type { DownloadRecord } from '../downloads/cacheActionTypes';
 
 /**
  * Where the engine finds a track's media: a finished download's file, re-anchored to this
@@ -25,3 +34,30 @@ export function notificationArtist(artists: string | undefined): string {
   const first = (artists ?? '').split(',')[0];
   return first === '' ? 'Odran' : first;
 }
+
+const filled = isFilled;
+
+/** Asks the service for a track's media address; gives the promise of the call's last action. */
+export const extractMediaUrlWithHeader =
+  (track: Track, forPlay = false): AppThunk<Promise<CallResult<MediaAddress>>> =>
+  (dispatch) => {
+    const meta: MediaRequestMeta = forPlay ? { page: track.page, forPlay } : { page: track.page };
+    return dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: BETTER_API + track.page, method: 'GET' },
+        types: callEntries(mediaAddressCall, { request: meta, answer: meta }),
+        ownedByAccount: true,
+        onSuccess: (json): MediaAddress => {
+          const data = isRecord(json) ? json.data : undefined;
+          if (!isRecord(data)) throw new Error('The answer carries no data.');
+          return {
+            audio: typeof data.audio_url === 'string' ? data.audio_url : undefined,
+            album: filled(data.album) ? data.album : track.album,
+            artists: filled(data.singers) ? data.singers : track.artists,
+            coverArt: filled(data.cover_art) ? data.cover_art : track.coverArt,
+          };
+        },
+      }),
+    );
+  };

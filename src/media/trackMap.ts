@@ -42,6 +42,14 @@ export const size = (map: OrderedMap<unknown>): number => map.order.length;
 
 export const values = <T>(map: OrderedMap<T>): T[] => map.order.map((k) => map.byKey[k]);
 
+const EMPTY_TRACKS: Track[] = [];
+
+/** A stored map's tracks in order; one shared empty list, so selectors keep their result. */
+export const trackListOf = (tracks: unknown): Track[] => {
+  const map = asMap<Track>(tracks);
+  return map.order.length === 0 ? EMPTY_TRACKS : values(map);
+};
+
 /** Entries in order; a later entry with a key already seen replaces its value in place. */
 export function fromEntries<T>(entries: Iterable<readonly [string, T]>): OrderedMap<T> {
   const order: string[] = [];

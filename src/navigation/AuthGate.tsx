@@ -4,15 +4,28 @@ import { useStore } from 'react-redux';
 import { loginUser, logOutUser } from '../session/sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LoadingView } from '../ui/LoadingView';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { LazyMainNavigator as MainNavigator } from './LazyMainNavigator';
 import { getAuthService } from '../platform/auth';
+import { whenIdle } from '../platform/idle';
 import type { GateState } from './gate';
 import { gateView, isVerifiedAccount } from './gate';
 import { VerificationScreen } from '../accounts/VerificationScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
 
 const renderLoggedIn = () => <MainNavigator />;
+
+function WelcomeGate() {
+  // A sign-in leads to the main navigator and Home: their code is fetched while the form waits.
+  useEffect(() => whenIdle(() => void MainNavigator.preload().catch(() => undefined)), []);
+  return <WelcomeScreen />;
+}
+
+function VerificationGate() {
+  const [verified, setVerified] = useState(false);
+  if (verified) return renderLoggedIn();
+  return <VerificationScreen onVerified={() => setVerified(true)} />;
+}
 
 /** Follows the account service and shows what the listener may see. */
 export function AuthGate() {
@@ -45,9 +58,9 @@ export function AuthGate() {
     case 'loading':
       return <LoadingView />;
     case 'welcome':
-      return <WelcomeScreen />;
+      return <WelcomeGate />;
     case 'verification':
-      return <VerificationScreen />;
+      return <VerificationGate />;
     case 'main':
       return renderLoggedIn();
   }

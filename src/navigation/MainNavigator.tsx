@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { MyDrawer } from './DrawerContent';
 import type { RouteStateLike } from '../routing/getCurrentRouteName';
 import { drawerLockMode, getCurrentRouteName, routeToRecord } from '../routing/getCurrentRouteName';
@@ -19,7 +19,12 @@ import { navigationTheme, palette } from '../theme/theme';
 import { isWeb } from '../config/platformFlags';
 import { mainLinking, titleOf } from '../routing/linking';
 import { setCurrentRoute } from '../routing/routerActions';
-import type { DrawerParamList, ModalName, RootStackParamList, ScreenParamList } from '../routing/routes';
+import type {
+  DrawerParamList,
+  ModalName,
+  RootStackParamList,
+  ScreenParamList,
+} from '../routing/routes';
 import { whenIdle } from '../platform/idle';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../theme/theme';
-import type { ScreenProps } from './screens';
+import type { ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { WebPageView } from '../ui/WebPageView';
 

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
@@ -8,7 +8,7 @@ import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
 import { lazyScreen } from '../ui/lazyScreen';
-import type { ScreenName, ScreenParamList } from '../routing/routes';
+import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
 // first screen waits for none of them; `preloadLikelyScreens` fetches the next ones early.
@@ -54,7 +54,6 @@ const SavedSongs = lazyScreen(() =>
 );
 
 /** What a screen is given: its route with the parameters it takes, and the navigation. */
-export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;
 
 export interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;

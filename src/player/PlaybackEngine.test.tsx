@@ -10,7 +10,7 @@ import type { RepeatMode } from '../session/userPreferencesSlice';
 import type { AnyAction } from '../test/looseAction';
 import { useAppSelector } from '../store/hooks';
 import { plainRootReducer } from '../app/rootReducer';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { downloadComplete, startDownload } from '../downloads/cacheActionTypes';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { analytics, cutParam } from '../platform/analytics';
 import { audioBackend } from '../platform/audio';
 import type { MediaElement } from '../platform/audio/types';

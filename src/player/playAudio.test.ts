@@ -1,7 +1,7 @@
 import { ADD_TRACKS_ENDPOINT, BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
 import type { AnyAction } from '../test/looseAction';
-import type { AppDispatch, RootState } from '../app/makeStore';
+import type { AppDispatch, RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { startDownload } from '../downloads/cacheActionTypes';
 import { getRecentlyPlayedTracks } from '../playlists/playlistSelectors';

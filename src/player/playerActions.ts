@@ -1,25 +1,20 @@
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
+import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
 import { addTrackToPlaylist } from '../playlists/playlistActions';
-import { isFilled, isRecord } from '../utils/guards';
-import type {
-  MediaAddress,
-  MediaRequestMeta,
-  PlayAudioPayload,
-  RepeatMode,
-} from './playerActionTypes';
+import { isFilled } from '../utils/guards';
+import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
   audioErrorReport,
   CANT_PLAY,
   clearCurrentTrackAction,
   loadCompleteAction,
-  mediaAddressCall,
   playAudioAction,
   toggleRepeatAction,
   toggleShuffleAction,
@@ -58,30 +53,7 @@ export const clearCurrentTrack =
 
 const filled = isFilled;
 
-/** Asks the service for a track's media address; gives the promise of the call's last action. */
-export const extractMediaUrlWithHeader =
-  (track: Track, forPlay = false): AppThunk<Promise<CallResult<MediaAddress>>> =>
-  (dispatch) => {
-    const meta: MediaRequestMeta = forPlay ? { page: track.page, forPlay } : { page: track.page };
-    return dispatchRequest(
-      dispatch,
-      callApi(dispatch, {
-        options: { endpoint: BETTER_API + track.page, method: 'GET' },
-        types: callEntries(mediaAddressCall, { request: meta, answer: meta }),
-        ownedByAccount: true,
-        onSuccess: (json): MediaAddress => {
-          const data = isRecord(json) ? json.data : undefined;
-          if (!isRecord(data)) throw new Error('The answer carries no data.');
-          return {
-            audio: typeof data.audio_url === 'string' ? data.audio_url : undefined,
-            album: filled(data.album) ? data.album : track.album,
-            artists: filled(data.singers) ? data.singers : track.artists,
-            coverArt: filled(data.cover_art) ? data.cover_art : track.coverArt,
-          };
-        },
-      }),
-    );
-  };
+export { extractMediaUrlWithHeader };
 
 export type PlayResult = ReturnType<typeof playAudioAction> | { type: typeof CANT_PLAY };
 

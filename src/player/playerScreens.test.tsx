@@ -9,7 +9,7 @@ import TrackPlayer from 'react-native-track-player';
 import type { Track } from '../media/mediaRecords';
 import type { AnyAction } from '../test/looseAction';
 import { plainRootReducer } from '../app/rootReducer';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';

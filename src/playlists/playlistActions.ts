@@ -1,7 +1,7 @@
 import type { CallResult } from '../api/callActions';
 import type { Track } from '../media/mediaRecords';
 import { trackUid } from '../media/mediaRecords';
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import type { PlaylistTrack } from './playlistActionTypes';
 import {
   CREATE_PLAYLIST,

@@ -5,10 +5,10 @@ import {
 } from './playlistActionTypes';
 import type { AnyAction } from '../test/looseAction';
 import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
+import { getLiveRadioStations } from '../catalogue/catalogueSelectors';
 import { myPlaylists, radioStations, tracks } from '../test/fixtures';
 import {
   getFavoritedTracks,
-  getLiveRadioStations,
   getRecentlyPlayedTracks,
   getSavedPlaylists,
   getSavedTracks,

@@ -10,7 +10,7 @@ import {
 } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import type { AddedPlaylist } from './playlistActionTypes';
 import {

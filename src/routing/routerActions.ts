@@ -1,10 +1,7 @@
-import { createAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '../store/store';
+import { setRouteAction } from './routerActionTypes';
 
-import type { AppThunk } from '../app/makeStore';
-
-export const SET_ROUTE = 'SET_ROUTE';
-
-export const setRouteAction = createAction<string>(SET_ROUTE);
+export { SET_ROUTE, setRouteAction } from './routerActionTypes';
 
 export const setCurrentRoute =
   (name: string): AppThunk<ReturnType<typeof setRouteAction>> =>

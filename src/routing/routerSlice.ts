@@ -1,5 +1,5 @@
 import { createReducer } from '../store/createReducer';
-import { setRouteAction } from './routerActions';
+import { setRouteAction } from './routerActionTypes';
 
 export interface RouterState {
   /** The innermost active route of the main navigator. */

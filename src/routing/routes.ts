@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Parameters that travel between screens; `data` is whatever the target screen reads. */
@@ -169,3 +170,6 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** What a screen of the table receives: its own route, typed by its name, and the stack. */
+export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;

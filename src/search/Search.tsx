@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 
 import { ChasingDots } from '../ui/ChasingDots';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { colors } from '../theme/theme';
 import { useScreenView } from '../routing/useScreenView';
 import { SearchBox } from './SearchBox';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import type { SearchSource } from './searchActionTypes';
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { searchAudios } from './searchActions';
 import { runSettledSearch, SEARCH_SETTLE_MS } from './settledSearch';
 

@@ -1,13 +1,14 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { callActions } from '../api/callActions';
-import type { CredentialHeaderName, CredentialHeaders } from '../api/credentialHeaders';
+import type { CredentialHeaders } from '../api/credentialHeaders';
+
+export { SET_HEADERS, setHeaders } from '../api/credentialHeaders';
 
 // The account's and the installation's action types; each text equals its name.
 export const VERSION_CHECK = 'VERSION_CHECK';
 export const VERSION_CHECK_REQUEST = 'VERSION_CHECK_REQUEST';
 export const VERSION_CHECK_FAILURE = 'VERSION_CHECK_FAILURE';
-export const SET_HEADERS = 'SET_HEADERS';
 export const LOGIN_USER = 'LOGIN_USER';
 export const LOGIN_USER_REQUEST = 'LOGIN_USER_REQUEST';
 export const LOGIN_USER_FAILURE = 'LOGIN_USER_FAILURE';
@@ -39,9 +40,6 @@ export const freshInstallReport = callActions<unknown>()(
   INFORM_FRESH_INSTALL,
   INFORM_FRESH_INSTALL_FAILURE,
 );
-
-export const setHeaders =
-  createAction<Record<CredentialHeaderName, string | undefined>>(SET_HEADERS);
 
 /** Sign-out: every account-held slice starts afresh. */
 export const purgeData = createAction(PURGE_DATA, (value?: unknown) => ({ payload: value }));

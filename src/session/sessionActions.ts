@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/makeStore';
+import type { AppThunk } from '../store/store';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
 import { isRecord } from '../utils/guards';
@@ -6,7 +6,11 @@ import type { VersionCheckAnswer } from './sessionActionTypes';
 import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
 import type { CredentialHeaders } from '../api/credentialHeaders';
 import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
-import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
+import {
+  AUTH_TOKEN_URL,
+  INFORM_FRESH_INSTALL_ENDPOINT,
+  VERSION_CHECK_ENDPOINT,
+} from '../api/endpoints';
 import type { CallResult, RequestDescriptor } from '../api/requestMiddleware';
 import { dispatchRequest, readJson, RSAA } from '../api/requestMiddleware';
 

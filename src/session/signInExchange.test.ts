@@ -6,7 +6,11 @@ import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from './sessionActions';
-import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
+import {
+  AUTH_TOKEN_URL,
+  INFORM_FRESH_INSTALL_ENDPOINT,
+  VERSION_CHECK_ENDPOINT,
+} from '../api/endpoints';
 import { userPreferencesInitialState, userPreferencesReducer } from './userPreferencesSlice';
 
 const account = {

@@ -3,7 +3,7 @@
 import { API_ENDPOINT, BETTER_API } from '../api/endpoints';
 import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../media/mediaRecords';
 import { extractTrack } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../playlists/playlistSync';
 
 export const API = API_ENDPOINT;

@@ -10,7 +10,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { TrackList } from '../tracks/TrackList';
 import { downloadProgress, startDownload } from '../downloads/cacheActionTypes';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppSelector } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { listPalette } from '../theme/theme';
 import { getFavoritedTracks } from '../playlists/playlistSelectors';
 

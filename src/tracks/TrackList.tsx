@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../app/makeStore';
+import type { RootState } from '../store/store';
 import { navigateTo } from '../routing/navigateTo';
 import { isNative } from '../config/platformFlags';
 import { playAudio, resumeTrack } from '../player/playerActions';

@@ -1,4 +1,10 @@
-import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
+import {
+  Entypo,
+  FontAwesome,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '../theme/icons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
