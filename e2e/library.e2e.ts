@@ -36,9 +36,9 @@ async function searchFor(page: Page, query: string, firstTitle: string) {
 }
 
 /** A track row, found by its title as a listener reads it. */
-const trackRow = (page: Page, title: string) =>
-  page
-    .getByRole('button')
+const trackRow = (page: Page, title: string, list?: string) =>
+  (list ? page.getByTestId(list) : page)
+    .getByTestId('track-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
 

@@ -76,7 +76,7 @@ const row = (page: Page, track: ServiceTrack): Locator =>
 /** The more icon of a track's row. */
 const rowMore = (page: Page, track: ServiceTrack): Locator =>
   page
-    .getByRole('button')
+    .getByTestId('track-row')
     .filter({ has: page.getByText(track.title, { exact: true }) })
     .getByRole('button', { name: 'More options', exact: true })
     .first();

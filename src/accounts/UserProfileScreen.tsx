@@ -46,7 +46,12 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
       ),
       headerTitleContainerStyle: styles.titleArea,
       headerTitle: () => (
-        <Pressable onPress={goBack} style={styles.titleButton} accessibilityLabel="Back" />
+        <Pressable
+          onPress={goBack}
+          style={styles.titleButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        />
       ),
     });
   }, [navigation]);

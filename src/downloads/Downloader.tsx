@@ -39,6 +39,11 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Download progress"
       accessibilityValue={{ min: 0, max: 100, now }}
+      // The web reads the value from these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+      aria-valuetext={`${now}%`}
       style={[styles.bar, { width }]}
     >
       <View style={[styles.barFill, { width: (width * now) / 100 }]} />
@@ -60,6 +65,7 @@ export function Downloader({ track, as, handler }: DownloaderProps) {
     return (
       <View
         accessible
+        accessibilityRole="image"
         accessibilityLabel={look.running ? 'Downloading' : 'Downloaded'}
         style={styles.indicator}
         pointerEvents="none"

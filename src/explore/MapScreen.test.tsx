@@ -161,7 +161,7 @@ describe('map screen', () => {
     const { map } = await openMap();
     await ready(map);
     const count = await screen.findByText('2');
-    const badge = screen.getByLabelText('2 places');
+    const badge = screen.getByTestId('cluster-badge');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
       width: 24,
       height: 24,
@@ -187,7 +187,7 @@ describe('map screen', () => {
     });
     expect(screen.getByTestId(`marker:${ember.address}`)).toBeTruthy();
     expect(screen.getByTestId(`marker:${orbit.address}`)).toBeTruthy();
-    expect(screen.queryByLabelText('2 places')).toBeNull();
+    expect(screen.queryByTestId('cluster-badge')).toBeNull();
   });
 
   it('shows a place in its callout, reports a press, and opens directions from the callout', async () => {

@@ -38,7 +38,7 @@ const SETTINGS_MESSAGE =
 
 function ClusterBadge({ count }: { count: number }) {
   return (
-    <View style={styles.cluster} accessibilityLabel={`${count} places`}>
+    <View style={styles.cluster} testID="cluster-badge">
       <Text style={styles.clusterCount}>{count}</Text>
     </View>
   );
@@ -157,12 +157,11 @@ export function MapScreen() {
             longitude: coordinate.longitude,
           })
         }
+        accessibilityLabel={place.name}
         callout={<PlaceCallout place={place} />}
         onCalloutPress={() => openNativeMap(place)}
       >
-        <View accessibilityLabel={place.name} accessibilityRole="button">
-          <PlaceTypeIcon type={place.location_type} size={40} />
-        </View>
+        <PlaceTypeIcon type={place.location_type} size={40} />
       </MapMarker>
     ),
     [openNativeMap],
@@ -175,6 +174,7 @@ export function MapScreen() {
         coordinate={coordinate}
         anchor={{ x: 0.5, y: 0.5 }}
         onPress={onPress}
+        accessibilityLabel={`${pointCount} places`}
       >
         <ClusterBadge count={pointCount} />
       </MapMarker>

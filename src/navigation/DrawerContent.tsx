@@ -1,8 +1,9 @@
 import { Ionicons } from '../theme/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { analytics } from '../platform/analytics';
@@ -11,14 +12,25 @@ import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
 import { navigateTo } from '../routing/navigateTo';
 import type { DataParams, Destination } from '../routing/routes';
 import { palette } from '../theme/theme';
+import { keyboard } from '../platform/keyboard';
+import { isWeb } from '../config/platformFlags';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {
   const current = useAppSelector((state) => state.router.current);
   const status = useDrawerStatus();
 
+  const first = useRef<View>(null);
+
   useEffect(() => {
     if (status === 'open') analytics.setCurrentScreen('Drawer Screen', 'MyDrawer');
+  }, [status]);
+  // An open drawer takes the keyboard; closing it gives the keyboard back to the menu button.
+  useEffect(() => {
+    if (status !== 'open') return;
+    const restore = keyboard.rememberFocus();
+    keyboard.focusView(first.current);
+    return restore;
   }, [status]);
 
   const go = (route: Destination, params?: DataParams) => {
@@ -38,12 +50,16 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
       testID="drawer"
       style={styles.drawer}
       contentContainerStyle={styles.content}
+      // Off screen while closed: out of the screen reader's and the keyboard's way (Android's
+      // drawer hides its closed panel by itself).
+      aria-hidden={isWeb && status !== 'open'}
     >
-      {DRAWER_ENTRIES.map((entry) => {
+      {DRAWER_ENTRIES.map((entry, index) => {
         const grey = entry.tracksCurrent && entry.route === current;
         return (
           <Pressable
             key={entry.title}
+            ref={index === 0 ? first : undefined}
             onPress={() => onPress(entry)}
             accessibilityRole="button"
             accessibilityLabel={entry.title.trim()}

@@ -3,10 +3,12 @@ import type { NavigationState } from '@react-navigation/native';
 import {
   NavigationContainer,
   NavigationIndependentTree,
+  StackActions,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
@@ -26,6 +28,8 @@ import type {
   ScreenParamList,
 } from '../routing/routes';
 import { whenIdle } from '../platform/idle';
+import { keyboard } from '../platform/keyboard';
+import { useKeyListener } from '../ui/useKeyListener';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
 
@@ -44,7 +48,18 @@ function makeModalStack(name: ModalRoute) {
   const Stack = createStackNavigator<ScreenParamList>();
   const screenOptions = commonHeaderOptions(MODAL_TITLES[name]);
   function ModalStack() {
-    return <Stack.Navigator screenOptions={screenOptions}>{stackScreen(name)}</Stack.Navigator>;
+    // The keyboard follows what opens: into the modal, and back to where it was on closing.
+    const box = useRef<View>(null);
+    useEffect(() => {
+      const restore = keyboard.rememberFocus();
+      keyboard.focusView(box.current);
+      return restore;
+    }, []);
+    return (
+      <View ref={box} tabIndex={-1} style={styles.modal} testID={`modal-${name}`}>
+        <Stack.Navigator screenOptions={screenOptions}>{stackScreen(name)}</Stack.Navigator>
+      </View>
+    );
   }
   ModalStack.displayName = `${name}Stack`;
   return ModalStack;
@@ -92,6 +107,16 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
   const previous = useRef<NavigationState | undefined>(undefined);
   // Once Home has settled, the screens a tap most likely opens are fetched, so none waits.
   useEffect(() => whenIdle(() => void preloadLikelyScreens()), []);
+  // Screens under a modal and the closed drawer are marked hidden; Tab must skip them too.
+  useEffect(() => keyboard.keepHiddenOutOfReach(), []);
+  // Escape closes the topmost modal (the prompts over it close themselves first).
+  useKeyListener(({ key }) => {
+    if (key !== 'Escape' || !navigationRef.isReady()) return false;
+    const root = navigationRef.getRootState();
+    if (!root || root.index === 0) return false;
+    navigationRef.dispatch({ ...StackActions.pop(), target: root.key });
+    return true;
+  });
 
   const record = useCallback(
     (name: string) => (updateRoute ? updateRoute(name) : dispatch(setCurrentRoute(name))),
@@ -140,3 +165,5 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
 }
 
 export { Tabs };
+
+const styles = StyleSheet.create({ modal: { flex: 1, outlineStyle: 'none' } as object });

@@ -78,21 +78,24 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
           downloadFolder={getCacheDir()}
         />
       )}
-      <Pressable
-        style={styles.row}
-        onPress={() => goToPlayer(track)}
-        accessibilityRole="button"
-        accessibilityLabel="Open the player"
-      >
-        <Feather name="chevron-up" size={22} color={colors.text} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {track.title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {albumAndArtists(track)}
-          </Text>
-        </View>
+      {/* The way to the player and the play button sit side by side, never one inside the other. */}
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          onPress={() => goToPlayer(track)}
+          accessibilityRole="button"
+          accessibilityLabel="Open the player"
+        >
+          <Feather name="chevron-up" size={22} color={colors.text} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {track.title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {albumAndArtists(track)}
+            </Text>
+          </View>
+        </Pressable>
         {loading === true ? (
           <View style={styles.button}>
             <PulseSpinner size={20} color={colors.accent} />
@@ -107,7 +110,7 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
             <Feather name={started === true ? 'pause' : 'play'} size={18} color={colors.text} />
           </Pressable>
         )}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -115,6 +118,7 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: playerColors.bar },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { ...fonts.regular, color: colors.text, fontWeight: '600' },
   subtitle: { ...fonts.caption, color: colors.mutedText, marginTop: 2 },

@@ -1,6 +1,6 @@
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
@@ -19,6 +19,7 @@ import { SeekBar } from './SeekBar';
 import { TrackTexts } from './TrackTexts';
 import { WaveSpinner } from './Spinners';
 import { useCurrentTrack, useQueueActions } from './useQueueActions';
+import { useKeyListener } from '../ui/useKeyListener';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
 const COVER = DIM.width * 0.45;
@@ -71,6 +72,14 @@ function Controls() {
   const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } =
     useQueueActions();
   const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
+  const playOrPause = () => dispatch(isPlaying === true ? pauseTrack() : resumeTrack());
+
+  // Space plays and pauses anywhere on the player, except where it presses a focused button.
+  useKeyListener(({ key, inTextField, onControl, withModifier }) => {
+    if (key !== ' ' || inTextField || onControl || withModifier || loading === true) return false;
+    playOrPause();
+    return true;
+  }, useIsFocused());
 
   return (
     <View style={styles.controls}>
@@ -98,7 +107,7 @@ function Controls() {
         </View>
       ) : (
         <Pressable
-          onPress={() => dispatch(isPlaying === true ? pauseTrack() : resumeTrack())}
+          onPress={playOrPause}
           accessibilityRole="button"
           accessibilityLabel={isPlaying === true ? 'Pause' : 'Play'}
           style={[styles.play, styles.outlined]}

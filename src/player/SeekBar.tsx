@@ -19,6 +19,38 @@ export function nextSeekValue(
   return shown;
 }
 
+/** How far an arrow key moves the bar, in seconds. */
+export const SEEK_KEY_STEP = 5;
+
+/** Where a key moves the bar from `value`, or undefined for a key the bar does not take. */
+export function seekKeyTarget(key: string, value: number, total: number): number | undefined {
+  const within = (v: number) => Math.max(0, Math.min(total, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(value + SEEK_KEY_STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(value - SEEK_KEY_STEP);
+    case 'PageUp':
+      return within(value + SEEK_KEY_STEP * 6);
+    case 'PageDown':
+      return within(value - SEEK_KEY_STEP * 6);
+    case 'Home':
+      return 0;
+    case 'End':
+      return total;
+    default:
+      return undefined;
+  }
+}
+
+interface KeyEvent {
+  key: string;
+  preventDefault: () => void;
+  stopPropagation: () => void;
+}
+
 export function SeekBar() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.player.loading);
@@ -36,6 +68,22 @@ export function SeekBar() {
       nextSeekValue(currentValue, { loading, currentTime, totalDuration, seek }, valueChanging),
     );
   }
+
+  const seekTo = (value: number) => {
+    setCurrentValue(value);
+    dispatch(seekRequest(value));
+  };
+  // The web's keyboard reaches the slider through the view under it; the phone's screen
+  // reader uses the increment and decrement actions instead.
+  const keyboard = {
+    onKeyDown: (event: KeyEvent) => {
+      const target = seekKeyTarget(event.key, currentValue, totalDuration);
+      if (target === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (target !== currentValue) seekTo(target);
+    },
+  } as object;
 
   return (
     <View style={styles.box}>
@@ -61,11 +109,16 @@ export function SeekBar() {
           if (valueChanging) setCurrentValue(value);
         }}
         onSlidingComplete={(value) => {
-          setCurrentValue(value);
           setValueChanging(false);
-          dispatch(seekRequest(value));
+          seekTo(value);
         }}
         accessibilityLabel="Seek"
+        focusable
+        aria-valuemin={0}
+        aria-valuemax={Math.round(totalDuration)}
+        aria-valuenow={Math.round(currentValue)}
+        aria-valuetext={`${formatTime(currentValue)} of ${formatTime(totalDuration)}`}
+        {...keyboard}
         testID="seek-bar"
         hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
       />

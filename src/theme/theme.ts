@@ -64,7 +64,8 @@ export const listPalette = {
   remove: 'red',
   favorite: 'orangered',
   downloaded: '#40c440',
-  playButton: '#40c440',
+  // White PLAY reads at 5:1 on it; the current track's lighter green is for text on dark.
+  playButton: '#1e7d32',
   videoButton: 'red',
   segment: '#3a3c42',
   segmentSelected: 'green',

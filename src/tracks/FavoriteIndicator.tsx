@@ -20,7 +20,12 @@ export const FavoriteIndicator = memo(function FavoriteIndicator({ track }: { tr
   const favorite = useAppSelector((state) => selectFavoritePages(state).has(track.page));
   if (!favorite) return null;
   return (
-    <View pointerEvents="none" style={styles.mark} accessibilityLabel="Favourite">
+    <View
+      pointerEvents="none"
+      style={styles.mark}
+      accessibilityRole="image"
+      accessibilityLabel="Favourite"
+    >
       <Ionicons name="heart" size={12} color={listPalette.favorite} />
     </View>
   );

@@ -78,24 +78,33 @@ export const TrackRow = memo(function TrackRow({
   const right = () => onRightPress(track);
 
   return (
-    <Pressable onPress={play} style={styles.row} accessibilityRole="button">
-      <Picture track={track} />
-      <View style={styles.body}>
-        <Text
-          numberOfLines={1}
-          style={[styles.title, current && styles.current]}
-          accessibilityState={{ selected: current }}
-        >
-          {track.title}
-        </Text>
-        <View style={styles.subtitleLine}>
-          <FavoriteIndicator track={track} />
-          <Downloader track={track} as="iconIndicator" />
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {trackSubtitle(track)}
+    // The play area and the right control are siblings: a control inside another one is
+    // announced as one and cannot be reached on its own.
+    <View style={styles.row} testID="track-row">
+      <Pressable
+        onPress={play}
+        style={styles.play}
+        accessibilityRole="button"
+        aria-current={current ? 'true' : undefined}
+      >
+        <Picture track={track} />
+        <View style={styles.body}>
+          <Text
+            numberOfLines={1}
+            style={[styles.title, current && styles.current]}
+            accessibilityState={{ selected: current }}
+          >
+            {track.title}
           </Text>
+          <View style={styles.subtitleLine}>
+            <FavoriteIndicator track={track} />
+            <Downloader track={track} as="iconIndicator" />
+            <Text numberOfLines={1} style={styles.subtitle}>
+              {trackSubtitle(track)}
+            </Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       {editMode ? (
         <RemoveButton details={playlistDetails} handler={right} />
       ) : (
@@ -109,13 +118,14 @@ export const TrackRow = memo(function TrackRow({
           <Entypo name="dots-three-vertical" size={18} color={listPalette.icon} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { ...listRowStyle, height: TRACK_ROW_HEIGHT },
   picture: { width: PICTURE, height: PICTURE },
+  play: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   title: { color: listPalette.trackTitle, fontWeight: 'bold', fontSize: 15 },
   current: { color: listPalette.currentTrack },

@@ -49,6 +49,7 @@ export const BetterImage = memo(function BetterImage({
       <View
         testID="music-note-avatar"
         accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
         style={[
           styles.avatar,
           { width: size, height: size, borderRadius: type === 'artist' ? size / 2 : 0 },
@@ -72,7 +73,9 @@ export const BetterImage = memo(function BetterImage({
         styles.frame,
         { borderRadius: flat.borderRadius, width: flat.width, height: flat.height },
       ]}
+      // A label needs the image role: on the web a bare box may not carry one.
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
     >
       {showPlaceholder ? (
         <Image testID="image-placeholder" source={placeholder} style={[imageStyle, styles.fill]} />

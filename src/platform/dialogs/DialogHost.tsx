@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { isWeb } from '../../config/platformFlags';
 import { dialogQueue } from './dialogQueue';
 import type { DialogRequest, PromptOptions } from './types';
 
@@ -106,6 +107,13 @@ function dismiss(request: DialogRequest) {
   // A progress dialog stays until its owner closes it.
 }
 
+const dialogName = (request: DialogRequest): string | undefined =>
+  request.kind === 'prompt'
+    ? request.options.title
+    : request.kind === 'alert'
+      ? request.title
+      : request.text;
+
 /** Draws the newest open dialog over everything; mounted once at the root. */
 export function DialogHost() {
   const open = useSyncExternalStore(
@@ -116,7 +124,15 @@ export function DialogHost() {
   const top = open[open.length - 1];
   if (!top) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(top)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss(top)}
+      // On the web the dialog is named by its title, as a screen reader announces it on
+      // opening; Android reads the card's own texts.
+      aria-label={isWeb ? dialogName(top) : undefined}
+    >
       <View style={styles.veil}>
         <DialogCard key={top.id} request={top} />
       </View>

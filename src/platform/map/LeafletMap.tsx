@@ -43,6 +43,7 @@ function regionOf(map: L.Map): Region {
 /** A Leaflet marker whose picture and callout are React views drawn into its elements. */
 function WebMarker(props: MapMarkerProps) {
   const { identifier, coordinate, anchor = { x: 0.5, y: 1 }, callout, children } = props;
+  const { accessibilityLabel: label } = props;
   const map = useContext(LeafletContext);
   const [picture] = useState(() => {
     const element = document.createElement('div');
@@ -60,8 +61,15 @@ function WebMarker(props: MapMarkerProps) {
     if (!map) return;
     const marker = L.marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({ className: 'qm-marker', html: picture, iconSize: [0, 0] }),
-      keyboard: false,
+      // A named marker is a button: Tab reaches it and Enter opens it, as a click does.
+      keyboard: label !== undefined,
+      title: label ?? '',
     }).addTo(map);
+    const element = marker.getElement();
+    if (element && label !== undefined) {
+      element.setAttribute('role', 'button');
+      element.setAttribute('aria-label', label);
+    }
     const popup = L.popup({
       closeButton: false,
       // Clear of the map's buttons.
@@ -85,7 +93,7 @@ function WebMarker(props: MapMarkerProps) {
     };
     // A marker's picture is drawn once; a new place or position makes a new marker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, identifier, coordinate.latitude, coordinate.longitude]);
+  }, [map, identifier, coordinate.latitude, coordinate.longitude, label]);
 
   return (
     <>

@@ -11,6 +11,7 @@ function NativeMarker(props: MapMarkerProps) {
   return (
     <Marker
       identifier={identifier}
+      accessibilityLabel={props.accessibilityLabel}
       coordinate={coordinate}
       anchor={anchor}
       tracksViewChanges={false}

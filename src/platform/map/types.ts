@@ -60,6 +60,8 @@ export interface MapMarkerProps {
   /** Shown above the marker once it is selected. */
   callout?: ReactNode;
   onCalloutPress?: () => void;
+  /** What a screen reader calls the marker; it is also a button for the keyboard. */
+  accessibilityLabel?: string;
   /** The marker's picture, drawn once. */
   children: ReactNode;
 }

@@ -1,0 +1,92 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { openWelcome, screenshot, signInVerified } from './helpers';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Fails with every serious or critical rule broken on what the page shows now. */
+async function expectNoSeriousViolations(page: Page, screen: string) {
+  await page.waitForTimeout(300); // let fades end: half-faded text reads as low contrast
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
+    }));
+  expect.soft(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+}
+
+async function openPlaylist(page: Page, card: string) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await button(page, 'Audios').click();
+  await page.getByRole('button', { name: card }).first().click();
+  await expect(page.getByText('PLAY', { exact: true }).first()).toBeVisible();
+}
+
+test.describe('accessibility', () => {
+  test('the welcome screen has no serious violation', async ({ page }) => {
+    await openWelcome(page);
+    await expectNoSeriousViolations(page, 'welcome');
+  });
+
+  test('every main screen has no serious violation', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    await signInVerified(page, request, 'axe');
+    await button(page, 'Audios').click();
+    await expect(page.getByRole('button', { name: /Morning Static/ }).first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'home');
+
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await expect(page.getByText('Popular', { exact: false }).first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'discover');
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).fill('a');
+    await expect(page.getByRole('heading', { name: /songs? related to 'a'/ })).toBeVisible();
+    await expectNoSeriousViolations(page, 'search results');
+
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await expect(button(page, 'Settings')).toBeVisible();
+    await expectNoSeriousViolations(page, 'library');
+
+    await openPlaylist(page, 'Morning Static');
+    await expectNoSeriousViolations(page, 'playlist');
+
+    await page
+      .getByTestId('track-row')
+      .first()
+      .getByRole('button', { name: 'More options', exact: true })
+      .click();
+    await expect(button(page, 'Add to a Playlist')).toBeVisible();
+    await expectNoSeriousViolations(page, 'track sheet');
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'Add to a Playlist')).toHaveCount(0);
+
+    await page.getByText('PLAY', { exact: true }).first().click();
+    await button(page, 'Open the player').click();
+    await expect(page.getByLabel('Elapsed time')).toBeVisible();
+    await expectNoSeriousViolations(page, 'player');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Elapsed time')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'a11y-map');
+    await expectNoSeriousViolations(page, 'map');
+    const later = page.getByRole('button', { name: 'Later' });
+    if (await later.isVisible()) await later.click();
+
+    // A second press of the tab goes back to its first screen.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Your Profile')).toBeVisible();
+    await expectNoSeriousViolations(page, 'profile');
+  });
+});
