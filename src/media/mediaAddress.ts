@@ -2,7 +2,7 @@ import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { BETTER_API } from '../api/endpoints';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { MediaAddress, MediaRequestMeta } from '../player/playerActionTypes';
 import { mediaAddressCall } from '../player/playerActionTypes';
 import type { AppThunk } from '../store/store';

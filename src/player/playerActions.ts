@@ -3,7 +3,7 @@ import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { extractMediaUrlWithHeader } from '../media/mediaAddress';
