@@ -189,4 +189,4 @@ export function moldifyPlaylists(
 
 /** Whether a record carries an id the service gave it. */
 export const hasServiceId = (id: unknown): id is number | string =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  (typeof id === 'number' && Number.isFinite(id)) || isFilled(id);
