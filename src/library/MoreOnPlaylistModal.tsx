@@ -1,5 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
@@ -9,8 +9,10 @@ import { colors, fonts, playerColors } from '../theme/theme';
 import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import { OptionRow, optionListStyle } from './OptionRow';
 import { SheetCover } from './SheetCover';
-
-type Navigation = NavigationProp<ParamListBase>;
+import { NotFoundView } from '../ui/NotFoundView';
+import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
+import { trackListOf } from '../media/trackMap';
+import type { PlaylistRef } from '../routing/routes';
 
 /** A catalogue or library playlist as the playlist screen hands it over, with its tracks. */
 export interface SheetPlaylist {
@@ -25,9 +27,33 @@ export interface SheetPlaylist {
   [field: string]: unknown;
 }
 
-/** The playlist sheet: save, remove or favourite a whole playlist. */
-export function MoreOnPlaylistModal({ playlist }: { playlist: SheetPlaylist }) {
-  const navigation = useNavigation<Navigation>();
+const NO_TRACKS: Track[] = [];
+
+/**
+ * The playlist sheet of the playlist a route names: the listener's own by uid, with its
+ * tracks; a service playlist by page and title, its card from the store and its tracks
+ * those the playlist screen loaded under the title.
+ */
+export function MoreOnPlaylistModal(ref: PlaylistRef) {
+  const { uid, page, title } = ref;
+  const stored = useAppSelector((s) => findLibraryPlaylist(s, uid));
+  const card = useAppSelector((s) => (uid ? undefined : findPlaylistCard(s, page)));
+  const loaded = useAppSelector((s) =>
+    !uid && title && s.library.currentPlaylist.title === title
+      ? s.library.currentPlaylist.tracks
+      : NO_TRACKS,
+  );
+  const playlist = useMemo((): SheetPlaylist | undefined => {
+    const found = playlistFrom({ uid, page, title }, stored, card);
+    if (!found) return undefined;
+    return { ...found, tracks: uid ? trackListOf(found.tracks) : loaded };
+  }, [uid, page, title, stored, card, loaded]);
+  if (!playlist) return <NotFoundView message="This playlist could not be found." />;
+  return <PlaylistSheet playlist={playlist} />;
+}
+
+function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const saved = useAppSelector(getSavedPlaylists);
   const tracks = playlist.tracks ?? [];

@@ -1,8 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { Track } from '../media/mediaRecords';
+import { NotFoundView } from '../ui/NotFoundView';
+import { currentTrackOf, findTrack } from './routeRecords';
 import { useAppSelector } from '../store/hooks';
 import { colors, playerColors } from '../theme/theme';
 import { Downloader } from '../downloads/Downloader';
@@ -13,22 +14,13 @@ import { useFavourite } from '../playlists/useFavourite';
 import { OptionRow, optionListStyle } from './OptionRow';
 import { SheetCover } from './SheetCover';
 
-type Navigation = NavigationProp<ParamListBase>;
-
 function TrackSheet({ track }: { track: Partial<Track> }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const { isFavourite, toggle } = useFavourite(track);
   const close = () => navigation.goBack();
   const root = navigation.getParent() ?? navigation;
 
   const goToAlbum = () => {
-    const album: PlaylistSummary = {
-      coverArt: track.coverArt,
-      title: track.album ?? '',
-      type: 'album',
-      page: track.albumPage ?? '',
-      details: '',
-    };
     analytics.logEvent('go_to_album_request', {
       title: track.album,
       type: 'album',
@@ -36,7 +28,7 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
     });
     // Going to a tab's stack closes every modal above it: the sheet, and the player when
     // the sheet was opened from it.
-    navigateTo(root, 'Playlist', { data: album });
+    navigateTo(root, 'Playlist', { page: track.albumPage ?? '', title: track.album ?? '' });
   };
 
   return (
@@ -66,7 +58,7 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
           chevron
           onPress={() => {
             close();
-            root.navigate('AddToPlaylist', { screen: 'AddToPlaylist', params: { data: track } });
+            navigateTo(root, 'AddToPlaylist', { track: track.page });
           }}
         />
         <OptionRow title="Go to Album" icon="disc" chevron onPress={goToAlbum} />
@@ -87,12 +79,16 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
   );
 }
 
-/** The track sheet: for a row's track, or for the current track from the player. */
-export function MoreOptionModal({ data }: { data: 'current_track' | { track: Track } }) {
-  const current = useAppSelector((s) => s.userPreferences.current_track) as Partial<Track>;
-  const track = data === 'current_track' ? current : data.track;
-  // Reopened from its address with nothing playing there is no track to act on: its rows
-  // would store an empty one.
-  if (!track?.page) return null;
+/**
+ * The track sheet, for the track with this page wherever the store holds it, or for the
+ * current track when no page is named.
+ */
+export function MoreOptionModal({ page }: { page: string | undefined }) {
+  const track = useAppSelector((s) =>
+    page === undefined ? currentTrackOf(s) : findTrack(s, page),
+  );
+  // With no such track (an address typed or stale, nothing playing) its rows would store
+  // an empty one.
+  if (!track?.page) return <NotFoundView message="This track could not be found." />;
   return <TrackSheet track={track} />;
 }

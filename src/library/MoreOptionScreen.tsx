@@ -1,18 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
 import { colors, fonts } from '../theme/theme';
 import { closingHeaderOptions } from '../ui/closingHeader';
 import { useScreenView } from '../routing/useScreenView';
 import { MoreOnPlaylistModal } from './MoreOnPlaylistModal';
-import type { SheetPlaylist } from './MoreOnPlaylistModal';
 import { MoreOptionModal } from './MoreOptionModal';
-
-export type MoreOptionData =
-  'current_track' | { track: Track } | { modal: 'MoreOnPlaylist'; playlist: SheetPlaylist };
+import type { ScreenProps } from '../routing/routes';
 
 function Frame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
@@ -41,18 +37,19 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The sheet of actions on one track or one playlist, chosen by the route's `data`. */
-export function MoreOptionScreen() {
-  const route = useRoute();
-  const data = (route.params as { data?: MoreOptionData } | undefined)?.data;
+/**
+ * The sheet of actions on one playlist (the route names its page) or one track (the route
+ * names its page, or nothing for the current track).
+ */
+export function MoreOptionScreen({ route }: ScreenProps<'MoreOption'>) {
+  const { track, playlistUid, playlistPage, title } = route.params ?? {};
   useScreenView('More Options Screen', 'screens_common_more_option');
-  const playlistMode = typeof data === 'object' && data !== null && 'modal' in data;
   return (
     <Frame>
-      {playlistMode ? (
-        <MoreOnPlaylistModal playlist={(data as { playlist: SheetPlaylist }).playlist ?? {}} />
+      {playlistUid !== undefined || playlistPage !== undefined ? (
+        <MoreOnPlaylistModal uid={playlistUid} page={playlistPage} title={title} />
       ) : (
-        <MoreOptionModal data={(data as 'current_track' | { track: Track }) ?? 'current_track'} />
+        <MoreOptionModal page={track} />
       )}
     </Frame>
   );

@@ -17,7 +17,6 @@ import {
   isPlaylistPlaying,
   playlistCountText,
   playPress,
-  shouldPassUp,
 } from './playlistScreenRules';
 import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
@@ -58,16 +57,6 @@ describe('the playlist screen’s rules', () => {
       ...kept,
       loading: true,
     });
-  });
-
-  it.each([
-    ['no tracks yet', {}, true],
-    ['an empty list', { tracks: [] }, true],
-    ['tracks already', { tracks: list }, false],
-  ])('hands the loaded tracks up when the route has %s', (_, extra, expected) => {
-    expect(shouldPassUp({ ...folk, ...extra }, { title: 'Folk Classics', tracks: list })).toBe(
-      expected,
-    );
   });
 
   it.each([

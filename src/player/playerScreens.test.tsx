@@ -289,7 +289,7 @@ describe('the track sheet', () => {
         <Provider store={store}>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="Opened" component={Screen} />
+              <Stack.Screen name="MoreOption" component={Screen} />
             </Stack.Navigator>
           </NavigationContainer>
         </Provider>,
