@@ -326,7 +326,7 @@ describe('Settings', () => {
     if (row === 'Privacy Policy') expect(event.params?.page).toBe(PRIVACY_POLICY_URL);
     if (row === 'More') expect(event.params?.page).toBe(WEB_SITE_URL);
     expect(screen.getByText(/^WebPageModal /).children.join('')).toContain(
-      JSON.stringify({ webData: event.params }),
+      JSON.stringify(event.params),
     );
   });
 });

@@ -3,7 +3,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { API_HOST, WEB_SITE_URL } from '../api/endpoints';
 import { hasOwn, isRecord } from '../utils/guards';
-import type { RootStackParamList, ScreenName, WebData } from './routes';
+import type { RootStackParamList, ScreenName } from './routes';
 
 /** The tab's title: the app's name and the screen's title, never a route name. */
 export const documentTitle = (screenTitle?: string): string =>
@@ -51,13 +51,14 @@ const parseData = (text: string): unknown => {
   }
 };
 
-const LEGACY_IDS = ['uid', 'page', 'title'] as const;
+// What old addresses carried as one JSON record, and the ids kept from it.
+const LEGACY_RECORDS = { data: ['uid', 'page', 'title'], webData: ['page', 'pageTitle'] } as const;
 
 /**
  * An address as the screens read it: each key once (the first wins), and an old address
- * that carried its whole record as `data=` JSON reduced to the ids in it (a category's
- * page, for a collection). Whatever else the record held is dropped: the screen looks the
- * record up again, or shows that there is none.
+ * that carried its whole record as `data=` (or `webData=`) JSON reduced to the ids in it
+ * (a category's page, for a collection). Whatever else the record held is dropped: the
+ * screen looks the record up again, or shows that there is none.
  */
 export function normaliseQuery(path: string): string {
   const at = path.indexOf('?');
@@ -71,18 +72,18 @@ export function normaliseQuery(path: string): string {
     const value = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
     if (key !== undefined && value !== undefined && !params.has(key)) params.set(key, value);
   }
-  const legacy = params.get('data');
-  if (legacy !== undefined) {
-    params.delete('data');
+  for (const [name, ids] of Object.entries(LEGACY_RECORDS)) {
+    const legacy = params.get(name);
+    if (legacy === undefined) continue;
+    params.delete(name);
     const data = parseData(legacy);
-    if (isRecord(data)) {
-      for (const key of LEGACY_IDS) {
-        const value = data[key];
-        if (typeof value === 'string' && value !== '' && !params.has(key)) params.set(key, value);
-      }
-      const category = isRecord(data.category) ? data.category.page : undefined;
-      if (typeof category === 'string' && category !== '') params.set('category', category);
+    if (!isRecord(data)) continue;
+    for (const key of ids) {
+      const value = data[key];
+      if (typeof value === 'string' && value !== '' && !params.has(key)) params.set(key, value);
     }
+    const category = isRecord(data.category) ? data.category.page : undefined;
+    if (typeof category === 'string' && category !== '') params.set('category', category);
   }
   const rebuilt = [...params]
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
@@ -106,14 +107,8 @@ const playlistRoute = {
 
 // Only the service's own pages open from an address; a link cannot frame another site.
 const OWN_PAGES = [`${API_HOST}/`, WEB_SITE_URL];
-const webDataOf = (text: string): WebData | undefined => {
-  const data = parseData(text);
-  if (!isRecord(data)) return undefined;
-  const page = typeof data.page === 'string' ? data.page : undefined;
-  const title = typeof data.pageTitle === 'string' ? data.pageTitle : undefined;
-  if (page !== undefined && !OWN_PAGES.some((own) => page.startsWith(own))) return undefined;
-  return { page, pageTitle: title };
-};
+const ownPage = (page: string): string | undefined =>
+  OWN_PAGES.some((own) => page.startsWith(own)) ? page : undefined;
 
 /**
  * An address per screen, so the browser's Back and Forward move through the app and a
@@ -122,8 +117,10 @@ const webDataOf = (text: string): WebData | undefined => {
 export const mainLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path, options) => getStateFromPath(normaliseQuery(path), options),
-  // An address deep in a stack opens with the stack's root below it, so Back has somewhere to go.
+  // An address deep in a stack opens with the stack's root below it, and a modal's with the
+  // tabs below it, so Back and Close have somewhere to go.
   config: {
+    initialRouteName: 'Drawer',
     screens: {
       Drawer: {
         screens: {
@@ -184,15 +181,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
       Player: { screens: { Player: 'player' } },
       MoreOption: { screens: { MoreOption: 'more' } },
       UserProfile: { screens: { UserProfile: 'profile' } },
-      WebPageModal: {
-        screens: {
-          WebPageModal: {
-            path: 'page',
-            parse: { webData: webDataOf },
-            stringify: { webData: (d: unknown) => JSON.stringify(d ?? null) },
-          },
-        },
-      },
+      WebPageModal: { screens: { WebPageModal: { path: 'page', parse: { page: ownPage } } } },
       AddToPlaylist: { screens: { AddToPlaylist: 'add-to-playlist' } },
     },
   },

@@ -110,7 +110,7 @@ export type ModalParamList = {
   Player: undefined;
   MoreOption: MoreOptionParams | undefined;
   UserProfile: undefined;
-  WebPageModal: { webData?: WebData } | undefined;
+  WebPageModal: WebData | undefined;
   AddToPlaylist: AddToPlaylistParams;
 };
 

@@ -27,7 +27,7 @@ export function cardCoverStyle(type: string | undefined) {
 /** Where a tap on a card goes: web items open their page, everything else its playlist. */
 export function cardDestination(item: PlaylistSummary): NavigationTarget {
   if (WEB_TYPES.includes(item.type)) {
-    return ['WebPageModal', { webData: { pageTitle: item.title, page: item.page } }];
+    return ['WebPageModal', { pageTitle: item.title, page: item.page }];
   }
   return ['Playlist', playlistParams(item)];
 }

@@ -132,16 +132,8 @@ describe('BetterImage', () => {
 describe('PlaylistCard', () => {
   const folkRoute = { page: '/playlists/folk-classics', title: 'Folk Classics' };
   it.each([
-    [
-      'web_video',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
-    [
-      'web_audio',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
+    ['web_video', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
+    ['web_audio', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
     // Every other card opens its playlist by page and title; the screen finds the rest.
     ['video', 'Playlist', folkRoute],
     ['artist', 'Playlist', folkRoute],
