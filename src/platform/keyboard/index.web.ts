@@ -106,6 +106,15 @@ export const keyboard: Keyboard = {
   },
 
   focusView(view) {
-    if (view instanceof HTMLElement) view.focus({ preventScroll: true });
+    if (!(view instanceof HTMLElement)) return;
+    // A view that has just been shown may still be inert for a frame or two.
+    let frames = 10;
+    const attempt = () => {
+      view.focus({ preventScroll: true });
+      if (document.activeElement !== view && view.isConnected && (frames -= 1) > 0) {
+        requestAnimationFrame(attempt);
+      }
+    };
+    attempt();
   },
 };
