@@ -1,7 +1,6 @@
 import { FontAwesome } from '../theme/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DIM } from '../theme/dim';
 import { palette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
@@ -38,7 +37,7 @@ export function FacebookLoginButton() {
 
 const styles = StyleSheet.create({
   button: {
-    width: DIM.width * 0.8,
+    width: '80%',
     margin: 10,
     alignSelf: 'center',
     height: 45,

@@ -18,5 +18,13 @@ export function KeyboardAwareScroll({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 40 },
+  // On a wide window the form keeps a phone's width, centred.
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { informFreshInstall } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { useAppDispatch } from '../store/hooks';
-import { DIM } from '../theme/dim';
+import { useDim } from '../theme/dim';
 import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
@@ -14,12 +14,13 @@ import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
 import type { AuthStackParamList } from './RegisterScreen';
 
-const ICON_SIZE = DIM.width / 4;
-
 /** The three ways in: Facebook, e-mail and password, or a new account. */
 export function WelcomeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
+  // A quarter of a phone's width, and small enough on a low window for the form to fit.
+  const dim = useDim();
+  const icon = Math.min(dim.unit / 4, dim.height * 0.15);
 
   useEffect(() => {
     void dispatch(informFreshInstall());
@@ -29,7 +30,11 @@ export function WelcomeScreen() {
     <View style={styles.screen}>
       <View style={styles.top}>
         <Text style={styles.title}>Welcome to Kivo App </Text>
-        <Image source={DEFAULT_COVER_ART} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          source={DEFAULT_COVER_ART}
+          style={{ width: icon, height: icon, borderRadius: icon / 2 }}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <KeyboardAwareScroll>
         <FacebookLoginButton />
@@ -50,6 +55,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.plainBar, paddingTop: 40 },
   top: { alignItems: 'center', marginBottom: 12 },
   title: { color: 'white', fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   separator: { color: palette.muted, textAlign: 'center', marginVertical: 10 },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { colors, listPalette } from '../theme/theme';
-import { DIM } from '../theme/dim';
+import { useDim } from '../theme/dim';
 import { analytics } from '../platform/analytics';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
@@ -56,9 +56,13 @@ export function HomeTabs() {
     [index, select],
   );
 
+  const dim = useDim();
+  // Narrow (a phone at 200% zoom), the control takes the whole width so both labels fit.
+  const segmentsWidth = dim.narrow ? dim.width - 16 : dim.unit * 0.7;
+
   return (
     <View style={styles.screen}>
-      <View style={styles.segments}>
+      <View style={[styles.segments, { width: segmentsWidth }]}>
         {HOME_ROUTES.map((route, i) => {
           const selected = i === index;
           return (
@@ -71,7 +75,9 @@ export function HomeTabs() {
               style={[styles.segment, selected && styles.selected]}
             >
               <MaterialIcons name={route.icon} size={18} color={colors.text} />
-              <Text style={styles.segmentText}>{route.title}</Text>
+              <Text style={styles.segmentText} numberOfLines={1}>
+                {route.title}
+              </Text>
             </Pressable>
           );
         })}
@@ -89,15 +95,22 @@ const styles = StyleSheet.create({
   segments: {
     flexDirection: 'row',
     alignSelf: 'center',
-    width: DIM.width * 0.7,
-    height: 40,
+    minHeight: 40,
     marginVertical: 10,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: listPalette.segment,
   },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    flex: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: listPalette.segmentSelected },
-  segmentText: { color: colors.text, marginLeft: 6, fontWeight: 'bold' },
+  segmentText: { color: colors.text, marginLeft: 4, fontWeight: 'bold', flexShrink: 1 },
   content: { flex: 1 },
 });

@@ -5,6 +5,8 @@ import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerDefaults';
 import { palette } from '../theme/theme';
+import { StyleSheet } from 'react-native';
+import { useDim } from '../theme/dim';
 import { isWeb } from '../config/platformFlags';
 import type { ScreenParamList, TabName, TabParamList } from '../routing/routes';
 import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from '../routing/routes';
@@ -53,6 +55,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The five tabs, each with its own stack, and the mini player above the bar. */
 export function Tabs() {
+  // A phone at 200% zoom leaves some 40 px a tab: smaller labels keep every one whole.
+  const { narrow } = useDim();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -64,6 +68,8 @@ export function Tabs() {
         tabBarActiveTintColor: palette.tabActive,
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { backgroundColor: palette.titledBar, borderTopWidth: 0 },
+        tabBarLabelStyle: narrow ? styles.narrowLabel : undefined,
+        tabBarItemStyle: narrow ? styles.narrowItem : undefined,
       }}
     >
       {TAB_ROUTES.map((tab) => (
@@ -87,3 +93,8 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  narrowLabel: { fontSize: 8.5, letterSpacing: -0.2 },
+  narrowItem: { paddingHorizontal: 0 },
+});

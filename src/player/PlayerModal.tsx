@@ -1,6 +1,7 @@
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
 import type { RepeatMode } from './playerActionTypes';
@@ -10,7 +11,8 @@ import { colors, fonts, playerColors } from '../theme/theme';
 import { BetterImage } from '../ui/BetterImage';
 import { Downloader } from '../downloads/Downloader';
 import { useFavourite } from '../playlists/useFavourite';
-import { DIM } from '../theme/dim';
+import type { Dim } from '../theme/dim';
+import { useDim } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
 import { largerCover } from './formatTime';
 import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
@@ -21,17 +23,19 @@ import { useCurrentTrack, useQueueActions } from './useQueueActions';
 import { useKeyListener } from '../ui/useKeyListener';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
-const COVER = DIM.width * 0.45;
+/** The cover's side: 0.45 of a phone's width, and never so tall that the controls leave the window. */
+export const coverSize = (dim: Dim): number => Math.min(dim.unit * 0.45, dim.height * 0.3);
 
 function Cover({ coverArt, noCoverArt }: { coverArt?: string; noCoverArt?: boolean }) {
+  const size = coverSize(useDim());
   if (noCoverArt) {
-    return <Feather name="music" size={DIM.width * 0.5} color={colors.mutedText} />;
+    return <Feather name="music" size={size * 1.1} color={colors.mutedText} />;
   }
   return (
     <BetterImage
       source={{ uri: coverArt ? largerCover(coverArt) : DEFAULT_IMAGE_URL }}
       type="track"
-      imageStyle={styles.cover}
+      imageStyle={[styles.cover, { width: size, height: size }]}
       accessibilityLabel="Cover art"
     />
   );
@@ -42,11 +46,13 @@ function SkipButton({
   icon,
   disabled,
   onPress,
+  style,
 }: {
   label: string;
   icon: 'skip-back' | 'skip-forward';
   disabled: boolean;
   onPress: () => void;
+  style: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -55,7 +61,7 @@ function SkipButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      style={styles.control}
+      style={style}
     >
       <Feather name={icon} size={30} color={disabled ? playerColors.disabled : colors.text} />
     </Pressable>
@@ -71,6 +77,10 @@ function Controls() {
   const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } =
     useQueueActions();
   const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
+  // Narrow (a phone at 200% zoom), the five controls pack tighter so Shuffle stays in view.
+  const { narrow } = useDim();
+  const control = [styles.control, narrow && styles.compact];
+  const play = [styles.play, narrow && styles.playCompact];
   const playOrPause = () => dispatch(isPlaying === true ? pauseTrack() : resumeTrack());
 
   // Space plays and pauses anywhere on the player, except where it presses a focused button.
@@ -86,7 +96,7 @@ function Controls() {
         onPress={() => dispatch(toggleRepeat(NEXT_REPEAT[repeat] ?? 'NO'))}
         accessibilityRole="button"
         accessibilityLabel={`Repeat ${repeat}`}
-        style={styles.control}
+        style={control}
       >
         <MaterialCommunityIcons
           name={repeat === 'ONE' ? 'repeat-once' : 'repeat'}
@@ -99,9 +109,10 @@ function Controls() {
         icon="skip-back"
         disabled={cannotPlayPrevious}
         onPress={() => playPrevious(trackIndex)}
+        style={control}
       />
       {loading === true ? (
-        <View style={styles.play}>
+        <View style={play}>
           <WaveSpinner size={44} color={colors.accent} />
         </View>
       ) : (
@@ -109,7 +120,7 @@ function Controls() {
           onPress={playOrPause}
           accessibilityRole="button"
           accessibilityLabel={isPlaying === true ? 'Pause' : 'Play'}
-          style={[styles.play, styles.outlined]}
+          style={[play, styles.outlined]}
         >
           <Feather name={isPlaying === true ? 'pause' : 'play'} size={34} color={colors.text} />
         </Pressable>
@@ -119,12 +130,13 @@ function Controls() {
         icon="skip-forward"
         disabled={cannotPlayNext}
         onPress={() => playNext(trackIndex)}
+        style={control}
       />
       <Pressable
         onPress={() => dispatch(toggleShuffle(!shuffle))}
         accessibilityRole="button"
         accessibilityLabel={shuffle ? 'Shuffle on' : 'Shuffle off'}
-        style={styles.control}
+        style={control}
       >
         <Feather name="shuffle" size={24} color={modeColour(shuffle)} />
       </Pressable>
@@ -184,15 +196,21 @@ export function PlayerModal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  content: { alignItems: 'center', paddingBottom: 32 },
+  // On a wide window the player keeps a phone's column, centred, so controls stay together.
+  content: {
+    alignItems: 'center',
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   coverBox: {
     marginTop: 16,
     marginBottom: 20,
-    minHeight: COVER,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cover: { width: COVER, height: COVER, borderRadius: 4 },
+  cover: { borderRadius: 4 },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,7 +227,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   control: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  compact: { padding: 2 },
   play: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  playCompact: { width: 56, height: 56 },
   outlined: { borderRadius: 36, borderWidth: 2, borderColor: colors.text },
   from: { ...fonts.regular, color: colors.text, marginTop: 24, paddingHorizontal: 20 },
   bold: { fontWeight: '700' },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIM } from '../theme/dim';
+import { useDim } from '../theme/dim';
 import { palette } from '../theme/theme';
 
 export interface CapsuleButtonProps {
@@ -33,6 +33,7 @@ export function CapsuleButton({
   style,
   titleSize = 16,
 }: CapsuleButtonProps) {
+  const { unit } = useDim();
   const iconView = icon ? (
     <Ionicons
       name={icon}
@@ -50,7 +51,12 @@ export function CapsuleButton({
       accessibilityState={{ busy: !!loading, disabled: !!(disabled || loading) }}
       style={({ pressed }) => [
         styles.button,
-        { width: DIM.width * widthRatio, backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+        {
+          width: unit * widthRatio,
+          maxWidth: '100%',
+          backgroundColor: color,
+          opacity: pressed ? 0.8 : 1,
+        },
         style,
       ]}
     >

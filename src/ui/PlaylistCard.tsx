@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors } from '../theme/theme';
-import { DIM } from '../theme/dim';
+import { DIM, useDim } from '../theme/dim';
 import type { NavigationTarget } from '../routing/navigateTo';
 import { navigateToTarget } from '../routing/navigateTo';
 import { playlistParams } from '../routing/routes';
@@ -15,12 +15,12 @@ const WEB_TYPES = ['web_video', 'web_audio'];
 const WIDE_TYPES = ['video', 'web_video'];
 
 /** The cover's size by type: wide thumbnails for videos, a near-square for the rest. */
-export function cardCoverStyle(type: string | undefined) {
+export function cardCoverStyle(type: string | undefined, unit: number = DIM.width) {
   const wide = WIDE_TYPES.includes(type ?? '');
   return {
-    width: DIM.width * (wide ? 0.396 : 0.322),
-    height: DIM.width * (wide ? 0.24 : 0.31),
-    borderRadius: type === 'artist' ? DIM.width * 0.16 : 4,
+    width: unit * (wide ? 0.396 : 0.322),
+    height: unit * (wide ? 0.24 : 0.31),
+    borderRadius: type === 'artist' ? unit * 0.16 : 4,
   };
 }
 
@@ -44,7 +44,8 @@ export const PlaylistCard = memo(function PlaylistCard({
   navigable = true,
 }: PlaylistCardProps) {
   const navigation = useNavigation();
-  const cover = cardCoverStyle(item.type);
+  // On wide windows cards keep a phone's size, so rows hold many of them.
+  const cover = cardCoverStyle(item.type, useDim().unit);
   const open = () => {
     navigateToTarget(navigation, cardDestination(item));
   };

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { openWelcome, screenshot, signInVerified } from './helpers';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** How far the page scrolls sideways: nothing, when the screen reflows into the window. */
+const sidewaysOverflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+async function openPlaylist(page: Page) {
+  await button(page, 'Audios').click();
+  await page.getByRole('button', { name: 'Morning Static' }).first().click();
+  await expect(page.getByTestId('track-row').first()).toBeVisible();
+}
+
+async function openPlayer(page: Page) {
+  await page.getByTestId('track-row').first().click();
+  await button(page, 'Open the player').click();
+  await expect(page.getByLabel('Elapsed time')).toBeVisible();
+}
+
+/** Whether a view lies wholly inside the window. */
+async function withinWindow(page: Page, name: string) {
+  const box = (await button(page, name).boundingBox())!;
+  const size = page.viewportSize()!;
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height
+  );
+}
+
+test.describe('layout', () => {
+  test('at 320 px wide every screen reflows without sideways scrolling', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openWelcome(page);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, 'layout-320-welcome');
+    await signInVerified(page, request, 'reflow');
+    await button(page, 'Audios').click();
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, 'layout-320-home');
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).fill('a');
+    await expect(page.getByRole('heading', { name: /songs? related to 'a'/ })).toBeVisible();
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, 'layout-320-search');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await openPlaylist(page);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await openPlayer(page);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off']) {
+      expect(await withinWindow(page, control), control).toBe(true);
+    }
+    await screenshot(page, 'layout-320-player');
+  });
+
+  test('at 200% zoom (206 px) Shuffle, the segment labels and the tab labels stay whole', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 206, height: 430 });
+    await signInVerified(page, request, 'zoom');
+    await screenshot(page, 'layout-zoom-home');
+    const tabLabelsFit = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="tab"]')]
+        .flatMap((tab) => [...tab.querySelectorAll('div[dir="auto"]')])
+        .every(
+          (text) => (text as HTMLElement).scrollWidth <= (text as HTMLElement).clientWidth + 1,
+        ),
+    );
+    expect(tabLabelsFit).toBe(true);
+    await openPlaylist(page);
+    await openPlayer(page);
+    await button(page, 'Shuffle off').scrollIntoViewIfNeeded();
+    expect(await withinWindow(page, 'Shuffle off')).toBe(true);
+    await screenshot(page, 'layout-zoom-player');
+  });
+
+  test('at 1366x768 the cards form a grid, the welcome form and the player controls fit', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await openWelcome(page);
+    expect(await withinWindow(page, 'Sign Up')).toBe(true);
+    await screenshot(page, 'layout-wide-welcome');
+    await signInVerified(page, request, 'wide');
+    await button(page, 'Audios').click();
+    const card = (await page
+      .getByRole('button', { name: 'Morning Static' })
+      .first()
+      .boundingBox())!;
+    expect(card.width).toBeLessThan(300);
+    await screenshot(page, 'layout-wide-home');
+    await openPlaylist(page);
+    await openPlayer(page);
+    for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off', 'Repeat NO']) {
+      expect(await withinWindow(page, control), control).toBe(true);
+    }
+    await screenshot(page, 'layout-wide-player');
+
+    // A narrower window lays the player out again.
+    await page.setViewportSize({ width: 700, height: 768 });
+    await page.waitForTimeout(300);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    expect(await withinWindow(page, 'Next')).toBe(true);
+  });
+});
