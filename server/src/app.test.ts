@@ -90,6 +90,23 @@ describe('the app’s web build', () => {
     },
   );
 
+  it('gives a browser the app at an unknown address, still as a 404, and a program the error', async () => {
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    const page = await h.app.inject({ method: 'GET', url: '/no/such/screen', headers: html });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain('<title>app</title>');
+    const api = await h.app.inject({ method: 'GET', url: '/api/v1/nothing', headers: html });
+    expect(api.json().error.code).toBe('not-found');
+    const program = await h.app.inject({ method: 'GET', url: '/no/such/screen' });
+    expect(program.json().error.code).toBe('not-found');
+    const traversal = await h.app.inject({
+      method: 'GET',
+      url: '/_expo/../../secret',
+      headers: html,
+    });
+    expect(traversal.body).not.toContain('secret');
+  });
+
   it('still answers the service beside it', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/site/' })).statusCode).toBe(200);
   });

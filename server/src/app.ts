@@ -121,7 +121,8 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     },
   );
 
-  errorAnswers(app);
+  const hasWebApp = fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory();
+  errorAnswers(app, hasWebApp ? (reply) => reply.sendFile('index.html') : undefined);
   hostCheck(app, ctx);
 
   await app.register(cors, {
@@ -163,7 +164,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   pageRoutes(app, ctx);
   tileRoutes(app);
 
-  if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
+  if (hasWebApp) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',

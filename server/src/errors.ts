@@ -53,7 +53,11 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 }
 
 /** Every failure of a route, a hook or a plug-in answers `{ error: { code, message } }`. */
-export function errorAnswers(app: FastifyInstance): void {
+export function errorAnswers(
+  app: FastifyInstance,
+  /** Draws the web app for a browser that opens an unknown address, when the build is there. */
+  webApp?: (reply: FastifyReply) => unknown,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const prefix = area(request.routeOptions.url ?? request.url);
     if (error instanceof HttpError) {
@@ -74,9 +78,15 @@ export function errorAnswers(app: FastifyInstance): void {
     return reply.code(500).send(errorBody('internal', 'Something went wrong on the server.'));
   });
 
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send(errorBody('not-found', 'There is nothing at this address.')),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    // A page the browser asks for gets the app, whose own screen says nothing is there.
+    const wantsPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (webApp && wantsPage) return webApp(reply.code(404));
+    return reply.code(404).send(errorBody('not-found', 'There is nothing at this address.'));
+  });
 
   // While closing, calls still arriving on open connections are turned away in the same form.
   let closing = false;

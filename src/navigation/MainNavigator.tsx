@@ -32,6 +32,7 @@ import { keyboard } from '../platform/keyboard';
 import { useKeyListener } from '../ui/useKeyListener';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
+import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
 
 type ModalRoute = ModalName;
 
@@ -155,6 +156,11 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
           screenOptions={{ presentation: 'modal', headerShown: false }}
         >
           <RootStack.Screen name="Drawer" component={DrawerNavigator} />
+          <RootStack.Screen
+            name="NotFound"
+            component={NotFoundScreen}
+            options={{ title: NOT_FOUND_TITLE }}
+          />
           {(Object.keys(MODAL_STACKS) as ModalRoute[]).map((name) => (
             <RootStack.Screen key={name} name={name} component={MODAL_STACKS[name]} />
           ))}

@@ -18,6 +18,8 @@ export function WebPageModalScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     const close = () => navigation.goBack();
     navigation.setOptions({
+      // The browser tab is titled by the page, as the bar is.
+      title: title || undefined,
       headerStyle: { backgroundColor: palette.plainBar },
       headerShadowVisible: false,
       headerLeft: () => (

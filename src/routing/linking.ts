@@ -183,6 +183,8 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
       UserProfile: { screens: { UserProfile: 'profile' } },
       WebPageModal: { screens: { WebPageModal: { path: 'page', parse: { page: ownPage } } } },
       AddToPlaylist: { screens: { AddToPlaylist: 'add-to-playlist' } },
+      // Last: every address no screen above claims.
+      NotFound: '*',
     },
   },
 };

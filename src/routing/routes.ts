@@ -118,6 +118,8 @@ export type ModalName = keyof ModalParamList;
 
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList>;
+  /** Any address the app does not know. */
+  NotFound: undefined;
 } & { [M in ModalName]: NavigatorScreenParams<Pick<ModalParamList, M>> };
 
 /** Every screen a navigator hosts, by route name, with the parameters it takes. */

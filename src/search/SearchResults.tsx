@@ -6,6 +6,7 @@ import { colors } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { TrackList } from '../tracks/TrackList';
 import { countText } from '../utils/countText';
+import { isWeb } from '../config/platformFlags';
 
 export interface SearchResultsProps {
   /** The trimmed text the results answer. */
@@ -16,8 +17,18 @@ export interface SearchResultsProps {
 
 /** The albums and songs the last search found, or the empty-result text. */
 export function SearchResults({ text, surprise }: SearchResultsProps) {
-  const { albums, tracks } = useAppSelector((state) => state.searches);
+  const { albums, tracks, failure } = useAppSelector((state) => state.searches);
 
+  if (failure !== '') {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} accessibilityRole="alert">
+          {failure}
+        </Text>
+        {surprise}
+      </View>
+    );
+  }
   if (albums.length === 0 && tracks.length === 0) {
     return (
       <View style={styles.empty}>
@@ -65,7 +76,10 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 50 },
+  // A long query breaks inside the heading instead of running off the screen.
   heading: {
+    ...(isWeb ? ({ wordBreak: 'break-word' } as object) : null),
+    paddingHorizontal: 12,
     color: colors.text,
     fontWeight: 'bold',
     fontSize: 16,
@@ -74,5 +88,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   empty: { marginTop: 30, alignItems: 'center', paddingHorizontal: 20 },
-  emptyText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  emptyText: {
+    ...(isWeb ? ({ wordBreak: 'break-word' } as object) : null),
+    color: colors.text,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

@@ -116,6 +116,32 @@ describe('search', () => {
     expect(stateOf(store).searches.tracks.map((t) => t.title)).toEqual(['Kept']);
   });
 
+  it.each<[string, FakeAnswer, RegExp]>([
+    [
+      'a refused query',
+      {
+        status: 400,
+        body: { error: { code: 'invalid-argument', message: 'query is longer than 200' } },
+      },
+      /^The service refused this search: query is longer than 200/,
+    ],
+    ['a refusal without a reason', { status: 400, body: {} }, /^The service refused this search\./],
+    ['a server error', { status: 503, body: {} }, /\(error 503\)/],
+    ['no response', { networkError: 'offline' }, /could not reach the service/],
+  ])('tells why after %s, until the next search answers', async (_name, failing, said) => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const failed = store.dispatch(searchAudios({ query: 'bad', src: {} }));
+    answer(searchPath('2', 'bad'), failing);
+    await failed;
+    expect(stateOf(store).searches.failure).toMatch(said);
+    const next = store.dispatch(searchAudios({ query: 'good', src: {} }));
+    expect(stateOf(store).searches.failure).toBe('');
+    answer(searchPath('2', 'good'), { body: results(['Fine']) });
+    await next;
+    expect(stateOf(store).searches.failure).toBe('');
+  });
+
   it.each<[string, FakeAnswer]>([
     ['fails', { status: 502, body: {} }],
     ['gets no response', { networkError: 'offline' }],

@@ -21,6 +21,8 @@ export interface SearchesState {
   sources: SearchSource[];
   trending: SuggestionMap;
   surprises: SuggestionMap;
+  /** Why the last search brought nothing back, for the listener; empty when it did not fail. */
+  failure: string;
 }
 
 export const searchesInitialState = (): SearchesState => ({
@@ -32,7 +34,32 @@ export const searchesInitialState = (): SearchesState => ({
   sources: [],
   trending: {},
   surprises: {},
+  failure: '',
 });
+
+/** What the listener reads when a search fails: the service's own reason when it refused one. */
+export function searchFailureText(payload: unknown): string {
+  if (!isRecord(payload) || payload.name !== 'ApiError') {
+    return 'The search could not reach the service. Check the connection and try again.';
+  }
+  if (payload.status === 400) {
+    const body = payload.response;
+    const reason =
+      isRecord(body) && isRecord(body.error) && typeof body.error.message === 'string'
+        ? body.error.message
+        : '';
+    return `The service refused this search${reason ? `: ${reason}` : '.'} Try a shorter or simpler query.`;
+  }
+  return `The search failed (error ${String(payload.status)}). Try again in a moment.`;
+}
+
+const failSearch = (
+  state: SearchesState,
+  action: { meta?: Partial<QueryMeta>; payload?: unknown },
+): SearchesState =>
+  isStale(state, action.meta?.query) || !state.loading
+    ? state
+    : { ...state, loading: false, failure: searchFailureText(action.payload) };
 
 /**
  * Whether an answer belongs to an older search than the one under way. Answers carry
@@ -42,15 +69,13 @@ export const searchesInitialState = (): SearchesState => ({
 const isStale = (state: SearchesState, query: unknown): boolean =>
   typeof query === 'string' && query !== state.query;
 
-const endSearch = (state: SearchesState, action: { meta?: Partial<QueryMeta> }): SearchesState =>
-  isStale(state, action.meta?.query) || !state.loading ? state : { ...state, loading: false };
-
 export const searchesReducer = createReducer(searchesInitialState, (builder) =>
   builder
     .addCase(searchAudiosAction, (state, action) => ({
       ...state,
       query: action.payload,
       loading: true,
+      failure: '',
       recent: [action.payload, ...state.recent],
     }))
     .addCase(searchCall.success, (state, action) => {
@@ -74,9 +99,9 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
     })
     // A search that failed or got no answer ends too; only the repeated request has `error`.
     .addCase(searchCall.request, (state, action) =>
-      action.error ? endSearch(state, action) : state,
+      action.error ? failSearch(state, action) : state,
     )
-    .addCase(searchCall.failure, endSearch)
+    .addCase(searchCall.failure, failSearch)
     .addCase(sourcesCall.success, (state, action) => {
       const sources = action.error ? undefined : action.payload?.sources;
       return Array.isArray(sources) ? { ...state, sources } : state;
