@@ -89,4 +89,51 @@ test.describe('accessibility', () => {
     await expect(page.getByText('Your Profile')).toBeVisible();
     await expectNoSeriousViolations(page, 'profile');
   });
+
+  test('small habits: page titles, the not-found screen, long and refused queries, refresh', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'habits');
+
+    // A web item opens titled by its page.
+    await button(page, 'Audios').click();
+    await page.getByRole('button', { name: 'Late Night Listening Room' }).first().click();
+    await expect(page).toHaveTitle('Late Night Listening Room – Quillmoth');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveTitle('Home – Quillmoth');
+
+    // A list refreshes from the keyboard and from its button, not by pulling alone.
+    const refreshes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/playlist_groups/featured_contents')) refreshes.push(r.url());
+    });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.keyboard.press('r');
+    await expect.poll(() => refreshes.length, { timeout: 5000 }).toBe(1);
+    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await expect.poll(() => refreshes.length, { timeout: 5000 }).toBe(2);
+
+    // A 300-character query stays inside the screen, and its refusal says why.
+    await page.getByRole('tab', { name: 'Search' }).click();
+    const box = page.getByPlaceholder('Search', { exact: true });
+    await box.fill('lantern'.repeat(43).slice(0, 300));
+    await expect(page.getByRole('alert')).toContainText('The service refused this search');
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+    ).toBeLessThanOrEqual(0);
+    const boxArea = (await box.boundingBox())!;
+    expect(boxArea.x).toBeGreaterThanOrEqual(0);
+    expect(boxArea.x + boxArea.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await screenshot(page, 'search-refused');
+
+    // An address the app does not know: its own screen, and the way home.
+    await page.goto('/no/such/place');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(page).toHaveTitle('Page not found – Quillmoth');
+    await screenshot(page, 'not-found');
+    await expectNoSeriousViolations(page, 'not found');
+    await button(page, 'Go to Home').click();
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+  });
 });

@@ -1,6 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Ionicons } from '../../theme/icons';
 
 import type { PullRefreshProps } from './types';
 
@@ -13,10 +15,23 @@ const MAX_PULL = 90;
 type PointerLike = GestureResponderEvent & { clientY?: number; nativeEvent: { clientY?: number } };
 const yOf = (e: PointerLike) => e.nativeEvent.clientY ?? e.clientY ?? 0;
 
+const typing = (element: Element | null) =>
+  element instanceof HTMLElement &&
+  (element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA');
+
+/** Whether the list is the one on screen: not under a modal, on a hidden tab or in a closed view. */
+const onScreen = (node: HTMLElement | null) =>
+  node !== null &&
+  node.isConnected &&
+  node.offsetParent !== null &&
+  node.closest('[aria-hidden="true"], [inert]') === null &&
+  document.querySelector('[aria-modal="true"]') === null;
+
 /**
  * Browsers have no pull-to-refresh for an inner list, so this one follows the pointer: a
  * drag down from the list's top shows the spinner coming in, and letting go past the
- * threshold refreshes.
+ * threshold refreshes. A mouse or a keyboard has no pull: a refresh button in the corner
+ * and the R key do the same.
  */
 export function PullRefresh({
   refreshing,
@@ -28,6 +43,23 @@ export function PullRefresh({
   const host = useRef<View>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'r' && event.key !== 'R') return;
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (typing(document.activeElement)) return;
+      if (!onScreen(host.current as unknown as HTMLElement | null)) return;
+      event.preventDefault();
+      refresh.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   const atTop = () => {
     const node = host.current as unknown as HTMLElement | null;
@@ -64,6 +96,17 @@ export function PullRefresh({
           />
         </View>
       ) : null}
+      <Pressable
+        onPress={() => onRefresh()}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.buttonActive]}
+        {...({ title: 'Refresh (R)' } as object)}
+      >
+        <Ionicons name="refresh" size={18} color={tintColor ?? 'white'} />
+      </Pressable>
     </View>
   );
 }
@@ -71,4 +114,16 @@ export function PullRefresh({
 const styles = StyleSheet.create({
   host: { flex: 1, userSelect: 'none' } as object,
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  button: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  buttonActive: { backgroundColor: 'rgba(0,0,0,0.7)' },
 });
