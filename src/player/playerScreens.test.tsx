@@ -286,7 +286,7 @@ describe('the track sheet', () => {
         <Provider store={store}>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="Opened" component={Screen} />
+              <Stack.Screen name="MoreOption" component={Screen} />
             </Stack.Navigator>
           </NavigationContainer>
         </Provider>,
@@ -334,18 +334,41 @@ describe('the playlist sheet', () => {
     tracks: tracksOf,
   });
 
-  async function sheet(playlist: object, preloaded: Partial<RootState> = {}) {
+  /**
+   * The sheet opened from a playlist screen: the route names the playlist, whose card and
+   * loaded tracks are in the store (the listener's own by uid, with its id and tracks).
+   */
+  async function sheet(
+    playlist: { uid?: string; title: string; page?: string; tracks: Track[] | object },
+    preloaded: Partial<RootState> = {},
+  ) {
     const { fetch } = fakeFetch({}, { status: 503, body: {} });
     const { store } = makeStore({ fetch, preloadedState: preloaded });
+    const { tracks: loaded, ...card } = playlist;
+    const params = playlist.uid
+      ? { playlistUid: playlist.uid }
+      : { playlistPage: playlist.page, title: playlist.title };
+    if (!playlist.uid) {
+      store.dispatch({
+        type: 'SET_ALL_PLAYLISTS',
+        payload: {
+          audios: [{ title: 'Folk', items: [card] }],
+          videos: [],
+          funContent: [],
+          featured: [],
+        },
+      });
+      store.dispatch({
+        type: 'SET_CURRENT_PLAYLIST',
+        payload: { title: playlist.title, tracks: loaded },
+      });
+    }
     const closed = jest.fn();
     render(
       <Provider store={store}>
         <NavigationContainer
           initialState={{
-            routes: [
-              { name: 'Below' },
-              { name: 'MoreOption', params: { data: { modal: 'MoreOnPlaylist', playlist } } },
-            ],
+            routes: [{ name: 'Below' }, { name: 'MoreOption', params }],
           }}
         >
           <Stack.Navigator>
@@ -395,7 +418,7 @@ describe('the playlist sheet', () => {
       order: [...base.playlists.order, mine.uid],
       byKey: { ...base.playlists.byKey, [mine.uid]: mine },
     } as RootState['playlists'];
-    const t = await sheet({ id: 77, title: 'Mine', tracks: [] }, { playlists });
+    const t = await sheet({ uid: mine.uid, title: 'Mine', tracks: [] }, { playlists });
     expect(screen.queryByText('Save as a new Playlist')).toBeNull();
     await press('Remove this Playlist');
     expect(getSavedPlaylists(t.state())).toEqual([]);

@@ -121,24 +121,14 @@ describe('BetterImage', () => {
 });
 
 describe('PlaylistCard', () => {
+  const folkRoute = { page: '/playlists/folk-classics', title: 'Folk Classics' };
   it.each([
-    [
-      'web_video',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
-    [
-      'web_audio',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
-    ['video', 'Playlist', { data: expect.objectContaining({ type: 'video', circle: false }) }],
-    ['artist', 'Playlist', { data: expect.objectContaining({ type: 'artist', circle: true }) }],
-    [
-      'album',
-      'Playlist',
-      { data: expect.objectContaining({ title: 'Folk Classics', circle: false }) },
-    ],
+    ['web_video', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
+    ['web_audio', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
+    // Every other card opens its playlist by page and title; the screen finds the rest.
+    ['video', 'Playlist', folkRoute],
+    ['artist', 'Playlist', folkRoute],
+    ['album', 'Playlist', folkRoute],
   ])('a %s card opens %s', (type, route, params) => {
     mount(<PlaylistCard item={card({ type })} navigable />);
     fireEvent.press(screen.getByRole('button', { name: 'Folk Classics' }));
@@ -213,7 +203,10 @@ describe('the vertical playlist list', () => {
   it('opens the playlist screen unless given an action', () => {
     const { view } = mount(<Playlists playlists={[summaries[0]]} />);
     fireEvent.press(screen.getByText('Folk Classics'));
-    expect(lastTarget()).toEqual(['Playlist', { data: summaries[0] }]);
+    expect(lastTarget()).toEqual([
+      'Playlist',
+      { page: summaries[0].page, title: summaries[0].title },
+    ]);
 
     const action = jest.fn();
     view.rerender(
@@ -338,7 +331,7 @@ describe('the track list', () => {
   it('opens the options of a track from its more control', () => {
     mount(<TrackList tracks={list} />);
     fireEvent.press(screen.getAllByLabelText('More options')[1]);
-    expect(lastTarget()).toEqual(['MoreOption', { data: { track: tracks.kutu } }]);
+    expect(lastTarget()).toEqual(['MoreOption', { track: tracks.kutu.page }]);
   });
 
   it('in edit mode asks "Remove from" the list’s name, and removes only on "Yes"', () => {
