@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
+import { FAVORITES } from '../media/playlistRecords';
 import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../playlists/playlistActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
@@ -94,7 +95,7 @@ function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
           title="Favorite All Tracks"
           icon="heart"
           onPress={() => {
-            void dispatch(addTracksToPlaylist({ playlist: 'favorites', tracks }));
+            void dispatch(addTracksToPlaylist({ playlist: FAVORITES, tracks }));
             close();
           }}
         />
