@@ -26,18 +26,15 @@ import { libraryInitialState } from './librarySlice';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
 import type { OrderedMap } from '../media/trackMap';
 import { fromEntries, set, values } from '../media/trackMap';
+import { failOnLoggedErrors } from '../test/loggedErrors';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
 beforeAll(() => {
-  // The navigators' animations settle outside act(); the warnings say nothing about screens.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The navigators' warnings say nothing about screens; a logged error fails the test.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+failOnLoggedErrors();
 
 const songs: Track[] = ['A', 'B', 'C'].map((name) => ({
   ...tracks.kutu,

@@ -1,5 +1,5 @@
 import type { Track } from '../media/mediaRecords';
-import { countText } from '../ui/listText';
+import { countText } from '../utils/countText';
 
 /** What the playlist screen shows: a service card or one of the listener's playlists. */
 export interface PlaylistData {

@@ -22,18 +22,15 @@ import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
 import { PlayerScreen } from './PlayerScreen';
+import { failOnLoggedErrors } from '../test/loggedErrors';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
 beforeAll(() => {
-  // Animations of the navigators settle outside act(); those warnings say nothing here.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The navigators' warnings say nothing here; a logged error fails the test.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+failOnLoggedErrors();
 beforeEach(() => jest.clearAllMocks());
 
 const song = (n: number, extra: Partial<Track> = {}): Track => ({

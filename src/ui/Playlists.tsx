@@ -11,7 +11,7 @@ import { playlistParams } from '../routing/routes';
 import { BetterImage } from './BetterImage';
 import { DEFAULT_IMAGES } from './defaultImages';
 import { listRowStyle } from './listRowStyle';
-import { countText } from './listText';
+import { countText } from '../utils/countText';
 import { PlaylistCard } from './PlaylistCard';
 import { RemoveButton } from './RemoveButton';
 

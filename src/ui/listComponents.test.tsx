@@ -20,7 +20,7 @@ import { ContentGroupRow } from './ContentGroupRow';
 import { CoolList, HEADER_MAX, HEADER_MIN } from './CoolList';
 import { DEFAULT_IMAGES, placeholderFor } from './defaultImages';
 import * as listText from './listText';
-import { cardTitle, countText, trackSubtitle } from './listText';
+import { cardTitle, trackSubtitle } from './listText';
 import { NiceList } from './NiceList';
 import { PlaylistCard } from './PlaylistCard';
 import { HorizontalPlaylists, Playlists } from './Playlists';
@@ -71,15 +71,6 @@ describe('texts', () => {
     ['', ''],
   ])('card title %j reads %j', (title, shown) => {
     expect(cardTitle(title)).toBe(shown);
-  });
-
-  it.each([
-    [0, '0 track'],
-    [1, '1 track'],
-    [2, '2 tracks'],
-    [5, '5 tracks'],
-  ])('%i tracks read %j', (n, text) => {
-    expect(countText(n)).toBe(text);
   });
 
   it.each([
