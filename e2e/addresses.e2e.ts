@@ -16,7 +16,7 @@ const text = (page: Page, shown: string) => page.getByText(shown, { exact: true 
 /** The more icon of a track's row. */
 const rowMore = (page: Page, title: string): Locator =>
   page
-    .getByRole('button')
+    .getByTestId('track-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .getByRole('button', { name: 'More options', exact: true })
     .first();
