@@ -156,4 +156,44 @@ test.describe('keyboard', () => {
     await expect.poll(() => audioPaused(page)).toBe(false);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(5.2);
   });
+
+  test('a map marker is a named button that Enter opens', async ({ page, request }) => {
+    await signInVerified(page, request, 'mapkeys');
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/locations.json'));
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    const places = (await (await answer).json()) as { name: string; address: string }[];
+    const later = page.getByRole('button', { name: 'Later' });
+    await expect(later).toBeVisible();
+    await later.click();
+    // Clusters are named by their count; some marker or cluster is always on the map.
+    const named = page.locator('.qm-marker-picture[role="button"]');
+    await expect(named.first()).toBeVisible();
+    const names = await named.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
+    const known = new Set(places.map((p) => p.name));
+    expect(names.every((n) => (n !== null && known.has(n)) || /^\d+ places$/.test(n ?? ''))).toBe(
+      true,
+    );
+    // Enter on a cluster zooms in, until a place of its own stands on the map.
+    const placeNames = () =>
+      named.evaluateAll(
+        (all, list) => {
+          const labels = all.map((el) => el.getAttribute('aria-label') ?? '');
+          return labels.filter((l) => (list as string[]).includes(l));
+        },
+        [...known],
+      );
+    for (let i = 0; i < 6 && (await placeNames()).length === 0; i += 1) {
+      await page
+        .getByRole('button', { name: /^\d+ places$/ })
+        .first()
+        .focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(600);
+    }
+    const [name] = await placeNames();
+    const place = places.find((p) => p.name === name)!;
+    await page.getByRole('button', { name: place.name, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`callout:${place.address}`)).toBeVisible();
+  });
 });

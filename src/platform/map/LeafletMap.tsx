@@ -61,14 +61,21 @@ function WebMarker(props: MapMarkerProps) {
     if (!map) return;
     const marker = L.marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({ className: 'qm-marker', html: picture, iconSize: [0, 0] }),
-      // A named marker is a button: Tab reaches it and Enter opens it, as a click does.
-      keyboard: label !== undefined,
-      title: label ?? '',
+      keyboard: false,
     }).addTo(map);
-    const element = marker.getElement();
-    if (element && label !== undefined) {
-      element.setAttribute('role', 'button');
-      element.setAttribute('aria-label', label);
+    // A named marker's picture is a button: Tab reaches it, and Enter or Space opens it as a
+    // click does. (Leaflet's own holder has no size, so the picture carries the name.)
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      marker.fire('click');
+    };
+    if (label !== undefined) {
+      picture.setAttribute('role', 'button');
+      picture.setAttribute('aria-label', label);
+      picture.title = label;
+      picture.tabIndex = 0;
+      picture.addEventListener('keydown', onKey);
     }
     const popup = L.popup({
       closeButton: false,
@@ -88,6 +95,7 @@ function WebMarker(props: MapMarkerProps) {
       popup.setLatLng(marker.getLatLng()).openOn(map);
     });
     return () => {
+      picture.removeEventListener('keydown', onKey);
       popup.close();
       marker.remove();
     };
