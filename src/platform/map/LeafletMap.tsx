@@ -73,8 +73,8 @@ function WebMarker(props: MapMarkerProps) {
     if (label !== undefined) {
       picture.setAttribute('role', 'button');
       picture.setAttribute('aria-label', label);
-      picture.title = label;
-      picture.tabIndex = 0;
+      picture.setAttribute('title', label);
+      picture.setAttribute('tabindex', '0');
       picture.addEventListener('keydown', onKey);
     }
     const popup = L.popup({
