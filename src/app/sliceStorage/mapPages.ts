@@ -147,12 +147,17 @@ export function createMapPages(plain: KeyValueStorage, log: Pick<Console, 'warn'
           if (!Array.isArray(entry) || typeof entry[0] !== 'string') continue;
           const [key, value] = entry as [string, unknown];
           if (Object.prototype.hasOwnProperty.call(byKey, key)) continue;
-          Object.defineProperty(byKey, key, {
-            value,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
+          // Plain assignment of "__proto__" would replace the prototype instead.
+          if (key === '__proto__') {
+            Object.defineProperty(byKey, key, {
+              value,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          } else {
+            byKey[key] = value;
+          }
           order.push(key);
           page.keys.push(key);
           page.values.push(value);
