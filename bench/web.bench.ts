@@ -113,6 +113,16 @@ async function signedInProfile(served: Served, dir: string): Promise<void> {
     key: 'persist:root/playlists',
     value: JSON.stringify(library()),
   });
+  // The seed is the library as the oldest versions stored it (one text); the first start
+  // after it rewrites it as the app keeps it now, once. Starts are measured after that one.
+  await page.goto(served.origin);
+  await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 60_000 });
+  const migrated = Date.now() + 60_000;
+  while (!(await page.evaluate(readKv, 'persist:root/playlists'))?.includes('_entriesApart')) {
+    if (Date.now() > migrated) throw new Error('The seeded library was never rewritten.');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(2000);
   await context.close();
 }
 

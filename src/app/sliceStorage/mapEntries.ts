@@ -132,11 +132,13 @@ export function createMapEntries(
       const last = new Map<string, unknown>();
       const order: string[] = [];
       const byKey: Record<string, unknown> = {};
-      for (const entry of frame.order) {
-        if (typeof entry !== 'string' || Object.prototype.hasOwnProperty.call(byKey, entry)) {
-          continue;
-        }
-        const value = await readEntry(entryKey(mKey, entry), `${member}.${entry}`);
+      const entries = [...new Set(frame.order.filter((e): e is string => typeof e === 'string'))];
+      // Asked for all at once, as the pages of each (see `createMapPages`).
+      const values = await Promise.all(
+        entries.map((entry) => readEntry(entryKey(mKey, entry), `${member}.${entry}`)),
+      );
+      for (const [n, entry] of entries.entries()) {
+        const value = values[n];
         if (value === undefined) continue;
         byKey[entry] = value;
         order.push(entry);

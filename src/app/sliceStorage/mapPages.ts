@@ -128,10 +128,12 @@ export function createMapPages(plain: KeyValueStorage, log: Pick<Console, 'warn'
       const byKey: Record<string, unknown> = {};
       const pages: Page[] = [];
       let highest = -1;
-      for (const id of stub[PAGED].pages) {
-        if (typeof id !== 'string') continue;
+      const ids = stub[PAGED].pages.filter((id): id is string => typeof id === 'string');
+      // Asked for all at once: a storage that answers asynchronously answers them together.
+      const texts = await Promise.all(ids.map((id) => plain.getItem(pageKey(base, id))));
+      for (const [n, id] of ids.entries()) {
         highest = Math.max(highest, parseInt(id, 36) || 0);
-        const text = await plain.getItem(pageKey(base, id));
+        const text = texts[n];
         let entries: unknown = null;
         try {
           entries = text === null ? null : JSON.parse(text);
