@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors } from '../theme/theme';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
 import { analytics } from '../platform/analytics';
 import type { SlideMotion } from '../platform/carousel';
 import { ParallaxFrame } from '../platform/carousel';
@@ -40,7 +40,7 @@ function SlideImage({ uri, motion }: { uri?: string; motion?: SlideMotion }) {
 
 /** One featured video: its picture moving with the carousel, its title under it. */
 function Slide({ item, motion }: FeaturedSlideProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const open = () => {
     analytics.logEvent('my_slide_press', {
       title: item.title,
@@ -50,7 +50,7 @@ function Slide({ item, motion }: FeaturedSlideProps) {
       details: item.details,
     });
     // Unlike a card, a slide opens the playlist screen whatever its type.
-    navigateTo(navigation, 'Playlist', { data: item });
+    navigateTo(navigation, 'Playlist', playlistParams(item));
   };
   return (
     <Pressable
