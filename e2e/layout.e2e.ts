@@ -112,4 +112,27 @@ test.describe('layout', () => {
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
     expect(await withinWindow(page, 'Next')).toBe(true);
   });
+
+  test('a larger browser text size enlarges the text, and the screens still reflow', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'textsize');
+    await button(page, 'Audios').click();
+    // What the browser's font size setting changes: the root element's size (16 px by
+    // default); the app takes a new setting at the window's next resize or focus.
+    await page.addStyleTag({ content: 'html { font-size: 24px; }' });
+    await page.setViewportSize({ width: 411, height: 860 });
+    const title = page.getByText('Home', { exact: true }).first();
+    await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).zoom))).toBe(1.5);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, 'layout-text-150-home');
+    await openPlaylist(page);
+    await screenshot(page, 'layout-text-150-playlist');
+    await openPlayer(page);
+    for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off']) {
+      expect(await withinWindow(page, control), control).toBe(true);
+    }
+    await screenshot(page, 'layout-text-150-player');
+  });
 });
