@@ -160,7 +160,10 @@ export function PlayerModal() {
         <Pressable
           onPress={toggle}
           accessibilityRole="button"
-          accessibilityLabel={isFavourite ? 'Remove from Favorites' : 'Add to Favorites'}
+          // A toggle: one name, its state told apart from the heart's colour.
+          accessibilityLabel="Favorite"
+          accessibilityState={{ checked: isFavourite }}
+          {...({ 'aria-pressed': isFavourite } as object)}
           style={styles.control}
         >
           <Feather

@@ -208,12 +208,13 @@ describe('the player screen', () => {
       values(get(t.state().playlists, 'favorites')?.tracks ?? { order: [], byKey: {} }).map(
         (track) => track.page,
       );
-    await press('Add to Favorites');
+    const heart = () => screen.getByLabelText('Favorite');
+    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
+    await press('Favorite');
     expect(favourites()).toEqual(['/songs/1']);
-    expect(colourOf(within(screen.getByLabelText('Remove from Favorites')).getByText(/./))).toBe(
-      '#f7603b',
-    );
-    await press('Remove from Favorites');
+    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
+    expect(colourOf(within(heart()).getByText(/./))).toBe('#f7603b');
+    await press('Favorite');
     expect(favourites()).toEqual([]);
   });
 
@@ -276,7 +277,7 @@ describe('the track sheet', () => {
   // A reload on the sheet's or the player's address comes back with no track to act on.
   it.each([
     ['the sheet', MoreOptionScreen, 'Favorite'],
-    ['the player', PlayerScreen, 'Add to Favorites'],
+    ['the player', PlayerScreen, 'Favorite'],
   ])(
     '%s opened from its address with nothing playing stores no empty favourite',
     async (_name, Screen, label) => {
