@@ -49,6 +49,7 @@ function busyState(): Partial<RootState> {
     cache: mark(initial.cache) as any,
     playlists: mark(initial.playlists) as any,
     featuredContents: mark(initial.featuredContents) as any,
+    listening: mark(initial.listening) as any,
   };
 }
 
@@ -69,6 +70,7 @@ describe('what a restart keeps and loses', () => {
     ['cache', true],
     ['playlists', true],
     ['featuredContents', true],
+    ['listening', true],
     ['player', false],
     ['searches', false],
     ['router', false],

@@ -1,6 +1,7 @@
 import debounce from 'lodash/debounce';
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
@@ -22,10 +23,16 @@ import {
   toggleLoadComplete,
   updateCurrentTime,
 } from './playerActions';
+import { forgetPosition, keepPosition } from './listeningActionTypes';
+import { resumePositionOf } from './listeningSlice';
+import { playhead } from './playhead';
 import type { ProgressLineHandle } from './ProgressLine';
 import type { QueueActions } from './queuePosition';
+import { isLongForm, speedKindOf } from './trackKind';
 
 export const POSITION_DEBOUNCE_MS = 200;
+/** While playing, the position is kept at most this often (and on pause, seek and leaving). */
+export const KEEP_EVERY_MS = 5000;
 
 export interface PlaybackEngineProps {
   actions: QueueActions;
@@ -57,6 +64,7 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
   const requestedTime = useAppSelector((s) =>
     s.player.seek === 'REQUESTED' ? s.player.currentTime : null,
   );
+  const speed = useAppSelector((s) => s.listening.speeds[speedKindOf(current)]);
 
   // The track the element holds and its address; a new page takes a new address.
   const [held, setHeld] = useState(() => ({
@@ -74,6 +82,10 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
   const duration = useRef(0);
   const informedLoadCompletion = useRef(false);
   const position = useRef(0);
+  // Whether the element has played since it was made, and when its position was last kept:
+  // a place that was never played from is not written back (it would lose the resume).
+  const heard = useRef(false);
+  const keptAt = useRef(0);
   const actionsNow = useRef(actions);
   useLayoutEffect(() => {
     actionsNow.current = actions;
@@ -86,20 +98,44 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
 
   // Everything the element's and the notification's events do, reading the store when they fire.
   const [engine] = useState(() => {
-    const seekTo = (x: number) => {
+    const keep = (track: Partial<Track>) => {
+      if (!heard.current || !track.page) return;
+      keptAt.current = Date.now();
+      dispatch(
+        keepPosition({
+          page: track.page,
+          position: position.current,
+          duration: duration.current,
+          lasting: isLongForm(track, duration.current),
+        }),
+      );
+    };
+    const moveTo = (x: number) => {
       element.current?.seek(x);
       position.current = x;
+      playhead.set(x);
       mediaNotification.seeked(x);
+    };
+    const seekTo = (x: number) => {
+      moveTo(x);
       if (store.getState().player.seek === 'REQUESTED') dispatch(seekComplete(x));
+      keep(store.getState().userPreferences.current_track as Partial<Track>);
     };
     const endOfPlayback = () => {
       dispatch(toggleLoadComplete(true));
       dispatch(stopTrack(true));
     };
     const endOfMedia = () => {
-      const { repeat } = store.getState().userPreferences;
+      const { repeat, current_track } = store.getState().userPreferences as {
+        repeat: string;
+        current_track: Partial<Track>;
+      };
       const { trackIndex, cannotPlayNext, size, playNext } = actionsNow.current;
-      if (repeat === 'ONE') return seekTo(0);
+      // Round again: the next keep writes the new place.
+      if (repeat === 'ONE') return moveTo(0);
+      // Heard to the end: next time it starts from 0.
+      if (current_track.page) dispatch(forgetPosition({ page: current_track.page }));
+      heard.current = false;
       if (!cannotPlayNext) return playNext(trackIndex);
       // Repeat all wraps to the first entry after the last.
       if (repeat === 'ALL' && size > 0) return playNext(-1);
@@ -113,16 +149,27 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
       if (position >= 0 && position < size - 1) return playNext(position);
       endOfPlayback();
     };
-    return { seekTo, endOfPlayback, endOfMedia, afterError };
+    return { keep, seekTo, endOfPlayback, endOfMedia, afterError };
   });
 
   // One element per address; it goes with the address (or the engine).
   useEffect(() => {
     const { track, mediaUrl } = held;
     if (!mediaUrl) return;
+    const { player, listening } = store.getState();
+    // A play from a list is loading; a play of the restored track after a start is not.
+    const startAt = resumePositionOf(listening, track, player.loading !== true);
+    heard.current = false;
+    position.current = startAt;
+    playhead.set(startAt);
     const created = audioBackend.createElement(
       { uri: mediaUrl, fallbackUri: track.audio, type: 'mp3' },
-      { paused: store.getState().player.is_playing !== true, info: nowPlayingOf(track) },
+      {
+        paused: player.is_playing !== true,
+        info: nowPlayingOf(track),
+        startAt,
+        rate: listening.speeds[speedKindOf(track)],
+      },
       {
         onLoadStart() {
           progressLine.current?.setPosition(0);
@@ -162,8 +209,11 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
             if (line.getDuration() === 0) line.setDuration(duration.current);
           }
           position.current = t;
+          playhead.set(t);
           mediaNotification.setPlaybackState(player.is_playing === true && !player.loading, t);
           if (player.seek !== 'REQUESTED' && router.current === 'Player') storePosition(t);
+          if (t > 0) heard.current = true;
+          if (heard.current && Date.now() - keptAt.current >= KEEP_EVERY_MS) engine.keep(track);
         },
         onEnd: engine.endOfMedia,
         onError(event) {
@@ -194,6 +244,8 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     );
     element.current = created;
     return () => {
+      // The place where a chapter was left when another track takes over.
+      engine.keep(track);
       created.release();
       if (element.current === created) element.current = null;
     };
@@ -201,7 +253,21 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
 
   useEffect(() => {
     element.current?.setPaused(isPlaying !== true);
-  }, [isPlaying, held]);
+    if (isPlaying !== true) engine.keep(held.track);
+  }, [isPlaying, held, engine]);
+
+  useEffect(() => {
+    element.current?.setRate(speed);
+    mediaNotification.setPlaybackRate(speed);
+  }, [speed, held]);
+
+  // Leaving the app may be the last chance to write the place down.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') engine.keep(store.getState().userPreferences.current_track);
+    });
+    return () => subscription.remove();
+  }, [engine, store]);
 
   // A play of the track already held starts it again and reports completion anew.
   const seen = useRef({ page: current.page, loading });
@@ -210,9 +276,13 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     seen.current = { page: current.page, loading };
     if (loading === true && before.loading !== true && before.page === current.page) {
       informedLoadCompletion.current = false;
-      element.current?.seek(0);
+      // A chapter opened again goes on where it was; anything else starts over.
+      const from = resumePositionOf(store.getState().listening, current, false);
+      element.current?.seek(from);
+      position.current = from;
+      playhead.set(from);
     }
-  }, [current.page, loading]);
+  }, [current, loading, store]);
 
   useEffect(() => {
     if (seek === 'REQUESTED' && requestedTime !== null) engine.seekTo(requestedTime);
