@@ -24,6 +24,8 @@ import {
   updateCurrentTime,
 } from './playerActions';
 import { forgetPosition, keepPosition } from './listeningActionTypes';
+import { isLiveTrack } from './liveTrack';
+import { setSleepTimer, SLEEP_FADE_MS } from './sleepTimerActionTypes';
 import { resumePositionOf } from './listeningSlice';
 import { playhead } from './playhead';
 import type { ProgressLineHandle } from './ProgressLine';
@@ -65,6 +67,7 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     s.player.seek === 'REQUESTED' ? s.player.currentTime : null,
   );
   const speed = useAppSelector((s) => s.listening.speeds[speedKindOf(current)]);
+  const sleepTimer = useAppSelector((s) => s.player.sleepTimer);
 
   // The track the element holds and its address; a new page takes a new address.
   const [held, setHeld] = useState(() => ({
@@ -99,7 +102,8 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
   // Everything the element's and the notification's events do, reading the store when they fire.
   const [engine] = useState(() => {
     const keep = (track: Partial<Track>) => {
-      if (!heard.current || !track.page) return;
+      // A live stream has no place to go back to.
+      if (!heard.current || !track.page || isLiveTrack(store.getState(), track)) return;
       keptAt.current = Date.now();
       dispatch(
         keepPosition({
@@ -117,9 +121,17 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
       mediaNotification.seeked(x);
     };
     const seekTo = (x: number) => {
-      moveTo(x);
+      const track = store.getState().userPreferences.current_track as Partial<Track>;
+      if (!isLiveTrack(store.getState(), track)) moveTo(x);
       if (store.getState().player.seek === 'REQUESTED') dispatch(seekComplete(x));
-      keep(store.getState().userPreferences.current_track as Partial<Track>);
+      keep(track);
+    };
+    // The sleep timer ran out: the sound stops, and everything stays where it is.
+    const fallAsleep = () => {
+      element.current?.setPaused(true);
+      element.current?.setVolume(1);
+      dispatch(pauseTrack());
+      dispatch(setSleepTimer(null));
     };
     const endOfPlayback = () => {
       dispatch(toggleLoadComplete(true));
@@ -131,11 +143,16 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
         current_track: Partial<Track>;
       };
       const { trackIndex, cannotPlayNext, size, playNext } = actionsNow.current;
+      const sleepAtEnd = store.getState().player.sleepTimer?.endOfTrack === true;
       // Round again: the next keep writes the new place.
-      if (repeat === 'ONE') return moveTo(0);
+      if (repeat === 'ONE' && !sleepAtEnd) return moveTo(0);
       // Heard to the end: next time it starts from 0.
       if (current_track.page) dispatch(forgetPosition({ page: current_track.page }));
       heard.current = false;
+      if (sleepAtEnd) {
+        moveTo(0);
+        return fallAsleep();
+      }
       if (!cannotPlayNext) return playNext(trackIndex);
       // Repeat all wraps to the first entry after the last.
       if (repeat === 'ALL' && size > 0) return playNext(-1);
@@ -149,16 +166,19 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
       if (position >= 0 && position < size - 1) return playNext(position);
       endOfPlayback();
     };
-    return { keep, seekTo, endOfPlayback, endOfMedia, afterError };
+    return { keep, seekTo, fallAsleep, endOfPlayback, endOfMedia, afterError };
   });
 
   // One element per address; it goes with the address (or the engine).
   useEffect(() => {
     const { track, mediaUrl } = held;
     if (!mediaUrl) return;
-    const { player, listening } = store.getState();
+    const state = store.getState();
+    const { player, listening } = state;
     // A play from a list is loading; a play of the restored track after a start is not.
-    const startAt = resumePositionOf(listening, track, player.loading !== true);
+    const startAt = isLiveTrack(state, track)
+      ? 0
+      : resumePositionOf(listening, track, player.loading !== true);
     heard.current = false;
     position.current = startAt;
     playhead.set(startAt);
@@ -213,6 +233,11 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
           mediaNotification.setPlaybackState(player.is_playing === true && !player.loading, t);
           if (player.seek !== 'REQUESTED' && router.current === 'Player') storePosition(t);
           if (t > 0) heard.current = true;
+          // Asleep at the end of the track: the last seconds fade out.
+          if (player.sleepTimer?.endOfTrack && duration.current > 0) {
+            const left = (duration.current - t) * 1000;
+            element.current?.setVolume(Math.min(1, Math.max(0, left / SLEEP_FADE_MS)));
+          }
           if (heard.current && Date.now() - keptAt.current >= KEEP_EVERY_MS) engine.keep(track);
         },
         onEnd: engine.endOfMedia,
@@ -251,10 +276,36 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     };
   }, [held, store, dispatch, engine, progressLine, storePosition]);
 
+  const wasPlaying = useRef(isPlaying);
   useEffect(() => {
+    const before = wasPlaying.current;
+    wasPlaying.current = isPlaying;
+    // Live, play after a pause joins the stream as it is now, not where it stopped.
+    if (isPlaying === true && before === false && isLiveTrack(store.getState(), held.track)) {
+      element.current?.reconnect();
+    }
     element.current?.setPaused(isPlaying !== true);
     if (isPlaying !== true) engine.keep(held.track);
-  }, [isPlaying, held, engine]);
+  }, [isPlaying, held, engine, store]);
+
+  // The timed sleep: the volume fades over the last seconds, then playback pauses.
+  useEffect(() => {
+    if (!sleepTimer) return;
+    const endsAt = sleepTimer.endsAt;
+    // Cancelled or gone off, the sound is whole again.
+    if (endsAt === undefined) return () => element.current?.setVolume(1);
+    const check = () => {
+      const left = endsAt - Date.now();
+      if (left <= 0) return engine.fallAsleep();
+      element.current?.setVolume(left < SLEEP_FADE_MS ? left / SLEEP_FADE_MS : 1);
+    };
+    check();
+    const ticker = setInterval(check, 250);
+    return () => {
+      clearInterval(ticker);
+      element.current?.setVolume(1);
+    };
+  }, [sleepTimer, engine]);
 
   useEffect(() => {
     element.current?.setRate(speed);
