@@ -34,7 +34,7 @@ import { isLongForm, speedKindOf } from './trackKind';
 
 export const POSITION_DEBOUNCE_MS = 200;
 /** While playing, the position is kept at most this often (and on pause, seek and leaving). */
-export const KEEP_EVERY_MS = 5000;
+export const KEEP_EVERY_MS = 2000;
 
 export interface PlaybackEngineProps {
   actions: QueueActions;

@@ -18,7 +18,7 @@ export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 /** So the stored copy stays small: the oldest started items go first. */
 export const MAX_KEPT = 50;
 /** Played again, an item starts this much before where it was left. */
-export const RESUME_BACK_SECONDS = 3;
+export const RESUME_BACK_SECONDS = 2;
 /** This close to its end an item counts as finished. */
 export const FINISHED_WITHIN_SECONDS = 5;
 

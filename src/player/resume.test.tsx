@@ -17,6 +17,7 @@ import {
   listeningInitialState,
   listeningReducer,
   MAX_KEPT,
+  RESUME_BACK_SECONDS,
   resumePositionOf,
 } from './listeningSlice';
 import { MiniPlayer } from './MiniPlayer';
@@ -92,11 +93,11 @@ describe('the kept places', () => {
     expect(state.current).toEqual({ page: '/chapter', position: 300, duration: 1200 });
     expect(state.kept).toEqual({ '/chapter': { position: 300, duration: 1200 } });
     expect(resumePositionOf(state, { page: '/song' }, true)).toBe(0);
-    expect(resumePositionOf(state, { page: '/chapter' }, false)).toBe(297);
+    expect(resumePositionOf(state, { page: '/chapter' }, false)).toBe(300 - RESUME_BACK_SECONDS);
   });
 
   it.each([
-    ['after a restart, the current track', true, '/song', 37],
+    ['after a restart, the current track', true, '/song', 40 - RESUME_BACK_SECONDS],
     ['from a list, a short track starts over', false, '/song', 0],
     ['a place in the first seconds', true, '/early', 0],
   ])('%s', (_name, restoring, page, expected) => {
@@ -135,7 +136,7 @@ describe('resuming with the engine', () => {
     await t.progress(10);
     TP.seekTo.mockClear();
     await t.dispatch(playAudio(chapter(1)));
-    expect(TP.seekTo).toHaveBeenCalledWith(117);
+    expect(TP.seekTo).toHaveBeenCalledWith(120 - RESUME_BACK_SECONDS);
     // The short song was not kept past its turn.
     expect(listening(store).kept['/songs/2']).toBeUndefined();
   });
@@ -171,7 +172,7 @@ describe('resuming with the engine', () => {
     fireEvent.press(screen.getByLabelText('Play'));
     await flush();
     expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: song(1).audio }));
-    expect(TP.seekTo).toHaveBeenCalledWith(87);
+    expect(TP.seekTo).toHaveBeenCalledWith(90 - RESUME_BACK_SECONDS);
     expect(TP.play).toHaveBeenCalled();
     await t.loaded(180);
   });

@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { screenshot, signInVerified } from './helpers';
+
+interface ServiceTrack {
+  title: string;
+  page: string;
+}
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const miniPlayer = (page: Page) => page.getByTestId('mini-player');
+const playerScreen = (page: Page) => page.getByTestId('player-screen');
+
+const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement | null;
+    return audio
+      ? {
+          time: audio.currentTime,
+          paused: audio.paused,
+          duration: audio.duration,
+          rate: audio.playbackRate,
+          volume: audio.volume,
+          pitch: audio.preservesPitch,
+        }
+      : null;
+  });
+
+async function expectAudioPast(page: Page, seconds: number) {
+  await expect
+    .poll(async () => {
+      const state = await audioState(page);
+      return state && !state.paused ? state.time : -1;
+    })
+    .toBeGreaterThan(seconds);
+}
+
+async function openPlaylist(page: Page, card: string): Promise<ServiceTrack[]> {
+  await button(page, 'Audios').click();
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
+  );
+  await page.getByRole('button', { name: card }).first().click();
+  const body = (await (await answer).json()) as {
+    data: ServiceTrack[] | Record<string, ServiceTrack>;
+  };
+  const list = Object.values(body.data);
+  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
+  return list;
+}
+
+/** Plays the list's entries from the third on until one lasts at least `seconds`. */
+async function playLongEnough(page: Page, list: ServiceTrack[], seconds: number) {
+  for (const track of list.slice(2)) {
+    await page.getByText(track.title, { exact: true }).first().click();
+    await expect(miniPlayer(page).getByText(track.title, { exact: true })).toBeVisible();
+    await expectAudioPast(page, 0.2);
+    if ((await audioState(page))!.duration >= seconds) return track;
+  }
+  throw new Error(`No track of ${seconds} s or more in the list`);
+}
+
+async function openPlayer(page: Page) {
+  await button(miniPlayer(page), 'Open the player').click();
+  await expect(page.getByLabel('Elapsed time')).toBeVisible();
+}
+
+async function seekTo(page: Page, share: number) {
+  const bar = page.getByTestId('seek-bar');
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+}
+
+test.describe('listening habits', () => {
+  test('after a reload, play goes on within 5 s of where the track was', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'resume');
+    const list = await openPlaylist(page, 'Morning Static');
+    const track = await playLongEnough(page, list, 40);
+    await openPlayer(page);
+    await seekTo(page, 0.5);
+    const { duration } = (await audioState(page))!;
+    await expectAudioPast(page, duration * 0.5 + 3);
+    const left = (await audioState(page))!.time;
+    // A fresh start of the app (the player's own address would reopen the player).
+    await page.goto('/');
+
+    await expect(miniPlayer(page).getByText(track.title, { exact: true })).toBeVisible();
+    // Before anything plays, the bar's line stands at the kept place.
+    const filled = page.getByLabel('Playing progress').locator('div').first();
+    await expect
+      .poll(async () =>
+        Number(/width:\s*([\d.]+)%/.exec((await filled.getAttribute('style')) ?? '')?.[1]),
+      )
+      .toBeGreaterThan(45);
+    await button(miniPlayer(page), 'Play').click();
+    await expectAudioPast(page, 0.1);
+    const resumed = (await audioState(page))!.time;
+    expect(resumed).toBeGreaterThan(left - 5);
+    expect(resumed).toBeLessThan(left + 2);
+  });
+
+  test('at 1.5x the audio moves about 1.5 times as fast, pitch kept; the sleep timer pauses it', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'speed');
+    const list = await openPlaylist(page, 'Morning Static');
+    await playLongEnough(page, list, 30);
+    await openPlayer(page);
+    await seekTo(page, 0.05);
+    await button(playerScreen(page), 'Playback speed 1x').click();
+    await button(playerScreen(page), 'Playback speed 1.25x').click();
+    await expect(button(playerScreen(page), 'Playback speed 1.5x')).toBeVisible();
+    await expect.poll(async () => (await audioState(page))!.rate).toBe(1.5);
+    expect((await audioState(page))!.pitch).toBe(true);
+
+    const t0 = await page.evaluate(() => {
+      const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement;
+      return { media: audio.currentTime, wall: performance.now() };
+    });
+    await page.waitForTimeout(4000);
+    const t1 = await page.evaluate(() => {
+      const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement;
+      return { media: audio.currentTime, wall: performance.now() };
+    });
+    const ratio = (t1.media - t0.media) / ((t1.wall - t0.wall) / 1000);
+    expect(ratio).toBeGreaterThan(1.3);
+    expect(ratio).toBeLessThan(1.7);
+
+    // Browser tests run with a one-second minute: "5 min" ends in five seconds.
+    await button(playerScreen(page), 'Sleep timer').click();
+    await screenshot(page, 'listening-player-controls');
+    await page.getByRole('menuitem', { name: 'Sleep after 5 min' }).click();
+    await expect(page.getByLabel('Sleep timer left')).toContainText('Sleep in');
+    await expect.poll(async () => (await audioState(page))!.volume).toBeLessThan(1);
+    await expect.poll(async () => (await audioState(page))!.paused, { timeout: 15_000 }).toBe(true);
+    await expect(button(playerScreen(page), 'Play')).toBeVisible();
+    await expect.poll(async () => (await audioState(page))!.volume).toBe(1);
+    await expect(page.getByLabel('Sleep timer left')).toHaveText('Sleep');
+    const pausedAt = (await audioState(page))!.time;
+    await page.waitForTimeout(1000);
+    expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
+  });
+});
