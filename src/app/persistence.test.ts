@@ -50,6 +50,7 @@ function busyState(): Partial<RootState> {
     playlists: mark(initial.playlists) as any,
     featuredContents: mark(initial.featuredContents) as any,
     listening: mark(initial.listening) as any,
+    transfers: mark(initial.transfers) as any,
   };
 }
 
@@ -74,6 +75,7 @@ describe('what a restart keeps and loses', () => {
     ['player', false],
     ['searches', false],
     ['router', false],
+    ['transfers', false],
   ] as const)('%s survives: %s', async (slice, kept) => {
     const { second } = await restartWith(busyState());
     expect((second.store.getState()[slice] as any).marker).toBe(kept ? 'kept?' : undefined);

@@ -378,7 +378,7 @@ function baseConfig<S extends object>(
 
 /** Everything but the player, searches and the current route. */
 export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>
-  baseConfig<S>('root', storage, ['player', 'searches', 'router']);
+  baseConfig<S>('root', storage, ['player', 'searches', 'router', 'transfers']);
 
 /** The library on its own, without its refresh flag. */
 export const libraryPersistConfig = <S extends object>(storage: SliceStorage) =>

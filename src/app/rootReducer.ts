@@ -4,6 +4,7 @@ import { persistReducer } from 'redux-persist';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
+import { transfersReducer } from '../downloads/transfersSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
@@ -28,6 +29,7 @@ const slices = {
   playlists: playlistsReducer,
   featuredContents: featuredContentsReducer,
   listening: listeningReducer,
+  transfers: transfersReducer,
 };
 
 /** The slices, in order, without persistence (tests that need no storage). */

@@ -60,6 +60,7 @@ export const MaterialIcons = createIconSet(
   {
     'access-time': 57746,
     'contact-mail': 57552,
+    'file-download': 58052,
     explore: 59514,
     'featured-play-list': 57453,
     'library-music': 57392,
@@ -92,6 +93,7 @@ export const Feather = createIconSet(
     'chevron-down': 61742,
     'chevron-right': 61744,
     'chevron-up': 61745,
+    clock: 61753,
     disc: 61782,
     download: 61787,
     'download-cloud': 61788,
