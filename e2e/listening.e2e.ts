@@ -6,6 +6,7 @@ import { screenshot, signInVerified } from './helpers';
 interface ServiceTrack {
   title: string;
   page: string;
+  downloadable?: boolean;
 }
 
 const button = (scope: Page | Locator, name: string) =>
@@ -145,5 +146,109 @@ test.describe('listening habits', () => {
     const pausedAt = (await audioState(page))!.time;
     await page.waitForTimeout(1000);
     expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
+  });
+
+  test('a queue arranged by dragging plays in its new order, and keeps it', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'queue');
+    const list = await openPlaylist(page, 'Morning Static');
+    await page.getByText(list[0].title, { exact: true }).first().click();
+    await expectAudioPast(page, 0.2);
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await button(page, 'Current Queue').click();
+    await button(page, 'Edit').click();
+
+    // The fourth entry dragged by its handle to just after the one playing.
+    const handles = page.getByTestId('queue-drag-handle');
+    await expect(handles).toHaveCount(list.length);
+    const from = (await handles.nth(3).boundingBox())!;
+    const to = (await handles.nth(1).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      const y = from.y + ((to.y - from.y) * step) / 10 + from.height / 2;
+      await page.mouse.move(from.x + from.width / 2, y);
+    }
+    await page.mouse.up();
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const open = indexedDB.open('quillmoth');
+            open.onsuccess = () => {
+              const read = open.result
+                .transaction('kv', 'readonly')
+                .objectStore('kv')
+                .get('persist:library/queue');
+              read.onsuccess = () =>
+                resolve(
+                  (JSON.parse(String(read.result ?? '[]')) as { page: string }[]).map(
+                    (t) => t.page,
+                  ),
+                );
+            };
+          }),
+      );
+    const order = [list[0], list[3], list[1], list[2], ...list.slice(4)].map((t) => t.page);
+    await expect.poll(stored).toEqual(order);
+    await screenshot(page, 'listening-current-queue');
+    // The keyboard's way: the move buttons.
+    await button(page, `Move ${list[3].title} down`).click();
+    await button(page, `Move ${list[3].title} up`).click();
+    await expect.poll(stored).toEqual(order);
+    await button(page, 'Done').click();
+
+    await openPlayer(page);
+    await button(playerScreen(page), 'Next').click();
+    await expect(playerScreen(page).getByText(list[3].title, { exact: true })).toBeVisible();
+    await expectAudioPast(page, 0.2);
+    await button(playerScreen(page), 'Next').click();
+    await expect(playerScreen(page).getByText(list[1].title, { exact: true })).toBeVisible();
+  });
+
+  test('"Download All" stores every track in the private file system; Downloads lists them with sizes', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'download-all');
+    const list = await openPlaylist(page, 'Morning Static');
+    const wanted = list.filter((t) => t.downloadable);
+    expect(wanted.length).toBeGreaterThan(1);
+    await button(page, 'Download All').click();
+    await expect(page.getByRole('button', { name: 'All downloaded' })).toBeVisible({
+      timeout: 30_000,
+    });
+
+    const stored = await page.evaluate(async () => {
+      const sizes: number[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle) => {
+        for await (const handle of (
+          dir as unknown as { values(): AsyncIterable<FileSystemHandle> }
+        ).values()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+          else if (!handle.name.endsWith('.tmp'))
+            sizes.push((await (handle as FileSystemFileHandle).getFile()).size);
+        }
+      };
+      const root = await navigator.storage.getDirectory();
+      await walk(await (await root.getDirectoryHandle('caches')).getDirectoryHandle('my-files'));
+      return sizes;
+    });
+    expect(stored).toHaveLength(wanted.length);
+    for (const size of stored) expect(size).toBeGreaterThan(1000);
+
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await button(page, 'Downloads').click();
+    await expect(page.getByTestId('download-stored')).toHaveCount(wanted.length);
+    for (const track of wanted) {
+      await expect(page.getByLabel(`${track.title} size`)).toHaveText(/^\d+(\.\d)? (KB|MB)$/);
+    }
+    await expect(page.getByLabel('Storage used')).toHaveText(/^Using .+ of .+$/);
+    await screenshot(page, 'listening-downloads');
+
+    await button(page, `Remove download of ${wanted[0].title}`).click();
+    await expect(page.getByTestId('download-stored')).toHaveCount(wanted.length - 1);
   });
 });
