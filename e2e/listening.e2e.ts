@@ -251,4 +251,46 @@ test.describe('listening habits', () => {
     await button(page, `Remove download of ${wanted[0].title}`).click();
     await expect(page.getByTestId('download-stored')).toHaveCount(wanted.length - 1);
   });
+
+  test('a chapter skips back 15 s and forward 30 s; a live station shows LIVE and rejoins after a pause', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'skips');
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    const entry = (name: string) =>
+      page.getByTestId('discover-content').getByRole('button', { name, exact: true });
+    await entry('Recently Added Tracks').click();
+    await page
+      .getByText(/^Chapter /)
+      .first()
+      .click();
+    await expectAudioPast(page, 0.2);
+    await openPlayer(page);
+    await expect(button(playerScreen(page), 'Skip forward 30 seconds')).toBeVisible();
+    await screenshot(page, 'listening-player-chapter');
+    const before = (await audioState(page))!.time;
+    await button(playerScreen(page), 'Skip forward 30 seconds').click();
+    await expect.poll(async () => (await audioState(page))!.time).toBeGreaterThan(before + 29);
+    const ahead = (await audioState(page))!.time;
+    await button(playerScreen(page), 'Skip back 15 seconds').click();
+    await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(ahead - 13);
+    await button(page, 'Close the player').click();
+
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await entry('Live Radios').click();
+    await page.getByText(/ FM$/).first().click();
+    await expectAudioPast(page, 2);
+    await button(miniPlayer(page), 'Open the player').click();
+    await expect(playerScreen(page).getByText('LIVE', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+    await expect(button(playerScreen(page), 'Skip forward 30 seconds')).toHaveCount(0);
+    await screenshot(page, 'listening-player-live');
+    await button(playerScreen(page), 'Pause').click();
+    await page.waitForTimeout(500);
+    await button(playerScreen(page), 'Play').click();
+    // Joined afresh: the stand-in's stream starts again where a listener tuning in hears it.
+    await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(1.5);
+    await expectAudioPast(page, 0.2);
+  });
 });

@@ -9,6 +9,7 @@ import { setPlaybackSpeed } from './listeningActionTypes';
 import { SPEEDS } from './listeningSlice';
 import type { SleepChoice } from './sleepTimerActionTypes';
 import { setSleepTimer, SLEEP_CHOICES } from './sleepTimerActionTypes';
+import { isLiveTrack } from './liveTrack';
 import { speedKindOf } from './trackKind';
 import { useCurrentTrack, useJumps } from './useQueueActions';
 
@@ -116,6 +117,9 @@ function SleepChoices({ onChosen }: { onChosen: () => void }) {
  */
 export function ListeningControls() {
   const jumps = useJumps();
+  const track = useCurrentTrack();
+  // A live stream plays at the speed it is sent.
+  const live = useAppSelector((s) => isLiveTrack(s, track));
   const [choosing, setChoosing] = useState(false);
   return (
     <View style={styles.box}>
@@ -132,7 +136,7 @@ export function ListeningControls() {
         ) : (
           <View style={styles.jump} />
         )}
-        <SpeedButton />
+        {live ? null : <SpeedButton />}
         <SleepButton open={choosing} onToggle={() => setChoosing((open) => !open)} />
         {jumps ? (
           <Pressable

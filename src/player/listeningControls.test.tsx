@@ -223,6 +223,11 @@ describe('a live station', () => {
     await t.play(station, [station], 240, 30);
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.queryByLabelText('Seek')).toBeNull();
+    expect(screen.queryByLabelText(/^Playback speed/)).toBeNull();
+    // Previous never restarts a stream; with no entry before it, it is off.
+    expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     TP.seekTo.mockClear();
     await t.dispatch(seekRequest(10));
     expect(TP.seekTo).not.toHaveBeenCalled();

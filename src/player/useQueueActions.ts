@@ -56,17 +56,19 @@ export function usePreviousAction(): {
 } {
   const dispatch = useAppDispatch();
   const { trackIndex, cannotPlayPrevious, playPrevious } = useQueueActions();
-  return useMemo(
-    () => ({
-      canGoBack: (position = playhead.get()) =>
-        position > RESTART_AFTER_SECONDS || !cannotPlayPrevious,
+  const track = useCurrentTrack();
+  // A live stream has no start to go back to.
+  const live = useAppSelector((s) => isLiveTrack(s, track));
+  return useMemo(() => {
+    const restarts = (position: number) => !live && position > RESTART_AFTER_SECONDS;
+    return {
+      canGoBack: (position = playhead.get()) => restarts(position) || !cannotPlayPrevious,
       previous(position = playhead.get()) {
-        if (position > RESTART_AFTER_SECONDS) dispatch(seekRequest(0));
+        if (restarts(position)) dispatch(seekRequest(0));
         else playPrevious(trackIndex);
       },
-    }),
-    [dispatch, trackIndex, cannotPlayPrevious, playPrevious],
-  );
+    };
+  }, [dispatch, trackIndex, cannotPlayPrevious, playPrevious, live]);
 }
 
 /** Skip back 15 s and forward 30 s, for audio books and long tracks only (else null). */
