@@ -20,6 +20,7 @@ import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { dropIndex } from './CurrentQueueScreen';
 import type { LibraryState } from './librarySlice';
 import { libraryInitialState, libraryReducer } from './librarySlice';
+import { MoreOptionModal } from './MoreOptionModal';
 import { addToQueue, moveInQueue, playNext } from './queueActions';
 import { addToQueueAction, clearQueueAction, playNextAction } from './queueActionTypes';
 
@@ -169,6 +170,46 @@ describe('the Current Queue screen', () => {
     await press('Clear queue');
     expect(titles(state(store).library.queue)).toBe('B');
     expect(screen.queryByText('Song A')).toBeNull();
+  });
+});
+
+describe('the track sheet', () => {
+  async function openSheetFor(store: Store, page: string) {
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="Sheet" screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Below" component={() => null} />
+            <Stack.Screen name="Sheet">{() => <MoreOptionModal page={page} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+  }
+
+  it.each([
+    ['Play Next', D, 'ADBC'],
+    ['Add to Queue', B, 'ACDB'],
+  ])('"%s" puts the track in the queue', async (row, track, expected) => {
+    const { store } = makeStore({ fetch: fakeFetch({}).fetch });
+    await act(async () => {
+      await store.dispatch(playAudio(A, [A, B, C, D]));
+    });
+    await openSheetFor(store, track.page);
+    await press(row);
+    expect(titles(state(store).library.queue)).toBe(expected);
+  });
+
+  it('offers neither for the track playing', async () => {
+    const { store } = makeStore({ fetch: fakeFetch({}).fetch });
+    await act(async () => {
+      await store.dispatch(playAudio(A, [A, B]));
+    });
+    await openSheetFor(store, A.page);
+    expect(screen.getByLabelText('Favorite')).toBeTruthy();
+    expect(screen.queryByLabelText('Play Next')).toBeNull();
+    expect(screen.queryByLabelText('Add to Queue')).toBeNull();
   });
 });
 
