@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -11,6 +12,7 @@ import { listRowStyle } from '../ui/listRowStyle';
 import { RemoveButton } from '../ui/RemoveButton';
 import { trackKeys, TrackList } from '../tracks/TrackList';
 import type { ScreenProps } from '../routing/routes';
+import { playAudio, resumeTrack } from '../player/playerActions';
 import { useEditMode } from './EditButton';
 import { clearQueue, moveInQueue } from './queueActions';
 import { removeFromCurrentQueue } from './removals';
@@ -26,6 +28,7 @@ interface ArrangedRowProps {
   track: Track;
   index: number;
   size: number;
+  onPlay: (track: Track) => void;
   onMove: (from: number, to: number) => void;
   onRemove: (track: Track) => void;
 }
@@ -35,6 +38,7 @@ const ArrangedRow = memo(function ArrangedRow({
   track,
   index,
   size,
+  onPlay,
   onMove,
   onRemove,
 }: ArrangedRowProps) {
@@ -67,53 +71,55 @@ const ArrangedRow = memo(function ArrangedRow({
   return (
     <Animated.View
       style={[
-        styles.row,
         dragging && styles.dragging,
         { transform: [{ translateY: offset }], zIndex: dragging ? 1 : 0 },
       ]}
       testID="queue-entry"
     >
-      <View
-        {...responder.panHandlers}
-        style={styles.handle}
-        accessibilityLabel={`Drag ${track.title}`}
-        testID="queue-drag-handle"
-      >
-        <MaterialCommunityIcons name="drag" size={24} color={listPalette.icon} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
-          {track.title}
-        </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
-          {track.artists ?? ''}
-        </Text>
-      </View>
-      <Pressable
-        onPress={() => onMove(index, index - 1)}
-        disabled={index === 0}
-        accessibilityRole="button"
-        accessibilityLabel={`Move ${track.title} up`}
-        accessibilityState={{ disabled: index === 0 }}
-        style={styles.move}
-      >
-        <Feather name="arrow-up" size={20} color={index === 0 ? colors.divider : colors.text} />
+      {/* Still a row that plays, as in every list; its controls sit inside it. */}
+      <Pressable onPress={() => onPlay(track)} accessibilityRole="button" style={styles.row}>
+        <View
+          {...responder.panHandlers}
+          style={styles.handle}
+          accessibilityLabel={`Drag ${track.title}`}
+          testID="queue-drag-handle"
+        >
+          <MaterialCommunityIcons name="drag" size={24} color={listPalette.icon} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title}>
+            {track.title}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {track.artists ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => onMove(index, index - 1)}
+          disabled={index === 0}
+          accessibilityRole="button"
+          accessibilityLabel={`Move ${track.title} up`}
+          accessibilityState={{ disabled: index === 0 }}
+          style={styles.move}
+        >
+          <Feather name="arrow-up" size={20} color={index === 0 ? colors.divider : colors.text} />
+        </Pressable>
+        <Pressable
+          onPress={() => onMove(index, index + 1)}
+          disabled={index === size - 1}
+          accessibilityRole="button"
+          accessibilityLabel={`Move ${track.title} down`}
+          accessibilityState={{ disabled: index === size - 1 }}
+          style={styles.move}
+        >
+          <Feather
+            name="arrow-down"
+            size={20}
+            color={index === size - 1 ? colors.divider : colors.text}
+          />
+        </Pressable>
+        <RemoveButton details="Current Queue" handler={() => onRemove(track)} />
       </Pressable>
-      <Pressable
-        onPress={() => onMove(index, index + 1)}
-        disabled={index === size - 1}
-        accessibilityRole="button"
-        accessibilityLabel={`Move ${track.title} down`}
-        accessibilityState={{ disabled: index === size - 1 }}
-        style={styles.move}
-      >
-        <Feather
-          name="arrow-down"
-          size={20}
-          color={index === size - 1 ? colors.divider : colors.text}
-        />
-      </Pressable>
-      <RemoveButton details="Current Queue" handler={() => onRemove(track)} />
     </Animated.View>
   );
 });
@@ -154,6 +160,20 @@ export function CurrentQueue({ navigation, route }: ScreenProps<'CurrentQueue'>)
     [dispatch],
   );
   const onClear = useCallback(() => dispatch(clearQueue()), [dispatch]);
+  const store = useStore<RootState>();
+  // As a tap in the list out of edit mode: within the queue, resuming the track playing.
+  const onPlay = useCallback(
+    (track: Track) => {
+      const state = store.getState();
+      const current = (state.userPreferences.current_track as Partial<Track>).page;
+      if (current === track.page) {
+        if (!state.player.is_playing) dispatch(resumeTrack(track));
+        return;
+      }
+      void dispatch(playAudio(track));
+    },
+    [dispatch, store],
+  );
   const header = queue.length > 1 ? <ClearBar onClear={onClear} /> : null;
 
   return (
@@ -169,6 +189,7 @@ export function CurrentQueue({ navigation, route }: ScreenProps<'CurrentQueue'>)
               track={item}
               index={index}
               size={queue.length}
+              onPlay={onPlay}
               onMove={onMove}
               onRemove={onRemove}
             />
