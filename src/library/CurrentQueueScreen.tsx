@@ -71,21 +71,23 @@ const ArrangedRow = memo(function ArrangedRow({
   return (
     <Animated.View
       style={[
+        styles.entry,
         dragging && styles.dragging,
         { transform: [{ translateY: offset }], zIndex: dragging ? 1 : 0 },
       ]}
       testID="queue-entry"
     >
+      {/* Apart from the row: a click on the web would reach the row and play the track. */}
+      <View
+        {...responder.panHandlers}
+        style={styles.handle}
+        accessibilityLabel={`Drag ${track.title}`}
+        testID="queue-drag-handle"
+      >
+        <MaterialCommunityIcons name="drag" size={24} color={listPalette.icon} />
+      </View>
       {/* Still a row that plays, as in every list; its controls sit inside it. */}
       <Pressable onPress={() => onPlay(track)} accessibilityRole="button" style={styles.row}>
-        <View
-          {...responder.panHandlers}
-          style={styles.handle}
-          accessibilityLabel={`Drag ${track.title}`}
-          testID="queue-drag-handle"
-        >
-          <MaterialCommunityIcons name="drag" size={24} color={listPalette.icon} />
-        </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title}>
             {track.title}
@@ -216,7 +218,14 @@ export function CurrentQueue({ navigation, route }: ScreenProps<'CurrentQueue'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  row: { ...listRowStyle, height: ROW_HEIGHT, backgroundColor: colors.dark },
+  entry: {
+    ...listRowStyle,
+    paddingHorizontal: 0,
+    paddingLeft: 12,
+    height: ROW_HEIGHT,
+    backgroundColor: colors.dark,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: 12 },
   dragging: { backgroundColor: colors.card },
   handle: { paddingRight: 8, paddingVertical: 16 },
   texts: { flex: 1, marginRight: 8 },
