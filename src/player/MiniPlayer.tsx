@@ -66,7 +66,10 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const onPlayButton = usePlayButtonAction();
   const progressLine = useRef<ProgressLineHandle>(null);
   const engineMounted = started !== undefined;
-  const kept = useAppSelector((s) => keptOfCurrent(s.listening, track.page));
+  // Read only until playing starts: the place kept every few seconds then redraws nothing.
+  const kept = useAppSelector((s) =>
+    engineMounted ? undefined : keptOfCurrent(s.listening, track.page),
+  );
 
   // After a start, before anything plays, the line shows where the track was left.
   useEffect(() => {

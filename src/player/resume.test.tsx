@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import TrackPlayer, { Event } from 'react-native-track-player';
 
@@ -51,10 +52,14 @@ const flush = () =>
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
   });
 
+let barRenders = 0;
 function mount(store: Store) {
+  barRenders = 0;
   render(
     <Provider store={store}>
-      <MiniPlayer goToPlayer={jest.fn()} />
+      <Profiler id="bar" onRender={() => (barRenders += 1)}>
+        <MiniPlayer goToPlayer={jest.fn()} />
+      </Profiler>
     </Provider>,
   );
   const dispatch = async (action: unknown) => {
@@ -139,6 +144,19 @@ describe('resuming with the engine', () => {
     expect(TP.seekTo).toHaveBeenCalledWith(120 - RESUME_BACK_SECONDS);
     // The short song was not kept past its turn.
     expect(listening(store).kept['/songs/2']).toBeUndefined();
+  });
+
+  it('keeping the place while playing redraws nothing', async () => {
+    const { store } = makeStore({ fetch: fakeFetch({}).fetch });
+    const t = mount(store);
+    await t.dispatch(playAudio(chapter(1), [chapter(1)]));
+    await t.loaded(900);
+    await t.progress(10);
+    const before = barRenders;
+    await t.dispatch(
+      keepPosition({ page: chapter(1).page, position: 12, duration: 900, lasting: true }),
+    );
+    expect(barRenders).toBe(before);
   });
 
   it('an item heard to its end starts from 0 next time', async () => {
