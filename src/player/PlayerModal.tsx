@@ -16,10 +16,13 @@ import { useDim } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
 import { largerCover } from './formatTime';
 import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
+import { isLiveTrack } from './liveTrack';
+import { RESTART_AFTER_SECONDS } from './playhead';
+import { ListeningControls } from './ListeningControls';
 import { SeekBar } from './SeekBar';
 import { TrackTexts } from './TrackTexts';
 import { WaveSpinner } from './Spinners';
-import { useCurrentTrack, useQueueActions } from './useQueueActions';
+import { useCurrentTrack, usePreviousAction, useQueueActions } from './useQueueActions';
 import { useKeyListener } from '../ui/useKeyListener';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
@@ -68,14 +71,28 @@ function SkipButton({
   );
 }
 
+/** Apart from the row: it follows the position, but only across the restart point. */
+function PreviousButton({ style }: { style: StyleProp<ViewStyle> }) {
+  const { canGoBack, previous } = usePreviousAction();
+  const pastStart = useAppSelector((s) => s.player.currentTime > RESTART_AFTER_SECONDS);
+  return (
+    <SkipButton
+      label="Previous"
+      icon="skip-back"
+      disabled={!canGoBack(pastStart ? Infinity : 0)}
+      onPress={() => previous()}
+      style={style}
+    />
+  );
+}
+
 function Controls() {
   const dispatch = useAppDispatch();
   const repeat = useAppSelector((s) => s.userPreferences.repeat);
   const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
   const loading = useAppSelector((s) => s.player.loading);
   const isPlaying = useAppSelector((s) => s.player.is_playing);
-  const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } =
-    useQueueActions();
+  const { trackIndex, cannotPlayNext, playNext } = useQueueActions();
   const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
   // Narrow (a phone at 200% zoom), the five controls pack tighter so Shuffle stays in view.
   const { narrow } = useDim();
@@ -104,13 +121,7 @@ function Controls() {
           color={modeColour(repeat !== 'NO')}
         />
       </Pressable>
-      <SkipButton
-        label="Previous"
-        icon="skip-back"
-        disabled={cannotPlayPrevious}
-        onPress={() => playPrevious(trackIndex)}
-        style={control}
-      />
+      <PreviousButton style={control} />
       {loading === true ? (
         <View style={play}>
           <WaveSpinner size={44} color={colors.accent} />
@@ -149,6 +160,7 @@ export function PlayerModal() {
   const navigation = useNavigation();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
+  const live = useAppSelector((s) => isLiveTrack(s, track));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="player-screen">
@@ -174,8 +186,16 @@ export function PlayerModal() {
         </Pressable>
         <Downloader track={track as Track} />
       </View>
-      <SeekBar />
+      {live ? (
+        <View style={styles.live} accessibilityLabel="Live stream">
+          <View style={styles.liveDot} />
+          <Text style={styles.liveText}>LIVE</Text>
+        </View>
+      ) : (
+        <SeekBar />
+      )}
       <Controls />
+      <ListeningControls />
       <Text style={styles.from} numberOfLines={1}>
         <Text style={styles.bold}>Playing from: </Text>
         {track.playlist}
@@ -234,7 +254,16 @@ const styles = StyleSheet.create({
   play: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   playCompact: { width: 56, height: 56 },
   outlined: { borderRadius: 36, borderWidth: 2, borderColor: colors.text },
-  from: { ...fonts.regular, color: colors.text, marginTop: 24, paddingHorizontal: 20 },
+  from: { ...fonts.regular, color: colors.text, marginTop: 20, paddingHorizontal: 20 },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 56,
+    marginTop: 16,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger, marginRight: 8 },
+  liveText: { ...fonts.regular, color: colors.text, fontWeight: '700', letterSpacing: 2 },
   bold: { fontWeight: '700' },
   queue: { flexDirection: 'row', alignItems: 'center', marginTop: 20, padding: 8 },
   queueText: { ...fonts.regular, color: colors.text },
