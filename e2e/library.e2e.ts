@@ -38,7 +38,7 @@ async function searchFor(page: Page, query: string, firstTitle: string) {
 /** A track row, found by its title as a listener reads it. */
 const trackRow = (page: Page, title: string, list?: string) =>
   (list ? page.getByTestId(list) : page)
-    .getByTestId('track-row')
+    .getByTestId(/^(track-row|queue-entry)$/)
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
 
@@ -173,7 +173,7 @@ test.describe('library', () => {
     const onPlaylist = trackRow(page, "O'Malley's Lantern", 'playlist-tracks');
     await expect(onPlaylist).toBeVisible();
     await button(page, 'Edit').click();
-    await onPlaylist.getByRole('button', { name: 'Remove' }).click();
+    await onPlaylist.getByRole('button', { name: 'Remove', exact: true }).click();
     await confirmRemoval(page, 'Road Trip');
     await expect(onPlaylist).toHaveCount(0);
     // The reload must find the emptied playlist on the device, not the copy from before.
@@ -223,7 +223,7 @@ test.describe('library', () => {
     await button(page, 'Edit').click();
     await screenshot(page, 'favorites-edit');
     await trackRow(page, 'Paper Ferry', 'Favorites-list')
-      .getByRole('button', { name: 'Remove' })
+      .getByRole('button', { name: 'Remove', exact: true })
       .click();
     await confirmRemoval(page, 'Favorites');
     await expect(
@@ -252,7 +252,7 @@ test.describe('library', () => {
     await button(page, 'Edit').click();
     await screenshot(page, 'current-queue-edit');
     await trackRow(page, 'Gentle Ferry', 'CurrentQueue-list')
-      .getByRole('button', { name: 'Remove' })
+      .getByRole('button', { name: 'Remove', exact: true })
       .click();
     await confirmRemoval(page, 'Current Queue');
     await expect.poll(async () => (await shownTitles(page, 'CurrentQueue', FERRY)).length).toBe(6);
@@ -288,7 +288,7 @@ test.describe('library', () => {
     await button(page, 'Edit').click();
     await screenshot(page, 'saved-songs-edit');
     await trackRow(page, 'Amber Ferry', 'SavedSongs-list')
-      .getByRole('button', { name: 'Remove' })
+      .getByRole('button', { name: 'Remove', exact: true })
       .click();
     await confirmRemoval(page, 'Saved Songs');
     await expect(
