@@ -7,6 +7,7 @@ import { cacheReducer } from '../downloads/cacheSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
+import { pendingChangesReducer } from '../playlists/pendingChanges';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
 import { playerReducer } from '../player/playerSlice';
@@ -26,6 +27,8 @@ const slices = {
   cache: cacheReducer,
   playlists: playlistsReducer,
   featuredContents: featuredContentsReducer,
+  // The playlist changes the service has not confirmed: persisted with the library.
+  pendingChanges: pendingChangesReducer,
 };
 
 /** The ten slices, in order, without persistence (tests that need no storage). */
