@@ -201,7 +201,7 @@ function settle(
   const confirmed = [...state.confirmed, { kind: settled.kind, keys: keysOf(settled), seq }];
   return {
     ...state,
-    changes: patch(withoutChange(state, changeId), settled),
+    changes: patch(withoutChange(state, settled.id), settled),
     failures: 0,
     lastFailure: undefined,
     confirmed: confirmed.slice(-CONFIRMED_KEPT),

@@ -1,0 +1,17 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { platformConnectivity } from './holder';
+import { createReachState } from './reachState';
+
+export type { Connectivity, Reach } from './types';
+export { createReachState } from './reachState';
+export { getConnectivity, setConnectivity } from './holder';
+
+platformConnectivity(() => {
+  const state = createReachState(true);
+  // An unknown reachability (null) is not taken for offline: only a clear "no".
+  NetInfo.addEventListener((info) =>
+    state.setDeviceOnline(info.isConnected !== false && info.isInternetReachable !== false),
+  );
+  return state.connectivity;
+});
