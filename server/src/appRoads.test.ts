@@ -52,6 +52,10 @@ import {
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 
+// The device's network report is a native module; plain Node is taken as online.
+jest.mock('../../src/platform/connectivity', () =>
+  jest.requireActual('../../src/platform/connectivity/index.web'),
+);
 jest.mock('../../src/config/settings', () => ({
   settings: {
     apiEndpoint: 'http://localhost:8080/api',

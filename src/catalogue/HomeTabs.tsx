@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../theme/icons';
+import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -37,6 +38,8 @@ export function HomeTabs() {
   useEffect(() => {
     void dispatch(setPlaylists());
   }, [dispatch]);
+  // Back online: the lists that could not be had are asked for again.
+  useOnReconnect(() => void dispatch(setPlaylists()));
 
   const select = useCallback((i: 0 | 1) => {
     setIndex(i);

@@ -1,5 +1,6 @@
 import { Entypo, Ionicons } from '../theme/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -126,6 +127,12 @@ export function PlaylistScreen({ navigation, route }: Props) {
     asked.current = true;
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
   }, [waiting, dispatch, data.title, data.page]);
+  // A playlist that could not be had while offline is asked for again once back online.
+  useOnReconnect(() => {
+    if (shown.tracks.length === 0 && data.page) {
+      void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page }));
+    }
+  });
 
   useEffect(() => {
     if (shouldPassUp(data, shown)) {

@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOnReconnect, useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { LoadingView } from './LoadingView';
 import { colors, fonts } from '../theme/theme';
 
@@ -44,6 +45,13 @@ export function lazyScreen<C extends AnyComponent>(
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(loaded !== null);
     const [attempt, setAttempt] = useState(0);
+    const reach = useReach();
+    // Back online: a screen whose code could not be fetched is fetched again.
+    useOnReconnect(() => {
+      if (!failed) return;
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
 
     useEffect(() => {
       if (loaded) return;
@@ -64,7 +72,11 @@ export function lazyScreen<C extends AnyComponent>(
     if (!failed) return placeholder;
     return (
       <View style={styles.failed}>
-        <Text style={styles.message}>This screen could not be loaded. Check the connection.</Text>
+        <Text style={styles.message}>
+          {reach === 'offline'
+            ? YOU_ARE_OFFLINE
+            : 'This screen could not be loaded. Check the connection.'}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {

@@ -6,6 +6,8 @@ import { createReachState } from './reachState';
 export type { Connectivity, Reach } from './types';
 export { createReachState } from './reachState';
 export { getConnectivity, setConnectivity } from './holder';
+export { useOnReconnect, useReach } from './useReach';
+export { YOU_ARE_OFFLINE } from './messages';
 
 platformConnectivity(() => {
   const state = createReachState(true);
