@@ -1,5 +1,4 @@
 import { FontAwesome, Ionicons } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { showAlert } from '../platform/alerts';
 import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
 import { palette } from '../theme/theme';
 import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
@@ -21,11 +21,15 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
+<<<<<<< HEAD
 export const unsavedChangesQuestion = (count: number) =>
   `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
+=======
+interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
+>>>>>>> main
   /** Told after the account service has signed the listener out. */
   onUserLogOut?: () => void;
 }

@@ -1,3 +1,4 @@
+import { isFilled } from '../utils/guards';
 import { hashify } from '../utils/hashify';
 import { orderedValues } from '../utils/orderedJson';
 
@@ -76,9 +77,6 @@ const coverOf = (coverArt: string | null | undefined): string | undefined => {
   return coverArt.includes(GENERIC_SITE_ICON) ? DEFAULT_IMAGE_URL : coverArt;
 };
 
-const present = (text: string | null | undefined): text is string =>
-  typeof text === 'string' && text !== '';
-
 export function extractTrack(record: ServiceTrack, playlistName?: string): Track {
   const page = typeof record.page === 'string' ? record.page : String(record.page ?? '');
   const track: Track = {
@@ -91,10 +89,10 @@ export function extractTrack(record: ServiceTrack, playlistName?: string): Track
     albumPage: record.album_page,
     audio: record.audio ?? undefined,
     source: record.source,
-    playlist: present(playlistName) ? playlistName : record.album,
+    playlist: isFilled(playlistName) ? playlistName : record.album,
     downloadable: record.downloadable,
     noCoverArt: record.no_artwork,
-    mediaType: present(record.media_type) ? record.media_type : 'audio',
+    mediaType: isFilled(record.media_type) ? record.media_type : 'audio',
     mediaId: record.media_uid,
     uid: trackUid(page),
   };
@@ -128,9 +126,9 @@ export function extractPlaylists(playlists: unknown): PlaylistSummary[] {
         title: p.title ?? '',
         page: p.page ?? '',
         coverArt: p.cover_art,
-        type: present(p.category)
+        type: isFilled(p.category)
           ? p.category
-          : present(p.collection_type)
+          : isFilled(p.collection_type)
             ? p.collection_type
             : 'album',
         details: p.details ?? '',

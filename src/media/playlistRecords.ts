@@ -23,6 +23,13 @@ export interface LibraryPlaylist {
   [field: string]: unknown;
 }
 
+// The built-in playlists' uids: every library has them, in this order, from its start.
+export const FAVORITES = 'favorites';
+export const SAVED_SONGS = 'songs';
+export const RECENTLY_PLAYED = 'recentlyPlayed';
+export const SAVED_PLACES = 'places';
+export const BUILT_IN_PLAYLISTS = [FAVORITES, SAVED_SONGS, RECENTLY_PLAYED, SAVED_PLACES] as const;
+
 export const PLAYLIST_UID_PREFIX = '_a_playlist_';
 const UID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -71,8 +78,7 @@ export interface ServiceLibraryPlaylist {
   playlist_items?: ServicePlaylistItem[];
 }
 
-const filled = isFilled;
-const orEmpty = (text: string | null | undefined): string => (filled(text) ? text : '');
+const orEmpty = (text: string | null | undefined): string => (isFilled(text) ? text : '');
 
 const uidOf = (track: Track): string => track.uid ?? trackUid(track.page ?? '');
 
@@ -93,7 +99,7 @@ export function playlistItemBody(track: Track) {
       page: track.page,
       cover_art: track.coverArt,
       details: track.details,
-      media_url: filled(track.audio) ? track.audio : undefined,
+      media_url: isFilled(track.audio) ? track.audio : undefined,
       album: track.album,
       album_page: track.albumPage,
       artists: track.artists,
@@ -107,9 +113,9 @@ export function localTrack(track: Track, playlistName: string): Track {
   const uid = uidOf(track);
   return compact<Track>({
     uid,
-    title: filled(track.title) ? track.title : uid,
+    title: isFilled(track.title) ? track.title : uid,
     page: orEmpty(track.page),
-    audio: filled(track.audio) ? track.audio : undefined,
+    audio: isFilled(track.audio) ? track.audio : undefined,
     downloadable: track.downloadable ?? false,
     album: orEmpty(track.album),
     albumPage: orEmpty(track.albumPage),
@@ -119,7 +125,7 @@ export function localTrack(track: Track, playlistName: string): Track {
     source: track.source,
     playlist: playlistName,
     noCoverArt: track.noCoverArt,
-    mediaType: filled(track.mediaType) ? track.mediaType : 'audio',
+    mediaType: isFilled(track.mediaType) ? track.mediaType : 'audio',
     mediaId: track.mediaId,
   });
 }
@@ -134,7 +140,7 @@ export function moldifyTracks(
 ): TrackMap {
   // An item without a uid cannot be keyed, and so cannot be removed later either.
   const list = Array.isArray(items)
-    ? items.filter((i) => isRecord(i) && filled(String(i.uid ?? '')))
+    ? items.filter((i) => isRecord(i) && isFilled(String(i.uid ?? '')))
     : [];
   return fromEntries(
     list.map((item) => {
@@ -143,9 +149,9 @@ export function moldifyTracks(
       const track: Track = compact<Track>({
         id: item.id,
         uid,
-        title: filled(t.title) ? t.title : uid,
+        title: isFilled(t.title) ? t.title : uid,
         page: orEmpty(t.page),
-        audio: filled(t.media_url) ? t.media_url : undefined,
+        audio: isFilled(t.media_url) ? t.media_url : undefined,
         downloadable: t.downloadable ?? false,
         album: orEmpty(t.album),
         albumPage: orEmpty(t.album_page),
@@ -155,7 +161,7 @@ export function moldifyTracks(
         artists: orEmpty(t.artists),
         playlist: name,
         noCoverArt: t.no_artwork,
-        mediaType: filled(t.media_type) ? t.media_type : 'audio',
+        mediaType: isFilled(t.media_type) ? t.media_type : 'audio',
         mediaId: t.media_uid,
       });
       return [uid, track] as const;
@@ -170,7 +176,7 @@ export function moldifyPlaylists(
   return list
     .filter((p): p is ServiceLibraryPlaylist => isRecord(p))
     .map((p) => {
-      const title = filled(p.title) ? p.title : String(p.uid ?? '');
+      const title = isFilled(p.title) ? p.title : String(p.uid ?? '');
       return compact<LibraryPlaylist>({
         title,
         coverArt: orEmpty(p.cover_art),
@@ -183,4 +189,4 @@ export function moldifyPlaylists(
 
 /** Whether a record carries an id the service gave it. */
 export const hasServiceId = (id: unknown): id is number | string =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  (typeof id === 'number' && Number.isFinite(id)) || isFilled(id);

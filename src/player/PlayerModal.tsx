@@ -1,10 +1,9 @@
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
-import type { RepeatMode } from '../session/userPreferencesSlice';
+import type { RepeatMode } from './playerActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
@@ -126,7 +125,7 @@ function Controls() {
 
 /** The player screen's content: the current track large, its seek bar and controls. */
 export function PlayerModal() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
 
