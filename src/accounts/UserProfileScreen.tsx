@@ -21,15 +21,10 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
-<<<<<<< HEAD
 export const unsavedChangesQuestion = (count: number) =>
   `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-=======
 interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
->>>>>>> main
   /** Told after the account service has signed the listener out. */
   onUserLogOut?: () => void;
 }

@@ -1,11 +1,6 @@
 import { Entypo, Ionicons } from '../theme/icons';
-<<<<<<< HEAD
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useOnReconnect } from '../platform/connectivity';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-=======
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
->>>>>>> main
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';

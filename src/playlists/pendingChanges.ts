@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { FailurePayload } from '../api/requestMiddleware';
+import type { FailurePayload } from '../api/requestDescriptor';
 import { trackUid } from '../media/mediaRecords';
 import { hasServiceId } from '../media/playlistRecords';
 import { purgeData } from '../session/sessionActionTypes';

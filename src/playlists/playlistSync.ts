@@ -13,7 +13,7 @@ import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { getConnectivity } from '../platform/connectivity';
 import { isRecord } from '../utils/guards';
-import type { FailurePayload } from '../api/requestMiddleware';
+import type { FailurePayload } from '../api/requestDescriptor';
 import {
   addTracksCall,
   createPlaylistCall,

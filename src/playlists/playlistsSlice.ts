@@ -14,9 +14,8 @@ import {
   sendCreateCall,
   trackKey,
 } from './playlistActionTypes';
-import { hasServiceId } from '../media/playlistRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
-import { BUILT_IN_PLAYLISTS } from '../media/playlistRecords';
+import { BUILT_IN_PLAYLISTS, hasServiceId } from '../media/playlistRecords';
 import type { OrderedMap } from '../media/trackMap';
 import { asMap, concat, fromEntries, get, has, remove, set } from '../media/trackMap';
 
