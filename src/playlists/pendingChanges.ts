@@ -16,6 +16,7 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
+  countUnsaved,
   trackKey,
 } from './playlistActionTypes';
 
@@ -360,7 +361,7 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
 
 /** The pending number the listener is told of. */
 export const pendingCount = (state: { pendingChanges: PendingChangesState }) =>
-  state.pendingChanges.changes.length;
+  countUnsaved(state.pendingChanges.changes);
 
 /**
  * What an answer must not undo: every change still pending, and those confirmed after

@@ -130,3 +130,10 @@ export const removeFromLibraryPlaylist = createAction<PlaylistTrack>(
 );
 
 export const requestToRefresh = createAction(REFRESH_REQUEST, () => ({ payload: true as const }));
+
+/**
+ * How many of the listener's changes wait for the service: each track of a queued add
+ * counts (offline favourites fold into one call), every other change counts once.
+ */
+export const countUnsaved = (changes: readonly { kind: string; items?: readonly unknown[] }[]) =>
+  changes.reduce((n, c) => n + (c.kind === 'add' && c.items ? c.items.length : 1), 0);

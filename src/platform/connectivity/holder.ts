@@ -5,7 +5,8 @@ let make: (() => Connectivity) | undefined;
 
 /** The platform's adapter, made on first use (so nothing listens before the app runs). */
 export function platformConnectivity(factory: () => Connectivity) {
-  make = factory;
+  // One platform's index loads in an app; a test that loads another keeps the first.
+  make ??= factory;
 }
 
 export function getConnectivity(): Connectivity {

@@ -1,5 +1,6 @@
 import { platformConnectivity } from './holder';
 import { createReachState } from './reachState';
+import type { Connectivity } from './types';
 
 export type { Connectivity, Reach } from './types';
 export { createReachState } from './reachState';
@@ -7,12 +8,22 @@ export { getConnectivity, setConnectivity } from './holder';
 export { useOnReconnect, useReach } from './useReach';
 export { YOU_ARE_OFFLINE } from './messages';
 
-platformConnectivity(() => {
-  const online = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
-  const state = createReachState(online());
-  if (typeof window !== 'undefined') {
-    window.addEventListener('online', () => state.setDeviceOnline(true));
-    window.addEventListener('offline', () => state.setDeviceOnline(false));
-  }
+/** The browser's own word (`navigator.onLine` and its events), corrected by failed calls. */
+export function createWebConnectivity(
+  events: Pick<EventTarget, 'addEventListener'> | undefined,
+  isOnline: () => boolean,
+): Connectivity {
+  const state = createReachState(isOnline());
+  events?.addEventListener('online', () => state.setDeviceOnline(true));
+  events?.addEventListener('offline', () => state.setDeviceOnline(false));
   return state.connectivity;
-});
+}
+
+platformConnectivity(() =>
+  createWebConnectivity(
+    typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+      ? window
+      : undefined,
+    () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  ),
+);
