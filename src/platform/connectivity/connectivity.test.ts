@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { makeStore } from '../../app/makeStore';
 import { fakeFetch } from '../../test/http';
-import { createReachState, getConnectivity } from './index';
+import { createReachState, getConnectivity } from './index.native';
 import { createWebConnectivity } from './index.web';
 
 type MockedNetInfo = typeof NetInfo & { __setState(next: object): void };
