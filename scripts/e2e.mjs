@@ -25,7 +25,7 @@ const freePort = () =>
     });
   });
 
-if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
+if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
 
 const port = process.env.E2E_PORT ?? String(await freePort());
 const dataDir = mkdtempSync(join(tmpdir(), 'quillmoth-e2e-'));
