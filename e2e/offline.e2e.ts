@@ -34,7 +34,7 @@ async function openLibrary(page: Page) {
   await expect(async () => {
     if (await entries.isVisible()) return;
     await page
-      .getByRole('button', { name: 'Library, back' })
+      .getByLabel('Library, back', { exact: true })
       .filter({ visible: true })
       .first()
       .click({ timeout: 1000 });
@@ -259,6 +259,8 @@ test.describe('offline', () => {
     await expectMainNavigator(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
+    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+    page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
     await context.setOffline(true);
     await page.reload();
     await expectMainNavigator(page);

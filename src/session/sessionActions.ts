@@ -1,6 +1,6 @@
 import type { AppThunk } from '../store/store';
 import { analytics } from '../platform/analytics';
-import { getAuthService } from '../platform/auth';
+import { AuthError, getAuthService } from '../platform/auth';
 import { isRecord } from '../utils/guards';
 import type { VersionCheckAnswer } from './sessionActionTypes';
 import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
@@ -74,6 +74,13 @@ export const loginUser =
       descriptor = await obtainHeaders();
     } catch (err) {
       console.warn('Sign-in exchange skipped:', err instanceof Error ? err.message : err);
+      // No token for want of a network: the exchange ends as a call without an answer
+      // would, so a start offline does not wait on the loading view forever.
+      if (err instanceof AuthError && err.code === 'auth/network-request-failed') {
+        const payload = { name: 'RequestError' as const, message: err.message };
+        dispatch(signInExchange.request({ meta: undefined, error: true, payload }));
+        return { type: signInExchange.request.type, error: true as const, payload };
+      }
       return undefined;
     }
     return dispatchRequest(dispatch, descriptor);

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { expectMainNavigator, signInVerified } from './helpers';
+test('dbg', async ({ page, context, request }) => {
+  await signInVerified(page, request, 'dbg');
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByPlaceholder('Search', { exact: true }).fill('Ferry');
+  const row = page.getByRole('button').filter({ has: page.getByText('Amber Ferry', { exact: true }) }).last();
+  await row.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.waitForTimeout(3000);
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Saved Songs', exact: true }).click();
+  await page.waitForTimeout(1000);
+  console.log('URL', page.url());
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expectMainNavigator(page);
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+  page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
+  page.on('request', (r) => console.log('REQ', r.url()));
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForTimeout(8000);
+  console.log(await page.evaluate(() => document.body.innerText.slice(0, 300)));
+  await page.screenshot({ path: 'e2e/artifacts/dbg.png' });
+});
