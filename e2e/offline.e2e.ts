@@ -259,8 +259,6 @@ test.describe('offline', () => {
     await expectMainNavigator(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
     await context.setOffline(true);
     await page.reload();
     await expectMainNavigator(page);
