@@ -29,8 +29,7 @@ export function PendingChangesSync() {
     if (!signedIn || !waiting || failures === 0 || reach === 'offline') return undefined;
     const timer = setTimeout(() => {
       // The device's network may have gone meanwhile; the reconnect will send then.
-      if (getConnectivity().reach() !== 'offline')
-        void dispatch(flushPendingChanges({ force: true }));
+      if (getConnectivity().reach() !== 'offline') void dispatch(flushPendingChanges());
     }, backOffMs(failures));
     return () => clearTimeout(timer);
   }, [dispatch, signedIn, waiting, failures, reach]);

@@ -24,6 +24,7 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
+  countUnsaved,
 } from './playlistActionTypes';
 import type { PendingChange } from './pendingChanges';
 import { dropPendingChange, protectedKeys } from './pendingChanges';
@@ -231,52 +232,56 @@ const running = new WeakMap<object, Promise<FlushOutcome>>();
  * answer (or a passing failure): that one stays first, and the next replay starts there.
  * Nothing is sent while nobody is signed in.
  */
-export const flushPendingChanges =
-  ({ force = false }: { force?: boolean } = {}): Flush =>
-  (dispatch, getState) => {
-    const current = running.get(getState);
-    if (current) return current;
-    // The device says it has no network: the changes wait for it to come back (and stay
-    // unsent, so that later taps on the same entry can still cancel them).
-    if (!force && getConnectivity().reach() === 'offline') {
-      return Promise.resolve({ left: getState().pendingChanges.changes.length, offline: true });
-    }
-    let done = false;
-    let run: Promise<FlushOutcome> | undefined = undefined;
-    run = (async (): Promise<FlushOutcome> => {
-      try {
-        for (;;) {
-          const state = getState();
-          const head = state.pendingChanges.changes[0];
-          if (!head || state.userPreferences.isLoggedIn !== true) {
-            return { left: state.pendingChanges.changes.length };
-          }
-          const descriptor = callFor(dispatch, getState, head);
-          if (!descriptor) {
-            // A removal whose add never gave it an item id: the service has nothing to remove.
-            dispatch(dropPendingChange({ changeId: head.id }));
-            continue;
-          }
-          const result = await dispatchRequest(dispatch, descriptor);
-          const after = getState().pendingChanges.changes;
-          if (after[0]?.id === head.id) {
-            return { left: after.length, ...(result.error ? { failure: result.payload } : {}) };
-          }
+export const flushPendingChanges = (): Flush => (dispatch, getState) => {
+  const current = running.get(getState);
+  if (current) return current;
+  // The device says it has no network: the changes wait for it to come back (and stay
+  // unsent, so that later taps on the same entry can still cancel them).
+  if (getConnectivity().reach() === 'offline') {
+    return Promise.resolve({
+      left: countUnsaved(getState().pendingChanges.changes),
+      offline: true,
+    });
+  }
+  let done = false;
+  let run: Promise<FlushOutcome> | undefined = undefined;
+  run = (async (): Promise<FlushOutcome> => {
+    try {
+      for (;;) {
+        const state = getState();
+        const head = state.pendingChanges.changes[0];
+        if (!head || state.userPreferences.isLoggedIn !== true) {
+          return { left: countUnsaved(state.pendingChanges.changes) };
         }
-      } finally {
-        done = true;
-        if (running.get(getState) === run) running.delete(getState);
+        const descriptor = callFor(dispatch, getState, head);
+        if (!descriptor) {
+          // A removal whose add never gave it an item id: the service has nothing to remove.
+          dispatch(dropPendingChange({ changeId: head.id }));
+          continue;
+        }
+        const result = await dispatchRequest(dispatch, descriptor);
+        const after = getState().pendingChanges.changes;
+        if (after[0]?.id === head.id) {
+          return {
+            left: countUnsaved(after),
+            ...(result.error ? { failure: result.payload } : {}),
+          };
+        }
       }
-    })();
-    // A replay that ended before its first call is not left behind as running.
-    if (!done) running.set(getState, run);
-    return run;
-  };
+    } finally {
+      done = true;
+      if (running.get(getState) === run) running.delete(getState);
+    }
+  })();
+  // A replay that ended before its first call is not left behind as running.
+  if (!done) running.set(getState, run);
+  return run;
+};
 
 /** The sync button's and the Library's sync: pending changes first, then the service's copy. */
 export const syncPlaylists =
   (): AppThunk<Promise<FlushOutcome & { retrieval?: FailurePayload }>> => async (dispatch) => {
-    const flushed = await dispatch(flushPendingChanges({ force: true }));
+    const flushed = await dispatch(flushPendingChanges());
     const retrieved = await dispatch(syncRetrievePlaylists());
     return retrieved.error ? { ...flushed, retrieval: retrieved.payload } : flushed;
   };
