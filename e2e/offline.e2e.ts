@@ -237,6 +237,33 @@ test.describe('offline', () => {
     });
   }
 
+  test('offline, an album and a sign-in say so, and the album loads once back online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInVerified(page, request, 'album');
+    await page.getByRole('button', { name: 'Audios', exact: true }).click();
+    await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Morning Static' }).click();
+    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+    await expect(page.getByText(/RQE-1|logging out/)).toHaveCount(0);
+    await screenshot(page, 'offline-album');
+    await context.setOffline(false);
+    await expect(page.getByText("You're offline", { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'PLAY', exact: true }).first()).toBeVisible();
+
+    const other = await context.browser()!.newContext();
+    const fresh = await other.newPage();
+    await openWelcome(fresh);
+    await other.setOffline(true);
+    await logIn(fresh, 'someone@example.com', PASSWORD);
+    await expect(fresh.getByText("You're offline", { exact: true })).toBeVisible();
+    await expect(fresh.getByText('Weird things happen for a reason!')).toHaveCount(0);
+    await other.close();
+  });
+
   test('a reload offline shows the app, and a downloaded track plays', async ({
     page,
     context,
