@@ -48,9 +48,12 @@ export function mergePlaylist(
   const uid = incoming.uid;
   if (typeof uid !== 'string' || uid === '' || protect.goneP.includes(uid)) return state;
   const stored = get(state, uid);
-  const gone = new Set(protect.goneT);
   let tracks = asMap<Track>(incoming.tracks);
-  for (const key of tracks.order) if (gone.has(trackKey(uid, key))) tracks = remove(tracks, key);
+  // Most merges have nothing removed here pending: no key of theirs needs looking at.
+  for (const key of protect.goneT) {
+    const [playlistUid, track] = key.split('\u0000');
+    if (playlistUid === uid) tracks = remove(tracks, track);
+  }
   const merged: LibraryPlaylist = {
     ...incoming,
     ...stored,
@@ -87,14 +90,17 @@ export function reconcile(
     }
     const theirs = asMap<Track>(service?.tracks);
     const mine = asMap<Track>(local.tracks);
-    let tracks = mine;
-    for (const key of mine.order) {
-      const track = mine.byKey[key];
-      if (hasServiceId(track.id) && !has(theirs, key) && !keptT.has(trackKey(uid, key))) {
-        tracks = remove(tracks, key);
-      }
+    const lost = mine.order.filter(
+      (key) =>
+        hasServiceId(mine.byKey[key]?.id) && !has(theirs, key) && !keptT.has(trackKey(uid, key)),
+    );
+    if (lost.length > 0) {
+      const gone = new Set(lost);
+      const tracks = fromEntries(
+        mine.order.filter((key) => !gone.has(key)).map((key) => [key, mine.byKey[key]] as const),
+      );
+      next = set(next, uid, { ...local, tracks });
     }
-    if (tracks !== mine) next = set(next, uid, { ...local, tracks });
   }
   return incoming.reduce((acc, playlist) => mergePlaylist(acc, playlist, protect), next);
 }
