@@ -237,7 +237,7 @@ test.describe('offline', () => {
     });
   }
 
-  test('offline, an album and a sign-in say so, and the album loads once back online', async ({
+  test('offline, an album, a search and a sign-in say so, and the album loads once back online', async ({
     page,
     context,
     request,
@@ -250,6 +250,11 @@ test.describe('offline', () => {
     await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
     await expect(page.getByText(/RQE-1|logging out/)).toHaveCount(0);
     await screenshot(page, 'offline-album');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).fill('Lantern');
+    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+    await expect(page.getByText(/No results/)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
     await context.setOffline(false);
     await expect(page.getByText("You're offline", { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'PLAY', exact: true }).first()).toBeVisible();

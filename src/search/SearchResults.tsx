@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
@@ -17,8 +18,17 @@ export interface SearchResultsProps {
 /** The albums and songs the last search found, or the empty-result text. */
 export function SearchResults({ text, surprise }: SearchResultsProps) {
   const { albums, tracks } = useAppSelector((state) => state.searches);
+  const reach = useReach();
 
   if (albums.length === 0 && tracks.length === 0) {
+    // Nothing came because nothing could be asked: not the same as nothing found.
+    if (reach === 'offline') {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{YOU_ARE_OFFLINE}</Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>
