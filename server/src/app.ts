@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { Accounts } from './auth/accounts';
+import { accountService } from './auth/accounts';
 import { authRoutes } from './auth/authRoutes';
 import { devRoutes } from './auth/devRoutes';
 import { catalogue } from './content/catalogue';
@@ -151,7 +151,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     }
   });
 
-  const accounts = new Accounts(ctx);
+  const accounts = accountService(ctx);
   contentRoutes(app, ctx, new Credentials(ctx), index);
   playlistRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
