@@ -22,6 +22,7 @@ import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings, isLoopback } from './settings';
+import { appPageHeaders } from './web/pagePolicy';
 import { pageRoutes } from './web/pageRoutes';
 import { tileRoutes } from './tiles';
 
@@ -162,6 +163,11 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);
   tileRoutes(app);
+
+  // The app's page and its files, wherever they are answered from.
+  const appRoutes = new Set(['/', '/*']);
+  for (const section of APP_SECTIONS) appRoutes.add(`/${section}`).add(`/${section}/*`);
+  appPageHeaders(app, settings.appHosts, appRoutes);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
     await app.register(fastifyStatic, {

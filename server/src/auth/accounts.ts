@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { AccountRecords } from './accountRecords';
-import { SignInFailures, SignUpLimit } from './attemptLimits';
+import { MailLimit, SignInFailures, SignUpLimit } from './attemptLimits';
 import { FacebookSignIn } from './facebookSignIn';
 import { MailedLinks } from './mailedLinks';
 import { PasswordSignIn } from './passwordSignIn';
@@ -29,6 +29,6 @@ export function accountService(ctx: ServerContext): Accounts {
       new SignInFailures(ctx),
     ),
     facebook: new FacebookSignIn(ctx, records, sessions),
-    links: new MailedLinks(ctx, records),
+    links: new MailedLinks(ctx, records, new MailLimit(ctx)),
   };
 }

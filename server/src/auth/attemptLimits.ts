@@ -27,33 +27,76 @@ export class SignUpLimit {
   }
 }
 
-/** Failed sign-ins per address within a window (the sign_in_failures table). */
+/**
+ * Failed sign-ins per address within a window (the sign_in_failures table). An attempt is
+ * counted as it starts, before its password is hashed: attempts running side by side would
+ * otherwise all pass the check before the first of them failed.
+ */
 export class SignInFailures {
   constructor(private readonly ctx: ServerContext) {}
 
-  private since(): number {
-    return this.ctx.settings.now() - this.ctx.settings.signInFailureWindowSeconds * 1000;
+  /** Counts an attempt, refusing it when the address has failed too often lately. */
+  begin(email: string): number {
+    const { db, settings } = this.ctx;
+    const now = settings.now();
+    const since = now - settings.signInFailureWindowSeconds * 1000;
+    return db.transaction(() => {
+      // Records past their window count for nothing: swept as new ones come in.
+      db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(since);
+      const { n } = db
+        .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE email = ? AND at > ?')
+        .get(email, since) as { n: number };
+      if (n >= settings.signInMaxFailures) throw authError('auth/too-many-requests');
+      return Number(
+        db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, now)
+          .lastInsertRowid,
+      );
+    })();
   }
 
-  /** Refuses an address that has failed too often lately. */
-  check(email: string): void {
-    const { n } = this.ctx.db
-      .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE email = ? AND at > ?')
-      .get(email, this.since()) as { n: number };
-    if (n >= this.ctx.settings.signInMaxFailures) throw authError('auth/too-many-requests');
+  /** An attempt whose password matched does not count as a failure. */
+  withdraw(attempt: number): void {
+    this.ctx.db.prepare('DELETE FROM sign_in_failures WHERE rowid = ?').run(attempt);
   }
 
-  /** Records a failure and gives the error to answer with. */
-  fail(email: string, code: string): HttpError {
-    // Records past their window count for nothing: swept as new ones come in.
-    this.ctx.db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(this.since());
-    this.ctx.db
-      .prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)')
-      .run(email, this.ctx.settings.now());
-    return authError(code);
-  }
-
+  /** A sign-in succeeded: the address starts afresh. */
   clear(email: string): void {
     this.ctx.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
+  }
+}
+
+/** Password-reset and verification mails, per recipient and per client address (mail_requests). */
+export class MailLimit {
+  constructor(private readonly ctx: ServerContext) {}
+
+  /** Counts a mail asked for, refusing one over either limit. */
+  count(recipient: string, client: string): void {
+    const { db, settings } = this.ctx;
+    const now = settings.now();
+    const since = now - settings.mailWindowSeconds * 1000;
+    db.transaction(() => {
+      db.prepare('DELETE FROM mail_requests WHERE at <= ?').run(since);
+      const count = (column: 'recipient' | 'client', value: string) =>
+        (
+          db
+            .prepare(`SELECT count(*) AS n FROM mail_requests WHERE ${column} = ? AND at > ?`)
+            .get(value, since) as { n: number }
+        ).n;
+      if (
+        count('recipient', recipient) >= settings.mailMaxPerAddress ||
+        count('client', client) >= settings.mailMaxPerClient
+      ) {
+        throw new HttpError(
+          429,
+          'auth/too-many-requests',
+          'Too many mails asked for. Try again later.',
+        );
+      }
+      db.prepare('INSERT INTO mail_requests (recipient, client, at) VALUES (?, ?, ?)').run(
+        recipient,
+        client,
+        now,
+      );
+    })();
   }
 }

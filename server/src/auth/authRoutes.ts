@@ -101,7 +101,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
   );
 
   app.post('/auth/send-verification', async (request) => {
-    accounts.links.sendVerification(accounts.sessions.account(bearer(request)).uid);
+    accounts.links.sendVerification(accounts.sessions.account(bearer(request)).uid, request.ip);
     return { ok: true };
   });
 
@@ -120,7 +120,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
       },
     },
     async (request) => {
-      accounts.links.sendPasswordReset((request.body as { email: string }).email);
+      accounts.links.sendPasswordReset((request.body as { email: string }).email, request.ip);
       return { ok: true };
     },
   );

@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { hashPassword, randomToken, sha256 } from '../secrets';
 import type { AccountRecords, AuthAccount } from './accountRecords';
 import { authError, isEmail, MIN_PASSWORD } from './accountRecords';
+import type { MailLimit } from './attemptLimits';
 
 type MailKind = 'verify' | 'reset';
 
@@ -19,21 +20,26 @@ export class MailedLinks {
   constructor(
     private readonly ctx: ServerContext,
     private readonly records: AccountRecords,
+    private readonly limit: MailLimit,
   ) {}
 
   private now(): number {
     return this.ctx.settings.now();
   }
 
-  sendVerification(uid: string): void {
+  /** `client`: the address the request came from, counted against the mail limit. */
+  sendVerification(uid: string, client: string): void {
     const row = this.records.row(uid);
     if (!row) throw authError('auth/user-not-found');
+    this.limit.count(row.email, client);
     const link = this.actionLink('verifyEmail', uid);
     this.mail(row.email, 'verify', 'Verify your email for Quillmoth', link);
   }
 
-  sendPasswordReset(email: string): void {
+  sendPasswordReset(email: string, client: string): void {
     if (!isEmail(email)) throw authError('auth/invalid-email');
+    // Counted before the lookup, so asking for unknown addresses is limited too.
+    this.limit.count(email, client);
     const row = this.records.rowByEmail(email);
     if (!row) throw authError('auth/user-not-found');
     const link = this.actionLink('resetPassword', row.uid);

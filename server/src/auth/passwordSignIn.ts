@@ -46,22 +46,23 @@ export class PasswordSignIn {
 
   async signIn(email: string, password: string): Promise<SignedIn> {
     if (!isEmail(email)) throw authError('auth/invalid-email');
-    this.failures.check(email);
+    const attempt = this.failures.begin(email);
     const row = this.records.rowByEmail(email);
-    if (!row) throw this.failures.fail(email, 'auth/user-not-found');
+    if (!row) throw authError('auth/user-not-found');
     if (row.password_hash === null || row.password_salt === null) {
       // A Facebook-only account has no password to match.
-      throw this.failures.fail(email, 'auth/wrong-password');
+      throw authError('auth/wrong-password');
     }
     const stored = {
       hash: row.password_hash,
       salt: row.password_salt,
       params: row.password_params,
     };
-    if (!(await passwordMatches(password, stored))) {
-      throw this.failures.fail(email, 'auth/wrong-password');
+    if (!(await passwordMatches(password, stored))) throw authError('auth/wrong-password');
+    if (row.disabled === 1) {
+      this.failures.withdraw(attempt);
+      throw authError('auth/user-disabled');
     }
-    if (row.disabled === 1) throw authError('auth/user-disabled');
     this.failures.clear(email);
     const cost = this.ctx.settings.passwordCost;
     if (weakerThan(row.password_params, cost)) {
