@@ -6,16 +6,17 @@ const expoConfig = require('eslint-config-expo/flat');
 // The layers, bottom to top: a file may import only from its own layer and those below it
 // (type imports too). Every subsystem's `…ActionTypes.ts` is its public contract and sits
 // with the media model, so any subsystem may name another's actions.
+// The user preferences answer playback's and search's actions, so the session sits above them.
 const SUBSYSTEMS = [
-  'session',
-  'accounts',
   'playlists',
   'downloads',
   'player',
   'tracks',
+  'search',
+  'session',
+  'accounts',
   'catalogue',
   'library',
-  'search',
   'explore',
 ];
 const LAYERS = [

@@ -1,11 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 
+export type { DownloadRecord, DownloadStatus } from '../media/downloadRecord';
+
 export const DOWNLOAD_START = 'DOWNLOAD_START';
 export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
 export const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
 export const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
-
-export type DownloadStatus = 'START' | 'COMPLETE';
 
 export interface DownloadStartPayload {
   songUrl: string;
@@ -42,14 +42,3 @@ export const downloadProgress = createAction(
   DOWNLOAD_PROGRESS,
   (songUrl: string, progress: number) => ({ payload: { songUrl, progress } }),
 );
-
-export interface DownloadRecord {
-  /** The track's page, also the record's key. */
-  songUrl: string;
-  /** The remote address that was downloaded; absent when only a completion was seen. */
-  mediaUrl?: string;
-  status: DownloadStatus;
-  progress: number;
-  /** Relative to the cache folder, starting with "/"; set once complete. */
-  path?: string;
-}

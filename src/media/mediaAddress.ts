@@ -3,13 +3,13 @@ import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { BETTER_API } from '../api/endpoints';
 import { dispatchRequest } from '../api/requestMiddleware';
-import type { MediaAddress, MediaRequestMeta } from '../player/playerActionTypes';
-import { mediaAddressCall } from '../player/playerActionTypes';
 import type { AppThunk } from '../store/store';
 import { isFilled, isRecord } from '../utils/guards';
+import type { MediaAddress, MediaRequestMeta } from './mediaAddressCall';
+import { mediaAddressCall } from './mediaAddressCall';
 import type { Track } from './mediaRecords';
 import { pathInCacheFolder } from './cacheKeys';
-import type { DownloadRecord } from '../downloads/cacheActionTypes';
+import type { DownloadRecord } from './downloadRecord';
 
 /**
  * Where the engine finds a track's media: a finished download's file, re-anchored to this

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
-import type { RepeatMode } from '../session/userPreferencesSlice';
+import type { RepeatMode } from './playerActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
