@@ -81,7 +81,11 @@ export function createExchangeGate(inner?: typeof fetch): ExchangeGate {
     };
   };
 
-  const askAgain = async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+  /** The call again after the exchange, with the set it gave in place of the one sent. */
+  const askAgain = async (
+    init: RequestInit | undefined,
+    send: (init: RequestInit) => Promise<Response>,
+  ) => {
     await afterExchange();
     const stored = (getState() as StateWithHeaders).userPreferences?.headers ?? {};
     const headers: Record<string, string> = { ...(init?.headers as Record<string, string>) };
@@ -90,7 +94,7 @@ export function createExchangeGate(inner?: typeof fetch): ExchangeGate {
       if (value === undefined) delete headers[name];
       else headers[name] = value;
     }
-    return (inner ?? globalThis.fetch)(input, { ...init, headers });
+    return send({ ...init, headers });
   };
 
   // Plain promise steps, not an async function: an answer reaches the store no later than
@@ -102,7 +106,7 @@ export function createExchangeGate(inner?: typeof fetch): ExchangeGate {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       if (OPEN_ENDPOINTS.has(url) || (running === 0 && started === sentDuring)) return response;
       if (init?.signal?.aborted) return response;
-      return askAgain(input, init);
+      return askAgain(init, (again) => (inner ?? globalThis.fetch)(input, again));
     });
   };
 
