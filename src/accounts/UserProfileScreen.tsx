@@ -1,5 +1,4 @@
 import { FontAwesome, Ionicons } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useAppDispatch } from '../store/hooks';
 import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
 import { palette } from '../theme/theme';
 import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
@@ -17,8 +17,7 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
+interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
   /** Told after the account service has signed the listener out. */
   onUserLogOut?: () => void;
 }

@@ -2,7 +2,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { CREDENTIAL_HEADERS } from './credentialHeaders';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
-import { isRequestDescriptor, RSAA } from './requestMiddleware';
+import { RSAA } from './requestDescriptor';
+import { isRequestDescriptor } from './validateDescriptor';
 
 // Calls the service answers without credential headers.
 const OPEN_ENDPOINTS = new Set([

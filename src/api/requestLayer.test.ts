@@ -9,8 +9,9 @@ import { logOutUser } from '../session/sessionActions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
 import { headerMiddleware } from './headerMiddleware';
-import type { RequestDescriptor } from './requestMiddleware';
-import { createRequestMiddleware, RSAA } from './requestMiddleware';
+import type { RequestDescriptor } from './requestDescriptor';
+import { RSAA } from './requestDescriptor';
+import { createRequestMiddleware } from './requestMiddleware';
 
 const URL_ = 'https://service.test/api/thing';
 

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -16,7 +15,7 @@ import { useDebouncedPull } from '../ui/useDebouncedPull';
 /** The popular books over the menu of the five collections. */
 export function DiscoverContent() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const popular = useAppSelector((s) => s.audioBooks.popular);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -39,7 +38,7 @@ export function DiscoverContent() {
   const items = DISCOVER_ENTRIES.map((entry) => ({
     title: entry.title,
     icon: entry.icon,
-    onPress: () => navigateTo(navigation, 'PlaylistsClxn', { data: { title: entry.opens } }),
+    onPress: () => navigateTo(navigation, 'PlaylistsClxn', { title: entry.opens }),
   }));
 
   return (

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors } from '../theme/theme';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
 import { analytics } from '../platform/analytics';
 import { coverSource } from '../ui/BetterImage';
 
@@ -44,7 +44,7 @@ function SlideImage({ uri, progress }: { uri?: string; progress?: SharedValue<nu
 
 /** One featured video: its picture moving with the carousel, its title under it. */
 function Slide({ item, relativeProgress }: FeaturedSlideProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const open = () => {
     analytics.logEvent('my_slide_press', {
       title: item.title,
@@ -54,7 +54,7 @@ function Slide({ item, relativeProgress }: FeaturedSlideProps) {
       details: item.details,
     });
     // Unlike a card, a slide opens the playlist screen whatever its type.
-    navigateTo(navigation, 'Playlist', { data: item });
+    navigateTo(navigation, 'Playlist', playlistParams(item));
   };
   return (
     <Pressable

@@ -1,5 +1,4 @@
 import { FontAwesome } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ const SIZE = 32;
 
 /** The signed-in account's photo, or a masked figure when it has none; opens the profile. */
 export function HomeAvatar() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const photo = getAuthService().currentAccount()?.photoURL;
   return (
     <Pressable

@@ -12,7 +12,7 @@ import {
 } from '../api/endpoints';
 import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { moldifyTracks } from '../media/playlistRecords';
 import type { ServicePlaylistItem } from '../media/playlistRecords';

@@ -1,4 +1,5 @@
 import type { Track } from '../media/mediaRecords';
+import { SAVED_SONGS } from '../media/playlistRecords';
 import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
 import type { AppDispatch, AppThunk } from '../store/store';
 import { showAlert } from '../platform/alerts';
@@ -13,13 +14,11 @@ import {
 import { downloadRecordOf } from './cacheSlice';
 import { deleteUrl, downloader } from './mediaDownloader';
 import { NOT_CACHEABLE } from './downloadManager';
+import { isFilled } from '../utils/guards';
 
-export const SAVED_SONGS = 'songs';
 export const DOWNLOAD_FAILED = 'Download failed';
 export const DOWNLOAD_FAILED_MESSAGE =
   "Couldn't download because the selected music file is corrupted. :(";
-
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
 const showDownloadFailed = () =>
   showAlert(DOWNLOAD_FAILED, DOWNLOAD_FAILED_MESSAGE, [{ text: 'Ok' }]);
@@ -79,9 +78,9 @@ export const toggleDownload =
       return;
     }
     let mediaUrl = track.audio;
-    if (!filled(mediaUrl)) {
+    if (!isFilled(mediaUrl)) {
       const answer = await dispatch(extractMediaUrlWithHeader(track));
-      if (answer.error || !filled(answer.payload?.audio)) return;
+      if (answer.error || !isFilled(answer.payload?.audio)) return;
       mediaUrl = answer.payload.audio;
     }
     startTrackDownload(dispatch as AppDispatch, track, mediaUrl);

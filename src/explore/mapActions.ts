@@ -2,7 +2,7 @@ import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import type { LocationRecord } from './mapActionTypes';
 import { locationsCall } from './mapActionTypes';

@@ -1,6 +1,5 @@
 import { Entypo, Ionicons } from '../theme/icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
@@ -13,7 +12,7 @@ import { CoolList } from '../ui/CoolList';
 import { TrackList } from '../tracks/TrackList';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
-import type { ScreenParamList } from '../routing/routes';
+import type { ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
@@ -25,14 +24,14 @@ import {
   isPlaylistPlaying,
   playlistCountText,
   playPress,
-  shouldPassUp,
 } from './playlistScreenRules';
 import { PlaylistSpinner } from './PlaylistSpinner';
+import { NotFoundView } from '../ui/NotFoundView';
+import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 
-type Props = StackScreenProps<ScreenParamList, 'Playlist'>;
+type Props = ScreenProps<'Playlist'>;
 
 const EMPTY: Track[] = [];
-const NO_DATA: PlaylistData = {};
 
 function Cover({ data }: { data: PlaylistData }) {
   if (data.type === 'video') {
@@ -96,10 +95,35 @@ function PlayControl({
   );
 }
 
-/** One playlist: its cover, a play button with the track count, and its tracks. */
+/**
+ * One playlist, named by its route's uid or page: the listener's own from the store, the
+ * service's from its card in the store or the title the route names. A route naming
+ * neither shows that there is nothing here.
+ */
 export function PlaylistScreen({ navigation, route }: Props) {
-  const data = (route.params?.data ?? NO_DATA) as PlaylistData;
-  const editMode = route.params?.editMode ?? false;
+  const { uid, page, title } = route.params ?? {};
+  const stored = useAppSelector((s) => findLibraryPlaylist(s, uid));
+  const card = useAppSelector((s) => (uid ? undefined : findPlaylistCard(s, page)));
+  const data = useMemo(
+    () => playlistFrom({ uid, page, title }, stored, card),
+    [uid, page, title, stored, card],
+  );
+  useLayoutEffect(() => {
+    if (!data) navigation.setOptions({ title: '', headerRight: undefined });
+  }, [navigation, data]);
+  if (!data) return <NotFoundView message="This playlist could not be found." />;
+  return <PlaylistView navigation={navigation} data={data} editMode={route.params?.editMode} />;
+}
+
+function PlaylistView({
+  navigation,
+  data,
+  editMode = false,
+}: {
+  navigation: Props['navigation'];
+  data: PlaylistData;
+  editMode?: boolean;
+}) {
   const library = isLibraryPlaylist(data);
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.library.currentPlaylist);
@@ -127,13 +151,8 @@ export function PlaylistScreen({ navigation, route }: Props) {
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
   }, [waiting, dispatch, data.title, data.page]);
 
-  useEffect(() => {
-    if (shouldPassUp(data, shown)) {
-      navigation.setParams({ data: { ...data, title: shown.title, tracks: shown.tracks } });
-    }
-  });
-
-  const hasTracks = Array.isArray(data.tracks) && data.tracks.length > 0;
+  // The sheet finds the loaded tracks in the store, by the playlist's page and title.
+  const hasTracks = !shown.loading && shown.tracks.length > 0;
   useLayoutEffect(() => {
     const headerRight = library
       ? () => (
@@ -150,7 +169,8 @@ export function PlaylistScreen({ navigation, route }: Props) {
             <Pressable
               onPress={() =>
                 navigateTo(navigation, 'MoreOption', {
-                  data: { modal: 'MoreOnPlaylist', playlist: data },
+                  playlistPage: data.page ?? '',
+                  title: data.title ?? '',
                 })
               }
               accessibilityRole="button"
@@ -202,7 +222,9 @@ export function PlaylistScreen({ navigation, route }: Props) {
 
   return (
     <CoolList
-      headerContent={<Cover data={data} />}
+      headerContent={
+        <Cover data={{ ...data, coverArt: data.coverArt ?? shown.tracks[0]?.coverArt }} />
+      }
       animatedContent={{ toShow: control, toHide: control }}
       mainContent={body}
     />

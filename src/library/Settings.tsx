@@ -67,7 +67,7 @@ export function Settings({ navigation }: Props) {
     iconType: link.iconType,
     onPress: () => {
       analytics.logEvent('app_info_web_page_select', { ...link.webData });
-      navigateTo(navigation, 'WebPageModal', { webData: link.webData });
+      navigateTo(navigation, 'WebPageModal', link.webData);
     },
   }));
   return (

@@ -2,7 +2,7 @@ import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { BETTER_API } from '../api/endpoints';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isFilled, isRecord } from '../utils/guards';
 import type { MediaAddress, MediaRequestMeta } from './mediaAddressCall';
@@ -35,8 +35,6 @@ export function notificationArtist(artists: string | undefined): string {
   return first === '' ? 'Odran' : first;
 }
 
-const filled = isFilled;
-
 /** Asks the service for a track's media address; gives the promise of the call's last action. */
 export const extractMediaUrlWithHeader =
   (track: Track, forPlay = false): AppThunk<Promise<CallResult<MediaAddress>>> =>
@@ -53,9 +51,9 @@ export const extractMediaUrlWithHeader =
           if (!isRecord(data)) throw new Error('The answer carries no data.');
           return {
             audio: typeof data.audio_url === 'string' ? data.audio_url : undefined,
-            album: filled(data.album) ? data.album : track.album,
-            artists: filled(data.singers) ? data.singers : track.artists,
-            coverArt: filled(data.cover_art) ? data.cover_art : track.coverArt,
+            album: isFilled(data.album) ? data.album : track.album,
+            artists: isFilled(data.singers) ? data.singers : track.artists,
+            coverArt: isFilled(data.cover_art) ? data.cover_art : track.coverArt,
           };
         },
       }),

@@ -24,6 +24,13 @@ export interface LibraryPlaylist {
   [field: string]: unknown;
 }
 
+// The built-in playlists' uids: every library has them, in this order, from its start.
+export const FAVORITES = 'favorites';
+export const SAVED_SONGS = 'songs';
+export const RECENTLY_PLAYED = 'recentlyPlayed';
+export const SAVED_PLACES = 'places';
+export const BUILT_IN_PLAYLISTS = [FAVORITES, SAVED_SONGS, RECENTLY_PLAYED, SAVED_PLACES] as const;
+
 export const PLAYLIST_UID_PREFIX = '_a_playlist_';
 const UID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -72,8 +79,7 @@ export interface ServiceLibraryPlaylist {
   playlist_items?: ServicePlaylistItem[];
 }
 
-const filled = isFilled;
-const orEmpty = (text: string | null | undefined): string => (filled(text) ? text : '');
+const orEmpty = (text: string | null | undefined): string => (isFilled(text) ? text : '');
 
 const uidOf = (track: Track): string => track.uid ?? trackUid(track.page ?? '');
 
@@ -94,7 +100,7 @@ export function playlistItemBody(track: Track) {
       page: track.page,
       cover_art: track.coverArt,
       details: track.details,
-      media_url: filled(track.audio) ? track.audio : undefined,
+      media_url: isFilled(track.audio) ? track.audio : undefined,
       album: track.album,
       album_page: track.albumPage,
       artists: track.artists,
@@ -108,9 +114,9 @@ export function localTrack(track: Track, playlistName: string): Track {
   const uid = uidOf(track);
   return compact<Track>({
     uid,
-    title: filled(track.title) ? track.title : uid,
+    title: isFilled(track.title) ? track.title : uid,
     page: orEmpty(track.page),
-    audio: filled(track.audio) ? track.audio : undefined,
+    audio: isFilled(track.audio) ? track.audio : undefined,
     downloadable: track.downloadable ?? false,
     album: orEmpty(track.album),
     albumPage: orEmpty(track.albumPage),
@@ -120,7 +126,7 @@ export function localTrack(track: Track, playlistName: string): Track {
     source: track.source,
     playlist: playlistName,
     noCoverArt: track.noCoverArt,
-    mediaType: filled(track.mediaType) ? track.mediaType : 'audio',
+    mediaType: isFilled(track.mediaType) ? track.mediaType : 'audio',
     mediaId: track.mediaId,
   });
 }
@@ -186,4 +192,4 @@ export function moldifyPlaylists(
 
 /** Whether a record carries an id the service gave it. */
 export const hasServiceId = (id: unknown): id is number | string =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  (typeof id === 'number' && Number.isFinite(id)) || isFilled(id);

@@ -11,7 +11,7 @@ type Props = ScreenProps<'WebPageModal'>;
 
 /** Any page of the service, opened over everything with its title in the bar. */
 export function WebPageModalScreen({ navigation, route }: Props) {
-  const webData = route.params?.webData ?? {};
+  const webData = route.params ?? {};
   const title = webData.pageTitle ?? '';
   useScreenView(title, 'WebPageModal');
 

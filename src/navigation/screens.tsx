@@ -53,17 +53,12 @@ const SavedSongs = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.SavedSongs),
 );
 
-/** What a screen is given: its route with the parameters it takes, and the navigation. */
-
 export interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
 
-/**
- * Every screen the navigators host, by route name. Screens still to be built stand as
- * placeholders; their own work replaces the entry.
- */
+/** Every screen the navigators host, by route name, with its header options. */
 export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Root modal routes
   Player: { component: PlayerScreen },

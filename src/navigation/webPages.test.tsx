@@ -51,7 +51,7 @@ describe('WebPageModal', () => {
     render(
       <WebPageModalScreen
         navigation={navigation as never}
-        route={{ key: 'w', name: 'WebPageModal', params: { webData } } as never}
+        route={{ key: 'w', name: 'WebPageModal', params: webData } as never}
       />,
     );
     const options = navigation.setOptions.mock.calls.at(-1)![0] as {

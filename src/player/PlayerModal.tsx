@@ -1,5 +1,4 @@
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -126,7 +125,7 @@ function Controls() {
 
 /** The player screen's content: the current track large, its seek bar and controls. */
 export function PlayerModal() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
 

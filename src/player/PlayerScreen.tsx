@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/theme';
 import { closingHeaderOptions } from '../ui/closingHeader';
+import { navigateTo } from '../routing/navigateTo';
 import { useScreenView } from '../routing/useScreenView';
 import { PlayerModal } from './PlayerModal';
 
@@ -22,10 +23,8 @@ export function PlayerScreen() {
         right: () => (
           <Pressable
             onPress={() =>
-              navigation.navigate('MoreOption', {
-                screen: 'MoreOption',
-                params: { data: 'current_track' },
-              })
+              // No track named: the sheet is the current track's.
+              navigateTo(navigation, 'MoreOption')
             }
             style={styles.more}
             accessibilityRole="button"

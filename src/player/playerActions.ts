@@ -3,7 +3,8 @@ import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { RECENTLY_PLAYED } from '../media/playlistRecords';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { extractMediaUrlWithHeader } from '../media/mediaAddress';
@@ -51,8 +52,6 @@ export const clearCurrentTrack =
   (dispatch) =>
     dispatch(clearCurrentTrackAction(value));
 
-const filled = isFilled;
-
 export { extractMediaUrlWithHeader };
 
 export type PlayResult = ReturnType<typeof playAudioAction> | { type: typeof CANT_PLAY };
@@ -67,7 +66,7 @@ export const playAudio =
   (track: Track, queue?: Track[]): AppThunk<Promise<PlayResult>> =>
   async (dispatch, getState) => {
     let resolved: Track;
-    if (filled(track.audio) || track.mediaType === 'video') {
+    if (isFilled(track.audio) || track.mediaType === 'video') {
       resolved = track;
     } else {
       const record = downloadRecordOf(getState().cache, track.page);
@@ -76,7 +75,7 @@ export const playAudio =
       } else {
         const last = await dispatch(extractMediaUrlWithHeader(track, true));
         // A success without an address would leave the engine nothing to load.
-        if (last.error || !filled(last.payload.audio)) return { type: CANT_PLAY };
+        if (last.error || !isFilled(last.payload.audio)) return { type: CANT_PLAY };
         // The listener tapped another track meanwhile: the last tap plays.
         if (getState().player.awaitedPage !== track.page) return { type: CANT_PLAY };
         resolved = { ...track };
@@ -88,7 +87,7 @@ export const playAudio =
     const payload: PlayAudioPayload = { track: resolved, queue };
     const play = playAudioAction(payload);
     dispatch(play);
-    await dispatch(addTrackToPlaylist({ playlistUid: 'recentlyPlayed', track: resolved }));
+    await dispatch(addTrackToPlaylist({ playlistUid: RECENTLY_PLAYED, track: resolved }));
     return play;
   };
 
@@ -110,7 +109,7 @@ export const reportAudioError =
     const audioInfo = {
       title: info.title,
       page: info.page,
-      media_url: filled(info.audio) ? info.audio : 'NO_AUDIO',
+      media_url: isFilled(info.audio) ? info.audio : 'NO_AUDIO',
       local_path: info.mediaUrl,
       details: info.details,
       extra_details: `${info.album ?? ''} - #${info.source ?? ''}`,

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { LibraryPlaylist, PlaylistsState } from './playlistsSlice';
+import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
 import { get, trackListOf, values } from '../media/trackMap';
 
 interface LibraryReadState {
@@ -15,12 +16,12 @@ export const getSavedPlaylists = createSelector([selectPlaylists], (playlists): 
   values(playlists).filter((p) => p.default !== true),
 );
 
-export const getFavoritedTracks = createSelector([tracksOf('favorites')], listOf);
+export const getFavoritedTracks = createSelector([tracksOf(FAVORITES)], listOf);
 
-export const getSavedTracks = createSelector([tracksOf('songs')], listOf);
+export const getSavedTracks = createSelector([tracksOf(SAVED_SONGS)], listOf);
 
 /** Latest entry first: a track played again keeps the place of its first entry. */
-export const getRecentlyPlayedTracks = createSelector([tracksOf('recentlyPlayed')], (tracks) =>
+export const getRecentlyPlayedTracks = createSelector([tracksOf(RECENTLY_PLAYED)], (tracks) =>
   listOf(tracks).slice().reverse(),
 );
 

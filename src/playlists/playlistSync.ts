@@ -9,7 +9,7 @@ import {
   PLAYLISTS_ENDPOINT,
 } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import type { AddedPlaylist } from './playlistActionTypes';

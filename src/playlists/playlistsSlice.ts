@@ -11,14 +11,13 @@ import {
   retrievePlaylistsCall,
 } from './playlistActionTypes';
 import type { LibraryPlaylist } from '../media/playlistRecords';
+import { BUILT_IN_PLAYLISTS } from '../media/playlistRecords';
 import type { OrderedMap } from '../media/trackMap';
 import { asMap, concat, fromEntries, get, has, remove, set } from '../media/trackMap';
 
 export type { LibraryPlaylist } from '../media/playlistRecords';
 
 export type PlaylistsState = OrderedMap<LibraryPlaylist>;
-
-export const BUILT_IN_PLAYLISTS = ['favorites', 'songs', 'recentlyPlayed', 'places'] as const;
 
 export const playlistsInitialState = (): PlaylistsState =>
   fromEntries(BUILT_IN_PLAYLISTS.map((uid) => [uid, { default: true }] as const));

@@ -1,4 +1,5 @@
 import type { Track } from '../media/mediaRecords';
+import { FAVORITES } from '../media/playlistRecords';
 import { addTrackToPlaylist, removeTrackFromPlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { getFavoritedTracks } from './playlistSelectors';
@@ -10,7 +11,7 @@ export function useFavourite(track: Partial<Track>): { isFavourite: boolean; tog
   const isFavourite = !!track.page && favourites.some((entry) => entry.page === track.page);
   const toggle = () => {
     if (!track.page) return;
-    const args = { playlistUid: 'favorites', track: track as Track };
+    const args = { playlistUid: FAVORITES, track: track as Track };
     void dispatch(isFavourite ? removeTrackFromPlaylist(args) : addTrackToPlaylist(args));
   };
   return { isFavourite, toggle };

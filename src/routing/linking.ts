@@ -1,8 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 
 import { API_HOST, WEB_SITE_URL } from '../api/endpoints';
 import { hasOwn, isRecord } from '../utils/guards';
-import type { RootStackParamList, ScreenName, WebData } from './routes';
+import type { RootStackParamList, ScreenName } from './routes';
 
 /** The tab's title: the app's name and the screen's title, never a route name. */
 export const documentTitle = (screenTitle?: string): string =>
@@ -49,24 +50,65 @@ const parseData = (text: string): unknown => {
     return undefined;
   }
 };
-const dataParams = {
-  parse: { data: parseData },
-  stringify: { data: (data: unknown) => JSON.stringify(data ?? null) },
+
+// What old addresses carried as one JSON record, and the ids kept from it.
+const LEGACY_RECORDS = { data: ['uid', 'page', 'title'], webData: ['page', 'pageTitle'] } as const;
+
+/**
+ * An address as the screens read it: each key once (the first wins), and an old address
+ * that carried its whole record as `data=` (or `webData=`) JSON reduced to the ids in it
+ * (a category's page, for a collection). Whatever else the record held is dropped: the
+ * screen looks the record up again, or shows that there is none.
+ */
+export function normaliseQuery(path: string): string {
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const [query, hash = ''] = path.slice(at + 1).split('#', 2);
+  const params = new Map<string, string>();
+  for (const part of query.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
+    if (key !== undefined && value !== undefined && !params.has(key)) params.set(key, value);
+  }
+  for (const [name, ids] of Object.entries(LEGACY_RECORDS)) {
+    const legacy = params.get(name);
+    if (legacy === undefined) continue;
+    params.delete(name);
+    const data = parseData(legacy);
+    if (!isRecord(data)) continue;
+    for (const key of ids) {
+      const value = data[key];
+      if (typeof value === 'string' && value !== '' && !params.has(key)) params.set(key, value);
+    }
+    const category = isRecord(data.category) ? data.category.page : undefined;
+    if (typeof category === 'string' && category !== '') params.set('category', category);
+  }
+  const rebuilt = [...params]
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return path.slice(0, at) + (rebuilt ? `?${rebuilt}` : '') + (hash ? `#${hash}` : '');
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+// Edit mode is a flag: only the text "true" sets it.
+const playlistRoute = {
+  path: 'playlist',
+  parse: { editMode: (text: string) => text === 'true' },
 };
 
 // Only the service's own pages open from an address; a link cannot frame another site.
 const OWN_PAGES = [`${API_HOST}/`, WEB_SITE_URL];
-const webDataOf = (text: string): WebData | undefined => {
-  const data = parseData(text);
-  if (!isRecord(data)) return undefined;
-  const page = typeof data.page === 'string' ? data.page : undefined;
-  const title = typeof data.pageTitle === 'string' ? data.pageTitle : undefined;
-  if (page !== undefined && !OWN_PAGES.some((own) => page.startsWith(own))) return undefined;
-  return { page, pageTitle: title };
-};
-
-// What a modal shows comes from the screen that opened it; an address alone opens it empty.
-const noParams = { parse: { data: () => undefined }, stringify: { data: () => '' } };
+const ownPage = (page: string): string | undefined =>
+  OWN_PAGES.some((own) => page.startsWith(own)) ? page : undefined;
 
 /**
  * An address per screen, so the browser's Back and Forward move through the app and a
@@ -74,8 +116,11 @@ const noParams = { parse: { data: () => undefined }, stringify: { data: () => ''
  */
 export const mainLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // An address deep in a stack opens with the stack's root below it, so Back has somewhere to go.
+  getStateFromPath: (path, options) => getStateFromPath(normaliseQuery(path), options),
+  // An address deep in a stack opens with the stack's root below it, and a modal's with the
+  // tabs below it, so Back and Close have somewhere to go.
   config: {
+    initialRouteName: 'Drawer',
     screens: {
       Drawer: {
         screens: {
@@ -86,10 +131,10 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 initialRouteName: 'Home',
                 screens: {
                   Home: '',
-                  Playlist: { path: 'playlist', ...dataParams },
+                  Playlist: playlistRoute,
                   NepContent: 'nepali-contents',
                   BrowseArtists: 'browse-artists',
-                  PlaylistsClxn: { path: 'collection', ...dataParams },
+                  PlaylistsClxn: 'collection',
                 },
               },
               AudioBooks: {
@@ -97,8 +142,8 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 initialRouteName: 'AudioBooks',
                 screens: {
                   AudioBooks: '',
-                  Playlist: { path: 'playlist', ...dataParams },
-                  PlaylistsClxn: { path: 'collection', ...dataParams },
+                  Playlist: playlistRoute,
+                  PlaylistsClxn: 'collection',
                 },
               },
               Search: {
@@ -106,7 +151,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 initialRouteName: 'Search',
                 screens: {
                   Search: '',
-                  Playlist: { path: 'playlist', ...dataParams },
+                  Playlist: playlistRoute,
                 },
               },
               Explore: {
@@ -119,7 +164,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 initialRouteName: 'Library',
                 screens: {
                   Library: '',
-                  Playlist: { path: 'playlist', ...dataParams },
+                  Playlist: playlistRoute,
                   CurrentQueue: 'queue',
                   RecentlyPlayed: 'recently-played',
                   SavedSongs: 'saved-songs',
@@ -133,19 +178,11 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
-      Player: { screens: { Player: { path: 'player', ...noParams } } },
-      MoreOption: { screens: { MoreOption: { path: 'more', ...noParams } } },
+      Player: { screens: { Player: 'player' } },
+      MoreOption: { screens: { MoreOption: 'more' } },
       UserProfile: { screens: { UserProfile: 'profile' } },
-      WebPageModal: {
-        screens: {
-          WebPageModal: {
-            path: 'page',
-            parse: { webData: webDataOf },
-            stringify: { webData: (d: unknown) => JSON.stringify(d ?? null) },
-          },
-        },
-      },
-      AddToPlaylist: { screens: { AddToPlaylist: { path: 'add-to-playlist', ...noParams } } },
+      WebPageModal: { screens: { WebPageModal: { path: 'page', parse: { page: ownPage } } } },
+      AddToPlaylist: { screens: { AddToPlaylist: 'add-to-playlist' } },
     },
   },
 };

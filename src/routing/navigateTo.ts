@@ -1,20 +1,32 @@
-import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
-
 import type { Destination, DestinationParams, ModalName, TabName } from './routes';
 import { MODAL_ROUTES, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
+import type { RouteStateLike } from './getCurrentRouteName';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>;
+/**
+ * What `navigateTo` needs of a navigation object. Any navigator's will do, whatever list of
+ * routes it is typed by: the destination's parameters are checked by `navigateTo` itself.
+ */
+export interface NavigationLike {
+  navigate: (...args: never[]) => void;
+  getState: () => RouteStateLike | undefined;
+  getParent: () => NavigationLike | undefined;
+}
+
+/** The one untyped call: the route tree is walked by name, its names checked by the caller. */
+type NavigateByName = (name: string, params?: object, options?: { pop?: boolean }) => void;
+const navigateOf = (navigation: NavigationLike) =>
+  navigation.navigate.bind(navigation) as unknown as NavigateByName;
 
 const isIn = <T extends string>(list: readonly T[], name: string): name is T =>
   (list as readonly string[]).includes(name);
 
-function rootState(navigation: AnyNavigation): NavigationState | undefined {
-  let nav: AnyNavigation = navigation;
+function rootState(navigation: NavigationLike): RouteStateLike | undefined {
+  let nav: NavigationLike = navigation;
   for (let parent = nav.getParent(); parent; parent = parent.getParent()) nav = parent;
   return nav.getState();
 }
 
-function activeTab(navigation: AnyNavigation): TabName | undefined {
+function activeTab(navigation: NavigationLike): TabName | undefined {
   const root = rootState(navigation);
   const drawer = root?.routes.find((r) => r.name === 'Drawer')?.state;
   const tabs = drawer?.routes[drawer.index ?? 0]?.state;
@@ -37,20 +49,17 @@ export type ParamsArgument<D extends Destination> =
     ? [params?: DestinationParams<D>]
     : [params: DestinationParams<D>];
 
-function go(navigation: AnyNavigation, route: string, params: unknown): void {
+function go(navigation: NavigationLike, route: string, params: object | undefined): void {
+  const navigate = navigateOf(navigation);
   if (isIn<ModalName>(MODAL_ROUTES, route)) {
-    navigation.navigate(route, { screen: route, params });
+    navigate(route, { screen: route, params });
     return;
   }
   const tab = tabFor(route, activeTab(navigation));
   if (!tab) return;
   // A tab name keeps that tab's stack where it was; a stack route goes back to an open one.
   const inTab = route === tab ? undefined : { screen: route, params, pop: true };
-  navigation.navigate(
-    'Drawer',
-    { screen: 'Tabs', params: { screen: tab, params: inTab } },
-    { pop: true },
-  );
+  navigate('Drawer', { screen: 'Tabs', params: { screen: tab, params: inTab } }, { pop: true });
 }
 
 /**
@@ -59,7 +68,7 @@ function go(navigation: AnyNavigation, route: string, params: unknown): void {
  * (closing modals).
  */
 export function navigateTo<D extends Destination>(
-  navigation: AnyNavigation,
+  navigation: NavigationLike,
   name: D,
   ...[params]: ParamsArgument<D>
 ): void {
@@ -73,7 +82,7 @@ export type NavigationTarget = {
 
 /** `navigateTo` for a destination chosen at run time, given with its parameters. */
 export function navigateToTarget(
-  navigation: AnyNavigation,
+  navigation: NavigationLike,
   [name, params]: NavigationTarget,
 ): void {
   go(navigation, name, params);

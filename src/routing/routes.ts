@@ -1,19 +1,58 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Parameters that travel between screens; `data` is whatever the target screen reads. */
-export interface DataParams {
-  data?: unknown;
-}
+/**
+ * Route inputs carry ids, never records: an address is short and anyone's to type, so each
+ * screen finds its record in the store (or asks the service) and shows an empty state when
+ * there is none.
+ */
 
 /** Screens that remove entries take their edit flag as a route input. */
 export interface EditParams {
   editMode?: boolean;
 }
 
-/** The playlist screen's route: the playlist, and whether its rows can be removed. */
-export interface PlaylistParams extends DataParams, EditParams {}
+/**
+ * A playlist by its id: the listener's own by `uid`, the service's by `page`. A service
+ * playlist also names its `title`, which its tracks load under and the service does not
+ * send back.
+ */
+export interface PlaylistRef {
+  uid?: string;
+  page?: string;
+  title?: string;
+}
 
+/** The playlist screen's route: which playlist, and whether its rows can be removed. */
+export interface PlaylistParams extends PlaylistRef, EditParams {}
+
+/** The route to a playlist record: by uid when it is the listener's own, else by page and title. */
+export const playlistParams = (playlist: PlaylistRef): PlaylistParams =>
+  playlist.uid ? { uid: playlist.uid } : { page: playlist.page ?? '', title: playlist.title ?? '' };
+
+/** A collection of the Discover tab, chosen by its title; a category's names its page. */
+export interface CollectionParams {
+  title?: string;
+  category?: string;
+}
+
+/**
+ * The more-options sheet: a playlist's (the listener's own by uid, the service's by page
+ * and title), else a track's by its page, else the current track's.
+ */
+export interface MoreOptionParams {
+  track?: string;
+  playlistUid?: string;
+  playlistPage?: string;
+  title?: string;
+}
+
+/** The track to put into a playlist, by its page. */
+export interface AddToPlaylistParams {
+  track?: string;
+}
+
+/** A page of the service shown in the web page modal, with its title. */
 export interface WebData {
   pageTitle?: string;
   page?: string;
@@ -24,13 +63,13 @@ export type HomeStackParamList = {
   Playlist: PlaylistParams;
   NepContent: undefined;
   BrowseArtists: undefined;
-  PlaylistsClxn: DataParams;
+  PlaylistsClxn: CollectionParams;
 };
 
 export type AudioBooksStackParamList = {
   AudioBooks: undefined;
   Playlist: PlaylistParams;
-  PlaylistsClxn: DataParams;
+  PlaylistsClxn: CollectionParams;
 };
 
 export type SearchStackParamList = {
@@ -68,11 +107,11 @@ export type DrawerParamList = {
 
 /** The screens that rise as modals over the drawer, each in a one-screen stack. */
 export type ModalParamList = {
-  Player: DataParams | undefined;
-  MoreOption: DataParams;
+  Player: undefined;
+  MoreOption: MoreOptionParams | undefined;
   UserProfile: undefined;
-  WebPageModal: { webData?: WebData } | undefined;
-  AddToPlaylist: DataParams;
+  WebPageModal: WebData | undefined;
+  AddToPlaylist: AddToPlaylistParams;
 };
 
 export type ModalName = keyof ModalParamList;

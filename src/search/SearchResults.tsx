@@ -5,7 +5,7 @@ import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { TrackList } from '../tracks/TrackList';
-import { plurify } from './plurify';
+import { countText } from '../utils/countText';
 
 export interface SearchResultsProps {
   /** The trimmed text the results answer. */
@@ -32,7 +32,7 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
     albums.length > 0 ? (
       <View>
         <Text style={styles.heading} accessibilityRole="header">
-          {` ${plurify(albums, 'album')} related to '${text}' `}
+          {` ${countText(albums.length, 'album')} related to '${text}' `}
         </Text>
         <ContentGroupRow title="" items={albums} />
       </View>
@@ -55,7 +55,7 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
         <View>
           {albumBlock}
           <Text style={styles.heading} accessibilityRole="header">
-            {`${plurify(tracks, 'song')} related to '${text}' `}
+            {`${countText(tracks.length, 'song')} related to '${text}' `}
           </Text>
         </View>
       }

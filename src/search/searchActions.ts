@@ -3,7 +3,7 @@ import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
+import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import { filledTextOf, numberOf, textOf } from '../utils/readers';

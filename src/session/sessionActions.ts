@@ -12,8 +12,9 @@ import {
   INFORM_FRESH_INSTALL_ENDPOINT,
   VERSION_CHECK_ENDPOINT,
 } from '../api/endpoints';
-import type { CallResult, RequestDescriptor } from '../api/requestMiddleware';
-import { dispatchRequest, readJson, RSAA } from '../api/requestMiddleware';
+import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
+import { dispatchRequest, RSAA } from '../api/requestDescriptor';
+import { readJson } from '../api/responseBody';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

@@ -4,7 +4,7 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist
 
 import { createExchangeGate } from '../api/exchangeGate';
 import { headerMiddleware } from '../api/headerMiddleware';
-import type { CallResult, RequestDescriptor } from '../api/requestMiddleware';
+import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
 import { createRequestMiddleware } from '../api/requestMiddleware';
 import { settings } from '../config/settings';
 // The one upward edge: the state's shape is the root reducer's, named here as a type only.

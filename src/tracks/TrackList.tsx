@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { memo, useCallback, useMemo } from 'react';
@@ -64,7 +63,7 @@ export const TrackList = memo(function TrackList({
 }: TrackListProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const keys = useMemo(() => trackKeys(tracks), [tracks]);
   const keyOf = useCallback((_: Track, index: number) => keys[index], [keys]);
 
@@ -84,7 +83,7 @@ export const TrackList = memo(function TrackList({
   const onRightPress = useCallback(
     (track: Track) => {
       if (editMode) removeHandler?.(track);
-      else navigateTo(navigation, 'MoreOption', { data: { track } });
+      else navigateTo(navigation, 'MoreOption', { track: track.page });
     },
     [editMode, removeHandler, navigation],
   );

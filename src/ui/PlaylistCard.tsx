@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { colors } from '../theme/theme';
 import { DIM } from '../theme/dim';
 import type { NavigationTarget } from '../routing/navigateTo';
 import { navigateToTarget } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
 import { BetterImage } from './BetterImage';
 import { cardTitle } from './listText';
 
@@ -27,9 +27,9 @@ export function cardCoverStyle(type: string | undefined) {
 /** Where a tap on a card goes: web items open their page, everything else its playlist. */
 export function cardDestination(item: PlaylistSummary): NavigationTarget {
   if (WEB_TYPES.includes(item.type)) {
-    return ['WebPageModal', { webData: { pageTitle: item.title, page: item.page } }];
+    return ['WebPageModal', { pageTitle: item.title, page: item.page }];
   }
-  return ['Playlist', { data: { ...item, circle: item.type === 'artist' } }];
+  return ['Playlist', playlistParams(item)];
 }
 
 export interface PlaylistCardProps {
@@ -43,7 +43,7 @@ export const PlaylistCard = memo(function PlaylistCard({
   item,
   navigable = true,
 }: PlaylistCardProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const cover = cardCoverStyle(item.type);
   const open = () => {
     navigateToTarget(navigation, cardDestination(item));

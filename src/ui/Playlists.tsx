@@ -1,5 +1,4 @@
 import { Ionicons } from '../theme/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,10 +7,11 @@ import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors, listPalette } from '../theme/theme';
 import { isOrderedMap } from '../media/trackMap';
 import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
 import { BetterImage } from './BetterImage';
 import { DEFAULT_IMAGES } from './defaultImages';
 import { listRowStyle } from './listRowStyle';
-import { countText } from './listText';
+import { countText } from '../utils/countText';
 import { PlaylistCard } from './PlaylistCard';
 import { RemoveButton } from './RemoveButton';
 
@@ -113,10 +113,10 @@ export function VerticalPlaylists({
   editMode = false,
   removeHandler,
 }: PlaylistsProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const onPress = useCallback(
     (playlist: ListedPlaylist) =>
-      action ? action(playlist) : navigateTo(navigation, 'Playlist', { data: playlist }),
+      action ? action(playlist) : navigateTo(navigation, 'Playlist', playlistParams(playlist)),
     [action, navigation],
   );
   const onRemove = useCallback(

@@ -1,9 +1,9 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView } from './LoadingView';
 import { colors, fonts } from '../theme/theme';
+import { createLazyLoad, lazyLoadWording, useLazyLoad } from '../utils/lazyLoad';
 
 // Screens take whatever props their navigator hands them.
 type AnyComponent = ComponentType<any>;
@@ -15,8 +15,8 @@ export type LazyComponent<C extends AnyComponent> = C & {
 
 /**
  * A component whose code is fetched the first time it is drawn (or preloaded). Until then it
- * shows the placeholder (the loading view); a fetch that fails says so and offers another try. Once loaded it
- * draws at once every later time, with no fallback frame.
+ * shows the placeholder (the loading view); a fetch that fails or never ends says so and
+ * offers another try. Once loaded it draws at once every later time, with no fallback frame.
  */
 export function lazyScreen<C extends AnyComponent>(
   load: () => Promise<C>,
@@ -24,60 +24,23 @@ export function lazyScreen<C extends AnyComponent>(
   placeholder: ReactNode = <LoadingView />,
 ): LazyComponent<C> {
   type P = ComponentProps<C>;
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        pending = null; // the next try fetches again
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = createLazyLoad<ComponentType<P>>(load, 'This screen');
 
   function Lazy(props: P) {
-    const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(loaded !== null);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(
-        () => live && setReady(true),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
-
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    const { loaded: Loaded, failed, retry } = useLazyLoad(code);
+    if (Loaded) return <Loaded {...props} />;
     if (!failed) return placeholder;
     return (
       <View style={styles.failed}>
-        <Text style={styles.message}>This screen could not be loaded. Check the connection.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={styles.retry}>Try again</Text>
+        <Text style={styles.message}>{lazyLoadWording.failed(code.subject)}</Text>
+        <Pressable accessibilityRole="button" onPress={retry}>
+          <Text style={styles.retry}>{lazyLoadWording.retry}</Text>
         </Pressable>
       </View>
     );
   }
 
+  const preload = () => code.preload().then(() => undefined);
   return Object.assign(Lazy, { preload }) as unknown as LazyComponent<C>;
 }
 

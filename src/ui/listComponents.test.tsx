@@ -20,7 +20,7 @@ import { ContentGroupRow } from './ContentGroupRow';
 import { CoolList, HEADER_MAX, HEADER_MIN } from './CoolList';
 import { DEFAULT_IMAGES, placeholderFor } from './defaultImages';
 import * as listText from './listText';
-import { cardTitle, countText, trackSubtitle } from './listText';
+import { cardTitle, trackSubtitle } from './listText';
 import { NiceList } from './NiceList';
 import { PlaylistCard } from './PlaylistCard';
 import { HorizontalPlaylists, Playlists } from './Playlists';
@@ -74,15 +74,6 @@ describe('texts', () => {
   });
 
   it.each([
-    [0, '0 track'],
-    [1, '1 track'],
-    [2, '2 tracks'],
-    [5, '5 tracks'],
-  ])('%i tracks read %j', (n, text) => {
-    expect(countText(n)).toBe(text);
-  });
-
-  it.each([
     [{ album: 'Live', artists: 'Bartika' }, 'Live - Bartika'],
     [{ album: 'Live', artists: '' }, 'Live'],
     [{ album: 'Live' }, 'Live'],
@@ -130,24 +121,14 @@ describe('BetterImage', () => {
 });
 
 describe('PlaylistCard', () => {
+  const folkRoute = { page: '/playlists/folk-classics', title: 'Folk Classics' };
   it.each([
-    [
-      'web_video',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
-    [
-      'web_audio',
-      'WebPageModal',
-      { webData: { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' } },
-    ],
-    ['video', 'Playlist', { data: expect.objectContaining({ type: 'video', circle: false }) }],
-    ['artist', 'Playlist', { data: expect.objectContaining({ type: 'artist', circle: true }) }],
-    [
-      'album',
-      'Playlist',
-      { data: expect.objectContaining({ title: 'Folk Classics', circle: false }) },
-    ],
+    ['web_video', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
+    ['web_audio', 'WebPageModal', { pageTitle: 'Folk Classics', page: '/playlists/folk-classics' }],
+    // Every other card opens its playlist by page and title; the screen finds the rest.
+    ['video', 'Playlist', folkRoute],
+    ['artist', 'Playlist', folkRoute],
+    ['album', 'Playlist', folkRoute],
   ])('a %s card opens %s', (type, route, params) => {
     mount(<PlaylistCard item={card({ type })} navigable />);
     fireEvent.press(screen.getByRole('button', { name: 'Folk Classics' }));
@@ -222,7 +203,10 @@ describe('the vertical playlist list', () => {
   it('opens the playlist screen unless given an action', () => {
     const { view } = mount(<Playlists playlists={[summaries[0]]} />);
     fireEvent.press(screen.getByText('Folk Classics'));
-    expect(lastTarget()).toEqual(['Playlist', { data: summaries[0] }]);
+    expect(lastTarget()).toEqual([
+      'Playlist',
+      { page: summaries[0].page, title: summaries[0].title },
+    ]);
 
     const action = jest.fn();
     view.rerender(
@@ -347,7 +331,7 @@ describe('the track list', () => {
   it('opens the options of a track from its more control', () => {
     mount(<TrackList tracks={list} />);
     fireEvent.press(screen.getAllByLabelText('More options')[1]);
-    expect(lastTarget()).toEqual(['MoreOption', { data: { track: tracks.kutu } }]);
+    expect(lastTarget()).toEqual(['MoreOption', { track: tracks.kutu.page }]);
   });
 
   it('in edit mode asks "Remove from" the list’s name, and removes only on "Yes"', () => {

@@ -4,11 +4,6 @@ export function cardTitle(title: string | undefined): string {
   return text.length > 23 ? `${text.slice(0, 20)}...` : text;
 }
 
-/** "0 track", "1 track", "2 tracks": the plural only above one. */
-export function countText(n: number, noun = 'track'): string {
-  return `${n} ${noun}${n > 1 ? 's' : ''}`;
-}
-
 /** The subtitle of a track row: album, and " - " with the artists when there are any. */
 export function trackSubtitle(track: { album?: string; artists?: string }): string {
   const album = track.album ?? '';
