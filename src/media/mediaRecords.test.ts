@@ -15,6 +15,21 @@ describe('hashify', () => {
   ])('SHA-1 of %j over UTF-8', (text, digest) => {
     expect(hashify(text)).toBe(digest);
   });
+
+  it('agrees with the platform digest across block edges and long texts', () => {
+    const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    const texts = [
+      ...Array.from({ length: 140 }, (_, n) => 'p'.repeat(n)),
+      '/tracks/' + 'é'.repeat(40),
+      'x'.repeat(5000) + '🎵',
+    ];
+    for (const text of texts) {
+      expect([text.length, hashify(text)]).toEqual([
+        text.length,
+        createHash('sha1').update(text, 'utf8').digest('hex'),
+      ]);
+    }
+  });
 });
 
 const record = (over: Partial<ServiceTrack> = {}): ServiceTrack => ({
