@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { hashify } from '../utils/hashify';
 import type { ServiceTrack } from './mediaRecords';
 import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks } from './mediaRecords';
@@ -17,7 +19,6 @@ describe('hashify', () => {
   });
 
   it('agrees with the platform digest across block edges and long texts', () => {
-    const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
     const texts = [
       ...Array.from({ length: 140 }, (_, n) => 'p'.repeat(n)),
       '/tracks/' + 'é'.repeat(40),
