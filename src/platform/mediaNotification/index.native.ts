@@ -78,6 +78,16 @@ export function createNativeMediaNotification(): MediaNotification {
       controls = next;
       setCapabilities(next.onNext !== undefined, next.onPrevious !== undefined);
     },
+    clear() {
+      // The notification goes with the player's queue; no handler outlives the engine.
+      handlers = {};
+      controls = {};
+      shown = '';
+      setCapabilities(false, false);
+      void playerReady()
+        .then(() => TrackPlayer.reset())
+        .catch((error: unknown) => console.warn('The notification would not close', error));
+    },
   };
 }
 

@@ -5,7 +5,8 @@ export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControl
 /** Nothing to register on the web: the page itself runs the handlers. */
 export function registerPlaybackService(): void {}
 
-type Action = 'play' | 'pause' | 'seekto' | 'stop' | 'nexttrack' | 'previoustrack';
+const ACTIONS = ['play', 'pause', 'seekto', 'stop', 'nexttrack', 'previoustrack'] as const;
+type Action = (typeof ACTIONS)[number];
 
 const session = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -87,6 +88,21 @@ export function createWebMediaNotification(): MediaNotification {
     setRemoteControls(controls: RemoteControls) {
       handle('nexttrack', controls.onNext ?? null);
       handle('previoustrack', controls.onPrevious ?? null);
+    },
+    clear() {
+      for (const action of ACTIONS) handle(action, null);
+      duration = 0;
+      playing = null;
+      shown = '';
+      const s = session();
+      if (!s) return;
+      s.metadata = null;
+      s.playbackState = 'none';
+      try {
+        s.setPositionState?.();
+      } catch {
+        // Nothing to take down.
+      }
     },
   };
 }

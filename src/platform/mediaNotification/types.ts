@@ -32,4 +32,6 @@ export interface MediaNotification {
   seeked(elapsed: number): void;
   /** The mini player's wiring of next and previous; registering again replaces it. */
   setRemoteControls(controls: RemoteControls): void;
+  /** Nothing is playing any more (the engine went, the listener signed out): show nothing. */
+  clear(): void;
 }
