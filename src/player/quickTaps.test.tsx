@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { BETTER_API } from '../api/endpoints';
@@ -18,9 +19,12 @@ const queue: Track[] = Array.from({ length: 25 }, (_, i) => ({
   mediaType: 'audio',
 }));
 
-let actions: QueueActions;
+const seen: { actions?: QueueActions } = {};
 function Probe() {
-  actions = useQueueActions();
+  const actions = useQueueActions();
+  useEffect(() => {
+    seen.actions = actions;
+  });
   return null;
 }
 
@@ -46,6 +50,7 @@ describe('taps on Next and Previous while a track loads', () => {
       // All the taps land before the first lookup is answered.
       for (let n = 0; n < taps; n += 1) {
         const previous = kind === 'mixed' && n >= 5;
+        const actions = seen.actions!;
         act(() => (previous ? actions.playPrevious : actions.playNext)(actions.trackIndex));
         await act(async () => undefined);
       }
