@@ -14,6 +14,12 @@ import {
 
 const FEATURED = '**/api/playlist_groups/featured_contents';
 
+/** A heading of the featured groups, whichever of the two lists Home opens on. */
+const featuredGroup = (page: Page) => page.getByText(/^(New Releases|Music Videos)$/).first();
+
+/** Home opens on either list; the album cards are on Audios. */
+const audios = (page: Page) => page.getByRole('button', { name: 'Audios', exact: true }).click();
+
 test('the first Home after verifying shows the featured groups', async ({ page, request }) => {
   const email = uniqueEmail('firsthome');
   await createAccount(request, email, 'secret-pass');
@@ -33,7 +39,7 @@ test('the first Home after verifying shows the featured groups', async ({ page, 
   });
   await verify.click();
   await expectMainNavigator(page);
-  await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
+  await expect(featuredGroup(page)).toBeVisible();
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.every((token) => typeof token === 'string' && token !== '')).toBe(true);
   await screenshot(page, 'faults-first-home');
@@ -52,6 +58,7 @@ test.describe('a poisoned answer', () => {
     request,
   }) => {
     await signInVerified(page, request, 'poison');
+    await audios(page);
     await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
     const card = { title: { x: 1 }, page: '/albums/al01', details: { y: 2 }, cover_art: {} };
     await poisonFeatured(
@@ -67,6 +74,7 @@ test.describe('a poisoned answer', () => {
     );
     await page.reload();
     await expectMainNavigator(page);
+    await audios(page);
     // The card survives as a card without a title; nothing threw.
     await expect(page.getByTestId('screen-failed')).toHaveCount(0);
     await expect(page.getByTestId('audios-content')).toBeVisible();
@@ -74,18 +82,18 @@ test.describe('a poisoned answer', () => {
 
     await page.unroute(FEATURED);
     await page.reload();
-    await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
+    await expect(featuredGroup(page)).toBeVisible();
   });
 
   test('of HTML ends in a message and "Try again", which recovers', async ({ page, request }) => {
-    await signInVerified(page, request, 'html');
+    // Before the first Home, so no earlier answer is kept to show instead.
     await poisonFeatured(page, '<!doctype html><p>Bad gateway</p>', 'text/html');
-    await page.reload();
+    await signInVerified(page, request, 'html');
     await expect(page.getByText('The featured lists could not be loaded.')).toBeVisible();
     await screenshot(page, 'faults-try-again');
     await page.unroute(FEATURED);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
+    await expect(featuredGroup(page)).toBeVisible();
   });
 });
 
@@ -149,12 +157,13 @@ test('the page may not be framed and allows only what the app needs', async ({ p
   await page.reload();
   await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
   await signInVerified(page, request, 'policy');
-  await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
+  await expect(featuredGroup(page)).toBeVisible();
   expect(refused).toEqual([]);
 });
 
 test('Back from the player’s Current Queue stays in the app', async ({ page, request }) => {
   await signInVerified(page, request, 'queueback');
+  await audios(page);
   await page.getByRole('button', { name: 'Distant Ember' }).first().click();
   await page.getByText('The Signal Song', { exact: true }).first().click();
   const mini = page.getByTestId('mini-player');
@@ -163,21 +172,26 @@ test('Back from the player’s Current Queue stays in the app', async ({ page, r
   await page.getByRole('button', { name: 'Current Queue' }).click();
   await expect(page).toHaveURL(/\/library\/queue/);
   // The queue has a way back in its header.
-  await expect(page.getByRole('button', { name: /back/i }).first()).toBeVisible();
+  const back = page.getByRole('link', { name: 'Library, back' });
+  await expect(back).toBeVisible();
   await screenshot(page, 'faults-current-queue');
   await page.goBack();
   await page.goBack();
-  expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin);
+  // Still in the app, on one of its screens, not on the page before it.
   await expectMainNavigator(page);
+  expect(new URL(page.url()).pathname).toMatch(/^\/(home|library|player)/);
 });
 
 test('sign-out leaves nothing in the browser’s media controls', async ({ page, request }) => {
   await signInVerified(page, request, 'mediasession');
+  await audios(page);
   await page.getByRole('button', { name: 'Distant Ember' }).first().click();
   await page.getByText('The Signal Song', { exact: true }).first().click();
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession?.metadata?.title ?? null))
     .toBe('The Signal Song');
+  // Back to Home's first screen, where the profile button is.
+  await page.goBack();
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
