@@ -1,3 +1,6 @@
+// First: with tree shaking on, the web chunk loader lives in expo's entry and would be shaken
+// out if nothing imported it before the app's own code.
+import 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/app/App';

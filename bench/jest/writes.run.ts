@@ -41,6 +41,13 @@ test('bytes written', async () => {
   await store.dispatch(playAudio(first, [first, track(2, 'Playlist 0')]));
   await settle();
   const playStart = recording.bytes();
+  report({
+    name: 'writes: starting one track (10,000 recently played)',
+    value: Number((playStart / 1024).toFixed(1)),
+    unit: 'KB',
+    goal: { op: '≤', value: 64 },
+    details: `${recording.writes.length} writes; the whole library ${kb(whole)}`,
+  });
 
   // A minute of playback: the engine stores the position four times a second.
   recording.reset();
@@ -54,7 +61,7 @@ test('bytes written', async () => {
     value: recording.bytes(),
     unit: 'B/min',
     goal: { op: '≤', value: 0 },
-    details: `${recording.writes.length} writes; starting the track wrote ${kb(playStart)}`,
+    details: `${recording.writes.length} writes`,
   });
 
   recording.reset();

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
+import { FAVORITES } from '../media/playlistRecords';
 import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../playlists/playlistActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
@@ -14,7 +15,7 @@ import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeReco
 import { trackListOf } from '../media/trackMap';
 import type { PlaylistRef } from '../routing/routes';
 
-/** A catalogue or library playlist as the playlist screen hands it over, with its tracks. */
+/** The playlist the sheet acts on, its tracks as a list. */
 export interface SheetPlaylist {
   id?: number | string;
   uid?: string;
@@ -46,7 +47,9 @@ export function MoreOnPlaylistModal(ref: PlaylistRef) {
   const playlist = useMemo((): SheetPlaylist | undefined => {
     const found = playlistFrom({ uid, page, title }, stored, card);
     if (!found) return undefined;
-    return { ...found, tracks: uid ? trackListOf(found.tracks) : loaded };
+    const tracks = uid ? trackListOf(found.tracks) : loaded;
+    // An album reached from a track has no card in the store: it wears its tracks' cover.
+    return { ...found, coverArt: found.coverArt ?? tracks[0]?.coverArt, tracks };
   }, [uid, page, title, stored, card, loaded]);
   if (!playlist) return <NotFoundView message="This playlist could not be found." />;
   return <PlaylistSheet playlist={playlist} />;
@@ -94,7 +97,7 @@ function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
           title="Favorite All Tracks"
           icon="heart"
           onPress={() => {
-            void dispatch(addTracksToPlaylist({ playlist: 'favorites', tracks }));
+            void dispatch(addTracksToPlaylist({ playlist: FAVORITES, tracks }));
             close();
           }}
         />

@@ -1,5 +1,6 @@
 import type { Track } from '../media/mediaRecords';
 import { countText } from '../utils/countText';
+import { isFilled } from '../utils/guards';
 
 /** What the playlist screen shows: a service card or one of the listener's playlists. */
 export interface PlaylistData {
@@ -20,8 +21,7 @@ export interface ShownPlaylist {
   tracks: Track[];
 }
 
-export const isLibraryPlaylist = (data: PlaylistData): boolean =>
-  typeof data.uid === 'string' && data.uid !== '';
+export const isLibraryPlaylist = (data: PlaylistData): boolean => isFilled(data.uid);
 
 /**
  * What the screen shows: a library playlist follows the store; a service playlist shows the

@@ -2,13 +2,11 @@ import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
 import { get, trackListOf, values } from '../media/trackMap';
 import type { RootState } from '../store/store';
-import { isRecord } from '../utils/guards';
+import { isFilled, isRecord } from '../utils/guards';
 import type { PlaylistRef } from '../routing/routes';
 import type { PlaylistData } from './playlistScreenRules';
 
 // A route carries ids; these find the records behind them in whatever the store holds.
-
-const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
 /** Every list of tracks a screen may have drawn a row from, the likeliest first. */
 function trackLists(state: RootState): Track[][] {
@@ -27,12 +25,12 @@ function trackLists(state: RootState): Track[][] {
 /** The current track, or none when nothing has played. */
 export const currentTrackOf = (state: RootState): Track | undefined => {
   const current: Partial<Track> = state.userPreferences.current_track;
-  return isRecord(current) && nonEmpty(current.page) ? (current as Track) : undefined;
+  return isRecord(current) && isFilled(current.page) ? (current as Track) : undefined;
 };
 
 /** The track with this page, wherever the store holds it. */
 export function findTrack(state: RootState, page: unknown): Track | undefined {
-  if (!nonEmpty(page)) return undefined;
+  if (!isFilled(page)) return undefined;
   for (const list of trackLists(state)) {
     const found = Array.isArray(list) ? list.find((t) => t?.page === page) : undefined;
     if (found) return found;
@@ -55,13 +53,13 @@ function cards(state: RootState): PlaylistSummary[] {
 
 /** The card of the service playlist with this page, when the store holds one. */
 export function findPlaylistCard(state: RootState, page: unknown): PlaylistSummary | undefined {
-  if (!nonEmpty(page)) return undefined;
+  if (!isFilled(page)) return undefined;
   return cards(state).find((card) => card?.page === page);
 }
 
 /** One of the listener's playlists, by its uid. */
 export function findLibraryPlaylist(state: RootState, uid: unknown): LibraryPlaylist | undefined {
-  return nonEmpty(uid) ? get(state.playlists, uid) : undefined;
+  return isFilled(uid) ? get(state.playlists, uid) : undefined;
 }
 
 /**
@@ -75,9 +73,9 @@ export function playlistFrom(
   stored: LibraryPlaylist | undefined,
   card: PlaylistSummary | undefined,
 ): PlaylistData | undefined {
-  if (nonEmpty(ref.uid)) return stored ? { ...stored, uid: ref.uid } : undefined;
-  if (!nonEmpty(ref.page)) return undefined;
-  if (!nonEmpty(ref.title)) return card && { ...card };
+  if (isFilled(ref.uid)) return stored ? { ...stored, uid: ref.uid } : undefined;
+  if (!isFilled(ref.page)) return undefined;
+  if (!isFilled(ref.title)) return card && { ...card };
   // The title the route names is the one its tracks load under.
   return { ...(card ?? { page: ref.page, type: 'album', details: '' }), title: ref.title };
 }
@@ -87,5 +85,5 @@ export const resolvePlaylist = (state: RootState, ref: PlaylistRef): PlaylistDat
   playlistFrom(
     ref,
     findLibraryPlaylist(state, ref.uid),
-    nonEmpty(ref.uid) ? undefined : findPlaylistCard(state, ref.page),
+    isFilled(ref.uid) ? undefined : findPlaylistCard(state, ref.page),
   );

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { getStateFromPath } from '@react-navigation/native';
 
 import { API_HOST, WEB_SITE_URL } from '../api/endpoints';
-import { hasOwn, isRecord } from '../utils/guards';
+import { hasOwn, isFilled, isRecord } from '../utils/guards';
 import type { RootStackParamList, ScreenName } from './routes';
 
 /** The tab's title: the app's name and the screen's title, never a route name. */
@@ -80,10 +80,10 @@ export function normaliseQuery(path: string): string {
     if (!isRecord(data)) continue;
     for (const key of ids) {
       const value = data[key];
-      if (typeof value === 'string' && value !== '' && !params.has(key)) params.set(key, value);
+      if (isFilled(value) && !params.has(key)) params.set(key, value);
     }
     const category = isRecord(data.category) ? data.category.page : undefined;
-    if (typeof category === 'string' && category !== '') params.set('category', category);
+    if (isFilled(category)) params.set('category', category);
   }
   const rebuilt = [...params]
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)

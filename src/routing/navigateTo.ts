@@ -7,15 +7,11 @@ import type { RouteStateLike } from './getCurrentRouteName';
  * routes it is typed by: the destination's parameters are checked by `navigateTo` itself.
  */
 export interface NavigationLike {
-  navigate: (...args: never[]) => void;
-  getState: () => RouteStateLike | undefined;
-  getParent: () => NavigationLike | undefined;
+  // A method, so a navigator typed by its own list of routes still fits.
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  getState(): RouteStateLike | undefined;
+  getParent(): NavigationLike | undefined;
 }
-
-/** The one untyped call: the route tree is walked by name, its names checked by the caller. */
-type NavigateByName = (name: string, params?: object, options?: { pop?: boolean }) => void;
-const navigateOf = (navigation: NavigationLike) =>
-  navigation.navigate.bind(navigation) as unknown as NavigateByName;
 
 const isIn = <T extends string>(list: readonly T[], name: string): name is T =>
   (list as readonly string[]).includes(name);
@@ -50,9 +46,8 @@ export type ParamsArgument<D extends Destination> =
     : [params: DestinationParams<D>];
 
 function go(navigation: NavigationLike, route: string, params: object | undefined): void {
-  const navigate = navigateOf(navigation);
   if (isIn<ModalName>(MODAL_ROUTES, route)) {
-    navigate(route, { screen: route, params });
+    navigation.navigate(route, { screen: route, params });
     return;
   }
   const tab = tabFor(route, activeTab(navigation));
@@ -61,7 +56,11 @@ function go(navigation: NavigationLike, route: string, params: object | undefine
   // `initial: false`: a stack opened this way has its first screen below the route, so its
   // header has a back arrow and Back goes there before it leaves the tab.
   const inTab = route === tab ? undefined : { screen: route, params, pop: true, initial: false };
-  navigate('Drawer', { screen: 'Tabs', params: { screen: tab, params: inTab } }, { pop: true });
+  navigation.navigate(
+    'Drawer',
+    { screen: 'Tabs', params: { screen: tab, params: inTab } },
+    { pop: true },
+  );
 }
 
 /**

@@ -36,6 +36,35 @@ describe('a screen whose code loads when first drawn', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  // Screens and the map share one loader: a fetch that never answers ends after 30 s.
+  it('gives up on a fetch that never answers, and the next try fetches afresh', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<typeof Loaded>, []>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValueOnce(Loaded);
+      // A still placeholder: the loading view's animation would outlive the fake clock.
+      const Lazy = lazyScreen(load, <Text>loading</Text>);
+      render(<Lazy label="Hello" />);
+      await act(async () => {
+        jest.advanceTimersByTime(29_000);
+      });
+      expect(screen.getByText('loading')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(
+        screen.getByText('This screen could not be loaded. Check the connection.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByText('Hello')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('preloads once for every caller and draws at once afterwards', async () => {
     const load = jest.fn(() => Promise.resolve(Loaded));
     const Lazy = lazyScreen(load);
