@@ -123,7 +123,7 @@ function baseConfig<S extends object>(
  * added there; one that is a long ordered map also goes in `ENTRY_MAPS`, one with secrets
  * in `SECRET_FIELDS`.
  */
-export const NOT_KEPT = ['player', 'searches', 'router'];
+export const NOT_KEPT = ['player', 'searches', 'router', 'transfers'];
 
 /** Everything but the slices in `NOT_KEPT`. */
 export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>

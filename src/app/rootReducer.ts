@@ -5,11 +5,13 @@ import { persistReducer } from 'redux-persist';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
+import { transfersReducer } from '../downloads/transfersSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
+import { listeningReducer } from '../player/listeningSlice';
 import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import type { SliceStorage } from './persistence';
@@ -28,6 +30,8 @@ const slices = {
   cache: cacheReducer,
   playlists: playlistsReducer,
   featuredContents: featuredContentsReducer,
+  listening: listeningReducer,
+  transfers: transfersReducer,
 };
 
 const FIRST = { type: '@@quillmoth/FIRST_VALUE' };
@@ -58,12 +62,12 @@ const pick = (value: unknown, key: string): Record<string, unknown> =>
     ? { [key]: (value as Record<string, unknown>)[key] }
     : {};
 
-/** The ten slices, in order, without persistence (tests that need no storage). */
+/** The slices, in order, without persistence (tests that need no storage). */
 export const plainRootReducer = clearingCached(combineReducers(slices));
 
 export type RootState = ReturnType<typeof plainRootReducer>;
 
-/** The ten slices with both persistence configurations. */
+/** The slices with both persistence configurations. */
 export function persistedRootReducer(storage: SliceStorage) {
   const library = persistReducer(libraryPersistConfig<LibraryState>(storage), libraryReducer);
   const combined = clearingCached(combineReducers({ ...slices, library }));

@@ -17,6 +17,7 @@ import { useScreenView } from '../routing/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
 import { removeTrackFromPlaylist } from '../playlists/playlistActions';
+import { DownloadAllButton } from './DownloadAllButton';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -192,13 +193,16 @@ function PlaylistView({
     else if (press.kind === 'play') void dispatch(playAudio(press.track, press.queue));
   };
   const control = (
-    <PlayControl
-      label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
-      count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
-      disabled={shown.tracks.length === 0}
-      video={data.type === 'video'}
-      onPress={onPlay}
-    />
+    <View>
+      <PlayControl
+        label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
+        count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+        disabled={shown.tracks.length === 0}
+        video={data.type === 'video'}
+        onPress={onPlay}
+      />
+      {shown.loading ? null : <DownloadAllButton tracks={shown.tracks} />}
+    </View>
   );
 
   const uid = data.uid;

@@ -46,6 +46,9 @@ const WebPageModalScreen = lazyScreen(() =>
 const CurrentQueue = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.CurrentQueue),
 );
+const DownloadsScreen = lazyScreen(() =>
+  import('../downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
+);
 const Favorites = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.Favorites),
 );
@@ -92,6 +95,7 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
   SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
+  Downloads: { component: DownloadsScreen, options: { title: 'Downloads' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
 
