@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { Accounts } from './auth/accounts';
+import { accountService } from './auth/accounts';
 import { authRoutes } from './auth/authRoutes';
 import { devRoutes } from './auth/devRoutes';
 import { catalogue } from './content/catalogue';
@@ -23,6 +23,7 @@ import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings, isLoopback } from './settings';
+import { appPageHeaders } from './web/pagePolicy';
 import { pageRoutes } from './web/pageRoutes';
 import { tileRoutes } from './tiles';
 
@@ -152,7 +153,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     }
   });
 
-  const accounts = new Accounts(ctx);
+  const accounts = accountService(ctx);
   contentRoutes(app, ctx, new Credentials(ctx), index);
   playlistRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
@@ -163,6 +164,11 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   youtubePlayerStandInRoutes(app);
   pageRoutes(app, ctx);
   tileRoutes(app);
+
+  // The app's page and its files, wherever they are answered from.
+  const appRoutes = new Set(['/', '/*']);
+  for (const section of APP_SECTIONS) appRoutes.add(`/${section}`).add(`/${section}/*`);
+  appPageHeaders(app, settings.appHosts, appRoutes);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
     const root = path.resolve(settings.webDir);

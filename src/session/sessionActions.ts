@@ -5,6 +5,7 @@ import { isRecord } from '../utils/guards';
 import type { VersionCheckAnswer } from './sessionActionTypes';
 import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
 import type { CredentialHeaders } from '../api/credentialHeaders';
+import { marksExchange } from '../api/exchangeGate';
 import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import {
   AUTH_TOKEN_URL,
@@ -66,9 +67,11 @@ export async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeade
 }
 
 /** Runs the sign-in exchange; without an account or a token it dispatches nothing. */
-export const loginUser =
-  (_reason?: string): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
-  async (dispatch) => {
+export const loginUser = (
+  _reason?: string,
+): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
+  // Marked so calls dispatched meanwhile wait for the headers it brings.
+  marksExchange(async (dispatch) => {
     let descriptor: RequestDescriptor<CredentialHeaders>;
     try {
       descriptor = await obtainHeaders();
@@ -84,7 +87,7 @@ export const loginUser =
       return undefined;
     }
     return dispatchRequest(dispatch, descriptor);
-  };
+  });
 
 export function checkAppVersion(): RequestDescriptor<VersionCheckAnswer | undefined> {
   return {
