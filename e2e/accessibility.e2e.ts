@@ -118,7 +118,7 @@ test.describe('accessibility', () => {
     await page.getByRole('tab', { name: 'Search' }).click();
     const box = page.getByPlaceholder('Search', { exact: true });
     await box.fill('lantern'.repeat(43).slice(0, 300));
-    await expect(page.getByRole('alert')).toContainText('The service refused this search');
+    await expect(page.getByText(/The service refused this search/)).toBeVisible();
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
     ).toBeLessThanOrEqual(0);

@@ -1,3 +1,4 @@
+import { scrubRestored } from './scrubRestored';
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { createMigrate } from 'redux-persist';
 
@@ -107,7 +108,7 @@ function baseConfig<S extends object>(
     serialize: false,
     deserialize: false,
     stateReconciler: (inbound: Record<string, unknown>, original: S, reduced: S) =>
-      reconcileRestored(inbound, original, reduced),
+      reconcileRestored(scrubRestored(inbound), original, reduced),
     migrate: createMigrate(migrations, { debug: false }),
     writeFailHandler,
     // Staging is cheap (no serialising there), so changes are written at once.

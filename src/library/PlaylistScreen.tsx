@@ -1,4 +1,5 @@
 import { Entypo, Ionicons } from '../theme/icons';
+import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -151,6 +152,12 @@ function PlaylistView({
     asked.current = true;
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
   }, [waiting, dispatch, data.title, data.page]);
+  // A playlist that could not be had while offline is asked for again once back online.
+  useOnReconnect(() => {
+    if (shown.tracks.length === 0 && data.page) {
+      void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page }));
+    }
+  });
 
   // The sheet finds the loaded tracks in the store, by the playlist's page and title.
   const hasTracks = !shown.loading && shown.tracks.length > 0;

@@ -98,6 +98,9 @@ export function PlaybackEngine({ actions, progressLine, downloadFolder }: Playba
     debounce((t: number) => dispatch(updateCurrentTime(t)), POSITION_DEBOUNCE_MS),
   );
   useEffect(() => () => storePosition.cancel(), [storePosition]);
+  // Gone with the engine (sign-out replaces the screens that hold it): the system's media
+  // controls must not go on showing the last track as playing.
+  useEffect(() => () => mediaNotification.clear(), []);
 
   // Everything the element's and the notification's events do, reading the store when they fire.
   const [engine] = useState(() => {

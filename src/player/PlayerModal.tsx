@@ -201,9 +201,12 @@ export function PlayerModal() {
         {track.playlist}
       </Text>
       <Pressable
+        // Two steps: the player closes (the browser steps back to the screen below it), and
+        // only then the queue opens, as a new entry. Done at once, the pair counts as one step
+        // back, and the queue takes the place of the screen below in the browser's history.
         onPress={() => {
           navigation.goBack();
-          navigateTo(navigation, 'CurrentQueue');
+          setTimeout(() => navigateTo(navigation, 'CurrentQueue'), QUEUE_AFTER_CLOSE_MS);
         }}
         accessibilityRole="button"
         accessibilityLabel="Current Queue"
@@ -216,6 +219,8 @@ export function PlayerModal() {
     </ScrollView>
   );
 }
+
+const QUEUE_AFTER_CLOSE_MS = 50;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },

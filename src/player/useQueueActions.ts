@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
+import { useStore } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { pauseTrack, playAudio, resumeTrack, seekRequest } from './playerActions';
 import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from '../platform/mediaNotification/types';
 import { playhead, RESTART_AFTER_SECONDS } from './playhead';
@@ -17,6 +19,7 @@ export const useCurrentTrack = (): Partial<Track> =>
 /** The queue position record with its next and previous, for the current track. */
 export function useQueueActions(): QueueActions {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const queue = useAppSelector((s) => s.library.queue);
   const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
   const page = useCurrentTrack().page;
@@ -24,12 +27,25 @@ export function useQueueActions(): QueueActions {
     const play = (entry: Track | undefined) => {
       if (entry) void dispatch(playAudio(entry));
     };
+    // Taps come faster than a track loads: each moves on from the track the last tap asked
+    // for (still being looked up), not from the one still showing, so every tap counts and
+    // the last one wins. A wrap round (-1) is kept as it was asked.
+    const from = (k: number) => {
+      if (k < 0) return k;
+      const state = store.getState();
+      const target =
+        state.player.awaitedPage ?? (state.userPreferences.current_track as Partial<Track>).page;
+      const now = queuePosition(state.library.queue, state.userPreferences.shuffle, {
+        page: target,
+      });
+      return now.size === queue.length ? now.trackIndex : k;
+    };
     return {
       ...queuePosition(queue, shuffle, { page }),
-      playNext: (k: number) => play(queue[k + 1]),
-      playPrevious: (k: number) => play(queue[k - 1]),
+      playNext: (k: number) => play(queue[from(k) + 1]),
+      playPrevious: (k: number) => play(queue[from(k) - 1]),
     };
-  }, [dispatch, queue, shuffle, page]);
+  }, [dispatch, store, queue, shuffle, page]);
 }
 
 /** The mini player's play button: a stopped track starts again from its beginning. */

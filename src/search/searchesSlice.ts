@@ -15,27 +15,38 @@ export type { SuggestionMap } from './searchActionTypes';
 export interface SearchesState {
   query: string;
   loading: boolean;
+  /** The last search ended without results to show (an error, no answer, a broken body). */
+  failed: boolean;
+  /** Why it failed, for the listener: the service's reason when it refused the query. */
+  failure: string;
   recent: string[];
   tracks: Track[];
   albums: PlaylistSummary[];
   sources: SearchSource[];
   trending: SuggestionMap;
   surprises: SuggestionMap;
-  /** Why the last search brought nothing back, for the listener; empty when it did not fail. */
-  failure: string;
 }
 
 export const searchesInitialState = (): SearchesState => ({
   query: '',
   loading: false,
+  failed: false,
+  failure: '',
   recent: [],
   tracks: [],
   albums: [],
   sources: [],
   trending: {},
   surprises: {},
-  failure: '',
 });
+
+/**
+ * Whether an answer belongs to an older search than the one under way. Answers carry
+ * their query in `meta` (and in the payload on success); one without it counts as
+ * current.
+ */
+const isStale = (state: SearchesState, query: unknown): boolean =>
+  typeof query === 'string' && query !== state.query;
 
 /** What the listener reads when a search fails: the service's own reason when it refused one. */
 export function searchFailureText(payload: unknown): string {
@@ -53,21 +64,13 @@ export function searchFailureText(payload: unknown): string {
   return `The search failed (error ${String(payload.status)}). Try again in a moment.`;
 }
 
-const failSearch = (
+const endSearch = (
   state: SearchesState,
   action: { meta?: Partial<QueryMeta>; payload?: unknown },
 ): SearchesState =>
   isStale(state, action.meta?.query) || !state.loading
     ? state
-    : { ...state, loading: false, failure: searchFailureText(action.payload) };
-
-/**
- * Whether an answer belongs to an older search than the one under way. Answers carry
- * their query in `meta` (and in the payload on success); one without it counts as
- * current.
- */
-const isStale = (state: SearchesState, query: unknown): boolean =>
-  typeof query === 'string' && query !== state.query;
+    : { ...state, loading: false, failed: true, failure: searchFailureText(action.payload) };
 
 export const searchesReducer = createReducer(searchesInitialState, (builder) =>
   builder
@@ -75,6 +78,7 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
       ...state,
       query: action.payload,
       loading: true,
+      failed: false,
       failure: '',
       recent: [action.payload, ...state.recent],
     }))
@@ -88,20 +92,26 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
         !Array.isArray(action.payload.tracks) ||
         !Array.isArray(action.payload.albums)
       ) {
-        return { ...state, loading: false };
+        return {
+          ...state,
+          loading: false,
+          failed: true,
+          failure: 'The service sent an answer that could not be read.',
+        };
       }
       return {
         ...state,
         tracks: action.payload.tracks,
         albums: action.payload.albums,
         loading: false,
+        failed: false,
       };
     })
     // A search that failed or got no answer ends too; only the repeated request has `error`.
     .addCase(searchCall.request, (state, action) =>
-      action.error ? failSearch(state, action) : state,
+      action.error ? endSearch(state, action) : state,
     )
-    .addCase(searchCall.failure, failSearch)
+    .addCase(searchCall.failure, endSearch)
     .addCase(sourcesCall.success, (state, action) => {
       const sources = action.error ? undefined : action.payload?.sources;
       return Array.isArray(sources) ? { ...state, sources } : state;

@@ -92,6 +92,16 @@ export function createNativeMediaNotification(): MediaNotification {
         next.onJumpBackward !== undefined || next.onJumpForward !== undefined,
       );
     },
+    clear() {
+      // The notification goes with the player's queue; no handler outlives the engine.
+      handlers = {};
+      controls = {};
+      shown = '';
+      setCapabilities(false, false);
+      void playerReady()
+        .then(() => TrackPlayer.reset())
+        .catch((error: unknown) => console.warn('The notification would not close', error));
+    },
   };
 }
 

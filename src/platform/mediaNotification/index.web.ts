@@ -6,15 +6,17 @@ export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
 /** Nothing to register on the web: the page itself runs the handlers. */
 export function registerPlaybackService(): void {}
 
-type Action =
-  | 'play'
-  | 'pause'
-  | 'seekto'
-  | 'stop'
-  | 'nexttrack'
-  | 'previoustrack'
-  | 'seekbackward'
-  | 'seekforward';
+const ACTIONS = [
+  'play',
+  'pause',
+  'seekto',
+  'stop',
+  'nexttrack',
+  'previoustrack',
+  'seekbackward',
+  'seekforward',
+] as const;
+type Action = (typeof ACTIONS)[number];
 
 const session = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -106,6 +108,21 @@ export function createWebMediaNotification(): MediaNotification {
       const forward = controls.onJumpForward;
       handle('seekbackward', back ? () => back() : null);
       handle('seekforward', forward ? () => forward() : null);
+    },
+    clear() {
+      for (const action of ACTIONS) handle(action, null);
+      duration = 0;
+      playing = null;
+      shown = '';
+      const s = session();
+      if (!s) return;
+      s.metadata = null;
+      s.playbackState = 'none';
+      try {
+        s.setPositionState?.();
+      } catch {
+        // Nothing to take down.
+      }
     },
   };
 }

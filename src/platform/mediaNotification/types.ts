@@ -41,4 +41,6 @@ export interface MediaNotification {
   setPlaybackRate(rate: number): void;
   /** The mini player's wiring of next and previous; registering again replaces it. */
   setRemoteControls(controls: RemoteControls): void;
+  /** Nothing is playing any more (the engine went, the listener signed out): show nothing. */
+  clear(): void;
 }
