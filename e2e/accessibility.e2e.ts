@@ -118,7 +118,11 @@ test.describe('accessibility', () => {
     await page.getByRole('tab', { name: 'Search' }).click();
     const box = page.getByPlaceholder('Search', { exact: true });
     await box.fill('lantern'.repeat(43).slice(0, 300));
-    await expect(page.getByText(/The service refused this search/)).toBeVisible();
+    const refusal = page.getByText(/The service refused this search/);
+    await expect(refusal).toBeVisible();
+    const said = (await refusal.boundingBox())!;
+    expect(said.x).toBeGreaterThanOrEqual(0);
+    expect(said.x + said.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
     ).toBeLessThanOrEqual(0);

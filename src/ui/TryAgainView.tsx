@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
+import { isWeb } from '../config/platformFlags';
 
 /** A sentence saying what failed and a "Try again" button: where a screen or a list ends badly. */
 export function TryAgainView({
@@ -41,7 +42,15 @@ export function EmptyListText({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   spot: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...fonts.regular, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  // A long word (a long query quoted back) breaks instead of running off the screen.
+  message: {
+    ...fonts.regular,
+    ...(isWeb ? ({ wordBreak: 'break-word' } as object) : null),
+    alignSelf: 'stretch',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
   button: {
     paddingHorizontal: 22,
     paddingVertical: 10,
