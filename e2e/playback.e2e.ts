@@ -285,7 +285,7 @@ test.describe('the more-options sheet', () => {
 
     await playFromList(page, list);
     await openPlayer(page);
-    await expect(button(playerScreen(page), 'Favorite')).toHaveAttribute('aria-pressed', 'true');
+    await expect(button(playerScreen(page), 'Remove from Favorites')).toBeVisible();
     await button(page, 'More options').last().click();
     await button(page, 'Go to Album').click();
     await expect(page.getByLabel('Elapsed time')).toHaveCount(0);

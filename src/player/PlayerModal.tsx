@@ -172,10 +172,7 @@ export function PlayerModal() {
         <Pressable
           onPress={toggle}
           accessibilityRole="button"
-          // A toggle: one name, its state told apart from the heart's colour.
-          accessibilityLabel="Favorite"
-          accessibilityState={{ checked: isFavourite }}
-          {...({ 'aria-pressed': isFavourite } as object)}
+          accessibilityLabel={isFavourite ? 'Remove from Favorites' : 'Add to Favorites'}
           style={styles.control}
         >
           <Feather

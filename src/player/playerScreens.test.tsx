@@ -208,13 +208,12 @@ describe('the player screen', () => {
       values(get(t.state().playlists, 'favorites')?.tracks ?? { order: [], byKey: {} }).map(
         (track) => track.page,
       );
-    const heart = () => screen.getByLabelText('Favorite');
-    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
-    await press('Favorite');
+    await press('Add to Favorites');
     expect(favourites()).toEqual(['/songs/1']);
-    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
-    expect(colourOf(within(heart()).getByText(/./))).toBe('#f7603b');
-    await press('Favorite');
+    expect(colourOf(within(screen.getByLabelText('Remove from Favorites')).getByText(/./))).toBe(
+      '#f7603b',
+    );
+    await press('Remove from Favorites');
     expect(favourites()).toEqual([]);
   });
 
@@ -277,7 +276,7 @@ describe('the track sheet', () => {
   // A reload on the sheet's or the player's address comes back with no track to act on.
   it.each([
     ['the sheet', MoreOptionScreen, 'Favorite'],
-    ['the player', PlayerScreen, 'Favorite'],
+    ['the player', PlayerScreen, 'Add to Favorites'],
   ])(
     '%s opened from its address with nothing playing stores no empty favourite',
     async (_name, Screen, label) => {
