@@ -11,7 +11,7 @@ const banner = (page: Page) => page.getByTestId('offline-banner');
 
 const trackRow = (page: Page, title: string, list?: string) =>
   (list ? page.getByTestId(list) : page)
-    .getByRole('button')
+    .getByTestId(/^(track-row|queue-entry)$/)
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
 
