@@ -7,6 +7,7 @@ import App from './src/app/App';
 import { APP_NAME } from './src/config/appName';
 import { isWeb } from './src/config/platformFlags';
 import { registerPlaybackService } from './src/platform/mediaNotification';
+import { registerOfflineShell } from './src/platform/offlineShell';
 
 // The in-app developer warning banners stay off; warnings still reach the log.
 LogBox.ignoreAllLogs(true);
@@ -18,4 +19,6 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 if (isWeb) {
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_NAME, { rootTag });
+  // The next start works without a network, downloaded tracks included.
+  registerOfflineShell();
 }

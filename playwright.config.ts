@@ -51,6 +51,7 @@ export default defineConfig({
       DEV_PAGES: '1',
       // Every test signs up its own accounts, all from this one address.
       SIGN_UP_MAX_PER_ADDRESS: '100000',
+      MAIL_MAX_PER_CLIENT: '100000',
     },
   },
 });

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Harness } from './test/harness';
+import { settingsFromEnv } from './settings';
 import { harness } from './test/harness';
+import { contentSecurityPolicy } from './web/pagePolicy';
 
 let h: Harness;
 afterEach(() => h?.close());
@@ -90,8 +92,72 @@ describe('the app’s web build', () => {
     },
   );
 
+  it('serves the service worker so every start checks for a new one', async () => {
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const sw = await h.app.inject({ method: 'GET', url: '/sw.js' });
+    expect(sw.statusCode).toBe(200);
+    expect(sw.headers['content-type']).toMatch(/javascript/);
+    expect(sw.headers['cache-control']).toBe('no-cache');
+    expect(sw.headers['service-worker-allowed']).toBe('/');
+    const index = await h.app.inject({ method: 'GET', url: '/' });
+    expect(index.headers['cache-control']).toBe('no-cache');
+    // Only the worker at the top is the app's: a file of that name deeper down is not.
+    fs.writeFileSync(path.join(dir, '_expo', 'sw.js'), '');
+    const deeper = await h.app.inject({ method: 'GET', url: '/_expo/sw.js' });
+    expect(deeper.headers['service-worker-allowed']).toBeUndefined();
+    expect(deeper.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it.each(['/', '/index.html', '/home', '/home/playlist', '/_expo/app.js'])(
+    '%s may not be framed and loads only from its own hosts',
+    async (url) => {
+      const res = await h.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      const policy = String(res.headers['content-security-policy']);
+      const directives = new Map(
+        policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('worker-src')).toEqual(["'self'"]);
+      expect(directives.get('media-src')).toEqual(["'self'", 'blob:']);
+    },
+  );
+
+  it('leaves the pages the app frames, and the service, frameable by it', async () => {
+    for (const url of ['/site/', '/api/kivoapp/about', '/api/v1/search_sources.json']) {
+      const res = await h.app.inject({ method: 'GET', url });
+      expect(res.headers['x-frame-options']).toBeUndefined();
+      expect(String(res.headers['content-security-policy'] ?? '')).not.toContain(
+        "frame-ancestors 'none'",
+      );
+    }
+  });
+
   it('still answers the service beside it', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/site/' })).statusCode).toBe(200);
+  });
+});
+
+describe('the app page’s policy', () => {
+  it('allows the hosts the web build was made for', () => {
+    const { appHosts } = settingsFromEnv({
+      EXPO_PUBLIC_YOUTUBE_IMAGE_HOST: 'https://i.ytimg.com',
+      EXPO_PUBLIC_YOUTUBE_API_HOST: 'https://www.youtube.com/',
+      EXPO_PUBLIC_MAP_TILE_HOST: 'https://tile.example.org/osm',
+      EXPO_PUBLIC_API_ENDPOINT: 'https://api.example.com/api',
+      EXPO_PUBLIC_WEB_SITE_URL: 'https://www.example.com/',
+    });
+    const policy = contentSecurityPolicy(appHosts!);
+    expect(policy).toContain("script-src 'self' https://www.youtube.com;");
+    expect(policy).toContain('https://i.ytimg.com');
+    expect(policy).toMatch(/img-src [^;]*https:\/\/tile\.example\.org/);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/api\.example\.com/);
+    expect(policy).toMatch(
+      /frame-src 'self' https:\/\/www\.example\.com https:\/\/www\.youtube\.com;/,
+    );
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 });
 

@@ -3,8 +3,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { Accounts } from './auth/accounts';
+import { accountService } from './auth/accounts';
 import { authRoutes } from './auth/authRoutes';
 import { devRoutes } from './auth/devRoutes';
 import { catalogue } from './content/catalogue';
@@ -22,6 +23,7 @@ import { youtubePlayerStandInRoutes } from './media/youtubePlayerStandIn';
 import { loadSigningKey } from './secrets';
 import type { Settings } from './settings';
 import { defaultSettings, isLoopback } from './settings';
+import { appPageHeaders } from './web/pagePolicy';
 import { pageRoutes } from './web/pageRoutes';
 import { tileRoutes } from './tiles';
 
@@ -151,7 +153,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
     }
   });
 
-  const accounts = new Accounts(ctx);
+  const accounts = accountService(ctx);
   contentRoutes(app, ctx, new Credentials(ctx), index);
   playlistRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
@@ -163,11 +165,25 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   pageRoutes(app, ctx);
   tileRoutes(app);
 
+  // The app's page and its files, wherever they are answered from.
+  const appRoutes = new Set(['/', '/*']);
+  for (const section of APP_SECTIONS) appRoutes.add(`/${section}`).add(`/${section}/*`);
+  appPageHeaders(app, settings.appHosts, appRoutes);
+
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
+    const root = path.resolve(settings.webDir);
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',
       index: ['index.html'],
+      setHeaders: (reply, file) => {
+        // The service worker and the page that names its code are checked at every start,
+        // so a deploy reaches the next start; hashed chunks may be kept as long as they like.
+        if (path.dirname(path.resolve(file)) !== root) return;
+        const name = path.basename(file);
+        if (name === 'sw.js' || name === 'index.html') reply.header('cache-control', 'no-cache');
+        if (name === 'sw.js') reply.header('service-worker-allowed', '/');
+      },
     });
     // The web app gives each screen an address (its navigation's linking); a reload or a
     // shared link there must get the app itself.

@@ -52,6 +52,10 @@ import {
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 
+// The device's network report is a native module; plain Node is taken as online.
+jest.mock('../../src/platform/connectivity', () =>
+  jest.requireActual('../../src/platform/connectivity/index.web'),
+);
 jest.mock('../../src/config/settings', () => ({
   settings: {
     apiEndpoint: 'http://localhost:8080/api',
@@ -327,7 +331,8 @@ describe('the app against the stand-in service', () => {
         tracks: [one, two],
       }),
     );
-    expect(created.type).toBe('SYNC_CREATE_PLAYLIST');
+    // Nothing is left pending: the service confirmed the playlist.
+    expect(created).toEqual({ left: 0 });
     const local = () => values(state().playlists).find((p) => p.title === 'Road Trip');
     const uid = local()!.uid!;
     expect(local()!.id).toEqual(expect.any(Number));
@@ -337,9 +342,9 @@ describe('the app against the stand-in service', () => {
     expect(pages(await remote())).toEqual([one.page, two.page]);
     expect(pages(local())).toEqual([one.page, two.page]);
 
-    expect(
-      (await store.dispatch(addTrackToPlaylist({ playlistUid: uid, track: three }))).error,
-    ).toBeFalsy();
+    expect(await store.dispatch(addTrackToPlaylist({ playlistUid: uid, track: three }))).toEqual({
+      left: 0,
+    });
     expect(pages(await remote())).toEqual([one.page, two.page, three.page]);
     expect(pages(local())).toEqual([one.page, two.page, three.page]);
     // The service's item id came back with the merge, so the removal can name it.
@@ -348,7 +353,7 @@ describe('the app against the stand-in service', () => {
     const removed = await store.dispatch(
       removeTrackFromPlaylist({ playlistUid: uid, track: three }),
     );
-    expect(removed.type).toBe('SYNC_DELETE_PLAYLIST_ITEM_SUCCESS');
+    expect(removed).toEqual({ left: 0 });
     expect(pages(await remote())).toEqual([one.page, two.page]);
     expect(pages(local())).toEqual([one.page, two.page]);
 
@@ -358,7 +363,7 @@ describe('the app against the stand-in service', () => {
     expect(pages(local())).toEqual([one.page, two.page]);
     expect(local()!.id).toEqual((await remote())!.id);
 
-    expect((await store.dispatch(deletePlaylist(local()!))).type).toBe('SYNC_DELETE_SUCCESS');
+    expect(await store.dispatch(deletePlaylist(local()!))).toEqual({ left: 0 });
     expect(local()).toBeUndefined();
     expect(await remote()).toBeUndefined();
   });
@@ -477,7 +482,7 @@ describe('the app against the stand-in service', () => {
     });
     expect(made.statusCode).toBe(200);
     store.dispatch({ type: SET_HEADERS, payload: rotated(made.headers) });
-    expect((await store.dispatch(deletePlaylist({ uid }))).type).toBe('SYNC_DELETE_SUCCESS');
+    expect(await store.dispatch(deletePlaylist({ uid }))).toEqual({ left: 0 });
     expect((await servicePlaylists()).map((p) => p.uid)).not.toContain(uid);
   });
 

@@ -10,6 +10,10 @@ import { harness } from './test/harness';
 
 // The build settings read Expo's inlined environment, which plain Node does not have
 // (jest hoists this above the imports).
+// The device's network report is a native module; plain Node is taken as online.
+jest.mock('../../src/platform/connectivity', () =>
+  jest.requireActual('../../src/platform/connectivity/index.web'),
+);
 jest.mock('../../src/config/settings', () => ({
   settings: { apiEndpoint: 'http://localhost:8080/api', webSiteUrl: 'http://localhost:8080/site/' },
 }));

@@ -39,6 +39,14 @@ CREATE TABLE IF NOT EXISTS sign_ups (
 );
 CREATE INDEX IF NOT EXISTS sign_ups_by_address ON sign_ups(address, at);
 CREATE INDEX IF NOT EXISTS sign_ups_by_time ON sign_ups(at);
+CREATE TABLE IF NOT EXISTS mail_requests (
+  recipient TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS mail_requests_by_recipient ON mail_requests(recipient, at);
+CREATE INDEX IF NOT EXISTS mail_requests_by_client ON mail_requests(client, at);
+CREATE INDEX IF NOT EXISTS mail_requests_by_time ON mail_requests(at);
 CREATE TABLE IF NOT EXISTS action_codes (
   code_hash TEXT PRIMARY KEY,
   mode TEXT NOT NULL,

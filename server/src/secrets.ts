@@ -132,6 +132,16 @@ function hmac(key: string, data: string): Buffer {
   return crypto.createHmac('sha256', key).update(data).digest();
 }
 
+/**
+ * Bytes of a base64url text in its one canonical form (no padding, no other letters, no stray
+ * bits), else null: Node's decoder skips what it does not know, so "sig=" would pass as "sig".
+ */
+export function strictBase64url(text: string): Buffer | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : null;
+}
+
 /** A compact JWS with HS256. */
 export function signIdToken(claims: IdTokenClaims, key: string): string {
   const head = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -149,11 +159,15 @@ export function verifyIdToken(
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, body, signature] = parts;
+  const headBytes = strictBase64url(head);
+  const bodyBytes = strictBase64url(body);
+  const given = strictBase64url(signature);
+  if (headBytes === null || bodyBytes === null || given === null) return null;
   let header: unknown;
   let claims: unknown;
   try {
-    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    header = JSON.parse(headBytes.toString('utf8'));
+    claims = JSON.parse(bodyBytes.toString('utf8'));
   } catch {
     return null;
   }
@@ -166,7 +180,6 @@ export function verifyIdToken(
     return null;
   }
   const expected = hmac(key, `${head}.${body}`);
-  const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
   if (typeof claims !== 'object' || claims === null) return null;
   const c = claims as Partial<IdTokenClaims>;

@@ -2,6 +2,16 @@ import path from 'node:path';
 import type { ScryptCost } from './secrets';
 import { checkSigningKey, PASSWORD_COST } from './secrets';
 
+/** Origins of the outside hosts the web build was made to use (its EXPO_PUBLIC_* settings). */
+export interface AppHosts {
+  youtubeImage: string[];
+  youtubeApi: string[];
+  mapTiles: string[];
+  /** The content and account services, when not this server. */
+  services: string[];
+  webSite: string[];
+}
+
 /** Everything the server can be told from outside. `buildServer` fills what is missing. */
 export interface Settings {
   port: number;
@@ -23,6 +33,11 @@ export interface Settings {
   /** Sign-ups one client address may make within the window. */
   signUpMaxPerAddress: number;
   signUpWindowSeconds: number;
+  /** Password-reset and verification mails to one address within the window. */
+  mailMaxPerAddress: number;
+  /** Such mails one client address may ask for within the window. */
+  mailMaxPerClient: number;
+  mailWindowSeconds: number;
   /**
    * scrypt cost of new password hashes. Not read from the environment: only tests lower it,
    * so their many sign-ups stay quick.
@@ -38,6 +53,8 @@ export interface Settings {
   devPages: boolean | null;
   /** The app's web build served at "/", when the folder exists. */
   webDir: string;
+  /** Hosts the web build reaches besides this server, allowed by its page's policy. */
+  appHosts: AppHosts;
   bodyLimit: number;
   logLevel: 'silent' | 'warn' | 'error';
   /** Clock in milliseconds; tests replace it to step over lifetimes. */
@@ -61,6 +78,9 @@ export const defaultSettings = (): Settings => ({
   signInFailureWindowSeconds: 600,
   signUpMaxPerAddress: 20,
   signUpWindowSeconds: 3600,
+  mailMaxPerAddress: 5,
+  mailMaxPerClient: 30,
+  mailWindowSeconds: 3600,
   passwordCost: PASSWORD_COST,
   actionCodeLifetimeSeconds: 24 * 3600,
   facebookTokenLifetimeSeconds: 600,
@@ -70,6 +90,7 @@ export const defaultSettings = (): Settings => ({
   defaultContent: 0,
   devPages: null,
   webDir: path.join(repoRoot, 'dist'),
+  appHosts: { youtubeImage: [], youtubeApi: [], mapTiles: [], services: [], webSite: [] },
   bodyLimit: 1024 * 1024,
   logLevel: 'warn',
   now: () => Date.now(),
@@ -147,6 +168,9 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   set('signInFailureWindowSeconds', whole(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 1, 24 * 3600));
   set('signUpMaxPerAddress', whole(env, 'SIGN_UP_MAX_PER_ADDRESS', 1, 1_000_000));
   set('signUpWindowSeconds', whole(env, 'SIGN_UP_WINDOW_SECONDS', 1, 7 * 24 * 3600));
+  set('mailMaxPerAddress', whole(env, 'MAIL_MAX_PER_ADDRESS', 1, 1_000_000));
+  set('mailMaxPerClient', whole(env, 'MAIL_MAX_PER_CLIENT', 1, 1_000_000));
+  set('mailWindowSeconds', whole(env, 'MAIL_WINDOW_SECONDS', 1, 7 * 24 * 3600));
   set('latestVersion', text(env, 'LATEST_VERSION'));
   set('versionMessageTitle', text(env, 'VERSION_MESSAGE_TITLE'));
   set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));
@@ -155,5 +179,18 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   if (devPages !== undefined)
     out.devPages = !['0', 'false', 'no', 'off'].includes(devPages.toLowerCase());
   set('webDir', text(env, 'WEB_DIR'));
+  // The same variables the web build reads, so one environment makes both agree.
+  const hostOf = (name: string) => {
+    const value = text(env, name);
+    return value === undefined ? [] : [origin(value, name)];
+  };
+  const appHosts: AppHosts = {
+    youtubeImage: hostOf('EXPO_PUBLIC_YOUTUBE_IMAGE_HOST'),
+    youtubeApi: hostOf('EXPO_PUBLIC_YOUTUBE_API_HOST'),
+    mapTiles: hostOf('EXPO_PUBLIC_MAP_TILE_HOST'),
+    services: [...hostOf('EXPO_PUBLIC_API_ENDPOINT'), ...hostOf('EXPO_PUBLIC_AUTH_SERVICE_URL')],
+    webSite: hostOf('EXPO_PUBLIC_WEB_SITE_URL'),
+  };
+  if (Object.values(appHosts).some((hosts) => hosts.length > 0)) out.appHosts = appHosts;
   return out;
 }

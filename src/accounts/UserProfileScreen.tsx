@@ -4,7 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { logOutUser } from '../session/sessionActions';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store/store';
 import { useAppDispatch } from '../store/hooks';
+import { showAlert } from '../platform/alerts';
+import { countUnsaved } from '../playlists/playlistActionTypes';
 import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
@@ -17,6 +22,9 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
+export const unsavedChangesQuestion = (count: number) =>
+  `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
+
 interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
   /** Told after the account service has signed the listener out. */
   onUserLogOut?: () => void;
@@ -25,6 +33,7 @@ interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
 /** Who is signed in, the way out, and the version lines. */
 export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [account] = useState(() => getAuthService().currentAccount());
   useScreenView('UserProfile Screen', 'utils_home_UserProfile');
 
@@ -52,7 +61,19 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
 
   const email = account?.email ?? '';
   const onMore = () => navigateTo(navigation, 'Settings');
-  const onLogOut = async () => {
+  const onLogOut = () => {
+    // Changes the service has not confirmed go with the account: the listener decides.
+    const unsaved = countUnsaved(store.getState().pendingChanges.changes);
+    if (unsaved === 0) {
+      void signOut();
+      return;
+    }
+    showAlert(unsavedChangesQuestion(unsaved), undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
+  const signOut = async () => {
     try {
       await getAuthService().signOut();
     } catch (error) {
@@ -83,7 +104,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
       <Text style={styles.name}>{account?.displayName || 'Your Profile'}</Text>
       <Text style={styles.email}>{email}</Text>
       <View style={styles.buttons}>
-        <CapsuleButton title="Log Out" onPress={() => void onLogOut()} widthRatio={0.6} />
+        <CapsuleButton title="Log Out" onPress={onLogOut} widthRatio={0.6} />
         <CapsuleButton
           title="More"
           icon="color-palette"

@@ -75,8 +75,9 @@ export function VerificationScreen({ onVerified }: { onVerified: () => void }) {
       .reload()
       .then((account) => {
         if (account?.emailVerified !== true) return;
-        onVerified();
+        // The exchange first: calls the next screens make wait for the headers it brings.
         void dispatch(loginUser());
+        onVerified();
       })
       .catch(() => undefined);
   };

@@ -459,6 +459,37 @@ describe('the profile screen', () => {
     expect(events('user_logout_success')).toEqual([{ email: 'verified@example.com' }]);
   });
 
+  it('asks before signing out with changes the service has not confirmed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = mount(<UserProfileScreen navigation={navigation as never} />, {
+      signedIn: 'u2',
+      isLoggedIn: true,
+    });
+    const item = (uid: string) => ({ playlist_item: { uid }, track: { page: `/songs/${uid}` } });
+    store.dispatch({
+      type: 'ADD_TRACK_TO_PLAYLIST',
+      meta: {
+        playlistUid: 'favorites',
+        tracks: { order: [], byKey: {} },
+        items: [item('a'), item('b')],
+      },
+    });
+    const loggedIn = () => (store.getState() as RootState).userPreferences.isLoggedIn;
+
+    press('Log Out');
+    const asked = alert.mock.calls.filter(([title]) => title.includes('Sign out anyway?'));
+    expect(asked).toHaveLength(1);
+    const [question, , buttons] = asked[0];
+    expect(question).toBe('2 changes not yet saved to your account. Sign out anyway?');
+    act(() => buttons!.find((b) => b.style === 'cancel')!.onPress?.());
+    expect(loggedIn()).toBe(true);
+
+    act(() => buttons!.find((b) => b.text === 'Sign Out')!.onPress?.());
+    await waitFor(() => expect(loggedIn()).toBe(false));
+    expect((store.getState() as RootState).pendingChanges.changes).toEqual([]);
+    alert.mockRestore();
+  });
+
   it('stays signed in when signing out fails', async () => {
     const { store, auth } = mount(<UserProfileScreen navigation={navigation as never} />, {
       signedIn: 'u2',

@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { getConnectivity } from '../platform/connectivity';
 import { isRecord } from '../utils/guards';
 import type {
   AccountChangedPayload,
@@ -105,8 +106,11 @@ export function createRequestMiddleware(options: RequestMiddlewareOptions = {}):
           signal,
         });
       } catch (err) {
+        // How the web notices a dead network that the browser still calls online.
+        getConnectivity().reportFailedCall();
         return transportFailure(signal.aborted ? timeoutMessage(timeoutMs) : messageOf(err));
       }
+      getConnectivity().reportAnsweredCall();
       const ok = response.status >= 200 && response.status <= 299;
       const entry = ok ? successEntry : failureEntry;
       // An owned answer for an account that is gone is not even read.

@@ -1,3 +1,4 @@
+import { scrubRestored } from './scrubRestored';
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { createMigrate } from 'redux-persist';
 
@@ -107,7 +108,7 @@ function baseConfig<S extends object>(
     serialize: false,
     deserialize: false,
     stateReconciler: (inbound: Record<string, unknown>, original: S, reduced: S) =>
-      reconcileRestored(inbound, original, reduced),
+      reconcileRestored(scrubRestored(inbound), original, reduced),
     migrate: createMigrate(migrations, { debug: false }),
     writeFailHandler,
     // Staging is cheap (no serialising there), so changes are written at once.
@@ -122,7 +123,7 @@ function baseConfig<S extends object>(
  * added there; one that is a long ordered map also goes in `ENTRY_MAPS`, one with secrets
  * in `SECRET_FIELDS`.
  */
-export const NOT_KEPT = ['player', 'searches', 'router'];
+export const NOT_KEPT = ['player', 'searches', 'router', 'transfers'];
 
 /** Everything but the slices in `NOT_KEPT`. */
 export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>

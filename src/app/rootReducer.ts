@@ -1,19 +1,24 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
+import { transfersReducer } from '../downloads/transfersSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
+import { pendingChangesReducer } from '../playlists/pendingChanges';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
+import { listeningReducer } from '../player/listeningSlice';
 import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import type { SliceStorage } from './persistence';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
+import { clearCached } from '../store/clearCached';
 
 const slices = {
   player: playerReducer,
@@ -26,16 +31,48 @@ const slices = {
   cache: cacheReducer,
   playlists: playlistsReducer,
   featuredContents: featuredContentsReducer,
+  listening: listeningReducer,
+  transfers: transfersReducer,
+  // The playlist changes the service has not confirmed: persisted with the library.
+  pendingChanges: pendingChangesReducer,
 };
 
-/** The ten slices, in order, without persistence (tests that need no storage). */
-export const plainRootReducer = combineReducers(slices);
+const FIRST = { type: '@@quillmoth/FIRST_VALUE' };
+
+/** Answers `clearCached`: the named slices, or members of them, get their first values back. */
+function clearingCached<S extends Record<string, unknown>>(reducer: Reducer<S>): Reducer<S> {
+  return (state, action: UnknownAction) => {
+    if (!clearCached.match(action) || state === undefined) return reducer(state, action);
+    const next: Record<string, unknown> = { ...state };
+    for (const path of action.payload) {
+      const [name, member] = path.split('.', 2);
+      if (!(name in slices)) continue;
+      const first = slices[name as keyof typeof slices](undefined, FIRST) as unknown as Record<
+        string,
+        unknown
+      >;
+      next[name] =
+        member === undefined
+          ? { ...first, ...pick(state[name], '_persist') }
+          : { ...(state[name] as object), [member]: first[member] };
+    }
+    return reducer(next as S, action);
+  };
+}
+
+const pick = (value: unknown, key: string): Record<string, unknown> =>
+  value && typeof value === 'object' && key in value
+    ? { [key]: (value as Record<string, unknown>)[key] }
+    : {};
+
+/** The slices, in order, without persistence (tests that need no storage). */
+export const plainRootReducer = clearingCached(combineReducers(slices));
 
 export type RootState = ReturnType<typeof plainRootReducer>;
 
-/** The ten slices with both persistence configurations. */
+/** The slices with both persistence configurations. */
 export function persistedRootReducer(storage: SliceStorage) {
   const library = persistReducer(libraryPersistConfig<LibraryState>(storage), libraryReducer);
-  const combined = combineReducers({ ...slices, library });
+  const combined = clearingCached(combineReducers({ ...slices, library }));
   return persistReducer(rootPersistConfig<ReturnType<typeof combined>>(storage), combined);
 }

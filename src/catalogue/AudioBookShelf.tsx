@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { setPopularAudioBooks } from './catalogueActions';
-import { ListSpinner } from '../ui/ListSpinner';
+import { ListState, useServiceList } from '../ui/serviceList';
 import { Playlists } from '../ui/Playlists';
 
 interface Props {
@@ -14,8 +14,14 @@ interface Props {
 export function AudioBookShelf({ shelf, load }: Props) {
   const dispatch = useAppDispatch();
   const playlists = useAppSelector((s) => s.audioBooks[shelf]);
-  useEffect(() => {
-    void dispatch(load());
-  }, [dispatch, load]);
-  return playlists.length === 0 ? <ListSpinner /> : <Playlists playlists={playlists} />;
+  const { status, retry } = useServiceList(useCallback(() => dispatch(load()), [dispatch, load]));
+  if (playlists.length > 0) return <Playlists playlists={playlists} />;
+  return (
+    <ListState
+      status={status}
+      onRetry={retry}
+      failed={`The ${shelf} books could not be loaded.`}
+      empty={`There are no ${shelf} books yet.`}
+    />
+  );
 }

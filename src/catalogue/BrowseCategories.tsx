@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,7 +12,7 @@ import { navigateTo } from '../routing/navigateTo';
 import type { CollectionParams } from '../routing/routes';
 import { setAudioBookCategories } from './catalogueActions';
 import { gridRows } from './discoverRules';
-import { ListSpinner } from '../ui/ListSpinner';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 /** The record a category card opens its collection with. */
 export const categoryCollection = (category: PlaylistSummary): CollectionParams => ({
@@ -42,12 +42,21 @@ export function BrowseCategories() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const categories = useAppSelector((s) => s.audioBooks.categories);
-  useEffect(() => {
-    if (store.getState().audioBooks.categories.length === 0)
-      void dispatch(setAudioBookCategories());
-  }, [dispatch, store]);
+  const { status, retry } = useServiceList(
+    useCallback(() => dispatch(setAudioBookCategories()), [dispatch]),
+    store.getState().audioBooks.categories.length === 0,
+  );
 
-  if (categories.length === 0) return <ListSpinner />;
+  if (categories.length === 0) {
+    return (
+      <ListState
+        status={status}
+        onRetry={retry}
+        failed="The categories could not be loaded."
+        empty="There are no categories yet."
+      />
+    );
+  }
   return (
     <FlatList
       data={gridRows(categories)}

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { setCurrentCategory } from './catalogueActions';
 import { ListSpinner } from '../ui/ListSpinner';
+import { ListState, useServiceList } from '../ui/serviceList';
 import { NotFoundView } from '../ui/NotFoundView';
 import { Playlists } from '../ui/Playlists';
 
@@ -16,15 +17,23 @@ export function CategoryTracks({ page }: { page: string | undefined }) {
   const store = useStore<RootState>();
   const current = useAppSelector((s) => s.audioBooks.currentCategory);
 
-  useEffect(() => {
-    if (page && store.getState().audioBooks.currentCategory.categoryPage !== page) {
-      void dispatch(setCurrentCategory(page));
-    }
-  }, [dispatch, page, store]);
+  const { status, retry } = useServiceList(
+    useCallback(() => (page ? dispatch(setCurrentCategory(page)) : undefined), [dispatch, page]),
+    !!page && store.getState().audioBooks.currentCategory.categoryPage !== page,
+  );
 
   // An address naming no category has nothing to wait for.
   if (!page) return <NotFoundView message="This category could not be found." />;
+  const state = (
+    <ListState
+      status={status}
+      onRetry={retry}
+      failed="This category could not be loaded."
+      empty="This category has no books yet."
+    />
+  );
   // A late answer for another category leaves this one waiting.
-  if (current.categoryPage !== page) return <ListSpinner />;
-  return <Playlists playlists={current.playlists ?? NONE} />;
+  if (current.categoryPage !== page) return status === 'failed' ? state : <ListSpinner />;
+  const playlists = current.playlists ?? NONE;
+  return playlists.length > 0 ? <Playlists playlists={playlists} /> : state;
 }

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useOnReconnect } from '../platform/connectivity';
+import { useCallback, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,6 +14,7 @@ import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
 import { lazyScreen } from '../ui/lazyScreen';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));
@@ -34,9 +36,12 @@ export function HomeTabs() {
     firstTab(store.getState().featuredContents.defaultContent),
   );
 
-  useEffect(() => {
-    void dispatch(setPlaylists());
-  }, [dispatch]);
+  const featured = useServiceList(useCallback(() => dispatch(setPlaylists()), [dispatch]));
+  // Back online: the lists that could not be had are asked for again.
+  useOnReconnect(featured.retry);
+  const groups = useAppSelector((s) =>
+    index === 0 ? s.featuredContents.audios : s.featuredContents.videos,
+  );
 
   const select = useCallback((i: 0 | 1) => {
     setIndex(i);
@@ -77,7 +82,18 @@ export function HomeTabs() {
         })}
       </View>
       <View style={styles.content} {...swipe.panHandlers}>
-        {index === 0 ? <AudiosContent /> : <VideosContent />}
+        {groups.length === 0 ? (
+          <ListState
+            status={featured.status}
+            onRetry={featured.retry}
+            failed="The featured lists could not be loaded."
+            empty="There is nothing here yet."
+          />
+        ) : index === 0 ? (
+          <AudiosContent />
+        ) : (
+          <VideosContent />
+        )}
       </View>
       {isLoggedIn ? <AppVersionChecker /> : null}
     </View>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -6,7 +6,7 @@ import type { RootState } from '../store/store';
 import { getLiveRadioStations } from './catalogueSelectors';
 import { setRadioStations } from './catalogueActions';
 import { ENOUGH_STATIONS } from './discoverRules';
-import { ListSpinner } from '../ui/ListSpinner';
+import { ListState, useServiceList } from '../ui/serviceList';
 import { TrackList } from '../tracks/TrackList';
 
 /** The live radio stations in the service's order; reloaded only while the list is short. */
@@ -14,10 +14,17 @@ export function LiveRadios() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const stations = useAppSelector(getLiveRadioStations);
-  useEffect(() => {
-    if (getLiveRadioStations(store.getState()).length < ENOUGH_STATIONS) {
-      void dispatch(setRadioStations());
-    }
-  }, [dispatch, store]);
-  return stations.length === 0 ? <ListSpinner /> : <TrackList tracks={stations} />;
+  const { status, retry } = useServiceList(
+    useCallback(() => dispatch(setRadioStations()), [dispatch]),
+    getLiveRadioStations(store.getState()).length < ENOUGH_STATIONS,
+  );
+  if (stations.length > 0) return <TrackList tracks={stations} />;
+  return (
+    <ListState
+      status={status}
+      onRetry={retry}
+      failed="The live radios could not be loaded."
+      empty="There are no live radios right now."
+    />
+  );
 }

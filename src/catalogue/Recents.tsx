@@ -1,16 +1,24 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setRecentAudioBooks } from './catalogueActions';
-import { ListSpinner } from '../ui/ListSpinner';
+import { ListState, useServiceList } from '../ui/serviceList';
 import { TrackList } from '../tracks/TrackList';
 
 /** The recently added audio-book tracks, asked for anew each time the list opens. */
 export function Recents() {
   const dispatch = useAppDispatch();
   const recents = useAppSelector((s) => s.audioBooks.playlists.recents);
-  useEffect(() => {
-    void dispatch(setRecentAudioBooks());
-  }, [dispatch]);
-  return recents.length === 0 ? <ListSpinner /> : <TrackList tracks={recents} />;
+  const { status, retry } = useServiceList(
+    useCallback(() => dispatch(setRecentAudioBooks()), [dispatch]),
+  );
+  if (recents.length > 0) return <TrackList tracks={recents} />;
+  return (
+    <ListState
+      status={status}
+      onRetry={retry}
+      failed="The recently added tracks could not be loaded."
+      empty="No tracks have been added lately."
+    />
+  );
 }

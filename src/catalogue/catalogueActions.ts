@@ -17,7 +17,8 @@ import type { AppThunk } from '../store/store';
 import { moldifyTracks } from '../media/playlistRecords';
 import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';
-import { isFilled, isRecord } from '../utils/guards';
+import { isRecord } from '../utils/guards';
+import { filledTextOf, listOf, textOf } from '../utils/readers';
 import type { ContentGroup, OpenedPlaylist, Shelf } from './catalogueActionTypes';
 import {
   categoriesCall,
@@ -71,13 +72,14 @@ const needRecord = (value: unknown, what: string): Record<string, unknown> => {
   return value;
 };
 
+/** Groups of cards: one that is no record is dropped, a name that is no text is empty. */
 const toGroups = (groups: unknown, what: string): ContentGroup[] =>
-  needList<{ name?: string; playlists?: ServicePlaylist[] }>(groups, what).map((group) => ({
-    title: group.name ?? '',
-    items: extractPlaylists(
-      needList<ServicePlaylist>(group.playlists, `The playlists of "${group.name}"`),
-    ),
-  }));
+  needList(groups, what)
+    .filter(isRecord)
+    .map((group) => ({
+      title: textOf(group.name) ?? '',
+      items: extractPlaylists(listOf(group.playlists)),
+    }));
 
 export const setPlaylists = () =>
   load(ALL_PLAYLISTS_URL, featuredListsCall, (answer) => {
@@ -142,9 +144,9 @@ export const setRecentAudioBooks = () =>
 export const setRadioStations = () =>
   load(RADIO_STATIONS_URL, radioStationsCall, (answer) => {
     const data = needRecord(answer, 'The radio stations');
-    const name = isFilled(data.title) ? data.title : String(data.uid ?? '');
+    const name = filledTextOf(data.title) ?? textOf(data.uid) ?? '';
     return {
-      tracks: moldifyTracks(name, (data.playlist_items ?? []) as ServicePlaylistItem[]),
+      tracks: moldifyTracks(name, listOf(data.playlist_items) as ServicePlaylistItem[]),
     };
   });
 

@@ -1,4 +1,4 @@
-import { assertSecureAddress, timeoutMsOf } from './settings';
+import { assertSecureAddress, minuteMsOf, timeoutMsOf } from './settings';
 
 describe('the content service address of a production build', () => {
   it.each([
@@ -43,5 +43,16 @@ describe('the request time-out setting', () => {
     ['soon', 30_000],
   ])('%p gives %i ms', (value, ms) => {
     expect(timeoutMsOf(value)).toBe(ms);
+  });
+});
+
+describe('the sleep timer minute', () => {
+  it.each([
+    [undefined, 60_000],
+    ['1000', 1000],
+    ['0', 60_000],
+    ['later', 60_000],
+  ])('%p gives %i ms', (value, ms) => {
+    expect(minuteMsOf(value)).toBe(ms);
   });
 });

@@ -31,6 +31,8 @@ export interface BuildSettings {
   buildTag: string;
   /** How long a service call may take before it ends as a transport failure. */
   requestTimeoutMs: number;
+  /** A minute of the sleep timer; browser tests shorten it to hear the timer end. */
+  sleepTimerMinuteMs: number;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -63,6 +65,12 @@ export function timeoutMsOf(value: string | undefined): number {
   return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TIMEOUT_SECONDS) * 1000;
 }
 
+/** Milliseconds from the setting; anything that is not a positive number is a real minute. */
+export function minuteMsOf(value: string | undefined): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : 60_000;
+}
+
 export function readSettings(): BuildSettings {
   const origin = localOrigin();
   return {
@@ -77,6 +85,7 @@ export function readSettings(): BuildSettings {
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL ?? 'developers@quillmoth.app',
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',
     requestTimeoutMs: timeoutMsOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS),
+    sleepTimerMinuteMs: minuteMsOf(process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS),
   };
 }
 

@@ -42,3 +42,8 @@ export async function playableMediaAddress(
     .playableAddress(stored)
     .catch(() => fallback);
 }
+
+export const storedFileSize: DownloadManager['storedFileSize'] = (path) =>
+  current().storedFileSize(path);
+export const storageEstimate: DownloadManager['storageEstimate'] = () =>
+  current().storageEstimate();

@@ -3,7 +3,7 @@ import { makeStore } from '../app/makeStore';
 import { stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
-import { setLocations } from './mapActions';
+import { setLocations, withLocation } from './mapActions';
 
 const place = {
   id: 3,
@@ -45,5 +45,23 @@ describe('map slice', () => {
     await store.dispatch(setLocations());
     store.dispatch({ type: 'PURGE_DATA' });
     expect(stateOf(store).map).toBe(map);
+  });
+});
+
+describe('places, read at the edge', () => {
+  const place = { id: 1, name: 'Hall', address: '1 Main St', latitude: 39.9, longitude: -83 };
+  it.each<[string, unknown[], unknown[]]>([
+    ['a place that is no record', [null, 'x', place], [place.name]],
+    ['a place without a position', [{ ...place, latitude: 'north' }, place], [place.name]],
+    ['an object for a name', [{ ...place, name: { x: 1 } }], [undefined]],
+  ])('%s', (_case, records, names) => {
+    const places = withLocation(records);
+    expect(places.map((p) => p.name)).toEqual(names);
+    for (const p of places) {
+      for (const key of ['name', 'address', 'details', 'contact']) {
+        if (key in p) expect(typeof p[key]).toBe('string');
+      }
+      expect(p.location).toEqual({ latitude: p.latitude, longitude: p.longitude });
+    }
   });
 });

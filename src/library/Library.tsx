@@ -37,6 +37,7 @@ const ENTRIES: readonly Entry[] = [
   },
   { title: 'Recently Played', icon: 'music-video', iconType: 'material', route: 'RecentlyPlayed' },
   { title: 'Current Queue', icon: 'queue-music', iconType: 'material', route: 'CurrentQueue' },
+  { title: 'Downloads', icon: 'file-download', iconType: 'material', route: 'Downloads' },
   {
     title: 'Saved Places',
     icon: 'map-marker',

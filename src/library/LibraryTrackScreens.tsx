@@ -14,14 +14,9 @@ import {
   getRecentlyPlayedTracks,
   getSavedTracks,
 } from '../playlists/playlistSelectors';
-import {
-  removeFromCurrentQueue,
-  removeFromFavorites,
-  removeFromRecentlyPlayed,
-  removeSavedSong,
-} from './removals';
+import { removeFromFavorites, removeFromRecentlyPlayed, removeSavedSong } from './removals';
 
-type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed' | 'CurrentQueue';
+type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed';
 type Props<R extends TrackScreenRoute> = ScreenProps<R>;
 
 interface TrackScreenSpec {
@@ -32,8 +27,6 @@ interface TrackScreenSpec {
   /** Analytics screen name and class, for the screens that report one. */
   screenView?: readonly [string, string];
 }
-
-const selectQueue = (state: RootState) => state.library.queue;
 
 /** A library list of tracks with its edit mode; what a removal does is the screen's own. */
 function makeTrackScreen<R extends TrackScreenRoute>(displayName: string, spec: TrackScreenSpec) {
@@ -82,10 +75,6 @@ export const RecentlyPlayed = makeTrackScreen<'RecentlyPlayed'>('RecentlyPlayed'
   screenView: ['RecentlyPlayed Screen', 'utils_library_RecentlyPlayed'],
 });
 
-export const CurrentQueue = makeTrackScreen<'CurrentQueue'>('CurrentQueue', {
-  name: 'Current Queue',
-  select: selectQueue,
-  remove: removeFromCurrentQueue,
-});
+export { CurrentQueue } from './CurrentQueueScreen';
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.dark } });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { Track } from '../media/mediaRecords';
 import { NotFoundView } from '../ui/NotFoundView';
 import { currentTrackOf, findTrack } from './routeRecords';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, playerColors } from '../theme/theme';
 import { Downloader } from '../downloads/Downloader';
 import { navigateTo } from '../routing/navigateTo';
@@ -13,10 +13,16 @@ import { TrackTexts } from '../player/TrackTexts';
 import { useFavourite } from '../playlists/useFavourite';
 import { OptionRow, optionListStyle } from './OptionRow';
 import { SheetCover } from './SheetCover';
+import { addToQueue, playNext } from './queueActions';
 
 function TrackSheet({ track }: { track: Partial<Track> }) {
   const navigation = useNavigation();
+  const dispatch = useAppDispatch();
   const { isFavourite, toggle } = useFavourite(track);
+  // The track playing has its place already.
+  const playing = useAppSelector(
+    (s) => (s.userPreferences.current_track as Partial<Track>).page === track.page,
+  );
   const close = () => navigation.goBack();
   const root = navigation.getParent() ?? navigation;
 
@@ -61,6 +67,26 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
             navigateTo(root, 'AddToPlaylist', { track: track.page });
           }}
         />
+        {playing ? null : (
+          <>
+            <OptionRow
+              title="Play Next"
+              icon="corner-down-right"
+              onPress={() => {
+                dispatch(playNext(track as Track));
+                close();
+              }}
+            />
+            <OptionRow
+              title="Add to Queue"
+              icon="list"
+              onPress={() => {
+                dispatch(addToQueue(track as Track));
+                close();
+              }}
+            />
+          </>
+        )}
         <OptionRow title="Go to Album" icon="disc" chevron onPress={goToAlbum} />
         <OptionRow
           title="Go to Artist"

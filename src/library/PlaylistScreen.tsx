@@ -1,4 +1,5 @@
 import { Entypo, Ionicons } from '../theme/icons';
+import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,7 @@ import { useScreenView } from '../routing/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
 import { removeTrackFromPlaylist } from '../playlists/playlistActions';
+import { DownloadAllButton } from './DownloadAllButton';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -150,6 +152,12 @@ function PlaylistView({
     asked.current = true;
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
   }, [waiting, dispatch, data.title, data.page]);
+  // A playlist that could not be had while offline is asked for again once back online.
+  useOnReconnect(() => {
+    if (shown.tracks.length === 0 && data.page) {
+      void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page }));
+    }
+  });
 
   // The sheet finds the loaded tracks in the store, by the playlist's page and title.
   const hasTracks = !shown.loading && shown.tracks.length > 0;
@@ -192,13 +200,16 @@ function PlaylistView({
     else if (press.kind === 'play') void dispatch(playAudio(press.track, press.queue));
   };
   const control = (
-    <PlayControl
-      label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
-      count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
-      disabled={shown.tracks.length === 0}
-      video={data.type === 'video'}
-      onPress={onPlay}
-    />
+    <View>
+      <PlayControl
+        label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
+        count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+        disabled={shown.tracks.length === 0}
+        video={data.type === 'video'}
+        onPress={onPlay}
+      />
+      {shown.loading ? null : <DownloadAllButton tracks={shown.tracks} />}
+    </View>
   );
 
   const uid = data.uid;

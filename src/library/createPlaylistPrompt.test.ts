@@ -55,4 +55,20 @@ describe('the new-playlist prompt', () => {
       [{ text: 'Ok' }],
     );
   });
+
+  it('opens one prompt for five quick taps, and its answer creates one playlist', async () => {
+    const createAndAdd = jest.fn();
+    const asks = Array.from({ length: 5 }, () => askPlaylistName(createAndAdd, 'Harbor Lights'));
+    const prompts = dialogQueue.snapshot().filter((r) => r.kind === 'prompt');
+    expect(prompts).toHaveLength(1);
+    dialogQueue.answer(prompts[0].id, { action: 'positive', text: 'Road Trip' });
+    await Promise.all(asks);
+    expect(createAndAdd.mock.calls).toEqual([['Road Trip']]);
+    expect(dialogQueue.snapshot()).toHaveLength(0);
+    // Once answered, the next tap asks again.
+    const next = askPlaylistName(createAndAdd);
+    expect(dialogQueue.snapshot()).toHaveLength(1);
+    dialogQueue.answer(dialogQueue.snapshot()[0].id, { action: 'negative', text: '' });
+    await next;
+  });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { hashify } from '../utils/hashify';
 import type { ServiceTrack } from './mediaRecords';
 import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks } from './mediaRecords';
@@ -14,6 +16,20 @@ describe('hashify', () => {
     ['🎵', '71ceeba57535f1d30ccf16047bb6a570ce8d3ca7'],
   ])('SHA-1 of %j over UTF-8', (text, digest) => {
     expect(hashify(text)).toBe(digest);
+  });
+
+  it('agrees with the platform digest across block edges and long texts', () => {
+    const texts = [
+      ...Array.from({ length: 140 }, (_, n) => 'p'.repeat(n)),
+      '/tracks/' + 'é'.repeat(40),
+      'x'.repeat(5000) + '🎵',
+    ];
+    for (const text of texts) {
+      expect([text.length, hashify(text)]).toEqual([
+        text.length,
+        createHash('sha1').update(text, 'utf8').digest('hex'),
+      ]);
+    }
   });
 });
 
@@ -106,6 +122,41 @@ describe('extractTracks', () => {
   });
 });
 
+describe('malformed service tracks', () => {
+  const obj = { x: 1 };
+  it.each<[string, Partial<Record<keyof ServiceTrack, unknown>>, Record<string, unknown>]>([
+    ['an object for the title', { title: obj }, { title: '' }],
+    ['a list for the artists', { artists: ['a', 'b'] }, { artists: undefined }],
+    ['a number for the album', { album: 1989 }, { album: '1989', playlist: 'Evening' }],
+    ['a text for a flag', { downloadable: 'yes', no_artwork: 1 }, { downloadable: undefined }],
+    ['an object for the cover', { cover_art: obj }, { coverArt: undefined }],
+    ['null for the audio', { audio: null }, { audio: undefined }],
+    ['an object for the media type', { media_type: obj }, { mediaType: 'audio' }],
+    ['a number for the page', { page: 42 }, { page: '42', uid: `_playlist_item_${hashify('42')}` }],
+  ])('%s is left out or defaulted', (_case, over, expected) => {
+    const [track] = extractTracks([record(over as Partial<ServiceTrack>)], 'Evening');
+    expect(track).toMatchObject(
+      Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)),
+    );
+    for (const [key, value] of Object.entries(expected)) {
+      if (value === undefined) expect(track).not.toHaveProperty(key);
+    }
+    for (const value of Object.values(track)) expect(typeof value).not.toBe('object');
+  });
+
+  it.each([
+    ['no page', { page: undefined }],
+    ['an empty page', { page: '' }],
+    ['an object for the page', { page: { x: 1 } }],
+  ])('drops a record with %s', (_case, over) => {
+    expect(extractTracks([record(over as Partial<ServiceTrack>), record()])).toHaveLength(1);
+  });
+
+  it.each([null, 'text', 3, true, [null, 'x', 4, []]])('reads %j as no tracks', (answer) => {
+    expect(extractTracks(answer)).toEqual([]);
+  });
+});
+
 describe('parseJsonKeepingOrder', () => {
   it('leaves strings that look like keys alone and matches JSON.parse otherwise', () => {
     const text = '{"note":"say \\"12\\": now","list":[{"7":"a","1":"b"}],"n":1}';
@@ -114,6 +165,26 @@ describe('parseJsonKeepingOrder', () => {
     expect(parsed.note).toBe('say "12": now');
     expect(JSON.stringify(parsed.list[0])).toBe('{"1":"b","7":"a"}');
   });
+});
+
+describe('malformed service playlists', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an object for the title', { title: { x: 1 }, page: '/p' }, { title: '', page: '/p' }],
+    ['a list for the details', { title: 'T', page: '/p', details: [1] }, { details: '' }],
+    ['a number for the category', { title: 'T', page: '/p', category: 3 }, { type: '3' }],
+    ['an object for the cover', { title: 'T', page: '/p', cover_art: {} }, { title: 'T' }],
+  ])('%s is defaulted', (_case, given, expected) => {
+    const [card] = extractPlaylists([given]);
+    expect(card).toMatchObject(expected as object);
+    for (const value of Object.values(card)) expect(typeof value).toBe('string');
+  });
+
+  it.each([[[null, 1, 'x', [], {}]], ['not a list'], [null], [{ title: 'T' }]])(
+    'drops what is no card in %j',
+    (given) => {
+      expect(extractPlaylists(given)).toEqual([]);
+    },
+  );
 });
 
 describe('extractPlaylists', () => {

@@ -1,6 +1,7 @@
-import { isFilled } from '../utils/guards';
+import { isRecord } from '../utils/guards';
 import { hashify } from '../utils/hashify';
 import { orderedValues } from '../utils/orderedJson';
+import { filledTextOf, flagOf, textOf } from '../utils/readers';
 
 /** The cover placeholder: image views draw the app's default track picture for it. */
 export const DEFAULT_IMAGE_URL = 'AppIcon.png';
@@ -72,28 +73,34 @@ export interface ServicePlaylist {
 
 export const trackUid = (page: string): string => TRACK_UID_PREFIX + hashify(page);
 
-const coverOf = (coverArt: string | null | undefined): string | undefined => {
-  if (coverArt === undefined || coverArt === null) return undefined;
+const coverOf = (coverArt: string | undefined): string | undefined => {
+  if (coverArt === undefined) return undefined;
   return coverArt.includes(GENERIC_SITE_ICON) ? DEFAULT_IMAGE_URL : coverArt;
 };
 
+/**
+ * Reads one service track, checking every member's kind: a member of the wrong kind (an
+ * object for a title, a number for a flag) is left out or defaulted, never passed on to a
+ * screen. A record without a page gets the empty page; `extractTracks` drops such records.
+ */
 export function extractTrack(record: ServiceTrack, playlistName?: string): Track {
-  const page = typeof record.page === 'string' ? record.page : String(record.page ?? '');
+  const page = filledTextOf(record.page) ?? '';
+  const album = textOf(record.album);
   const track: Track = {
-    title: record.title ?? '',
+    title: textOf(record.title) ?? '',
     page,
-    coverArt: coverOf(record.cover_art),
-    details: record.details,
-    artists: record.artists,
-    album: record.album,
-    albumPage: record.album_page,
-    audio: record.audio ?? undefined,
-    source: record.source,
-    playlist: isFilled(playlistName) ? playlistName : record.album,
-    downloadable: record.downloadable,
-    noCoverArt: record.no_artwork,
-    mediaType: isFilled(record.media_type) ? record.media_type : 'audio',
-    mediaId: record.media_uid,
+    coverArt: coverOf(textOf(record.cover_art)),
+    details: textOf(record.details),
+    artists: textOf(record.artists),
+    album,
+    albumPage: textOf(record.album_page),
+    audio: filledTextOf(record.audio),
+    source: textOf(record.source),
+    playlist: filledTextOf(playlistName) ?? album,
+    downloadable: flagOf(record.downloadable),
+    noCoverArt: flagOf(record.no_artwork),
+    mediaType: filledTextOf(record.media_type) ?? 'audio',
+    mediaId: textOf(record.media_uid),
     uid: trackUid(page),
   };
   // Absent members stay absent, so stored tracks do not grow `undefined` keys.
@@ -105,35 +112,44 @@ export function extractTrack(record: ServiceTrack, playlistName?: string): Track
 
 /**
  * Service tracks, given as a list or as a record whose values are tracks (taken in the
- * record's own order), become `Track`s in the same order.
+ * record's own order), become `Track`s in the same order; what is no track is dropped.
  */
 export function extractTracks(tracks: unknown, playlistName?: string): Track[] {
   if (!tracks || typeof tracks !== 'object') return [];
   const list: unknown[] = Array.isArray(tracks)
     ? tracks
     : orderedValues(tracks as Record<string, unknown>);
-  return list
-    .filter((t): t is ServiceTrack => !!t && typeof t === 'object')
-    .map((t) => extractTrack(t, playlistName));
+  const out: Track[] = [];
+  for (const t of list) {
+    // A record without a page is no track: nothing could play it or key it.
+    if (isRecord(t) && filledTextOf(t.page) !== undefined) out.push(extractTrack(t, playlistName));
+  }
+  return out;
+}
+
+/** One service playlist card, every member checked; a card with neither title nor page is dropped. */
+export function extractPlaylist(p: unknown): PlaylistSummary | null {
+  if (!isRecord(p)) return null;
+  const title = textOf(p.title) ?? '';
+  const page = textOf(p.page) ?? '';
+  if (title === '' && page === '') return null;
+  const summary: PlaylistSummary = {
+    title,
+    page,
+    coverArt: textOf(p.cover_art),
+    type: filledTextOf(p.category) ?? filledTextOf(p.collection_type) ?? 'album',
+    details: textOf(p.details) ?? '',
+  };
+  if (summary.coverArt === undefined) delete summary.coverArt;
+  return summary;
 }
 
 export function extractPlaylists(playlists: unknown): PlaylistSummary[] {
   if (!Array.isArray(playlists)) return [];
-  return (playlists as unknown[])
-    .filter((p): p is ServicePlaylist => !!p && typeof p === 'object')
-    .map((p) => {
-      const summary: PlaylistSummary = {
-        title: p.title ?? '',
-        page: p.page ?? '',
-        coverArt: p.cover_art,
-        type: isFilled(p.category)
-          ? p.category
-          : isFilled(p.collection_type)
-            ? p.collection_type
-            : 'album',
-        details: p.details ?? '',
-      };
-      if (summary.coverArt === undefined) delete summary.coverArt;
-      return summary;
-    });
+  const out: PlaylistSummary[] = [];
+  for (const p of playlists) {
+    const summary = extractPlaylist(p);
+    if (summary) out.push(summary);
+  }
+  return out;
 }

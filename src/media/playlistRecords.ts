@@ -1,6 +1,7 @@
 import type { Track } from './mediaRecords';
 import { trackUid } from './mediaRecords';
 import { isFilled, isRecord } from '../utils/guards';
+import { filledTextOf, flagOf, idOf, textOf } from '../utils/readers';
 import type { TrackMap } from './trackMap';
 import { fromEntries } from './trackMap';
 
@@ -140,29 +141,31 @@ export function moldifyTracks(
 ): TrackMap {
   // An item without a uid cannot be keyed, and so cannot be removed later either.
   const list = Array.isArray(items)
-    ? items.filter((i) => isRecord(i) && isFilled(String(i.uid ?? '')))
+    ? items.filter((i) => isRecord(i) && filledTextOf(i.uid) !== undefined)
     : [];
   return fromEntries(
     list.map((item) => {
-      const t = isRecord(item.track) ? item.track : {};
-      const uid = String(item.uid);
+      // Each member is read by its kind: an object or list where a text belongs is left out.
+      const t: Record<string, unknown> = isRecord(item.track) ? item.track : {};
+      const uid = filledTextOf(item.uid)!;
+      const text = (value: unknown) => textOf(value) ?? '';
       const track: Track = compact<Track>({
-        id: item.id,
+        id: idOf(item.id),
         uid,
-        title: isFilled(t.title) ? t.title : uid,
-        page: orEmpty(t.page),
-        audio: isFilled(t.media_url) ? t.media_url : undefined,
-        downloadable: t.downloadable ?? false,
-        album: orEmpty(t.album),
-        albumPage: orEmpty(t.album_page),
-        details: orEmpty(t.details),
-        source: orEmpty(t.source),
-        coverArt: orEmpty(t.cover_art),
-        artists: orEmpty(t.artists),
+        title: filledTextOf(t.title) ?? uid,
+        page: text(t.page),
+        audio: filledTextOf(t.media_url),
+        downloadable: flagOf(t.downloadable) ?? false,
+        album: text(t.album),
+        albumPage: text(t.album_page),
+        details: text(t.details),
+        source: text(t.source),
+        coverArt: text(t.cover_art),
+        artists: text(t.artists),
         playlist: name,
-        noCoverArt: t.no_artwork,
-        mediaType: isFilled(t.media_type) ? t.media_type : 'audio',
-        mediaId: t.media_uid,
+        noCoverArt: flagOf(t.no_artwork),
+        mediaType: filledTextOf(t.media_type) ?? 'audio',
+        mediaId: textOf(t.media_uid),
       });
       return [uid, track] as const;
     }),
@@ -176,13 +179,13 @@ export function moldifyPlaylists(
   return list
     .filter((p): p is ServiceLibraryPlaylist => isRecord(p))
     .map((p) => {
-      const title = isFilled(p.title) ? p.title : String(p.uid ?? '');
+      const title = filledTextOf(p.title) ?? textOf(p.uid) ?? '';
       return compact<LibraryPlaylist>({
         title,
         coverArt: orEmpty(p.cover_art),
-        uid: p.uid,
-        id: p.id,
-        tracks: moldifyTracks(title, p.playlist_items ?? []),
+        uid: filledTextOf(p.uid),
+        id: idOf(p.id),
+        tracks: moldifyTracks(title, Array.isArray(p.playlist_items) ? p.playlist_items : []),
       });
     });
 }

@@ -13,6 +13,8 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { AuthGate } from './AuthGate';
 import type { AuthStackParamList } from '../accounts/RegisterScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { PendingChangesSync } from '../playlists/PendingChangesSync';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
@@ -40,6 +42,7 @@ export function AuthenticatedApp() {
   }, [mainShows]);
   return (
     <GestureRoot>
+      <PendingChangesSync />
       <NavigationContainer
         theme={navigationTheme}
         linking={isWeb ? { ...linking, enabled: web } : undefined}
@@ -63,6 +66,8 @@ export function AuthenticatedApp() {
           />
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Below the screens, so it moves no header and covers no control. */}
+      <OfflineBanner />
     </GestureRoot>
   );
 }

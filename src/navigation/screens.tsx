@@ -8,6 +8,9 @@ import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
 import { lazyScreen } from '../ui/lazyScreen';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { clearCached } from '../store/clearCached';
+import { useAppDispatch } from '../store/hooks';
 import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
@@ -42,6 +45,9 @@ const WebPageModalScreen = lazyScreen(() =>
 );
 const CurrentQueue = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.CurrentQueue),
+);
+const DownloadsScreen = lazyScreen(() =>
+  import('../downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
 );
 const Favorites = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.Favorites),
@@ -89,6 +95,7 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
   SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
+  Downloads: { component: DownloadsScreen, options: { title: 'Downloads' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
 
@@ -102,8 +109,41 @@ export function preloadLikelyScreens(): Promise<unknown> {
 // Only its Screen element is used: every stack navigator reads the same element.
 const { Screen } = createStackNavigator<ScreenParamList>();
 
+/**
+ * What "Try again" clears for a screen that failed to draw: the cached service data it
+ * draws from, so it asks again. The listener's own data (playlists, queue) is never named.
+ */
+export const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
+  Home: ['featuredContents'],
+  AudioBooks: ['audioBooks'],
+  PlaylistsClxn: ['audioBooks.currentCategory'],
+  Search: ['searches'],
+  Playlist: ['library.currentPlaylist'],
+  Browse: ['map'],
+};
+
+const bounded = new Map<ScreenName, ComponentType<never>>();
+
+/** A screen inside its own error boundary, made once per name so its identity stays. */
+function boundedScreen<K extends ScreenName>(name: K): ComponentType<ScreenProps<K>> {
+  const made = bounded.get(name);
+  if (made) return made as unknown as ComponentType<ScreenProps<K>>;
+  const Inner = SCREENS[name].component;
+  function Bounded(props: ScreenProps<K>) {
+    const dispatch = useAppDispatch();
+    return (
+      <ScreenBoundary onReset={() => dispatch(clearCached(SCREEN_DATA[name] ?? []))}>
+        <Inner {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${name})`;
+  bounded.set(name, Bounded as unknown as ComponentType<never>);
+  return Bounded;
+}
+
 /** One screen of a stack, as the screen table describes it. */
 export function stackScreen<K extends ScreenName>(name: K) {
-  const { component, options } = SCREENS[name];
-  return <Screen key={name} name={name} component={component} options={options} />;
+  const { options } = SCREENS[name];
+  return <Screen key={name} name={name} component={boundedScreen(name)} options={options} />;
 }

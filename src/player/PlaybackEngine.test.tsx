@@ -18,6 +18,7 @@ import { playbackService } from '../platform/mediaNotification/index.native';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { MiniPlayer } from './MiniPlayer';
+import { FORGET_POSITION, KEEP_POSITION } from './listeningActionTypes';
 import { playAudio, seekRequest, toggleRepeat, toggleShuffle } from './playerActions';
 
 const player = jest.requireMock('react-native-track-player') as {
@@ -25,6 +26,7 @@ const player = jest.requireMock('react-native-track-player') as {
   __player: { queue: { url: string }[]; playing: boolean; position: number; duration: number };
 };
 const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+const LISTENING_TYPES = new Set([KEEP_POSITION, FORGET_POSITION]);
 
 const song = (n: number): Track => ({
   ...tracks.kutu,
@@ -70,7 +72,8 @@ async function setUp() {
       <MiniPlayer goToPlayer={jest.fn()} />
     </Provider>,
   );
-  const types = () => actions.map((a) => a.type);
+  // Kept places have tests of their own (below); here, the playback actions.
+  const types = () => actions.map((a) => a.type).filter((type) => !LISTENING_TYPES.has(type));
   return {
     store,
     calls,

@@ -17,7 +17,9 @@ const ADD = `POST ${ADD_TRACKS_ENDPOINT}`;
 
 function setUp(routes: Record<string, FakeAnswer>) {
   const { fetch, calls } = fakeFetch(routes, { status: 503 });
-  const { store } = makeStore({ fetch });
+  // Played tracks reach the service only for a signed-in listener.
+  const signedIn = { ...makeStore().store.getState().userPreferences, isLoggedIn: true };
+  const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn } });
   return {
     store,
     calls,

@@ -1,18 +1,15 @@
-import type { CallResult } from '../api/callActions';
 import type { Track } from '../media/mediaRecords';
 import { trackUid } from '../media/mediaRecords';
 import type { AppThunk } from '../store/store';
 import type { PlaylistTrack } from './playlistActionTypes';
-import {
-  CREATE_PLAYLIST,
-  DELETE_PLAYLIST,
-  deletePlaylistItemCall,
-  REMOVE_TRACK_FROM_PLAYLIST,
-} from './playlistActionTypes';
+import { CREATE_PLAYLIST, DELETE_PLAYLIST } from './playlistActionTypes';
 import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
 import { hasServiceId } from '../media/playlistRecords';
+import type { FlushOutcome } from './playlistSync';
 import {
+  flushPendingChanges,
   syncAddTrackToPlaylist,
+  syncPlaylists,
   syncDeletePlaylist,
   syncDeletePlaylistItem,
   syncNewPlaylist,
@@ -26,6 +23,9 @@ export { removeFromLibraryPlaylist, requestToRefresh } from './playlistActionTyp
 export const createPlaylist = (playlist: NewPlaylist) => syncNewPlaylist(CREATE_PLAYLIST, playlist);
 
 export const retrievePlaylists = (_ignored?: unknown) => syncRetrievePlaylists();
+
+export { flushPendingChanges, syncPlaylists };
+export type { FlushOutcome };
 
 export const deletePlaylist = (playlist: Pick<LibraryPlaylist, 'id' | 'uid'>) =>
   syncDeletePlaylist(DELETE_PLAYLIST, playlist);
@@ -41,16 +41,10 @@ export const addTracksToPlaylist = ({ playlist, tracks }: { playlist: string; tr
  * list, and an `id` it carries names that list's item, never this one's.
  */
 export const removeTrackFromPlaylist =
-  ({ playlistUid, track }: PlaylistTrack): AppThunk<Promise<CallResult<unknown>>> =>
+  ({ playlistUid, track }: PlaylistTrack): AppThunk<Promise<FlushOutcome>> =>
   (dispatch, getState) => {
     const uid = track.uid ?? trackUid(track.page ?? '');
     const entry = get(asMap<Track>(get(getState().playlists, playlistUid)?.tracks), uid);
-    if (entry && hasServiceId(entry.id)) {
-      return dispatch(
-        syncDeletePlaylistItem(REMOVE_TRACK_FROM_PLAYLIST, playlistUid, { ...entry, id: entry.id }),
-      );
-    }
-    const local = deletePlaylistItemCall.request({ meta: { playlistUid, track } });
-    dispatch(local);
-    return Promise.resolve({ type: local.type, payload: undefined });
+    const itemId = entry && hasServiceId(entry.id) ? entry.id : undefined;
+    return dispatch(syncDeletePlaylistItem(playlistUid, entry ?? track, itemId));
   };

@@ -27,7 +27,8 @@ import {
   playlistItemBody,
 } from './playlistSync';
 import type { PlaylistsState } from './playlistsSlice';
-import { get, values } from '../media/trackMap';
+import { get, set, values } from '../media/trackMap';
+import type { LibraryPlaylist } from '../media/playlistRecords';
 
 const bare: Track = { title: '', page: '/songs/bare', uid: '_playlist_item_bare', mediaType: '' };
 
@@ -148,7 +149,10 @@ describe('playlist records', () => {
 });
 
 /** A store whose service answers from `routes`; every call is recorded with the store's state at that moment. */
-function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => FakeAnswer)>) {
+function setUp(
+  routes: Record<string, FakeAnswer | ((call: RecordedCall) => FakeAnswer)>,
+  stored: LibraryPlaylist[] = [],
+) {
   const seen: { call: RecordedCall; playlists: PlaylistsState }[] = [];
   const wrapped = Object.fromEntries(
     Object.entries(routes).map(([key, answer]) => [
@@ -162,7 +166,11 @@ function setUp(routes: Record<string, FakeAnswer | ((call: RecordedCall) => Fake
   const { fetch, calls } = fakeFetch(wrapped);
   // A listener whose sign-in exchange has ended: answers are theirs to keep.
   const signedIn = { ...makeStore().store.getState().userPreferences, isLoggedIn: true };
-  const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn } });
+  const playlists = stored.reduce(
+    (map, p) => set(map, p.uid!, p),
+    makeStore().store.getState().playlists,
+  );
+  const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn, playlists } });
   return {
     store,
     calls,
@@ -286,8 +294,10 @@ describe('playlist synchronisation against the service', () => {
   )(
     'delete %s, service %s: gone at once and for good',
     async (_name, _service, playlist, call, answer) => {
-      const { store, seen, playlistUids } = setUp({ [call]: answer });
-      store.dispatch({ type: 'CREATE_PLAYLIST', meta: { playlist: { ...playlist, title: 'K' } } });
+      // A playlist the service may know of (its create went out earlier).
+      const { store, seen, playlistUids } = setUp({ [call]: answer }, [
+        { ...playlist, title: 'K' },
+      ]);
       await store.dispatch(deletePlaylist(playlist));
       expect(seen.map((s) => `${s.call.method} ${s.call.url}`)).toEqual([call]);
       expect(seen[0].playlists.order).not.toContain('_a_playlist_k');
@@ -335,14 +345,40 @@ describe('playlist synchronisation against the service', () => {
       expect(get(stateOf(store).playlists, 'favorites')!.tracks!.order).toEqual([]);
     });
 
-    it('removes an entry the service never numbered locally only', async () => {
-      const { store, calls } = setUp({ [`POST ${ADD_TRACKS_ENDPOINT}`]: answers.failing });
+    it('removes an entry the service never heard of locally only', async () => {
+      const { store, calls } = setUp({});
+      store.dispatch(logOutUser());
       await store.dispatch(addTrackToPlaylist({ playlistUid: 'favorites', track: tracks.resham }));
       await store.dispatch(
         removeTrackFromPlaylist({ playlistUid: 'favorites', track: fromOtherList }),
       );
-      expect(calls).toHaveLength(1);
+      expect(calls).toHaveLength(0);
+      expect(stateOf(store).pendingChanges.changes).toEqual([]);
       expect(get(stateOf(store).playlists, 'favorites')!.tracks!.order).toEqual([]);
+    });
+
+    it('removes an entry whose add failed once by the id the replayed add brings', async () => {
+      let adds = 0;
+      const { store, routes } = setUp({
+        [`POST ${ADD_TRACKS_ENDPOINT}`]: () =>
+          (adds += 1) === 1
+            ? answers.failing
+            : answers.answered({
+                data: { uid: 'favorites', playlist_items: [serviceItem(77, serviceTracks.resham)] },
+              }),
+        [`DELETE ${PLAYLIST_ITEMS_ENDPOINT}/77`]: answers.answered({}),
+      });
+      await store.dispatch(addTrackToPlaylist({ playlistUid: 'favorites', track: tracks.resham }));
+      await store.dispatch(
+        removeTrackFromPlaylist({ playlistUid: 'favorites', track: fromOtherList }),
+      );
+      expect(routes()).toEqual([
+        `POST ${ADD_TRACKS_ENDPOINT}`,
+        `POST ${ADD_TRACKS_ENDPOINT}`,
+        `DELETE ${PLAYLIST_ITEMS_ENDPOINT}/77`,
+      ]);
+      expect(get(stateOf(store).playlists, 'favorites')!.tracks!.order).toEqual([]);
+      expect(stateOf(store).pendingChanges.changes).toEqual([]);
     });
   });
 

@@ -53,7 +53,9 @@ function go(navigation: NavigationLike, route: string, params: object | undefine
   const tab = tabFor(route, activeTab(navigation));
   if (!tab) return;
   // A tab name keeps that tab's stack where it was; a stack route goes back to an open one.
-  const inTab = route === tab ? undefined : { screen: route, params, pop: true };
+  // `initial: false`: a stack opened this way has its first screen below the route, so its
+  // header has a back arrow and Back goes there before it leaves the tab.
+  const inTab = route === tab ? undefined : { screen: route, params, pop: true, initial: false };
   navigation.navigate(
     'Drawer',
     { screen: 'Tabs', params: { screen: tab, params: inTab } },

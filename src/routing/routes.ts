@@ -90,6 +90,7 @@ export type LibraryStackParamList = {
   SavedPlaylists: EditParams | undefined;
   SavedPlaces: undefined;
   Favorites: EditParams | undefined;
+  Downloads: undefined;
   Settings: undefined;
 };
 
@@ -181,6 +182,7 @@ export const TAB_STACK_ROUTES: {
     'SavedPlaylists',
     'SavedPlaces',
     'Favorites',
+    'Downloads',
     'Settings',
   ],
 };

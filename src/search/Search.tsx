@@ -13,7 +13,7 @@ import { useScreenView } from '../routing/useScreenView';
 import { SearchBox } from './SearchBox';
 import { SearchResults } from './SearchResults';
 import { SearchSources } from './SearchSources';
-import { setSurpriseSearches, setTrendingSearches } from './searchActions';
+import { searchAudios, setSurpriseSearches, setTrendingSearches } from './searchActions';
 import { SurpriseMeButton } from './SurpriseMeButton';
 import { TrendingList } from './TrendingList';
 import { useSettledSearch } from './useSettledSearch';
@@ -139,7 +139,11 @@ export function Search() {
     );
   } else {
     body = (
-      <SearchResults text={text} surprise={<SurpriseMeButton source={source} onPick={pick} />} />
+      <SearchResults
+        text={text}
+        surprise={<SurpriseMeButton source={source} onPick={pick} />}
+        onRetry={() => void dispatch(searchAudios({ query: text, src: sourceRef.current }))}
+      />
     );
   }
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { TrackList } from '../tracks/TrackList';
+import { TryAgainView } from '../ui/TryAgainView';
 import { countText } from '../utils/countText';
 
 export interface SearchResultsProps {
@@ -12,13 +14,36 @@ export interface SearchResultsProps {
   text: string;
   /** Shown under the empty-result text. */
   surprise: ReactNode;
+  /** Asks for the same search again, after one that failed. */
+  onRetry: () => void;
 }
 
 /** The albums and songs the last search found, or the empty-result text. */
-export function SearchResults({ text, surprise }: SearchResultsProps) {
-  const { albums, tracks } = useAppSelector((state) => state.searches);
+export function SearchResults({ text, surprise, onRetry }: SearchResultsProps) {
+  const { albums, tracks, failed } = useAppSelector((state) => state.searches);
+  const reach = useReach();
+
+  // A failed search is not "no results": it says so and offers another try.
+  if (failed) {
+    return (
+      <TryAgainView
+        message={
+          reach === 'offline' ? YOU_ARE_OFFLINE : `The search for '${text}' could not be finished.`
+        }
+        onRetry={onRetry}
+      />
+    );
+  }
 
   if (albums.length === 0 && tracks.length === 0) {
+    // Nothing came because nothing could be asked: not the same as nothing found.
+    if (reach === 'offline') {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{YOU_ARE_OFFLINE}</Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>

@@ -36,6 +36,8 @@ const metrics = {
 const Stack = createStackNavigator();
 
 let recorder: AnalyticsRecorder;
+// Answers the "storm" search takes before it succeeds.
+let failNext: { status?: number; text?: string; headers?: Record<string, string> }[] = [];
 
 async function mount({
   surprises = { '2': ['Comet'] },
@@ -52,6 +54,8 @@ async function mount({
     },
     [searchPath('3', 'lamp')]: { body: { data: { single: songs(1), album: [] } } },
     [searchPath('2', 'Comet')]: { body: { data: { single: [], album: [] } } },
+    [searchPath('2', 'storm')]: () =>
+      failNext.shift() ?? { body: { data: { single: songs(2), album: [] } } },
   });
   const { store } = makeStore({
     fetch,
@@ -89,6 +93,30 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the search screen', () => {
+  it.each([
+    ['an error status', { status: 502 }],
+    [
+      'a body that is not JSON',
+      { text: '<html>', headers: { 'Content-Type': 'application/json' } },
+    ],
+  ])(
+    'after %s says the search failed, not that nothing was found, and tries again',
+    async (_c, bad) => {
+      failNext = [bad];
+      const { searched } = await mount();
+      type('storm');
+      await settle(1000);
+      await settle();
+      expect(screen.getByText("The search for 'storm' could not be finished.")).toBeTruthy();
+      expect(screen.queryByText(/No results for/)).toBeNull();
+      fireEvent.press(screen.getByLabelText('Try again'));
+      await settle();
+      await settle();
+      expect(searched()).toEqual([searchPath('2', 'storm'), searchPath('2', 'storm')]);
+      expect(screen.getByText("2 songs related to 'storm'", { exact: false })).toBeTruthy();
+    },
+  );
+
   it('searches once the typing has settled, and not again for a trailing blank', async () => {
     const { searched } = await mount();
     expect(recorder.screens).toContainEqual({

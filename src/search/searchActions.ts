@@ -6,6 +6,7 @@ import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
+import { filledTextOf, numberOf, textOf } from '../utils/readers';
 import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
 import {
   searchAudiosAction,
@@ -16,22 +17,34 @@ import {
   trendingCall,
 } from './searchActionTypes';
 
-/** A source as the service lists it. */
-interface ServiceSource {
-  source_num?: number | string;
-  display_name?: string;
-  order?: number;
-}
-
 const dataOf = (json: unknown): Record<string, unknown> => {
   if (!isRecord(json) || !isRecord(json.data)) throw new Error('The answer carries no data.');
   return json.data;
 };
 
+/** Query texts per source: entries that are not lists lose their place, members that are not texts too. */
 const suggestions = (value: unknown, what: string): SuggestionMap => {
   if (!isRecord(value)) throw new Error(`The ${what} answer is not a record.`);
-  return value as SuggestionMap;
+  const map: SuggestionMap = {};
+  for (const [source, queries] of Object.entries(value)) {
+    if (!Array.isArray(queries)) continue;
+    map[source] = queries.map(filledTextOf).filter((q): q is string => q !== undefined);
+  }
+  return map;
 };
+
+/** A source needs a number to search by; its name and place are texts and numbers or absent. */
+export function readSource(value: unknown): SearchSource | null {
+  if (!isRecord(value)) return null;
+  // The service numbers its sources; the number is kept as it came (it keys the suggestions).
+  const sourceNum = numberOf(value.source_num) ?? filledTextOf(value.source_num);
+  if (sourceNum === undefined) return null;
+  return {
+    sourceNum: sourceNum as SearchSource['sourceNum'],
+    displayName: textOf(value.display_name),
+    index: numberOf(value.order),
+  };
+}
 
 /**
  * The search request. The query travels with every answer (in the payload and `meta` on
@@ -104,11 +117,7 @@ export const setAllSources =
         onSuccess: (json) => {
           if (!Array.isArray(json)) throw new Error('The sources answer is not a list.');
           return {
-            sources: json.map((s: ServiceSource): SearchSource => ({
-              sourceNum: s.source_num as SearchSource['sourceNum'],
-              displayName: s.display_name,
-              index: s.order,
-            })),
+            sources: json.map(readSource).filter((s): s is SearchSource => s !== null),
           };
         },
       }),

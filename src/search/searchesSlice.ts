@@ -15,6 +15,8 @@ export type { SuggestionMap } from './searchActionTypes';
 export interface SearchesState {
   query: string;
   loading: boolean;
+  /** The last search ended without results to show (an error, no answer, a broken body). */
+  failed: boolean;
   recent: string[];
   tracks: Track[];
   albums: PlaylistSummary[];
@@ -26,6 +28,7 @@ export interface SearchesState {
 export const searchesInitialState = (): SearchesState => ({
   query: '',
   loading: false,
+  failed: false,
   recent: [],
   tracks: [],
   albums: [],
@@ -43,7 +46,9 @@ const isStale = (state: SearchesState, query: unknown): boolean =>
   typeof query === 'string' && query !== state.query;
 
 const endSearch = (state: SearchesState, action: { meta?: Partial<QueryMeta> }): SearchesState =>
-  isStale(state, action.meta?.query) || !state.loading ? state : { ...state, loading: false };
+  isStale(state, action.meta?.query) || !state.loading
+    ? state
+    : { ...state, loading: false, failed: true };
 
 export const searchesReducer = createReducer(searchesInitialState, (builder) =>
   builder
@@ -51,6 +56,7 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
       ...state,
       query: action.payload,
       loading: true,
+      failed: false,
       recent: [action.payload, ...state.recent],
     }))
     .addCase(searchCall.success, (state, action) => {
@@ -63,13 +69,14 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
         !Array.isArray(action.payload.tracks) ||
         !Array.isArray(action.payload.albums)
       ) {
-        return { ...state, loading: false };
+        return { ...state, loading: false, failed: true };
       }
       return {
         ...state,
         tracks: action.payload.tracks,
         albums: action.payload.albums,
         loading: false,
+        failed: false,
       };
     })
     // A search that failed or got no answer ends too; only the repeated request has `error`.

@@ -1,10 +1,11 @@
 import type { AppThunk } from '../store/store';
 import { analytics } from '../platform/analytics';
-import { getAuthService } from '../platform/auth';
+import { AuthError, getAuthService } from '../platform/auth';
 import { isRecord } from '../utils/guards';
 import type { VersionCheckAnswer } from './sessionActionTypes';
 import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
 import type { CredentialHeaders } from '../api/credentialHeaders';
+import { marksExchange } from '../api/exchangeGate';
 import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import {
   AUTH_TOKEN_URL,
@@ -66,18 +67,27 @@ export async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeade
 }
 
 /** Runs the sign-in exchange; without an account or a token it dispatches nothing. */
-export const loginUser =
-  (_reason?: string): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
-  async (dispatch) => {
+export const loginUser = (
+  _reason?: string,
+): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
+  // Marked so calls dispatched meanwhile wait for the headers it brings.
+  marksExchange(async (dispatch) => {
     let descriptor: RequestDescriptor<CredentialHeaders>;
     try {
       descriptor = await obtainHeaders();
     } catch (err) {
       console.warn('Sign-in exchange skipped:', err instanceof Error ? err.message : err);
+      // No token for want of a network: the exchange ends as a call without an answer
+      // would, so a start offline does not wait on the loading view forever.
+      if (err instanceof AuthError && err.code === 'auth/network-request-failed') {
+        const payload = { name: 'RequestError' as const, message: err.message };
+        dispatch(signInExchange.request({ meta: undefined, error: true, payload }));
+        return { type: signInExchange.request.type, error: true as const, payload };
+      }
       return undefined;
     }
     return dispatchRequest(dispatch, descriptor);
-  };
+  });
 
 export function checkAppVersion(): RequestDescriptor<VersionCheckAnswer | undefined> {
   return {

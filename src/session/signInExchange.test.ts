@@ -96,16 +96,30 @@ describe('sign-in exchange', () => {
     expect(store.getState().userPreferences).toMatchObject({ isLoggedIn: true, headers: stored });
   });
 
-  it('does nothing without a signed-in account or without a token', async () => {
+  it('does nothing without a signed-in account', async () => {
     const { store, calls } = storeWith({ body: { data: fresh } });
     setAuthService(createFakeAuthService([account]));
     expect(await store.dispatch(loginUser())).toBeUndefined();
+    expect(calls).toHaveLength(0);
+    expect(store.getState().userPreferences.isLoggedIn).toBe(true);
+  });
+
+  it('without a token for want of a network, ends as an unanswered exchange: the listener is let in', async () => {
+    const { store, calls } = storeWith({ body: { data: fresh } });
+    // An exchange that was under way when the app was closed left the flag down.
+    store.dispatch({ type: 'LOGIN_USER_REQUEST' });
+    expect(store.getState().userPreferences.isLoggedIn).toBeFalsy();
     const failing = createFakeAuthService([account], 'u1');
     failing.failToken = true;
     setAuthService(failing);
-    expect(await store.dispatch(loginUser())).toBeUndefined();
+    expect(await store.dispatch(loginUser())).toMatchObject({
+      type: 'LOGIN_USER_REQUEST',
+      error: true,
+      payload: { name: 'RequestError' },
+    });
     expect(calls).toHaveLength(0);
     expect(store.getState().userPreferences.isLoggedIn).toBe(true);
+    expect(store.getState().userPreferences.headers).toEqual(stored);
   });
 });
 

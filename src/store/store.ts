@@ -2,6 +2,7 @@ import type { Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxj
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import { createExchangeGate } from '../api/exchangeGate';
 import { headerMiddleware } from '../api/headerMiddleware';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
 import { createRequestMiddleware } from '../api/requestMiddleware';
@@ -32,16 +33,19 @@ const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
 /** The store around a root reducer, with the header and request middleware in their order. */
 export function buildStore<S extends RootState>(reducer: Reducer<S>, options: BuildOptions) {
+  const gate = createExchangeGate(options.fetch);
   return configureStore({
     reducer,
     preloadedState: options.preloadedState as S | undefined,
     // Order matters: headers are completed before a descriptor is performed, and the
-    // request middleware's own actions enter after it (so they skip the header step).
+    // request middleware's own actions enter after it (so they skip the header step). The
+    // exchange gate goes first: it holds calls until the sign-in exchange has given headers.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } }).prepend(
+        gate.middleware,
         headerMiddleware,
         createRequestMiddleware({
-          fetch: options.fetch,
+          fetch: gate.fetch,
           timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
           endsSession: options.endsSession,
         }),

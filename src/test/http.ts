@@ -81,7 +81,7 @@ export function heldFetch() {
     const [{ settle }] = held.splice(index, 1);
     settle(reply);
     // Let the answer's reading and dispatching run.
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
   };
   return { fetch: fetchFn, held, answer };
 }

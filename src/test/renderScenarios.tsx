@@ -116,7 +116,8 @@ export const SCENARIOS: Scenario[] = [
   },
   {
     name: 'a position tick on the player screen',
-    allowed: ['ProgressLine', 'SeekBar'],
+    // Previous, once: the tick takes the track past the point where it restarts instead.
+    allowed: ['ProgressLine', 'SeekBar', 'PreviousButton'],
     async run() {
       const store = await mountMain(playing());
       fireEvent.press(screen.getByLabelText('Open the player'));

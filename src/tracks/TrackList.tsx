@@ -20,6 +20,8 @@ export interface TrackListProps {
   playlist?: string;
   editMode?: boolean;
   removeHandler?: (track: Track) => void;
+  /** The rows are the play queue itself: a tap plays within it, as it stands. */
+  playsInQueue?: boolean;
   onScrollBeginDrag?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement | null;
@@ -54,6 +56,7 @@ export const TrackList = memo(function TrackList({
   playlist,
   editMode = false,
   removeHandler,
+  playsInQueue = false,
   onScrollBeginDrag,
   onScroll,
   ListHeaderComponent,
@@ -75,9 +78,10 @@ export const TrackList = memo(function TrackList({
         if (!state.player.is_playing) dispatch(resumeTrack(track));
         return;
       }
-      void dispatch(playAudio(track, tracks));
+      // Handing the queue back would shuffle it again, and the tapped entry with it.
+      void dispatch(playsInQueue ? playAudio(track) : playAudio(track, tracks));
     },
-    [dispatch, store, tracks],
+    [dispatch, store, tracks, playsInQueue],
   );
 
   const onRightPress = useCallback(

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors } from '../theme/theme';
@@ -10,6 +10,9 @@ export interface ContentGroupRowProps {
   items?: PlaylistSummary[];
 }
 
+const cardKey = (item: PlaylistSummary, i: number) => `${item.page}:${i}`;
+const renderCard = ({ item }: { item: PlaylistSummary }) => <PlaylistCard item={item} navigable />;
+
 /** One titled strip of playlist cards; an empty group draws nothing at all. */
 export const ContentGroupRow = memo(function ContentGroupRow({
   title,
@@ -19,15 +22,18 @@ export const ContentGroupRow = memo(function ContentGroupRow({
   return (
     <View style={styles.group}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <ScrollView
+      {/* Drawn as it scrolls: a group of thousands (a search's albums) costs a screenful. */}
+      <FlatList
         horizontal
+        data={items}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
-      >
-        {items.map((item, i) => (
-          <PlaylistCard key={`${item.page}:${i}`} item={item} navigable />
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 });

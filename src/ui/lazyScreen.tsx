@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOnReconnect, useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { LoadingView } from './LoadingView';
 import { colors, fonts } from '../theme/theme';
 import { createLazyLoad, lazyLoadWording, useLazyLoad } from '../utils/lazyLoad';
@@ -28,11 +29,18 @@ export function lazyScreen<C extends AnyComponent>(
 
   function Lazy(props: P) {
     const { loaded: Loaded, failed, retry } = useLazyLoad(code);
+    const reach = useReach();
+    // Back online: a screen whose code could not be fetched is fetched again.
+    useOnReconnect(() => {
+      if (failed) retry();
+    });
     if (Loaded) return <Loaded {...props} />;
     if (!failed) return placeholder;
     return (
       <View style={styles.failed}>
-        <Text style={styles.message}>{lazyLoadWording.failed(code.subject)}</Text>
+        <Text style={styles.message}>
+          {reach === 'offline' ? YOU_ARE_OFFLINE : lazyLoadWording.failed(code.subject)}
+        </Text>
         <Pressable accessibilityRole="button" onPress={retry}>
           <Text style={styles.retry}>{lazyLoadWording.retry}</Text>
         </Pressable>

@@ -89,7 +89,8 @@ export function useLazyLoad<T>(
   });
 
   useEffect(() => {
-    if (lazy.current() !== null) return;
+    // No early way out when it is loaded already: it may have been loaded between the first
+    // draw and this effect (a fast cache answers that quickly), and only this redraw shows it.
     let live = true;
     lazy.preload().then(
       () => live && setReady(true),

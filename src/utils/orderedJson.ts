@@ -11,9 +11,11 @@ export type Ordered<T> = T & { [KEY_ORDER]?: string[] };
 
 const INDEX_LIKE = /^(0|[1-9]\d*)$/;
 
-// An index-like key starts with a digit, written plainly or escaped as \u003X; a text
-// without either cannot hold one, and `JSON.parse` alone keeps its order.
-const MAY_HOLD_INDEX_KEY = /"(?:\d|\\u003\d)/i;
+// An index-like key starts with a digit, written plainly or escaped as \u003X, and is a
+// member name: a colon follows its closing quote. A text without one cannot hold such a
+// key, and `JSON.parse` alone keeps its order (texts that merely start with a digit, such
+// as a source "2", do not count).
+const MAY_HOLD_INDEX_KEY = /"(?:\d|\\u003\d)[^"]*"\s*:/i;
 
 export function parseJsonKeepingOrder(text: string): unknown {
   if (!MAY_HOLD_INDEX_KEY.test(text)) return JSON.parse(text);
@@ -134,12 +136,14 @@ class OrderedParser {
       // A repeated key keeps its first place and takes the last value, as `JSON.parse` does.
       if (!Object.prototype.hasOwnProperty.call(record, key)) order.push(key);
       // Defined, not assigned: "__proto__" is a member like any other.
-      Object.defineProperty(record, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      if (key === '__proto__') {
+        Object.defineProperty(record, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else record[key] = value;
       if (INDEX_LIKE.test(key)) indexLike = true;
     } while (this.more('}'));
     if (indexLike) Object.defineProperty(record, KEY_ORDER, { value: order, enumerable: false });

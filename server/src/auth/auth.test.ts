@@ -105,6 +105,30 @@ describe('sign-up and sign-in', () => {
     ).toBe(200);
   });
 
+  it('counts sign-ins as they start, so parallel wrong passwords get no more than the limit', async () => {
+    await post('/auth/signup', { email: 'burst@example.com', password: 'secret1' });
+    // Each attempt waits on its hash, so all 30 are under way before the first has failed.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        post('/auth/signin', { email: 'burst@example.com', password: `wrong-${n}` }),
+      ),
+    );
+    const codes = answers.map((a) => a.json().error.code as string);
+    expect(codes.filter((c) => c === 'auth/wrong-password')).toHaveLength(5);
+    expect(codes.filter((c) => c === 'auth/too-many-requests')).toHaveLength(25);
+    const right = await post('/auth/signin', { email: 'burst@example.com', password: 'secret1' });
+    expect(right.json().error.code).toBe('auth/too-many-requests');
+  });
+
+  it('does not count a matched password of a disabled account as a failure', async () => {
+    await post('/auth/signup', { email: 'still@example.com', password: 'secret1' });
+    await post('/dev/accounts/disabled', { email: 'still@example.com', disabled: true });
+    for (let i = 0; i < 6; i++) {
+      const res = await post('/auth/signin', { email: 'still@example.com', password: 'secret1' });
+      expect(res.json().error.code).toBe('auth/user-disabled');
+    }
+  });
+
   it('sweeps failed sign-ins once their window has passed', async () => {
     const failures = () =>
       h.app.quillmoth.db.prepare('SELECT count(*) FROM sign_in_failures').pluck().get();
@@ -365,6 +389,67 @@ describe('mailed links', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().error.code).toBe(code);
     expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('mail limits', () => {
+  const reset = (email: string, remoteAddress = '203.0.113.9') =>
+    h.app.inject({
+      method: 'POST',
+      url: '/auth/password-reset',
+      remoteAddress,
+      payload: { email },
+    });
+  const verification = (session: string, remoteAddress = '203.0.113.9') =>
+    h.app.inject({
+      method: 'POST',
+      url: '/auth/send-verification',
+      remoteAddress,
+      headers: { authorization: `Bearer ${session}` },
+    });
+
+  beforeEach(async () => {
+    await h.close();
+    h = await harness({ mailMaxPerAddress: 3, mailMaxPerClient: 5, mailWindowSeconds: 3600 });
+  });
+
+  it.each([
+    ['password-reset', async () => (email: string) => reset(email)],
+    [
+      'verification',
+      async () => {
+        const sessions = new Map<string, string>();
+        return async (email: string) => {
+          if (!sessions.has(email)) sessions.set(email, await h.session(email));
+          return verification(sessions.get(email)!);
+        };
+      },
+    ],
+  ])('holds %s mails to one address, sent at once, to the limit', async (_kind, make) => {
+    const send = await make();
+    await h.session('many@example.com');
+    const first = await send('many@example.com');
+    const answers = [
+      first,
+      ...(await Promise.all([1, 2, 3, 4].map(() => send('many@example.com')))),
+    ];
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 429, 429]);
+    expect(answers[4].json()).toEqual({
+      error: { code: 'auth/too-many-requests', message: expect.any(String) },
+    });
+    expect(await outbox()).toHaveLength(3);
+    h.clock.advance(3601);
+    expect((await send('many@example.com')).statusCode).toBe(200);
+  });
+
+  it('holds one client asking for mails to many addresses, unknown ones too', async () => {
+    const emails = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => `m${n}@example.com`);
+    for (const email of emails.slice(0, 3)) await h.session(email);
+    const codes = [];
+    for (const email of emails) codes.push((await reset(email)).statusCode);
+    // Three known, two unknown, then the client is over its limit.
+    expect(codes).toEqual([200, 200, 200, 404, 404, 429]);
+    expect((await reset(emails[0], '198.51.100.1')).statusCode).toBe(200);
   });
 });
 

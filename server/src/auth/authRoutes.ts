@@ -3,8 +3,8 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import { signIdToken } from '../secrets';
 import { escapeHtml, htmlPage } from '../web/html';
+import { authError, MIN_PASSWORD } from './accountRecords';
 import type { Accounts } from './accounts';
-import { authError, MIN_PASSWORD } from './accounts';
 
 const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
@@ -45,12 +45,12 @@ const notice = (title: string, text: string) =>
 export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: Accounts): void {
   app.post('/auth/signup', { schema: { body: credentialsBody } }, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
-    return accounts.signUp(email, password, request.ip);
+    return accounts.passwords.signUp(email, password, request.ip);
   });
 
   app.post('/auth/signin', { schema: { body: credentialsBody } }, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
-    return accounts.signIn(email, password);
+    return accounts.passwords.signIn(email, password);
   });
 
   app.post(
@@ -65,17 +65,20 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
       },
     },
     async (request) =>
-      accounts.signInWithFacebook((request.body as { accessToken: string }).accessToken),
+      accounts.facebook.signIn((request.body as { accessToken: string }).accessToken),
   );
 
   app.get('/auth/account', async (request) => ({
-    account: accounts.sessionAccount(bearer(request)),
+    account: accounts.sessions.account(bearer(request)),
   }));
 
   app.post('/auth/token', async (request) => {
     const iat = ctx.nowSeconds();
     const exp = iat + ctx.settings.idTokenLifetimeSeconds;
-    const idToken = signIdToken(accounts.tokenClaims(bearer(request), iat, exp), ctx.signingKey);
+    const idToken = signIdToken(
+      accounts.sessions.tokenClaims(bearer(request), iat, exp),
+      ctx.signingKey,
+    );
     return { idToken, expiresAt: exp };
   });
 
@@ -91,21 +94,21 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
       },
     },
     async (request) => {
-      const account = accounts.sessionAccount(bearer(request));
+      const account = accounts.sessions.account(bearer(request));
       const { displayName } = request.body as { displayName: string };
-      return { account: accounts.setDisplayName(account.uid, displayName) };
+      return { account: accounts.records.setDisplayName(account.uid, displayName) };
     },
   );
 
   app.post('/auth/send-verification', async (request) => {
-    accounts.sendVerification(accounts.sessionAccount(bearer(request)).uid);
+    accounts.links.sendVerification(accounts.sessions.account(bearer(request)).uid, request.ip);
     return { ok: true };
   });
 
   app.post('/auth/signout', async (request) => {
     const session = bearer(request);
-    accounts.sessionAccount(session);
-    accounts.signOut(session);
+    accounts.sessions.account(session);
+    accounts.sessions.end(session);
     return { ok: true };
   });
 
@@ -117,7 +120,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
       },
     },
     async (request) => {
-      accounts.sendPasswordReset((request.body as { email: string }).email);
+      accounts.links.sendPasswordReset((request.body as { email: string }).email, request.ip);
       return { ok: true };
     },
   );
@@ -137,7 +140,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
       reply.type('text/html; charset=utf-8');
       if (mode === 'verifyEmail') {
         try {
-          const account = accounts.verifyEmail(code);
+          const account = accounts.links.verifyEmail(code);
           return notice(
             'Email verified',
             `Your email address ${account.email ?? ''} is verified. You can go back to the app and continue.`,
@@ -147,7 +150,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
         }
       }
       if (mode === 'resetPassword') {
-        if (accounts.peekCode('resetPassword', code) === null) {
+        if (accounts.links.peekCode('resetPassword', code) === null) {
           return sendActionError(reply, authError('auth/invalid-action-code'));
         }
         return resetForm(code);
@@ -171,7 +174,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: A
     async (request, reply) => {
       const { code, password } = request.body as { code: string; password: string };
       try {
-        await accounts.resetPassword(code, password);
+        await accounts.links.resetPassword(code, password);
       } catch (error) {
         if (wantsJson(request) || !(error instanceof HttpError)) throw error;
         reply.code(error.status).type('text/html; charset=utf-8');

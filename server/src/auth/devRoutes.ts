@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { errorBody } from '../context';
 import { escapeHtml, htmlPage } from '../web/html';
+import { FACEBOOK_PROFILE } from './accountRecords';
 import type { Accounts } from './accounts';
-import { FACEBOOK_PROFILE } from './accounts';
 
 const handoff = {
   type: 'object',
@@ -54,10 +54,10 @@ function refuse(reply: FastifyReply) {
 
 /** Development pages: the mail outbox and a stand-in for the Facebook login dialog. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext, accounts: Accounts): void {
-  app.get('/dev/outbox.json', async () => accounts.outbox());
+  app.get('/dev/outbox.json', async () => accounts.links.outbox());
 
   app.get('/dev/outbox', async (_request, reply) => {
-    const mails = accounts.outbox();
+    const mails = accounts.links.outbox();
     const items = mails
       .map(
         (m) => `<div class="card">
@@ -89,7 +89,7 @@ ${items || '<p>No mail yet.</p>'}`,
     },
     async (request, reply) => {
       const { email, disabled } = request.body as { email: string; disabled: boolean };
-      if (!accounts.setDisabled(email, disabled)) {
+      if (!accounts.records.setDisabled(email, disabled)) {
         return reply
           .code(404)
           .send(errorBody('auth/user-not-found', 'There is no account with this email address.'));
@@ -127,7 +127,7 @@ ${items || '<p>No mail yet.</p>'}`,
     const { redirect_uri: redirectUri, state = '' } = request.body as Handoff;
     const url = allowedRedirect(redirectUri, ctx, request);
     if (!url) return refuse(reply);
-    const token = accounts.issueFacebookToken();
+    const token = accounts.facebook.issueToken();
     return reply.redirect(backTo(url, { access_token: token, state }), 303);
   });
 

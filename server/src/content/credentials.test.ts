@@ -25,6 +25,17 @@ async function claimsOf(changes: Partial<IdTokenClaims>, email?: string): Promis
 
 const signed = (claims: IdTokenClaims) => signIdToken(claims, h.app.quillmoth.signingKey);
 
+/** A good token of a verified account, its signature changed in its text but not its bytes. */
+async function respelled(respell: (signature: string) => string): Promise<string> {
+  const email = `respelled${Math.random().toString(36).slice(2)}@example.com`;
+  const session = await h.session(email);
+  h.verify(email);
+  const [head, body, signature] = (await h.idToken(session)).split('.');
+  return `${head}.${body}.${respell(signature)}`;
+}
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
 describe('sign-in exchange', () => {
   it('trades an identity token for a credential set', async () => {
     const session = await h.session('ex@example.com');
@@ -92,6 +103,14 @@ describe('sign-in exchange', () => {
       },
     ],
     ['garbage', async () => 'not.a.jwt'],
+    ['a signature with "=" appended', async () => respelled((sig) => `${sig}=`)],
+    ['a signature with "==" appended', async () => respelled((sig) => `${sig}==`)],
+    [
+      // The last letter of 32 bytes carries two unused bits; a lenient decoder ignores them.
+      'a signature whose unused bits are set',
+      async () =>
+        respelled((sig) => sig.slice(0, -1) + BASE64URL[BASE64URL.indexOf(sig.at(-1)!) ^ 1]),
+    ],
   ])('refuses %s', async (_case, make) => {
     const res = await exchange(await make());
     expect(res.statusCode).toBe(401);

@@ -45,6 +45,7 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     // Cheap hashes and no sign-up limit: tests make many accounts. Their own tests set both.
     passwordCost: { N: 1024, r: 8, p: 1 },
     signUpMaxPerAddress: 1_000_000,
+    mailMaxPerClient: 1_000_000,
     ...settings,
   });
 

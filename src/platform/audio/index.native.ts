@@ -8,15 +8,16 @@ import TrackPlayer, {
 import { playableAddress } from '../fileSystem';
 import type {
   AudioBackend,
+  ElementOptions,
   MediaElement,
   MediaElementEvents,
   MediaSource,
-  TrackInfo,
 } from './types';
 import { PROGRESS_INTERVAL_MS } from './types';
 
 export type {
   AudioBackend,
+  ElementOptions,
   MediaElement,
   MediaElementEvents,
   MediaSource,
@@ -65,9 +66,11 @@ const queued = (step: () => Promise<unknown>) => {
 
 function createElement(
   source: MediaSource,
-  options: { paused: boolean; info: TrackInfo },
+  options: ElementOptions,
   events: MediaElementEvents,
 ): MediaElement {
+  let rate = options.rate ?? 1;
+  let loadedUrl = source.uri;
   let released = false;
   let loaded = false;
   let paused = options.paused;
@@ -118,6 +121,7 @@ function createElement(
     await TrackPlayer.reset();
     const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);
     if (released) return;
+    loadedUrl = url;
     await TrackPlayer.add({
       url,
       contentType: 'audio/mpeg',
@@ -127,6 +131,10 @@ function createElement(
       artwork: options.info.artwork,
       genre: 'Quillmoth',
     });
+    if (released) return;
+    // The native player keeps the pitch at any rate.
+    if (rate !== 1) await TrackPlayer.setRate(rate);
+    if (options.startAt) await TrackPlayer.seekTo(options.startAt);
     if (!released && !paused) await TrackPlayer.play();
   });
 
@@ -141,6 +149,21 @@ function createElement(
       void queued(async () => {
         await TrackPlayer.seekTo(seconds);
         // At the end the queue stands still; a wanted play goes on from the new place.
+        if (!paused) await TrackPlayer.play();
+      });
+    },
+    setRate(next) {
+      rate = next;
+      if (!released) void queued(() => TrackPlayer.setRate(next));
+    },
+    setVolume(volume) {
+      if (!released) void queued(() => TrackPlayer.setVolume(Math.min(Math.max(volume, 0), 1)));
+    },
+    reconnect() {
+      if (released) return;
+      // Loading the same item again starts the stream from now.
+      void queued(async () => {
+        await TrackPlayer.load({ url: loadedUrl, contentType: 'audio/mpeg', ...options.info });
         if (!paused) await TrackPlayer.play();
       });
     },

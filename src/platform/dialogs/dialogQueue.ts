@@ -35,8 +35,15 @@ export const dialogQueue = {
   },
 };
 
-/** A text prompt; resolves with the action chosen and the text entered. */
+/**
+ * A text prompt; resolves with the action chosen and the text entered. One prompt at a
+ * time: asked while another is open (quick taps on the button that opens it), it is not
+ * shown and resolves at once as dismissed, so nothing follows from it.
+ */
 export function prompt(options: PromptOptions): Promise<PromptResult> {
+  if (open.some((request) => request.kind === 'prompt')) {
+    return Promise.resolve({ action: 'dismissed', text: '' });
+  }
   return new Promise((resolve) => add({ kind: 'prompt', id: nextId++, options, resolve }));
 }
 

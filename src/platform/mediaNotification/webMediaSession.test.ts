@@ -11,8 +11,8 @@ function fakeSession() {
     setActionHandler(action: string, handler: Handler) {
       session.handlers.set(action, handler);
     },
-    setPositionState(state: { duration: number; position: number; playbackRate: number }) {
-      session.positions.push(state);
+    setPositionState(state?: { duration: number; position: number; playbackRate: number }) {
+      if (state) session.positions.push(state);
     },
   };
   return session;
@@ -41,6 +41,21 @@ const handlers = () => ({
 const info = { title: 'Song', album: 'Album', artist: 'Asha', artwork: 'https://c.test/a.jpg' };
 
 describe('the web media session', () => {
+  it('shows nothing once cleared, and a later track sets it up afresh', () => {
+    const n = createWebMediaNotification();
+    n.setUp({ ...info, duration: 180 }, handlers());
+    n.setRemoteControls({ onNext: jest.fn() });
+    n.setPlaybackState(true, 3);
+    n.clear();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
+    n.setUp({ ...info, duration: 90 }, handlers());
+    expect(session.metadata).toMatchObject({ title: 'Song' });
+    n.setPlaybackState(true, 1);
+    expect(session.playbackState).toBe('playing');
+  });
+
   it('is set up at load with artwork, the actions, and the position', () => {
     const n = createWebMediaNotification();
     const on = handlers();
@@ -77,5 +92,23 @@ describe('the web media session', () => {
     session.handlers.get('nexttrack')!({});
     expect(next).toHaveBeenCalled();
     expect(session.handlers.get('previoustrack')).toBeNull();
+  });
+
+  it('offers seek backward and forward only when wired, and draws the position at the speed played', () => {
+    const n = createWebMediaNotification();
+    n.setUp({ ...info, duration: 900 }, handlers());
+    expect(session.handlers.get('seekbackward')).toBeNull();
+    const back = jest.fn();
+    const forward = jest.fn();
+    n.setRemoteControls({ onJumpBackward: back, onJumpForward: forward });
+    session.handlers.get('seekbackward')!({});
+    session.handlers.get('seekforward')!({});
+    expect([back, forward].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    n.setRemoteControls({});
+    expect(session.handlers.get('seekforward')).toBeNull();
+
+    n.setPlaybackRate(1.5);
+    n.seeked(60);
+    expect(session.positions.at(-1)).toEqual({ duration: 900, position: 60, playbackRate: 1.5 });
   });
 });

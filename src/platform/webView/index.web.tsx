@@ -8,8 +8,9 @@ export type { EmbeddedPageProps } from './types';
 export { isWebAddress } from './safeAddress';
 
 // Without allow-same-origin the page runs in an opaque origin: it cannot reach the app's
-// storage or window even when it is served from the app's own host.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// storage or window even when it is served from the app's own host. Windows it opens stay
+// sandboxed too: one that escaped would run on the app's origin, beside its stored data.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export function EmbeddedPage({ uri, style, title }: EmbeddedPageProps) {
   if (!isWebAddress(uri)) return null;

@@ -92,14 +92,27 @@ jest.mock('react-native-track-player', () => {
     ...jest.requireActual('react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior'),
     // The real values come from the native module; any distinct numbers serve.
     Capability: Object.fromEntries(
-      ['Play', 'Pause', 'Stop', 'SeekTo', 'SkipToNext', 'SkipToPrevious'].map((name, i) => [
-        name,
-        i,
-      ]),
+      [
+        'Play',
+        'Pause',
+        'Stop',
+        'SeekTo',
+        'SkipToNext',
+        'SkipToPrevious',
+        'JumpForward',
+        'JumpBackward',
+      ].map((name, i) => [name, i]),
     ),
   };
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const player = { queue: [] as { url: string }[], playing: false, position: 0, duration: 0 };
+  const player = {
+    queue: [] as { url: string }[],
+    playing: false,
+    position: 0,
+    duration: 0,
+    rate: 1,
+    volume: 1,
+  };
   const TrackPlayer = {
     setupPlayer: jest.fn(async () => undefined),
     updateOptions: jest.fn(async () => undefined),
@@ -132,6 +145,16 @@ jest.mock('react-native-track-player', () => {
       buffered: 0,
     })),
     updateNowPlayingMetadata: jest.fn(async () => undefined),
+    setRate: jest.fn(async (rate: number) => {
+      player.rate = rate;
+    }),
+    setVolume: jest.fn(async (volume: number) => {
+      player.volume = volume;
+    }),
+    load: jest.fn(async (track: { url: string }) => {
+      player.queue = [track];
+      player.position = 0;
+    }),
   };
   return {
     __esModule: true,
@@ -254,3 +277,23 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  const NetInfo = {
+    addEventListener: jest.fn((listener: (s: object) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    }),
+    fetch: jest.fn(async () => state),
+    refresh: jest.fn(async () => state),
+    /** For tests: the device reports another network state. */
+    __setState(next: Partial<typeof state>) {
+      state = { ...state, ...next };
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});
