@@ -1,9 +1,13 @@
-import TrackPlayer, {
-  AppKilledPlaybackBehavior,
-  Capability,
-  Event,
-  State,
-} from 'react-native-track-player';
+import { applicationId, applicationName } from 'expo-application';
+import { Asset } from 'expo-asset';
+import {
+  AudioPro,
+  AudioProContentType,
+  AudioProEventType,
+  AudioProState,
+  type AudioProEvent,
+  type AudioProTrack,
+} from 'react-native-audio-pro';
 
 import { playableAddress } from '../fileSystem';
 import type {
@@ -23,132 +27,240 @@ export type {
   TrackInfo,
 } from './types';
 
-/** Capabilities of the notification before the mini player adds next and previous. */
-export const BASE_CAPABILITIES = [Capability.Play, Capability.Pause, Capability.SeekTo];
-
-let ready: Promise<void> | null = null;
-
-/** The player service starts once per process; every call waits for it. */
-export function playerReady(): Promise<void> {
-  if (!ready) {
-    ready = TrackPlayer.setupPlayer({ autoHandleInterruptions: true })
-      .catch((error: unknown) => {
-        // Set up already (the service outlived a reload of the script).
-        if (!String(error).includes('already been initialized')) throw error;
-      })
-      .then(() =>
-        TrackPlayer.updateOptions({
-          android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback },
-          progressUpdateEventInterval: PROGRESS_INTERVAL_MS / 1000,
-          capabilities: BASE_CAPABILITIES,
-          notificationCapabilities: BASE_CAPABILITIES,
-          compactCapabilities: [Capability.Play, Capability.Pause],
-        }),
-      )
-      .catch((error: unknown) => {
-        // Refused (say, asked from the background): the next load asks again.
-        ready = null;
-        throw error;
-      });
-  }
-  return ready;
+/**
+ * What the listener did to the player from outside the app (the media notification, the lock
+ * screen, a headset or another controller): the player has already done it; the app follows.
+ */
+export interface RemoteChanges {
+  onPlay(): void;
+  onPause(): void;
+  onSeek(seconds: number): void;
+  /** The player was stopped from outside, as when its notification is dismissed. */
+  onStop(): void;
 }
 
-// The native player has one queue; calls are chained so a release and the next load never cross.
-let chain: Promise<unknown> = Promise.resolve();
-const queued = (step: () => Promise<unknown>) => {
-  chain = chain.then(step, step).catch((error: unknown) => {
-    console.warn('The audio player refused a call', error);
+let remote: Partial<RemoteChanges> = {};
+
+/** One set of handlers; registering again replaces it. */
+export function setRemoteChanges(next: Partial<RemoteChanges>): void {
+  remote = next;
+}
+
+let configured = false;
+
+/** Settings the library applies at every play; next and previous are always in the notification. */
+export function configurePlayer(): void {
+  if (configured) return;
+  configured = true;
+  AudioPro.configure({
+    contentType: AudioProContentType.MUSIC,
+    progressIntervalMs: PROGRESS_INTERVAL_MS,
+    showNextPrevControls: true,
+    showSkipControls: false,
   });
-  return chain;
-};
+}
+
+// The default cover, as a file the notification can load: in a release build the bundled
+// picture is an Android resource, whose name the library does not take as an address.
+const DEFAULT_COVER = require('../../utils/common/images/TrackIcon.png');
+const PLAYABLE = /^(https?|file|android\.resource):\/\//;
+
+let defaultCover: Promise<string> | null = null;
+function defaultArtwork(): Promise<string> {
+  defaultCover ??= (async () => {
+    const asset = Asset.fromModule(DEFAULT_COVER);
+    await asset.downloadAsync().catch(() => undefined);
+    const uri = asset.localUri ?? asset.uri;
+    if (uri && PLAYABLE.test(uri)) return uri;
+    const resources = `android.resource://${applicationId ?? 'app.quillmoth.android'}`;
+    // Every build has its launcher icon, should the picture not resolve.
+    return uri ? `${resources}/drawable/${uri}` : `${resources}/mipmap/ic_launcher`;
+  })();
+  return defaultCover;
+}
+
+// The library refuses a track without a title or artwork; both always get one.
+async function nativeTrack(id: string, url: string, info: TrackInfo): Promise<AudioProTrack> {
+  return {
+    id,
+    url,
+    title: info.title.trim() ? info.title : (applicationName ?? 'Quillmoth'),
+    artist: info.artist,
+    album: info.album,
+    artwork: info.artwork && PLAYABLE.test(info.artwork) ? info.artwork : await defaultArtwork(),
+  };
+}
+
+// Within this distance (seconds) a seek the app asks for is the one the player just made.
+const SAME_POSITION = 0.5;
+
+let elements = 0;
 
 function createElement(
   source: MediaSource,
   options: { paused: boolean; info: TrackInfo },
   events: MediaElementEvents,
 ): MediaElement {
+  configurePlayer();
+  // Every event names the track the native player holds; only this element's count here.
+  const id = `quillmoth-${++elements}`;
   let released = false;
+  let failed = false;
+  let started = false; // the player has taken this track (its first LOADING)
   let loaded = false;
+  let ended = false;
   let paused = options.paused;
+  // The last state the player reported, and a wish it has not answered yet.
+  let reported: 'playing' | 'paused' | null = null;
+  let pending = false;
+  let seekOnStart: number | null = null;
+  let remoteSeekAt: number | null = null;
+  let inPlayCall = false;
+  let playCalled = false;
 
-  const live =
-    <T>(handler: (payload: T) => void) =>
-    (payload: T) => {
-      if (!released) handler(payload);
-    };
-  const subscriptions = [
-    TrackPlayer.addEventListener(
-      Event.PlaybackState,
-      live(({ state }: { state: State }) => {
-        if (loaded || (state !== State.Ready && state !== State.Playing && state !== State.Paused))
-          return;
-        loaded = true;
-        void TrackPlayer.getProgress().then(({ duration }) => {
-          if (!released) events.onLoad({ duration });
-        });
-      }),
-    ),
-    TrackPlayer.addEventListener(
-      Event.PlaybackProgressUpdated,
-      live(({ position }: { position: number }) => events.onProgress({ currentTime: position })),
-    ),
-    TrackPlayer.addEventListener(
-      Event.PlaybackQueueEnded,
-      live(() => events.onEnd()),
-    ),
-    TrackPlayer.addEventListener(
-      Event.PlaybackError,
-      live((error: { code?: string; message?: string }) =>
-        events.onError({ error: { code: error.code, message: error.message } }),
-      ),
-    ),
-  ];
+  const fail = (error: unknown) => {
+    if (failed || released) return;
+    failed = true;
+    events.onError({ error });
+  };
+  const sendWish = () => {
+    if (paused) AudioPro.pause();
+    else AudioPro.resume();
+  };
+  const want = (nextPaused: boolean) => {
+    paused = nextPaused;
+    pending = reported !== (paused ? 'paused' : 'playing');
+    if (pending && started) sendWish();
+  };
+  const reportLoaded = (durationMs: number) => {
+    if (loaded) return;
+    loaded = true;
+    events.onLoad({ duration: durationMs / 1000 });
+  };
 
-  events.onLoadStart();
-  void queued(async () => {
-    try {
-      await playerReady();
-    } catch (error) {
-      // Without a player nothing would ever load: say so rather than wait for ever.
-      if (!released) events.onError({ error: { message: String(error) } });
+  const onState = (state: AudioProState, durationMs: number) => {
+    if (state === AudioProState.LOADING) {
+      if (!started) {
+        started = true;
+        if (seekOnStart !== null) AudioPro.seekTo(seekOnStart * 1000);
+        seekOnStart = null;
+        if (pending) sendWish();
+      }
       return;
     }
-    if (released) return;
-    await TrackPlayer.reset();
-    const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);
-    if (released) return;
-    await TrackPlayer.add({
-      url,
-      contentType: 'audio/mpeg',
-      title: options.info.title,
-      artist: options.info.artist,
-      album: options.info.album,
-      artwork: options.info.artwork,
-      genre: 'Quillmoth',
-    });
-    if (!released && !paused) await TrackPlayer.play();
+    // Before its LOADING, a state is the player letting go of the media it held before.
+    if (!started) return;
+    if (state === AudioProState.STOPPED) {
+      reported = 'paused';
+      pending = pending && !paused;
+      // At the end the player stops with the track's duration, then says the track ended;
+      // stopped at nothing (its idle state), it was stopped from outside.
+      if (durationMs === 0 && !ended) remote.onStop?.();
+      return;
+    }
+    if (state !== AudioProState.PLAYING && state !== AudioProState.PAUSED) return;
+    const now = state === AudioProState.PLAYING ? 'playing' : 'paused';
+    reported = now;
+    if (now === 'playing') {
+      ended = false;
+      reportLoaded(durationMs);
+    } else if (durationMs > 0) {
+      reportLoaded(durationMs);
+    }
+    const wished = paused ? 'paused' : 'playing';
+    if (now === wished) {
+      pending = false;
+    } else if (pending) {
+      // An answer to something asked before the wish: ask again.
+      sendWish();
+    } else {
+      paused = now === 'paused';
+      if (paused) remote.onPause?.();
+      else remote.onPlay?.();
+    }
+  };
+
+  const subscription = AudioPro.addEventListener((event: AudioProEvent) => {
+    if (released || failed) return;
+    const ours = event.track?.id === id;
+    const payload = event.payload ?? {};
+    if (event.type === AudioProEventType.PLAYBACK_ERROR) {
+      // The library's own refusal of a track arrives during the call, without a track.
+      if (ours || (inPlayCall && event.track === null)) {
+        fail({ code: payload.errorCode, message: payload.error });
+      }
+      return;
+    }
+    if (!ours) return;
+    switch (event.type) {
+      case AudioProEventType.STATE_CHANGED:
+        if (payload.state) onState(payload.state, payload.duration ?? 0);
+        return;
+      case AudioProEventType.PROGRESS:
+        if (!started) return;
+        events.onProgress({ currentTime: (payload.position ?? 0) / 1000 });
+        return;
+      case AudioProEventType.TRACK_ENDED:
+        ended = true;
+        events.onEnd();
+        return;
+      case AudioProEventType.SEEK_COMPLETE: {
+        // The library's own return to the start after the end is not the listener's doing.
+        if ((event.payload as { triggeredBy?: string }).triggeredBy !== 'SYSTEM' || ended) return;
+        remoteSeekAt = (payload.position ?? 0) / 1000;
+        remote.onSeek?.(remoteSeekAt);
+        return;
+      }
+    }
   });
+
+  events.onLoadStart();
+  void (async () => {
+    const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);
+    const track = await nativeTrack(id, url, options.info);
+    if (released) return;
+    inPlayCall = true;
+    playCalled = true;
+    try {
+      AudioPro.play(track, { autoPlay: !paused });
+    } catch (error) {
+      fail({ message: String(error) });
+    } finally {
+      inPlayCall = false;
+    }
+  })();
 
   return {
     setPaused(next) {
-      if (released || next === paused) return;
-      paused = next;
-      void queued(() => (paused ? TrackPlayer.pause() : TrackPlayer.play()));
+      if (released || failed || next === paused) return;
+      want(next);
     },
     seek(seconds) {
-      if (released) return;
-      void queued(async () => {
-        await TrackPlayer.seekTo(seconds);
-        // At the end the queue stands still; a wanted play goes on from the new place.
-        if (!paused) await TrackPlayer.play();
-      });
+      if (released || failed) return;
+      // The notification's seek bar has moved the player already; the app only follows.
+      if (remoteSeekAt !== null && Math.abs(seconds - remoteSeekAt) < SAME_POSITION) {
+        remoteSeekAt = null;
+        return;
+      }
+      remoteSeekAt = null;
+      if (!started) {
+        seekOnStart = seconds;
+        return;
+      }
+      AudioPro.seekTo(Math.max(0, seconds) * 1000);
+      // At the end the player stands still at the start; a wanted play goes on from there.
+      if (ended && !paused) {
+        pending = true;
+        AudioPro.resume();
+      }
     },
     release() {
       if (released) return;
       released = true;
-      for (const subscription of subscriptions) subscription.remove();
-      void queued(() => TrackPlayer.reset());
+      subscription.remove();
+      // Stopped, not cleared: the service and its notification stay, so the next track may
+      // start while the app is in the background.
+      if (playCalled && !failed) AudioPro.stop();
     },
   };
 }

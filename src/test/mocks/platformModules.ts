@@ -84,64 +84,17 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
-// The native player: one queue, events a test sends with `__emit`, and the calls it received.
-jest.mock('react-native-track-player', () => {
-  const constants = {
-    ...jest.requireActual('react-native-track-player/lib/src/constants/Event'),
-    ...jest.requireActual('react-native-track-player/lib/src/constants/State'),
-    ...jest.requireActual('react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior'),
-    // The real values come from the native module; any distinct numbers serve.
-    Capability: Object.fromEntries(
-      ['Play', 'Pause', 'Stop', 'SeekTo', 'SkipToNext', 'SkipToPrevious'].map((name, i) => [
-        name,
-        i,
-      ]),
-    ),
-  };
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const player = { queue: [] as { url: string }[], playing: false, position: 0, duration: 0 };
-  const TrackPlayer = {
-    setupPlayer: jest.fn(async () => undefined),
-    updateOptions: jest.fn(async () => undefined),
-    registerPlaybackService: jest.fn(),
-    addEventListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return { remove: () => listeners.get(event)?.delete(listener) };
-    }),
-    reset: jest.fn(async () => {
-      player.queue = [];
-      player.playing = false;
-      player.position = 0;
-    }),
-    add: jest.fn(async (track: { url: string }) => {
-      player.queue.push(track);
-    }),
-    play: jest.fn(async () => {
-      player.playing = true;
-    }),
-    pause: jest.fn(async () => {
-      player.playing = false;
-    }),
-    seekTo: jest.fn(async (position: number) => {
-      player.position = position;
-    }),
-    getProgress: jest.fn(async () => ({
-      position: player.position,
-      duration: player.duration,
-      buffered: 0,
-    })),
-    updateNowPlayingMetadata: jest.fn(async () => undefined),
-  };
-  return {
-    __esModule: true,
-    ...constants,
-    ...TrackPlayer,
-    default: TrackPlayer,
-    __player: player,
-    __emit: (event: string, payload?: unknown) =>
-      [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)),
-  };
+// The audio player's native module, answering as its Android side does (./fakeAudioPro). The
+// library's own JavaScript runs on it, so a call the library would refuse fails here too.
+jest.mock('react-native-audio-pro', () => {
+  const { NativeModules } = jest.requireActual('react-native');
+  const { createFakeAudioPro, unusedMethods } = jest.requireActual('./fakeAudioPro');
+  const native = createFakeAudioPro();
+  NativeModules.AudioPro = Object.assign(
+    Object.fromEntries((unusedMethods as string[]).map((name) => [name, jest.fn()])),
+    native,
+  );
+  return { ...jest.requireActual('react-native-audio-pro'), __native: native };
 });
 
 // The embedded YouTube player: a plain view that shows what it was given.
