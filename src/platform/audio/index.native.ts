@@ -95,6 +95,9 @@ async function nativeTrack(id: string, url: string, info: TrackInfo): Promise<Au
 const SAME_POSITION = 0.5;
 
 let elements = 0;
+let alive = 0;
+// Whether the player holds a track (and so its service and notification).
+let holding = false;
 
 function createElement(
   source: MediaSource,
@@ -102,6 +105,7 @@ function createElement(
   events: MediaElementEvents,
 ): MediaElement {
   configurePlayer();
+  alive += 1;
   // Every event names the track the native player holds; only this element's count here.
   const id = `quillmoth-${++elements}`;
   let released = false;
@@ -221,6 +225,7 @@ function createElement(
     if (released) return;
     inPlayCall = true;
     playCalled = true;
+    holding = true;
     try {
       AudioPro.play(track, { autoPlay: !paused });
     } catch (error) {
@@ -258,9 +263,17 @@ function createElement(
       if (released) return;
       released = true;
       subscription.remove();
+      alive -= 1;
       // Stopped, not cleared: the service and its notification stay, so the next track may
-      // start while the app is in the background.
+      // start while the app is in the background (Android refuses a new foreground service
+      // then). Only when no element follows do they go, so that the notification cannot
+      // play a track the app has let go of.
       if (playCalled && !failed) AudioPro.stop();
+      setTimeout(() => {
+        if (alive > 0 || !holding) return;
+        holding = false;
+        AudioPro.clear();
+      }, 0);
     },
   };
 }

@@ -25,8 +25,10 @@ const info: TrackInfo = {
 };
 // Lets the bridge's macrotasks and the adapter's timers run.
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 };
 
 let live: MediaElement[] = [];
@@ -163,13 +165,23 @@ describe('the native media element', () => {
     expect(on.onLoad).toHaveBeenCalledWith({ duration: 180 });
   });
 
-  it('let go, stops the player but keeps its service and notification', async () => {
+  it('let go for the next track, stops the player but keeps its service and notification', async () => {
+    const { element } = await playing();
+    element.release();
+    create({ uri: 'https://m.test/2.mp3' });
+    await settle();
+    expect(native.stop).toHaveBeenCalledTimes(1);
+    expect(native.clear).not.toHaveBeenCalled();
+    expect(native.player.track?.url).toBe('https://m.test/2.mp3');
+  });
+
+  it('let go with nothing after it, takes the notification away', async () => {
     const { element } = await playing();
     element.release();
     await settle();
     expect(native.stop).toHaveBeenCalledTimes(1);
-    expect(native.clear).not.toHaveBeenCalled();
-    expect(native.player.playing).toBe(false);
+    expect(native.clear).toHaveBeenCalledTimes(1);
+    expect(native.player.track).toBeNull();
   });
 });
 

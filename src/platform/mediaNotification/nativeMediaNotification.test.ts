@@ -6,8 +6,10 @@ import type { NotificationHandlers } from './types';
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 };
 const handlers = (): jest.Mocked<NotificationHandlers> => ({
   onPlay: jest.fn(),
