@@ -1,5 +1,6 @@
 import { applicationId, applicationName } from 'expo-application';
 import { Asset } from 'expo-asset';
+import { AppState } from 'react-native';
 import {
   AudioPro,
   AudioProContentType,
@@ -98,6 +99,20 @@ let elements = 0;
 let alive = 0;
 // Whether the player holds a track (and so its service and notification).
 let holding = false;
+// The library tears its service down on a media error (and on a clear). Android 12 and later
+// refuse to start it again as a foreground service while the app is in the background, which
+// would end the app; so the next track then waits until the app is in front.
+let serviceGone = false;
+
+const appInFront = () =>
+  new Promise<void>((resolve) => {
+    if (AppState.currentState !== 'background') return resolve();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 
 function createElement(
   source: MediaSource,
@@ -190,6 +205,7 @@ function createElement(
     const payload = event.payload ?? {};
     if (event.type === AudioProEventType.PLAYBACK_ERROR) {
       // The library's own refusal of a track arrives during the call, without a track.
+      if (ours) serviceGone = true;
       if (ours || (inPlayCall && event.track === null)) {
         fail({ code: payload.errorCode, message: payload.error });
       }
@@ -222,7 +238,9 @@ function createElement(
   void (async () => {
     const url = await playableAddress(source.uri).catch(() => source.fallbackUri ?? source.uri);
     const track = await nativeTrack(id, url, options.info);
+    if (serviceGone) await appInFront();
     if (released) return;
+    serviceGone = false;
     inPlayCall = true;
     playCalled = true;
     holding = true;
@@ -272,6 +290,7 @@ function createElement(
       setTimeout(() => {
         if (alive > 0 || !holding) return;
         holding = false;
+        serviceGone = true;
         AudioPro.clear();
       }, 0);
     },

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
 import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
@@ -207,7 +209,8 @@ describe('pausing', () => {
   it('a pause asked while the player is still taking the track holds', async () => {
     const { element } = create();
     // The play is on its way across the bridge; the player has not answered yet.
-    while (native.play.mock.calls.length === 0) await Promise.resolve();
+    while (native.play.mock.calls.length === 0)
+      await new Promise((resolve) => setImmediate(resolve));
     element.setPaused(true);
     await settle();
     native.load();
@@ -311,5 +314,31 @@ describe('a media error', () => {
     expect(native.seekTo).not.toHaveBeenCalled();
     expect(native.stop).not.toHaveBeenCalled();
     expect(changes.onStop).not.toHaveBeenCalled();
+  });
+
+  it('in the background, the next track waits for the app: the player’s service is gone', async () => {
+    const { element } = await playing();
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    let toFront: ((next: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toFront = listener;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    native.fail('Source error');
+    await settle();
+    element.release();
+    create({ uri: 'https://m.test/2.mp3' });
+    await settle();
+    expect(native.play).toHaveBeenCalledTimes(1);
+    expect(toFront).toBeDefined();
+    toFront?.('active');
+    await settle();
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://m.test/2.mp3' }),
+      expect.anything(),
+    );
+    Object.defineProperty(AppState, 'currentState', before);
+    jest.restoreAllMocks();
   });
 });
