@@ -136,6 +136,10 @@ function createElement(
   let remoteSeekAt: number | null = null;
   let inPlayCall = false;
   let playCalled = false;
+  let given: AudioProTrack | null = null;
+  // Stopped from outside, the player holds no prepared media: playing again loads it anew.
+  let idle = false;
+  let resumeAt = 0;
 
   const fail = (error: unknown) => {
     if (failed || released) return;
@@ -144,7 +148,10 @@ function createElement(
   };
   const sendWish = () => {
     if (paused) AudioPro.pause();
-    else AudioPro.resume();
+    else if (idle && given) {
+      idle = false;
+      AudioPro.play(given, { autoPlay: true, startTimeMs: resumeAt * 1000 });
+    } else AudioPro.resume();
   };
   const want = (nextPaused: boolean) => {
     paused = nextPaused;
@@ -174,7 +181,11 @@ function createElement(
       pending = pending && !paused;
       // At the end the player stops with the track's duration, then says the track ended;
       // stopped at nothing (its idle state), it was stopped from outside.
-      if (durationMs === 0 && !ended) remote.onStop?.();
+      if (durationMs === 0 && !ended) {
+        idle = true;
+        resumeAt = 0;
+        remote.onStop?.();
+      }
       return;
     }
     if (state !== AudioProState.PLAYING && state !== AudioProState.PAUSED) return;
@@ -245,6 +256,7 @@ function createElement(
     playCalled = true;
     holding = true;
     try {
+      given = track;
       AudioPro.play(track, { autoPlay: !paused });
     } catch (error) {
       fail({ message: String(error) });
@@ -268,6 +280,10 @@ function createElement(
       remoteSeekAt = null;
       if (!started) {
         seekOnStart = seconds;
+        return;
+      }
+      if (idle) {
+        resumeAt = Math.max(0, seconds);
         return;
       }
       AudioPro.seekTo(Math.max(0, seconds) * 1000);

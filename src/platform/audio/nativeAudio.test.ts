@@ -271,6 +271,28 @@ describe('changes from outside the app', () => {
   });
 });
 
+describe('after a stop from outside', () => {
+  it('the player holds nothing prepared: a seek and a play load the track again there', async () => {
+    const { element, events: on } = await playing();
+    native.remoteStop();
+    await settle();
+    element.setPaused(true);
+    element.seek(12);
+    element.setPaused(false);
+    await settle();
+    expect(native.play).toHaveBeenCalledTimes(2);
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://m.test/1.mp3' }),
+      expect.objectContaining({ autoPlay: true, startTimeMs: 12_000 }),
+    );
+    native.load();
+    await settle();
+    expect(native.player.playing).toBe(true);
+    expect(on.onLoad).toHaveBeenCalledTimes(1);
+    expect(changes.onPlay).not.toHaveBeenCalled();
+  });
+});
+
 describe('after the end', () => {
   it('a seek to the start plays the track again (repeat one)', async () => {
     const { element, events: on } = await playing();
