@@ -109,12 +109,12 @@ describe('the native media element', () => {
     [
       'no cover gets the default picture',
       { artwork: undefined },
-      { artwork: expect.stringMatching(/^(file|android\.resource):\/\//) },
+      { artwork: expect.stringMatching(/^file:\/\/.*\/cache\/ExponentAsset-/) },
     ],
     [
       'the cover marker gets the default picture',
       { artwork: 'AppIcon.png' },
-      { artwork: expect.stringMatching(/^(file|android\.resource):\/\//) },
+      { artwork: expect.stringMatching(/^file:\/\/.*\/cache\/ExponentAsset-/) },
     ],
   ])('a track the library would refuse is mended: %s', async (_, change, expected) => {
     const { events: on } = create({ info: { ...info, ...change } });

@@ -84,6 +84,23 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
+// A bundled picture, as on a device: an app resource until `downloadAsync` copies it into the
+// caches directory and gives its file address.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  const fromModule = actual.Asset.fromModule.bind(actual.Asset);
+  actual.Asset.fromModule = (moduleId: unknown) => {
+    const asset = fromModule(moduleId);
+    asset.downloadAsync = async () => {
+      asset.localUri = `file:///data/user/0/app.quillmoth.android/cache/ExponentAsset-${asset.hash}.${asset.type}`;
+      asset.downloaded = true;
+      return asset;
+    };
+    return asset;
+  };
+  return actual;
+});
+
 // The audio player's native module, answering as its Android side does (./fakeAudioPro). The
 // library's own JavaScript runs on it, so a call the library would refuse fails here too.
 jest.mock('react-native-audio-pro', () => {
