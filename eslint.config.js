@@ -1,5 +1,69 @@
+/* global __dirname */
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The layers, bottom to top: a file may import only from its own layer and those below it
+// (type imports too). Every subsystem's `…ActionTypes.ts` is its public contract and sits
+// with the media model, so any subsystem may name another's actions.
+// The user preferences answer playback's and search's actions, so the session sits above them.
+const SUBSYSTEMS = [
+  'playlists',
+  'downloads',
+  'player',
+  'tracks',
+  'search',
+  'session',
+  'accounts',
+  'catalogue',
+  'library',
+  'explore',
+];
+const LAYERS = [
+  ['src/utils'],
+  ['src/config'],
+  ['src/theme'],
+  ['src/platform'],
+  ['src/api'],
+  ['src/store'],
+  ['src/media', 'contract'],
+  ['src/routing'],
+  ['src/ui'],
+  ...SUBSYSTEMS.map((name) => [`src/${name}`]),
+  ['src/navigation'],
+  ['src/app', 'index.ts'],
+];
+const MEDIA = LAYERS.findIndex((layer) => layer.includes('contract'));
+const ACTION_TYPES = path.join(__dirname, 'src/*/*ActionTypes.ts');
+
+const ROOT_REDUCER = path.join(__dirname, 'src/app/rootReducer.{ts,tsx}');
+
+const folderGlob = (place) => path.join(__dirname, place.endsWith('.ts') ? place : `${place}/**`);
+const fromOf = (place) => (place === 'contract' ? [ACTION_TYPES] : [folderGlob(place)]);
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flat();
+    for (const target of layer) {
+      const targetGlob = target === 'contract' ? ACTION_TYPES : folderGlob(target);
+      for (const from of above) {
+        zones.push({
+          target: targetGlob,
+          from: fromOf(from),
+          // Another subsystem's action types may be named from anywhere above the media layer.
+          except: [
+            ...(index >= MEDIA && from !== 'contract' ? [ACTION_TYPES] : []),
+            // The store names the state's shape, which the root reducer defines: a type only.
+            ...(target === 'src/store' && from === 'src/app' ? [ROOT_REDUCER] : []),
+          ],
+          message: `${target} sits below ${from}: move the shared code down, or pass it in.`,
+        });
+      }
+    }
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,7 +87,7 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "The package's index brings every icon family's whole glyph table: import icons from src/app/icons (or one family, '@expo/vector-icons/<Family>', for names that come from data).",
+                "The package's index brings every icon family's whole glyph table: import icons from src/theme/icons (or one family, '@expo/vector-icons/<Family>', for names that come from data).",
             },
           ],
         },
@@ -34,6 +98,26 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Tests and their helpers may reach any layer: they assemble the app to try it.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+    },
+  },
+  {
+    files: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind='value'][source.value=/rootReducer$/]",
+          message: 'The store may name the root reducer as a type only (`import type`).',
+        },
+      ],
     },
   },
 ]);

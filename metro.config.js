@@ -1,6 +1,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Web exports are tree shaken (production only). The browser tests cover what it could break:
+// every lazy chunk and the signed-in start (index.ts imports expo first for that). The
+// Android bundle has no such test here, so it is built as before.
+const platformArg = process.argv[process.argv.indexOf('--platform') + 1];
+if (process.argv.includes('--platform') && platformArg === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 const stackViews = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module');

@@ -161,6 +161,7 @@ async function main(): Promise<void> {
       name: `server ${name} req/s against a static answer`,
       value: measured / floor,
       unit: 'x',
+      ...(name === 'search' ? { goal: { op: '≥' as const, value: 0.8 } } : {}),
       details: `${measured.toFixed(0)} req/s, floor ${floor.toFixed(0)} req/s, ${bytes} bytes an answer`,
     });
   };

@@ -4,11 +4,11 @@
 import {
   ADD_TRACK_TO_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-} from '../src/library/libraryActionTypes';
+} from '../src/playlists/playlistActionTypes';
 import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
-import type { LibraryPlaylist } from '../src/library/playlistsSlice';
-import { playlistsInitialState, playlistsReducer } from '../src/library/playlistsSlice';
-import { fromEntries, get, values } from '../src/library/trackMap';
+import type { LibraryPlaylist } from '../src/playlists/playlistsSlice';
+import { playlistsInitialState, playlistsReducer } from '../src/playlists/playlistsSlice';
+import { fromEntries, get, values } from '../src/media/trackMap';
 import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../src/platform/storage/memoryStorage';
 import {

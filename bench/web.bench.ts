@@ -5,7 +5,7 @@
  * listener (the welcome screen) and for a signed-in one with a large restored library (Home).
  * Run: npx tsx bench/web.bench.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,7 +25,7 @@ import {
   throttle,
   watchFirstScreen,
 } from './web/browser';
-import { exportWeb, FLOOR_APP, REPO, serve } from './web/builds';
+import { exportAndroid, exportWeb, FLOOR_APP, REPO, serve } from './web/builds';
 import type { Served } from './web/builds';
 import { bytesByOwner, gzipBytes, kb } from './web/bundleMap';
 
@@ -113,6 +113,16 @@ async function signedInProfile(served: Served, dir: string): Promise<void> {
     key: 'persist:root/playlists',
     value: JSON.stringify(library()),
   });
+  // The seed is the library as the oldest versions stored it (one text); the first start
+  // after it rewrites it as the app keeps it now, once. Starts are measured after that one.
+  await page.goto(served.origin);
+  await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 60_000 });
+  const migrated = Date.now() + 60_000;
+  while (!(await page.evaluate(readKv, 'persist:root/playlists'))?.includes('_entriesApart')) {
+    if (Date.now() > migrated) throw new Error('The seeded library was never rewritten.');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(2000);
   await context.close();
 }
 
@@ -169,6 +179,15 @@ async function main(): Promise<void> {
       unit: 'x',
       goal: { op: '≤', value: 2 },
       details: `app ${kb(appBytes)} in ${appFiles.length} files, floor ${kb(floorBytes)}`,
+    });
+    // Beside it, the script a device loads at start: no floor, so no goal; it shows growth.
+    const androidFiles = exportAndroid(REPO, join(work, 'android'));
+    const androidBytes = androidFiles.reduce((sum, f) => sum + statSync(f).size, 0);
+    report({
+      name: 'first load: Android bundle (Hermes bytecode)',
+      value: Number((androidBytes / 1024).toFixed(1)),
+      unit: 'KB',
+      details: `${androidFiles.length} file(s), gzipped ${kb(androidFiles.reduce((sum, f) => sum + gzipBytes(f), 0))}; web welcome screen ${kb(appBytes)}`,
     });
     const owners = [...bytesByOwner(appFiles)].sort((a, b) => b[1] - a[1]).slice(0, 10);
     console.log(

@@ -436,7 +436,8 @@ test('a reload while playing keeps the queue and the track, and plays nothing un
   await page.reload();
   await expect(miniPlayer(page).getByText(list[1].title, { exact: true })).toBeVisible();
   await expect(button(miniPlayer(page), 'Play')).toBeVisible();
-  await expect(page.getByLabel('Playing progress')).toHaveCount(0);
+  // The line stands where the track was left; nothing plays.
+  await expect(page.getByLabel('Playing progress')).toBeVisible();
   expect(await audioState(page)).toBeNull();
   expect(await storedQueue(page)).toEqual(list.map((t) => t.page));
   await button(miniPlayer(page), 'Play').click();

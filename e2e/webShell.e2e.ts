@@ -57,11 +57,16 @@ test.describe('the app as a web page', () => {
 
   test('an address cannot open another site inside the app', async ({ page, request }) => {
     await signInVerified(page, request, 'frame-other');
-    const webData = encodeURIComponent(
-      JSON.stringify({ pageTitle: 'Elsewhere', page: 'https://elsewhere.example/' }),
-    );
-    await page.goto(`/page?webData=${webData}`);
-    await expect(page.locator('iframe[src^="https://elsewhere.example"]')).toHaveCount(0);
+    const elsewhere = { pageTitle: 'Elsewhere', page: 'https://elsewhere.example/' };
+    // Today's address, and an old one that carried the page as a JSON record.
+    for (const query of [
+      new URLSearchParams(elsewhere).toString(),
+      `webData=${encodeURIComponent(JSON.stringify(elsewhere))}`,
+    ]) {
+      await page.goto(`/page?${query}`);
+      await expect(page.getByText('Elsewhere').first()).toBeVisible();
+      await expect(page.locator('iframe[src^="https://elsewhere.example"]')).toHaveCount(0);
+    }
   });
 
   test('the welcome and registration screens: titles, forms for the password manager, back button', async ({

@@ -25,7 +25,9 @@ const freePort = () =>
     });
   });
 
-if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
+// A sleep-timer minute of one second, so a browser test hears the timer end.
+process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_MS ??= '1000';
+if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
 
 const port = process.env.E2E_PORT ?? String(await freePort());
 const dataDir = mkdtempSync(join(tmpdir(), 'quillmoth-e2e-'));

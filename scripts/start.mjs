@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import { buildWeb } from './buildWeb.mjs';
 
-if (process.env.SKIP_WEB_BUILD !== '1') buildWeb();
+if (process.env.SKIP_WEB_BUILD !== '1') await buildWeb();
 
 // Node itself with tsx's loader, not `npx tsx`: a signal sent to npx does not always reach
 // the server, which then keeps the port after `npm start` has gone.

@@ -2,10 +2,6 @@
 import { SCENARIOS, unexpected } from '../../src/test/renderScenarios';
 import { report } from '../report';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../../src/platform/webView', () => ({ EmbeddedPage: () => null }));
 
 beforeAll(() => {

@@ -1,7 +1,7 @@
 // Run by bench/writes.bench.ts under bench/jest.config.js.
-import { makeStore } from '../../src/app/store';
-import { syncAddTrackToPlaylist } from '../../src/library/playlistSync';
-import { get } from '../../src/library/trackMap';
+import { makeStore } from '../../src/app/makeStore';
+import { syncAddTrackToPlaylist } from '../../src/playlists/playlistSync';
+import { get } from '../../src/media/trackMap';
 import { playAudio } from '../../src/player/playerActions';
 import { seekComplete, seekRequest, updateCurrentTime } from '../../src/player/playerActionTypes';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
@@ -41,6 +41,13 @@ test('bytes written', async () => {
   await store.dispatch(playAudio(first, [first, track(2, 'Playlist 0')]));
   await settle();
   const playStart = recording.bytes();
+  report({
+    name: 'writes: starting one track (10,000 recently played)',
+    value: Number((playStart / 1024).toFixed(1)),
+    unit: 'KB',
+    goal: { op: '≤', value: 64 },
+    details: `${recording.writes.length} writes; the whole library ${kb(whole)}`,
+  });
 
   // A minute of playback: the engine stores the position four times a second.
   recording.reset();
@@ -54,7 +61,7 @@ test('bytes written', async () => {
     value: recording.bytes(),
     unit: 'B/min',
     goal: { op: '≤', value: 0 },
-    details: `${recording.writes.length} writes; starting the track wrote ${kb(playStart)}`,
+    details: `${recording.writes.length} writes`,
   });
 
   recording.reset();

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../../src/api/mediaRecords';
-import { makeStore } from '../../src/app/store';
-import { colors } from '../../src/app/theme';
-import { TrackList } from '../../src/catalogue/TrackList';
+import type { Track } from '../../src/media/mediaRecords';
+import { makeStore } from '../../src/app/makeStore';
+import { colors } from '../../src/theme/theme';
+import { TrackList } from '../../src/tracks/TrackList';
 
 // `?n=` sets the number of tracks; the bench opens the page with 100 and with 10000.
 const n = Number(new URLSearchParams(globalThis.location?.search ?? '').get('n') ?? '100');

@@ -1,6 +1,6 @@
 // Builds the app and the floor app the same way, and serves each from the stand-in server.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,27 @@ export function exportWeb(projectDir: string, outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`The web build of ${projectDir} failed.`);
+}
+
+/**
+ * `expo export` for Android, as CI runs it; answers the files of its script bundle (the
+ * Hermes bytecode under _expo/static/js/android), which is what a device loads at start.
+ */
+export function exportAndroid(projectDir: string, outDir: string): string[] {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The Android build of ${projectDir} failed.`);
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .map((f) => join(dir, f))
+    .filter((f) => statSync(f).isFile() && !f.endsWith('.map'));
 }
 
 export interface Served {

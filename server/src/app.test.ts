@@ -90,6 +90,22 @@ describe('the app’s web build', () => {
     },
   );
 
+  it('serves the service worker so every start checks for a new one', async () => {
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const sw = await h.app.inject({ method: 'GET', url: '/sw.js' });
+    expect(sw.statusCode).toBe(200);
+    expect(sw.headers['content-type']).toMatch(/javascript/);
+    expect(sw.headers['cache-control']).toBe('no-cache');
+    expect(sw.headers['service-worker-allowed']).toBe('/');
+    const index = await h.app.inject({ method: 'GET', url: '/' });
+    expect(index.headers['cache-control']).toBe('no-cache');
+    // Only the worker at the top is the app's: a file of that name deeper down is not.
+    fs.writeFileSync(path.join(dir, '_expo', 'sw.js'), '');
+    const deeper = await h.app.inject({ method: 'GET', url: '/_expo/sw.js' });
+    expect(deeper.headers['service-worker-allowed']).toBeUndefined();
+    expect(deeper.headers['cache-control']).not.toBe('no-cache');
+  });
+
   it('still answers the service beside it', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/site/' })).statusCode).toBe(200);
   });

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import fs from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './auth/accounts';
 import { authRoutes } from './auth/authRoutes';
@@ -164,10 +165,19 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   tileRoutes(app);
 
   if (fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory()) {
+    const root = path.resolve(settings.webDir);
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',
       index: ['index.html'],
+      setHeaders: (reply, file) => {
+        // The service worker and the page that names its code are checked at every start,
+        // so a deploy reaches the next start; hashed chunks may be kept as long as they like.
+        if (path.dirname(path.resolve(file)) !== root) return;
+        const name = path.basename(file);
+        if (name === 'sw.js' || name === 'index.html') reply.header('cache-control', 'no-cache');
+        if (name === 'sw.js') reply.header('service-worker-allowed', '/');
+      },
     });
     // The web app gives each screen an address (its navigation's linking); a reload or a
     // shared link there must get the app itself.

@@ -5,15 +5,20 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { makeStore } from '../../src/app/store';
-import type { AppStore } from '../../src/app/store';
+import { makeStore } from '../../src/app/makeStore';
+import type { AppStore } from '../../src/app/makeStore';
 import { getAuthService, setAuthService } from '../../src/platform/auth';
 import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
 import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
-import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from '../../src/api/actions';
-import { SET_HEADERS } from '../../src/api/actionTypes';
+import {
+  checkAppVersion,
+  informFreshInstall,
+  loginUser,
+  logOutUser,
+} from '../../src/session/sessionActions';
+import { SET_HEADERS } from '../../src/session/sessionActionTypes';
 import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
-import type { Track } from '../../src/api/mediaRecords';
+import type { Track } from '../../src/media/mediaRecords';
 import {
   setAudioBookCategories,
   setCurrentCategory,
@@ -25,7 +30,7 @@ import {
   setSelectedPlaylist,
 } from '../../src/catalogue/catalogueActions';
 import { setLocations } from '../../src/explore/mapActions';
-import { getRecentlyPlayedTracks } from '../../src/library/librarySelectors';
+import { getRecentlyPlayedTracks } from '../../src/playlists/playlistSelectors';
 import {
   addTrackToPlaylist,
   addTracksToPlaylist,
@@ -33,10 +38,10 @@ import {
   deletePlaylist,
   removeTrackFromPlaylist,
   retrievePlaylists,
-} from '../../src/library/playlistActions';
-import { moldifyPlaylists } from '../../src/library/playlistSync';
-import type { LibraryPlaylist } from '../../src/library/playlistsSlice';
-import { emptyMap, get, values } from '../../src/library/trackMap';
+} from '../../src/playlists/playlistActions';
+import { moldifyPlaylists } from '../../src/playlists/playlistSync';
+import type { LibraryPlaylist } from '../../src/playlists/playlistsSlice';
+import { emptyMap, get, values } from '../../src/media/trackMap';
 import { playAudio } from '../../src/player/playerActions';
 import {
   searchAudios,
@@ -47,7 +52,11 @@ import {
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 
-jest.mock('../../src/api/settings', () => ({
+// The device's network report is a native module; plain Node is taken as online.
+jest.mock('../../src/platform/connectivity', () =>
+  jest.requireActual('../../src/platform/connectivity/index.web'),
+);
+jest.mock('../../src/config/settings', () => ({
   settings: {
     apiEndpoint: 'http://localhost:8080/api',
     webSiteUrl: 'http://localhost:8080/site/',
@@ -61,7 +70,7 @@ jest.mock('../../src/api/settings', () => ({
 }));
 
 // The app's platform adapters load Expo modules; plain Node gets in-memory stand-ins.
-jest.mock('../../src/platform', () => ({ isWeb: false, isNative: true }));
+jest.mock('../../src/config/platformFlags', () => ({ isWeb: false, isNative: true }));
 jest.mock('../../src/platform/storage', () => ({
   keyValueStorage: jest
     .requireActual('../../src/platform/storage/memoryStorage')
@@ -322,7 +331,8 @@ describe('the app against the stand-in service', () => {
         tracks: [one, two],
       }),
     );
-    expect(created.type).toBe('SYNC_CREATE_PLAYLIST');
+    // Nothing is left pending: the service confirmed the playlist.
+    expect(created).toEqual({ left: 0 });
     const local = () => values(state().playlists).find((p) => p.title === 'Road Trip');
     const uid = local()!.uid!;
     expect(local()!.id).toEqual(expect.any(Number));
@@ -332,9 +342,9 @@ describe('the app against the stand-in service', () => {
     expect(pages(await remote())).toEqual([one.page, two.page]);
     expect(pages(local())).toEqual([one.page, two.page]);
 
-    expect(
-      (await store.dispatch(addTrackToPlaylist({ playlistUid: uid, track: three }))).error,
-    ).toBeFalsy();
+    expect(await store.dispatch(addTrackToPlaylist({ playlistUid: uid, track: three }))).toEqual({
+      left: 0,
+    });
     expect(pages(await remote())).toEqual([one.page, two.page, three.page]);
     expect(pages(local())).toEqual([one.page, two.page, three.page]);
     // The service's item id came back with the merge, so the removal can name it.
@@ -343,7 +353,7 @@ describe('the app against the stand-in service', () => {
     const removed = await store.dispatch(
       removeTrackFromPlaylist({ playlistUid: uid, track: three }),
     );
-    expect(removed.type).toBe('SYNC_DELETE_PLAYLIST_ITEM_SUCCESS');
+    expect(removed).toEqual({ left: 0 });
     expect(pages(await remote())).toEqual([one.page, two.page]);
     expect(pages(local())).toEqual([one.page, two.page]);
 
@@ -353,7 +363,7 @@ describe('the app against the stand-in service', () => {
     expect(pages(local())).toEqual([one.page, two.page]);
     expect(local()!.id).toEqual((await remote())!.id);
 
-    expect((await store.dispatch(deletePlaylist(local()!))).type).toBe('SYNC_DELETE_SUCCESS');
+    expect(await store.dispatch(deletePlaylist(local()!))).toEqual({ left: 0 });
     expect(local()).toBeUndefined();
     expect(await remote()).toBeUndefined();
   });
@@ -472,7 +482,7 @@ describe('the app against the stand-in service', () => {
     });
     expect(made.statusCode).toBe(200);
     store.dispatch({ type: SET_HEADERS, payload: rotated(made.headers) });
-    expect((await store.dispatch(deletePlaylist({ uid }))).type).toBe('SYNC_DELETE_SUCCESS');
+    expect(await store.dispatch(deletePlaylist({ uid }))).toEqual({ left: 0 });
     expect((await servicePlaylists()).map((p) => p.uid)).not.toContain(uid);
   });
 

@@ -2,15 +2,19 @@
  * The app's own conversions run over real answers of this server: what the screens get
  * from the stand-in is what they would draw.
  */
-import { extractPlaylists, extractTracks } from '../../src/api/mediaRecords';
-import { moldifyPlaylists, moldifyTracks } from '../../src/library/playlistSync';
-import { values } from '../../src/library/trackMap';
+import { extractPlaylists, extractTracks } from '../../src/media/mediaRecords';
+import { moldifyPlaylists, moldifyTracks } from '../../src/playlists/playlistSync';
+import { values } from '../../src/media/trackMap';
 import type { Harness, Listener } from './test/harness';
 import { harness } from './test/harness';
 
 // The build settings read Expo's inlined environment, which plain Node does not have
 // (jest hoists this above the imports).
-jest.mock('../../src/api/settings', () => ({
+// The device's network report is a native module; plain Node is taken as online.
+jest.mock('../../src/platform/connectivity', () =>
+  jest.requireActual('../../src/platform/connectivity/index.web'),
+);
+jest.mock('../../src/config/settings', () => ({
   settings: { apiEndpoint: 'http://localhost:8080/api', webSiteUrl: 'http://localhost:8080/site/' },
 }));
 

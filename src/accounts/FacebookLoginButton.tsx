@@ -1,8 +1,8 @@
-import { FontAwesome } from '../app/icons';
+import { FontAwesome } from '../theme/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DIM } from '../navigation/dim';
-import { palette } from '../app/theme';
+import { DIM } from '../theme/dim';
+import { palette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
 import { facebookLogin } from '../platform/facebookLogin';

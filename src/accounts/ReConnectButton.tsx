@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { loginUser } from '../api/actions';
-import { useAppDispatch } from '../app/hooks';
-import { CapsuleButton } from './CapsuleButton';
+import { loginUser } from '../session/sessionActions';
+import { useAppDispatch } from '../store/hooks';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 /** Runs the sign-in exchange again, e.g. after the service refused the stored credentials. */
 export function ReConnectButton() {

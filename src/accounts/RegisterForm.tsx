@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { analytics } from '../platform/analytics';
 import { AuthError, getAuthService } from '../platform/auth';
 import { FormArea } from '../platform/form';
-import { CapsuleButton } from './CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 import type { FormVerdict, RegisterField } from './messages';
 import { registerErrorVerdict, registerValidationVerdict } from './messages';
 import type { RoundedInputHandle } from './RoundedInput';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { palette } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { RegisterForm } from './RegisterForm';
 

@@ -1,24 +1,31 @@
-import { FontAwesome, Ionicons } from '../app/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { FontAwesome, Ionicons } from '../theme/icons';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logOutUser } from '../api/actions';
+import { logOutUser } from '../session/sessionActions';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
-import { useAppDispatch } from '../app/hooks';
-import { footerLineStyle, VersionFooter } from '../app/VersionFooter';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
-import { palette } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store/store';
+import { useAppDispatch } from '../store/hooks';
+import { showAlert } from '../platform/alerts';
+import { countUnsaved } from '../playlists/playlistActionTypes';
+import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
+import { palette } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
-import { CapsuleButton } from './CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
+export const unsavedChangesQuestion = (count: number) =>
+  `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
+
+interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {
   /** Told after the account service has signed the listener out. */
   onUserLogOut?: () => void;
 }
@@ -26,6 +33,7 @@ interface Props {
 /** Who is signed in, the way out, and the version lines. */
 export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [account] = useState(() => getAuthService().currentAccount());
   useScreenView('UserProfile Screen', 'utils_home_UserProfile');
 
@@ -53,7 +61,19 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
 
   const email = account?.email ?? '';
   const onMore = () => navigateTo(navigation, 'Settings');
-  const onLogOut = async () => {
+  const onLogOut = () => {
+    // Changes the service has not confirmed go with the account: the listener decides.
+    const unsaved = countUnsaved(store.getState().pendingChanges.changes);
+    if (unsaved === 0) {
+      void signOut();
+      return;
+    }
+    showAlert(unsavedChangesQuestion(unsaved), undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
+  const signOut = async () => {
     try {
       await getAuthService().signOut();
     } catch (error) {
@@ -84,7 +104,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
       <Text style={styles.name}>{account?.displayName || 'Your Profile'}</Text>
       <Text style={styles.email}>{email}</Text>
       <View style={styles.buttons}>
-        <CapsuleButton title="Log Out" onPress={() => void onLogOut()} widthRatio={0.6} />
+        <CapsuleButton title="Log Out" onPress={onLogOut} widthRatio={0.6} />
         <CapsuleButton
           title="More"
           icon="color-palette"

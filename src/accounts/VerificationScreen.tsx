@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loginUser } from '../api/actions';
+import { loginUser } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
-import { useAppDispatch } from '../app/hooks';
-import { DIM } from '../navigation/dim';
-import { LazyMainNavigator as MainNavigator } from '../navigation/LazyMainNavigator';
-import { palette } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { useAppDispatch } from '../store/hooks';
+import { DIM } from '../theme/dim';
+import { palette } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { getAuthService } from '../platform/auth';
-import { CapsuleButton } from './CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 const ICON_SIZE = DIM.width * 0.3;
 
@@ -62,10 +61,12 @@ function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }
   );
 }
 
-/** Holds an unverified e-mail account until its address is confirmed. */
-export function VerificationScreen() {
+/**
+ * Holds an unverified e-mail account until its address is confirmed; the caller decides
+ * what follows a confirmed one.
+ */
+export function VerificationScreen({ onVerified }: { onVerified: () => void }) {
   const dispatch = useAppDispatch();
-  const [verified, setVerified] = useState(false);
 
   useEffect(onVerificationSend, []);
 
@@ -73,14 +74,13 @@ export function VerificationScreen() {
     getAuthService()
       .reload()
       .then((account) => {
-        const isVerified = account?.emailVerified === true;
-        setVerified(isVerified);
-        if (isVerified) void dispatch(loginUser());
+        if (account?.emailVerified !== true) return;
+        onVerified();
+        void dispatch(loginUser());
       })
       .catch(() => undefined);
   };
 
-  if (verified) return <MainNavigator />;
   return <VerificationPrompt onVerifiedCheck={onVerifiedCheck} />;
 }
 

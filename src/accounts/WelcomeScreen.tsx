@@ -3,14 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { informFreshInstall } from '../api/actions';
+import { informFreshInstall } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
-import { useAppDispatch } from '../app/hooks';
-import { DIM } from '../navigation/dim';
-import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
-import { whenIdle } from '../platform/idle';
-import { palette } from '../app/theme';
-import { CapsuleButton } from './CapsuleButton';
+import { useAppDispatch } from '../store/hooks';
+import { DIM } from '../theme/dim';
+import { palette } from '../theme/theme';
+import { CapsuleButton } from '../ui/CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
@@ -26,8 +24,6 @@ export function WelcomeScreen() {
   useEffect(() => {
     void dispatch(informFreshInstall());
   }, [dispatch]);
-  // A sign-in leads to the main navigator and Home: their code is fetched while the form waits.
-  useEffect(() => whenIdle(() => void LazyMainNavigator.preload().catch(() => undefined)), []);
 
   return (
     <View style={styles.screen}>

@@ -4,15 +4,15 @@ import { Alert, Animated, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { AuthError, setAuthService } from '../platform/auth';
 import type { FakeAccount } from '../platform/auth/fakeAuthService';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { DialogHost } from '../platform/dialogs';
 import { fakeFetch } from '../test/http';
-import { AuthGate } from './AuthGate';
+import { AuthGate } from '../navigation/AuthGate';
 import { ReConnectButton } from './ReConnectButton';
 import { RegisterForm } from './RegisterForm';
 import { UserProfileScreen } from './UserProfileScreen';
@@ -28,7 +28,7 @@ jest.mock('../navigation/MainNavigator', () => ({
     return <MockText>Main navigator</MockText>;
   },
 }));
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));
@@ -457,6 +457,37 @@ describe('the profile screen', () => {
       expect((store.getState() as RootState).userPreferences.isLoggedIn).toBe(false),
     );
     expect(events('user_logout_success')).toEqual([{ email: 'verified@example.com' }]);
+  });
+
+  it('asks before signing out with changes the service has not confirmed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = mount(<UserProfileScreen navigation={navigation as never} />, {
+      signedIn: 'u2',
+      isLoggedIn: true,
+    });
+    const item = (uid: string) => ({ playlist_item: { uid }, track: { page: `/songs/${uid}` } });
+    store.dispatch({
+      type: 'ADD_TRACK_TO_PLAYLIST',
+      meta: {
+        playlistUid: 'favorites',
+        tracks: { order: [], byKey: {} },
+        items: [item('a'), item('b')],
+      },
+    });
+    const loggedIn = () => (store.getState() as RootState).userPreferences.isLoggedIn;
+
+    press('Log Out');
+    const asked = alert.mock.calls.filter(([title]) => title.includes('Sign out anyway?'));
+    expect(asked).toHaveLength(1);
+    const [question, , buttons] = asked[0];
+    expect(question).toBe('2 changes not yet saved to your account. Sign out anyway?');
+    act(() => buttons!.find((b) => b.style === 'cancel')!.onPress?.());
+    expect(loggedIn()).toBe(true);
+
+    act(() => buttons!.find((b) => b.text === 'Sign Out')!.onPress?.());
+    await waitFor(() => expect(loggedIn()).toBe(false));
+    expect((store.getState() as RootState).pendingChanges.changes).toEqual([]);
+    alert.mockRestore();
   });
 
   it('stays signed in when signing out fails', async () => {

@@ -13,7 +13,7 @@ describe('login messages', () => {
     ['auth/wrong-password', 'Invalid Password. Please enter a valid password.'],
     ['auth/too-many-requests', 'Too many failed attempts. Please try again later.'],
     ['auth/user-disabled', 'Your account is disabled.'],
-    ['auth/network-request-failed', 'Weird things happen for a reason!'],
+    ['auth/network-request-failed', "You're offline"],
     [undefined, 'Weird things happen for a reason!'],
   ])('error %s reads %j', (code, message) => {
     expect(loginErrorMessage(code)).toBe(message);

@@ -1,3 +1,4 @@
+import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 import type { PasswordCheck } from './validity';
 
 export const GENERIC_ERROR = 'Weird things happen for a reason!';
@@ -8,6 +9,7 @@ const LOGIN_ERRORS: Record<string, string> = {
   'auth/wrong-password': 'Invalid Password. Please enter a valid password.',
   'auth/too-many-requests': 'Too many failed attempts. Please try again later.',
   'auth/user-disabled': 'Your account is disabled.',
+  'auth/network-request-failed': YOU_ARE_OFFLINE,
 };
 
 export function loginErrorMessage(code: string | undefined): string {
@@ -46,6 +48,7 @@ const REGISTER_ERRORS: Record<string, FormVerdict> = {
     shake: ['name'],
   },
   'auth/user-disabled': { message: 'Your account is disabled.', shake: ['name'] },
+  'auth/network-request-failed': { message: YOU_ARE_OFFLINE, shake: [] },
 };
 
 export function registerErrorVerdict(code: string | undefined): FormVerdict {

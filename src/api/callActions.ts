@@ -4,7 +4,7 @@ import type {
   InternalErrorPayload,
   RequestErrorPayload,
   ValidationErrorPayload,
-} from './requestMiddleware';
+} from './requestDescriptor';
 
 /**
  * The request action: once before the call, and again with `error` when the call got no
@@ -26,7 +26,7 @@ export type FailureAction<T extends string, M = undefined> = {
   error: true;
 };
 
-export type { CallResult } from './requestMiddleware';
+export type { CallResult } from './requestDescriptor';
 
 /** A typed action creator that the reducer builders and `match` understand. */
 export interface ShapedCreator<A extends { type: string }> {

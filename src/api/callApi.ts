@@ -5,8 +5,9 @@ import type {
   HttpMethod,
   RequestDescriptor,
   TypeDescriptor,
-} from './requestMiddleware';
-import { contentTypeIsJson, hasNoBody, readJson, RSAA } from './requestMiddleware';
+} from './requestDescriptor';
+import { RSAA } from './requestDescriptor';
+import { contentTypeIsJson, hasNoBody, readJson } from './responseBody';
 
 export interface CallOptions {
   endpoint: string;

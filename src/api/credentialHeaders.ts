@@ -1,4 +1,4 @@
-import { setHeaders } from './actionTypes';
+import { createAction } from '@reduxjs/toolkit';
 
 export const CREDENTIAL_HEADERS = [
   'access-token',
@@ -9,6 +9,11 @@ export const CREDENTIAL_HEADERS = [
 ] as const;
 export type CredentialHeaderName = (typeof CREDENTIAL_HEADERS)[number];
 export type CredentialHeaders = Partial<Record<CredentialHeaderName, string>>;
+
+// Every answer's credential headers replace the stored set; the transport reports them so.
+export const SET_HEADERS = 'SET_HEADERS';
+export const setHeaders =
+  createAction<Record<CredentialHeaderName, string | undefined>>(SET_HEADERS);
 
 export type SetHeadersAction = ReturnType<typeof setHeaders>;
 

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 // The service's base address and everything built from it. Nothing here changes at run time.
 export const API_ENDPOINT = settings.apiEndpoint;

@@ -1,7 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { CURRENT_VERSION, DEVICE_OS } from './endpoints';
-import { isRequestDescriptor, RSAA } from './requestMiddleware';
+import { RSAA } from './requestDescriptor';
+import { isRequestDescriptor } from './validateDescriptor';
 
 interface StateWithPreferences {
   userPreferences?: {

@@ -2,15 +2,16 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
 import type { AnyAction } from '../test/looseAction';
-import { makeStore } from '../app/store';
+import { makeStore } from '../app/makeStore';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch, heldFetch } from '../test/http';
-import { logOutUser } from './actions';
+import { logOutUser } from '../session/sessionActions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
 import { headerMiddleware } from './headerMiddleware';
-import type { RequestDescriptor } from './requestMiddleware';
-import { createRequestMiddleware, RSAA } from './requestMiddleware';
+import type { RequestDescriptor } from './requestDescriptor';
+import { RSAA } from './requestDescriptor';
+import { createRequestMiddleware } from './requestMiddleware';
 
 const URL_ = 'https://service.test/api/thing';
 

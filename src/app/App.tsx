@@ -1,5 +1,5 @@
-import { AuthenticatedApp } from '../accounts/AuthenticatedApp';
-import { settingsError } from '../api/settings';
+import { AuthenticatedApp } from '../navigation/AuthenticatedApp';
+import { settingsError } from '../config/settings';
 import { DialogHost } from '../platform/dialogs';
 import { persistor, store } from './appStore';
 import { RootView } from './RootView';

@@ -5,9 +5,9 @@ import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../store/hooks';
 import { RootView } from './RootView';
-import { makeStore } from './store';
+import { makeStore } from './makeStore';
 
 /** Records every repeat mode it is ever drawn with. */
 function Probe({ seen }: { seen: string[] }) {

@@ -4,8 +4,8 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { UpdatesWrapper } from '../platform/updates';
-import { LoadingView } from './LoadingView';
-import type { AppStore } from './store';
+import { LoadingView } from '../ui/LoadingView';
+import type { AppStore } from './makeStore';
 
 interface Props {
   store: AppStore['store'];

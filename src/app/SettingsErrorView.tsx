@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /** Shown instead of the app when the build's settings make it unsafe to run. */
 export function SettingsErrorView({ message }: { message: string }) {

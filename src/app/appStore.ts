@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { makeStore } from './store';
+import { makeStore } from './makeStore';
 
 // Created when the script loads, so restoring starts before the first frame.
 export const { store, persistor } = makeStore({ persist: true });

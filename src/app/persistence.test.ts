@@ -1,7 +1,7 @@
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import type { RootState } from './store';
-import { makeStore } from './store';
+import type { RootState } from './makeStore';
+import { makeStore } from './makeStore';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 const headers = {
@@ -49,6 +49,8 @@ function busyState(): Partial<RootState> {
     cache: mark(initial.cache) as any,
     playlists: mark(initial.playlists) as any,
     featuredContents: mark(initial.featuredContents) as any,
+    listening: mark(initial.listening) as any,
+    transfers: mark(initial.transfers) as any,
   };
 }
 
@@ -69,9 +71,11 @@ describe('what a restart keeps and loses', () => {
     ['cache', true],
     ['playlists', true],
     ['featuredContents', true],
+    ['listening', true],
     ['player', false],
     ['searches', false],
     ['router', false],
+    ['transfers', false],
   ] as const)('%s survives: %s', async (slice, kept) => {
     const { second } = await restartWith(busyState());
     expect((second.store.getState()[slice] as any).marker).toBe(kept ? 'kept?' : undefined);

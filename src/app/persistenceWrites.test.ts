@@ -2,10 +2,10 @@ import {
   syncAddTrackToPlaylist,
   syncDeletePlaylist,
   syncNewPlaylist,
-} from '../library/playlistSync';
-import { CREATE_PLAYLIST } from '../library/libraryActionTypes';
-import type { LibraryPlaylist } from '../library/playlistRecords';
-import { fromEntries, get, values } from '../library/trackMap';
+} from '../playlists/playlistSync';
+import { CREATE_PLAYLIST } from '../playlists/playlistActionTypes';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import { fromEntries, get, values } from '../media/trackMap';
 import { playAudio } from '../player/playerActions';
 import { seekComplete, seekRequest, updateCurrentTime } from '../player/playerActionTypes';
 import { searchAudios } from '../search/searchActions';
@@ -14,8 +14,8 @@ import { tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { createRecordingStorage } from '../test/recordingStorage';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { makeStore } from './store';
-import type { AppStore } from './store';
+import { makeStore } from './makeStore';
+import type { AppStore } from './makeStore';
 
 const started = persistorsStoppedAfterEach();
 
@@ -95,11 +95,15 @@ describe('what a change writes to storage', () => {
     expect(recording.writes).toEqual([]);
   });
 
-  it('adding a track writes that playlist alone', async () => {
+  // Every change is also queued for the service until it confirms it: the queue is written too.
+  it('adding a track writes that playlist alone, and the queue', async () => {
     const { store, recording } = await savedLibrary();
     await store.dispatch(syncAddTrackToPlaylist('12', [tracks.resham]));
     await settle();
-    expect(recording.writes.map((w) => w.key)).toEqual(['persist:root/playlists/12']);
+    expect(recording.writes.map((w) => w.key)).toEqual([
+      'persist:root/playlists/12',
+      'persist:root/pendingChanges',
+    ]);
   });
 
   it('a new playlist writes its own entry and the list of playlists; a deletion removes the entry', async () => {
@@ -110,6 +114,7 @@ describe('what a change writes to storage', () => {
     expect(recording.writes.map((w) => w.key)).toEqual([
       `persist:root/playlists/${encodeURIComponent(uid)}`,
       'persist:root/playlists',
+      'persist:root/pendingChanges',
     ]);
 
     recording.reset();
@@ -118,6 +123,7 @@ describe('what a change writes to storage', () => {
     expect(recording.writes).toEqual([
       { key: 'persist:root/playlists', bytes: expect.any(Number) },
       { key: 'persist:root/playlists/3', bytes: 0, removed: true },
+      { key: 'persist:root/pendingChanges', bytes: expect.any(Number) },
     ]);
   });
 

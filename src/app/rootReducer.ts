@@ -4,16 +4,19 @@ import { persistReducer } from 'redux-persist';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
+import { transfersReducer } from '../downloads/transfersSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
-import { playlistsReducer } from '../library/playlistsSlice';
-import { routerReducer } from '../navigation/routerSlice';
+import { pendingChangesReducer } from '../playlists/pendingChanges';
+import { playlistsReducer } from '../playlists/playlistsSlice';
+import { routerReducer } from '../routing/routerSlice';
+import { listeningReducer } from '../player/listeningSlice';
 import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import type { SliceStorage } from './persistence';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
-import { userPreferencesReducer } from './userPreferencesSlice';
+import { userPreferencesReducer } from '../session/userPreferencesSlice';
 
 const slices = {
   player: playerReducer,
@@ -26,14 +29,18 @@ const slices = {
   cache: cacheReducer,
   playlists: playlistsReducer,
   featuredContents: featuredContentsReducer,
+  listening: listeningReducer,
+  transfers: transfersReducer,
+  // The playlist changes the service has not confirmed: persisted with the library.
+  pendingChanges: pendingChangesReducer,
 };
 
-/** The ten slices, in order, without persistence (tests that need no storage). */
+/** The slices, in order, without persistence (tests that need no storage). */
 export const plainRootReducer = combineReducers(slices);
 
 export type RootState = ReturnType<typeof plainRootReducer>;
 
-/** The ten slices with both persistence configurations. */
+/** The slices with both persistence configurations. */
 export function persistedRootReducer(storage: SliceStorage) {
   const library = persistReducer(libraryPersistConfig<LibraryState>(storage), libraryReducer);
   const combined = combineReducers({ ...slices, library });

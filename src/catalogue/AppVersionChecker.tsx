@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { checkAppVersion, loginUser } from '../api/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { checkAppVersion, loginUser } from '../session/sessionActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showAlert } from '../platform/alerts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isOutdated, mayReConnect, needsReConnect } from './homeRules';

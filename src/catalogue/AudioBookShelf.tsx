@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { setPopularAudioBooks } from './catalogueActions';
-import { ListSpinner } from './ListSpinner';
-import { Playlists } from './Playlists';
+import { ListSpinner } from '../ui/ListSpinner';
+import { Playlists } from '../ui/Playlists';
 
 interface Props {
   shelf: 'featured' | 'popular';

@@ -1,6 +1,6 @@
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { ContentGroupList } from './ContentGroupList';
-import { ContentGroupRow } from './ContentGroupRow';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
 
 /** The audio groups of the featured contents, each a strip of cards. */
 export function AudiosContent() {

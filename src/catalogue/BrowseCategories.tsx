@@ -1,32 +1,30 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { colors, listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { colors, listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import type { CollectionParams } from '../routing/routes';
 import { setAudioBookCategories } from './catalogueActions';
 import { gridRows } from './discoverRules';
-import { ListSpinner } from './ListSpinner';
+import { ListSpinner } from '../ui/ListSpinner';
 
 /** The record a category card opens its collection with. */
-export const categoryCollection = (category: PlaylistSummary) => ({
+export const categoryCollection = (category: PlaylistSummary): CollectionParams => ({
   title: `Category - ${category.title}`,
-  category: { title: category.title, page: category.page },
+  category: category.page,
 });
 
 function CategoryCard({ category, second }: { category: PlaylistSummary; second: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return (
     <Pressable
-      onPress={() =>
-        navigateTo(navigation, 'PlaylistsClxn', { data: categoryCollection(category) })
-      }
+      onPress={() => navigateTo(navigation, 'PlaylistsClxn', categoryCollection(category))}
       accessibilityRole="button"
       accessibilityLabel={category.title}
       style={[styles.card, second && styles.second]}

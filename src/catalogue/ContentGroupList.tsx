@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors } from '../app/theme';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
 import { setPlaylists } from './catalogueActions';
 import { PullRefresh } from '../platform/pullRefresh';
-import { ContentGroupRow } from './ContentGroupRow';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
 import type { ContentGroup } from './featuredContentsSlice';
-import { useDebouncedPull } from './useDebouncedPull';
+import { useDebouncedPull } from '../ui/useDebouncedPull';
 
 const renderGroup = ({ item }: { item: ContentGroup }) => (
   <ContentGroupRow title={item.title} items={item.items} />

@@ -1,22 +1,21 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors } from '../app/theme';
-import { navigateTo } from '../navigation/navigateTo';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
+import { navigateTo } from '../routing/navigateTo';
 import { PullRefresh } from '../platform/pullRefresh';
 import { setPopularAudioBooks } from './catalogueActions';
 import { DISCOVER_ENTRIES } from './discoverRules';
-import { NiceList } from './NiceList';
-import { Playlists } from './Playlists';
-import { useDebouncedPull } from './useDebouncedPull';
+import { NiceList } from '../ui/NiceList';
+import { Playlists } from '../ui/Playlists';
+import { useDebouncedPull } from '../ui/useDebouncedPull';
 
 /** The popular books over the menu of the five collections. */
 export function DiscoverContent() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const popular = useAppSelector((s) => s.audioBooks.popular);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -39,7 +38,7 @@ export function DiscoverContent() {
   const items = DISCOVER_ENTRIES.map((entry) => ({
     title: entry.title,
     icon: entry.icon,
-    onPress: () => navigateTo(navigation, 'PlaylistsClxn', { data: { title: entry.opens } }),
+    onPress: () => navigateTo(navigation, 'PlaylistsClxn', { title: entry.opens }),
   }));
 
   return (

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { useScreenView } from '../navigation/useScreenView';
+import { useScreenView } from '../routing/useScreenView';
 import { DiscoverContent } from './DiscoverContent';
 
 /** The Discover tab's first screen. */

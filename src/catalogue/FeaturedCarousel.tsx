@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import type { SlideMotion } from '../platform/carousel';
+import { PagingCarousel } from '../platform/carousel';
 import { FeaturedSlide } from './FeaturedSlide';
 
 const HEIGHT = DIM.width * 0.45 + 40;
@@ -24,6 +25,13 @@ export function Dots({ count, active }: { count: number; active: number }) {
   );
 }
 
+const keyOf = (item: PlaylistSummary, i: number) => `${item.page}:${i}`;
+const renderPage = (item: PlaylistSummary, _index: number, motion: SlideMotion) => (
+  <View style={styles.page}>
+    <FeaturedSlide item={item} motion={motion} />
+  </View>
+);
+
 /** The featured videos, one slide after another by itself, looping, with dots under them. */
 export const FeaturedCarousel = memo(function FeaturedCarousel({
   entries,
@@ -33,29 +41,24 @@ export const FeaturedCarousel = memo(function FeaturedCarousel({
   const [activeSlide, setActiveSlide] = useState(0);
   // A new list starts again at its first slide.
   const [shownEntries, setShownEntries] = useState(entries);
+  const [generation, setGeneration] = useState(0);
   if (shownEntries !== entries) {
     setShownEntries(entries);
     setActiveSlide(0);
+    setGeneration((g) => g + 1);
   }
   if (entries.length === 0) return null;
   return (
     <View style={styles.carousel} testID="featured-carousel">
-      <Carousel
+      <PagingCarousel
+        key={generation}
         data={entries}
-        loop
-        autoplay
+        pageWidth={DIM.width}
+        height={HEIGHT}
         autoplayInterval={4000}
-        itemSize={DIM.width}
-        snapMode="page"
-        style={{ width: DIM.width, height: HEIGHT }}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 100 }}
         onSnapToItem={setActiveSlide}
-        keyExtractor={(item, i) => `${item.page}:${i}`}
-        renderItem={({ item, relativeProgress }) => (
-          <View style={styles.page}>
-            <FeaturedSlide item={item} relativeProgress={relativeProgress} />
-          </View>
-        )}
+        keyOf={keyOf}
+        renderPage={renderPage}
       />
       <Dots count={entries.length} active={activeSlide} />
     </View>

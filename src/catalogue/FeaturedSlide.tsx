@@ -1,16 +1,16 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { colors } from '../app/theme';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { colors } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
 import { analytics } from '../platform/analytics';
-import { coverSource } from './BetterImage';
+import type { SlideMotion } from '../platform/carousel';
+import { ParallaxFrame } from '../platform/carousel';
+import { coverSource } from '../ui/BetterImage';
 
 export const SLIDE_WIDTH = 320;
 const IMAGE_SIZE = DIM.width * 0.45;
@@ -18,33 +18,29 @@ const PARALLAX_FACTOR = 0.4;
 
 export interface FeaturedSlideProps {
   item: PlaylistSummary;
-  /** The slide's offset from the one in view, -1 to 1 around it. */
-  relativeProgress?: SharedValue<number>;
+  /** The slide's offset from the one in view, as the carousel moves. */
+  motion?: SlideMotion;
 }
 
-function SlideImage({ uri, progress }: { uri?: string; progress?: SharedValue<number> }) {
+function SlideImage({ uri, motion }: { uri?: string; motion?: SlideMotion }) {
   const [loading, setLoading] = useState(true);
-  const shift = (IMAGE_SIZE * PARALLAX_FACTOR) / 2;
-  const parallax = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: progress ? interpolate(progress.value, [-1, 0, 1], [shift, 0, -shift]) : 0 },
-    ],
-  }));
   return (
     <View style={styles.frame}>
-      <Animated.Image
-        source={coverSource(uri)}
-        style={[styles.image, parallax]}
-        onLoadEnd={() => setLoading(false)}
-      />
+      <ParallaxFrame
+        motion={motion}
+        shift={(IMAGE_SIZE * PARALLAX_FACTOR) / 2}
+        style={styles.image}
+      >
+        <Image source={coverSource(uri)} style={styles.fill} onLoadEnd={() => setLoading(false)} />
+      </ParallaxFrame>
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.accent} /> : null}
     </View>
   );
 }
 
 /** One featured video: its picture moving with the carousel, its title under it. */
-function Slide({ item, relativeProgress }: FeaturedSlideProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+function Slide({ item, motion }: FeaturedSlideProps) {
+  const navigation = useNavigation();
   const open = () => {
     analytics.logEvent('my_slide_press', {
       title: item.title,
@@ -54,7 +50,7 @@ function Slide({ item, relativeProgress }: FeaturedSlideProps) {
       details: item.details,
     });
     // Unlike a card, a slide opens the playlist screen whatever its type.
-    navigateTo(navigation, 'Playlist', { data: item });
+    navigateTo(navigation, 'Playlist', playlistParams(item));
   };
   return (
     <Pressable
@@ -63,7 +59,7 @@ function Slide({ item, relativeProgress }: FeaturedSlideProps) {
       accessibilityLabel={item.title}
       style={styles.slide}
     >
-      <SlideImage uri={item.coverArt} progress={relativeProgress} />
+      <SlideImage uri={item.coverArt} motion={motion} />
       <Text numberOfLines={1} style={styles.title}>
         {item.title}
       </Text>
@@ -85,5 +81,6 @@ const styles = StyleSheet.create({
     width: IMAGE_SIZE * (1 + PARALLAX_FACTOR),
     height: IMAGE_SIZE * (1 + PARALLAX_FACTOR),
   },
+  fill: { width: '100%', height: '100%' },
   title: { color: colors.text, fontWeight: 'bold', fontSize: 15, marginTop: 8 },
 });

@@ -1,17 +1,16 @@
-import { FontAwesome } from '../app/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { FontAwesome } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { listPalette } from '../app/theme';
-import { navigateTo } from '../navigation/navigateTo';
+import { listPalette } from '../theme/theme';
+import { navigateTo } from '../routing/navigateTo';
 import { getAuthService } from '../platform/auth';
 
 const SIZE = 32;
 
 /** The signed-in account's photo, or a masked figure when it has none; opens the profile. */
 export function HomeAvatar() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const photo = getAuthService().currentAccount()?.photoURL;
   return (
     <Pressable

@@ -1,18 +1,19 @@
-import { MaterialIcons } from '../app/icons';
+import { MaterialIcons } from '../theme/icons';
+import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { colors, listPalette } from '../app/theme';
-import { DIM } from '../navigation/dim';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { colors, listPalette } from '../theme/theme';
+import { DIM } from '../theme/dim';
 import { analytics } from '../platform/analytics';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));
@@ -37,6 +38,8 @@ export function HomeTabs() {
   useEffect(() => {
     void dispatch(setPlaylists());
   }, [dispatch]);
+  // Back online: the lists that could not be had are asked for again.
+  useOnReconnect(() => void dispatch(setPlaylists()));
 
   const select = useCallback((i: 0 | 1) => {
     setIndex(i);

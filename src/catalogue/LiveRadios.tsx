@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { getLiveRadioStations } from '../library/librarySelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { getLiveRadioStations } from './catalogueSelectors';
 import { setRadioStations } from './catalogueActions';
 import { ENOUGH_STATIONS } from './discoverRules';
-import { ListSpinner } from './ListSpinner';
-import { TrackList } from './TrackList';
+import { ListSpinner } from '../ui/ListSpinner';
+import { TrackList } from '../tracks/TrackList';
 
 /** The live radio stations in the service's order; reloaded only while the list is short. */
 export function LiveRadios() {

@@ -1,12 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import type { ScreenParamList } from '../navigation/routes';
-import { useScreenView } from '../navigation/useScreenView';
+import { colors } from '../theme/theme';
+import type { CollectionParams, ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { BrowseCategories } from './BrowseCategories';
-import type { CollectionData } from './CategoryTracks';
 import { CategoryTracks } from './CategoryTracks';
 import { collectionFor } from './discoverRules';
 import { Featured } from './Featured';
@@ -14,10 +12,10 @@ import { LiveRadios } from './LiveRadios';
 import { Popular } from './Popular';
 import { Recents } from './Recents';
 
-type Props = StackScreenProps<ScreenParamList, 'PlaylistsClxn'>;
+type Props = ScreenProps<'PlaylistsClxn'>;
 
-function Body({ data }: { data: CollectionData }) {
-  switch (collectionFor(data.title)) {
+function Body({ params }: { params: CollectionParams }) {
+  switch (collectionFor(params.title)) {
     case 'Featured':
       return <Featured />;
     case 'Popular':
@@ -27,7 +25,7 @@ function Body({ data }: { data: CollectionData }) {
     case 'BrowseCategories':
       return <BrowseCategories />;
     case 'CategoryTracks':
-      return <CategoryTracks data={data} />;
+      return <CategoryTracks page={params.category} />;
     case 'LiveRadios':
       return <LiveRadios />;
     default:
@@ -41,15 +39,15 @@ function Body({ data }: { data: CollectionData }) {
 
 /** A collection of the Discover tab, chosen by the first word of its title. */
 export function PlaylistsPlaceholderScreen({ navigation, route }: Props) {
-  const data = (route.params?.data ?? {}) as CollectionData;
-  const title = data.title ?? '';
+  const params = route.params ?? {};
+  const title = params.title ?? '';
   useScreenView(`${title} Screen`, 'utils_library_PlaylistsPlaceholder');
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerBackButtonDisplayMode: 'minimal' });
   }, [navigation, title]);
   return (
     <View style={styles.screen}>
-      <Body data={data} />
+      <Body params={params} />
     </View>
   );
 }

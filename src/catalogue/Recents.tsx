@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setRecentAudioBooks } from './catalogueActions';
-import { ListSpinner } from './ListSpinner';
-import { TrackList } from './TrackList';
+import { ListSpinner } from '../ui/ListSpinner';
+import { TrackList } from '../tracks/TrackList';
 
 /** The recently added audio-book tracks, asked for anew each time the list opens. */
 export function Recents() {

@@ -1,5 +1,5 @@
-import type { PlaylistSummary } from '../api/mediaRecords';
-import { useAppSelector } from '../app/hooks';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { useAppSelector } from '../store/hooks';
 import { ContentGroupList } from './ContentGroupList';
 import { FeaturedCarousel } from './FeaturedCarousel';
 

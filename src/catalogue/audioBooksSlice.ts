@@ -1,7 +1,7 @@
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { createReducer } from '../app/createReducer';
-import type { OrderedMap } from '../library/trackMap';
-import { emptyMap, isOrderedMap } from '../library/trackMap';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import { createReducer } from '../store/createReducer';
+import type { OrderedMap } from '../media/trackMap';
+import { emptyMap, isOrderedMap } from '../media/trackMap';
 import { isRecord } from '../utils/guards';
 import type { CurrentCategory } from './catalogueActionTypes';
 import {

@@ -1,4 +1,4 @@
-import { PURGE_DATA, VERSION_CHECK } from '../api/actionTypes';
+import { PURGE_DATA, VERSION_CHECK } from '../session/sessionActionTypes';
 import {
   AB_CATEGORIES_URL,
   ALL_PLAYLISTS_URL,
@@ -8,8 +8,8 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import { makeStore } from '../app/store';
-import { getLiveRadioStations } from '../library/librarySelectors';
+import { makeStore } from '../app/makeStore';
+import { getLiveRadioStations } from './catalogueSelectors';
 import type { AnalyticsSink } from '../platform/analytics';
 import { setAnalyticsSink } from '../platform/analytics';
 import {

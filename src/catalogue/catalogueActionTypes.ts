@@ -1,6 +1,6 @@
 import { callActions } from '../api/callActions';
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import type { OrderedMap } from '../library/trackMap';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { OrderedMap } from '../media/trackMap';
 
 // Action types of the catalogue calls; each text equals its name.
 export const SET_ALL_PLAYLISTS_REQUEST = 'SET_ALL_PLAYLISTS_REQUEST';

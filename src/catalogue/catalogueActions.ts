@@ -10,14 +10,14 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, ServicePlaylist } from '../api/mediaRecords';
-import { extractPlaylists, extractTracks } from '../api/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
-import { moldifyTracks } from '../library/playlistRecords';
-import type { ServicePlaylistItem } from '../library/playlistRecords';
+import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
+import { extractPlaylists, extractTracks } from '../media/mediaRecords';
+import { dispatchRequest } from '../api/requestDescriptor';
+import type { AppThunk } from '../store/store';
+import { moldifyTracks } from '../media/playlistRecords';
+import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';
-import { isRecord } from '../utils/guards';
+import { isFilled, isRecord } from '../utils/guards';
 import type { ContentGroup, OpenedPlaylist, Shelf } from './catalogueActionTypes';
 import {
   categoriesCall,
@@ -142,8 +142,7 @@ export const setRecentAudioBooks = () =>
 export const setRadioStations = () =>
   load(RADIO_STATIONS_URL, radioStationsCall, (answer) => {
     const data = needRecord(answer, 'The radio stations');
-    const name =
-      typeof data.title === 'string' && data.title !== '' ? data.title : String(data.uid ?? '');
+    const name = isFilled(data.title) ? data.title : String(data.uid ?? '');
     return {
       tracks: moldifyTracks(name, (data.playlist_items ?? []) as ServicePlaylistItem[]),
     };

@@ -11,10 +11,10 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { fromEntries } from '../library/trackMap';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { fromEntries } from '../media/trackMap';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
 import { lastTarget, navigate } from '../test/fakeNavigation';
@@ -22,12 +22,13 @@ import { fakeFetch } from '../test/http';
 import type { AudioBooksState } from './audioBooksSlice';
 import { collectionFor, gridRows } from './discoverRules';
 import { DiscoverContent } from './DiscoverContent';
+import type { CollectionParams } from '../routing/routes';
 import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
 );
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));
@@ -54,7 +55,7 @@ const stations = (n: number) =>
   );
 const playlistsAnswer = { body: { data: servicePlaylistRecords } };
 
-function mount(audioBooks: Partial<AudioBooksState>, data: { title: string; category?: object }) {
+function mount(audioBooks: Partial<AudioBooksState>, params: CollectionParams) {
   const http = fakeFetch(
     {
       [AB_CATEGORIES_URL]: playlistsAnswer,
@@ -70,7 +71,7 @@ function mount(audioBooks: Partial<AudioBooksState>, data: { title: string; cate
     preloadedState: { audioBooks: { ...initial.audioBooks, ...audioBooks } },
   });
   const navigation = { setOptions: jest.fn() };
-  const props = { navigation, route: { params: { data } } } as unknown as ComponentProps<
+  const props = { navigation, route: { params } } as unknown as ComponentProps<
     typeof PlaylistsPlaceholderScreen
   >;
   render(
@@ -182,21 +183,13 @@ describe('the category grid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
     expect(lastTarget()).toEqual([
       'PlaylistsClxn',
-      {
-        data: {
-          title: 'Category - Drama',
-          category: { title: 'Drama', page: '/categories/3/c0' },
-        },
-      },
+      { title: 'Category - Drama', category: '/categories/3/c0' },
     ]);
   });
 });
 
 describe('a category’s playlists', () => {
-  const data = {
-    title: 'Category - Drama',
-    category: { title: 'Drama', page: '/categories/3/c0' },
-  };
+  const data = { title: 'Category - Drama', category: '/categories/3/c0' };
 
   it('shows the category loaded last at once, without asking', async () => {
     const { calls } = mount(
@@ -261,7 +254,7 @@ describe('the Discover tab', () => {
     );
     for (const [entry, title] of entries) {
       fireEvent.press(screen.getByRole('button', { name: entry }));
-      expect(lastTarget()).toEqual(['PlaylistsClxn', { data: { title } }]);
+      expect(lastTarget()).toEqual(['PlaylistsClxn', { title }]);
     }
   });
 

@@ -1,5 +1,5 @@
-import { purgeData, versionCheck } from '../api/actionTypes';
-import { createReducer } from '../app/createReducer';
+import { purgeData, versionCheck } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
 import type { ContentGroup } from './catalogueActionTypes';
 import { featuredListsCall } from './catalogueActionTypes';
 

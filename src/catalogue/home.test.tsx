@@ -4,8 +4,8 @@ import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { deviceInfo } from '../platform/deviceInfo';

@@ -4,19 +4,19 @@ import { Alert, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BETTER_API } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { getSavedTracks } from '../library/librarySelectors';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { getSavedTracks } from '../playlists/playlistSelectors';
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { mediaAnswer, stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
-import { getRelativeFilePath } from './cacheKeys';
+import { getRelativeFilePath } from '../media/cacheKeys';
 import type { DownloadRecord } from './cacheSlice';
-import { DOWNLOAD_FAILED, DOWNLOAD_FAILED_MESSAGE } from './downloadActions';
+import { DOWNLOAD_FAILED, FAILURE_MESSAGES } from './downloadActions';
 import { Downloader } from './Downloader';
 import { setDownloadManager } from './mediaDownloader';
 import { createDownloadManager } from './downloadManager';
@@ -277,18 +277,27 @@ describe('the download button', () => {
     expect(label('Downloaded')).toHaveLength(1);
   });
 
-  it.each<[string, MemoryFileSystemOptions]>([
-    ['a 404 answer', { remote: { [KUTU_AUDIO]: { status: 404, size: 10 } } }],
-    ['a full disk', { freeBytes: 1000 }],
-    ['a cache folder that cannot be made', { failMkdir: () => true }],
-  ])('says "Download failed" once after %s', async (_name, files) => {
+  it.each<[string, MemoryFileSystemOptions, string]>([
+    [
+      'a 404 answer',
+      { remote: { [KUTU_AUDIO]: { status: 404, size: 10 } } },
+      FAILURE_MESSAGES.refused,
+    ],
+    ['a full disk', { freeBytes: 1000 }, FAILURE_MESSAGES.storage],
+    ['a cache folder that cannot be made', { failMkdir: () => true }, FAILURE_MESSAGES.storage],
+    [
+      'a connection lost halfway',
+      { remote: { [KUTU_AUDIO]: { size: 5000, cutAfter: 1000 } } },
+      'The connection was lost. Try again.',
+    ],
+  ])('says "Download failed" once after %s, and what happened', async (_name, files, message) => {
     const { fs, draw } = setUp({ files: { holdTransfers: false, ...files } });
     await draw(tracks.kutu);
     pressIcon('Download');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     await act(() => fs.settled());
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([DOWNLOAD_FAILED, DOWNLOAD_FAILED_MESSAGE]);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([DOWNLOAD_FAILED, message]);
     expect(alert.mock.calls[0][2].map((b: { text: string }) => b.text)).toEqual(['Ok']);
   });
 

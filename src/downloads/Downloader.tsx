@@ -1,13 +1,14 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, listPalette, palette } from '../app/theme';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, listPalette, palette } from '../theme/theme';
 import type { DownloadRecord } from './cacheSlice';
 import { downloadRecordOf } from './cacheSlice';
 import { toggleDownload } from './downloadActions';
+import { transferOf } from './transfersSlice';
 
 export interface DownloaderProps {
   track: Track;
@@ -21,7 +22,10 @@ type IconName = ComponentProps<typeof Feather>['name'];
 
 const DONE_COLOR = listPalette.downloaded;
 
-function appearance(record: DownloadRecord | undefined) {
+function appearance(record: DownloadRecord | undefined, waiting: boolean) {
+  if (!record && waiting) {
+    return { icon: 'clock' as IconName, label: 'Waiting to download', running: false };
+  }
   if (!record) {
     return { icon: 'download' as IconName, label: 'Download', running: false };
   }
@@ -50,17 +54,22 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
 export function Downloader({ track, as, handler }: DownloaderProps) {
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => downloadRecordOf(state.cache, track.page));
-  const look = appearance(record);
+  const waiting = useAppSelector(
+    (state) => transferOf(state.transfers, track.page)?.status === 'WAITING',
+  );
+  const look = appearance(record, waiting);
   const progress = look.running ? (
     <ProgressBar progress={record?.progress ?? 0} width={as === 'iconIndicator' ? 14 : 24} />
   ) : null;
 
   if (as === 'iconIndicator') {
-    if (!record) return null;
+    if (!record && !waiting) return null;
     return (
       <View
         accessible
-        accessibilityLabel={look.running ? 'Downloading' : 'Downloaded'}
+        accessibilityLabel={
+          waiting && !record ? 'Waiting' : look.running ? 'Downloading' : 'Downloaded'
+        }
         style={styles.indicator}
         pointerEvents="none"
       >
@@ -74,7 +83,7 @@ export function Downloader({ track, as, handler }: DownloaderProps) {
   // The track is read at the press, not at the first draw: the player screen keeps the
   // button while its track changes.
   const onPress = () => void dispatch(toggleDownload(track, handler));
-  const color = record ? DONE_COLOR : as === 'listitem' ? palette.muted : colors.text;
+  const color = record || waiting ? DONE_COLOR : as === 'listitem' ? palette.muted : colors.text;
 
   if (as === 'listitem') {
     return (
@@ -89,7 +98,7 @@ export function Downloader({ track, as, handler }: DownloaderProps) {
           {progress}
         </View>
         <Text style={[styles.rowTitle, { color: record ? DONE_COLOR : colors.text }]}>
-          Download
+          {waiting && !record ? 'Download · waiting' : 'Download'}
         </Text>
       </Pressable>
     );

@@ -1,5 +1,10 @@
 import type { AnyAction } from '../test/looseAction';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
+import {
+  deleteDownload,
+  downloadComplete,
+  downloadProgress,
+  startDownload,
+} from './cacheActionTypes';
 import type { CacheState } from './cacheSlice';
 import { cacheInitialState, cacheReducer } from './cacheSlice';
 

@@ -1,17 +1,13 @@
-import { createReducer } from '../app/createReducer';
-import type { DownloadStatus } from './cacheActions';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
+import { createReducer } from '../store/createReducer';
+import type { DownloadRecord } from './cacheActionTypes';
+import {
+  deleteDownload,
+  downloadComplete,
+  downloadProgress,
+  startDownload,
+} from './cacheActionTypes';
 
-export interface DownloadRecord {
-  /** The track's page, also the record's key. */
-  songUrl: string;
-  /** The remote address that was downloaded; absent when only a completion was seen. */
-  mediaUrl?: string;
-  status: DownloadStatus;
-  progress: number;
-  /** Relative to the cache folder, starting with "/"; set once complete. */
-  path?: string;
-}
+export type { DownloadRecord } from './cacheActionTypes';
 
 export interface CacheState {
   downloaded: Record<string, DownloadRecord>;

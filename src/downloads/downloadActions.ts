@@ -1,26 +1,54 @@
-import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from '../library/playlistActions';
-import type { AppDispatch, AppThunk } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import { SAVED_SONGS } from '../media/playlistRecords';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
-import { extractMediaUrlWithHeader } from '../player/playerActions';
-import { deleteDownload, downloadComplete, downloadProgress, startDownload } from './cacheActions';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import {
+  deleteDownload,
+  downloadComplete,
+  downloadProgress,
+  startDownload,
+} from './cacheActionTypes';
 import { downloadRecordOf } from './cacheSlice';
 import { deleteUrl, downloader } from './mediaDownloader';
+import type { FailureReason } from './downloadManager';
 import { NOT_CACHEABLE } from './downloadManager';
+import { downloadDismissed, downloadFailed, downloadWaiting } from './transferActionTypes';
+import { transferOf } from './transfersSlice';
+import { isFilled } from '../utils/guards';
 
-export const SAVED_SONGS = 'songs';
 export const DOWNLOAD_FAILED = 'Download failed';
 export const DOWNLOAD_FAILED_MESSAGE =
   "Couldn't download because the selected music file is corrupted. :(";
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
+/** What the listener reads for each way a download can fail. */
+export const FAILURE_MESSAGES: Record<FailureReason, string> = {
+  connection: 'The connection was lost. Try again.',
+  refused: "The service couldn't send this file. Try again later.",
+  corrupted: DOWNLOAD_FAILED_MESSAGE,
+  storage: "The file couldn't be stored on this device. Free some space and try again.",
+};
 
-const showDownloadFailed = () =>
-  showAlert(DOWNLOAD_FAILED, DOWNLOAD_FAILED_MESSAGE, [{ text: 'Ok' }]);
+const showDownloadFailed = (message: string) =>
+  showAlert(DOWNLOAD_FAILED, message, [{ text: 'Ok' }]);
 
-/** Downloads `mediaUrl` for the track, recording it under the track's page as it goes. */
-function startTrackDownload(dispatch: AppDispatch, track: Track, mediaUrl: string) {
+/** How many tracks of a list download at once. */
+export const DOWNLOAD_POOL_SIZE = 3;
+
+/**
+ * Downloads `mediaUrl` for the track, recording it under the track's page as it goes.
+ * Settles with the failure's message once the transfer ended without a file, with null once
+ * the file is stored (or the address cannot be stored, which is passed over quietly).
+ */
+function startTrackDownload(
+  dispatch: AppDispatch,
+  track: Track,
+  mediaUrl: string,
+): Promise<string | null> {
+  let ended!: (message: string | null) => void;
+  const done = new Promise<string | null>((resolve) => (ended = resolve));
   const songUrl = track.page;
   const details = () => ({
     title: track.title,
@@ -46,13 +74,33 @@ function startTrackDownload(dispatch: AppDispatch, track: Track, mediaUrl: strin
     ({ path }) => {
       analytics.logEvent('media_download_complete', details());
       dispatch(downloadComplete(songUrl, path));
+      ended(null);
     },
-    showDownloadFailed,
+    (reason) => {
+      const message = FAILURE_MESSAGES[reason];
+      dispatch(downloadFailed({ songUrl, title: track.title, message }));
+      ended(message);
+    },
   ).catch((error: unknown) => {
     // An address that can't be stored is passed over quietly; anything else, such as a
     // folder that can't be made on a full disk, is a failed download the listener hears of.
-    if (!(error instanceof Error && error.message === NOT_CACHEABLE)) showDownloadFailed();
+    if (error instanceof Error && error.message === NOT_CACHEABLE) {
+      dispatch(downloadDismissed({ songUrl }));
+      return ended(null);
+    }
+    const message = FAILURE_MESSAGES.storage;
+    dispatch(downloadFailed({ songUrl, title: track.title, message }));
+    ended(message);
   });
+  return done;
+}
+
+/** The track's media address: its own, or the service's; undefined when there is none. */
+async function addressOf(dispatch: AppDispatch, track: Track): Promise<string | undefined> {
+  if (isFilled(track.audio)) return track.audio;
+  const answer = await dispatch(extractMediaUrlWithHeader(track));
+  if (answer.error || !isFilled(answer.payload?.audio)) return undefined;
+  return answer.payload.audio;
 }
 
 /**
@@ -73,12 +121,71 @@ export const toggleDownload =
       await deleting;
       return;
     }
-    let mediaUrl = track.audio;
-    if (!filled(mediaUrl)) {
-      const answer = await dispatch(extractMediaUrlWithHeader(track));
-      if (answer.error || !filled(answer.payload?.audio)) return;
-      mediaUrl = answer.payload.audio;
+    // Shown at once: the sheet closes, and the address and the first bytes take a while.
+    dispatch(downloadWaiting({ songUrl: track.page, title: track.title }));
+    // A track with its address starts at once, so the sheet closes at the press.
+    const mediaUrl = isFilled(track.audio)
+      ? track.audio
+      : await addressOf(dispatch as AppDispatch, track);
+    if (!mediaUrl) {
+      dispatch(downloadDismissed({ songUrl: track.page }));
+      return;
     }
-    startTrackDownload(dispatch as AppDispatch, track, mediaUrl);
+    const failed = startTrackDownload(dispatch as AppDispatch, track, mediaUrl);
     handler?.();
+    const message = await failed;
+    if (message) showDownloadFailed(message);
+  };
+
+/** Puts a waiting or failed download aside, or removes a running or finished one. */
+export const cancelDownload =
+  (track: Pick<Track, 'page' | 'title'> & Partial<Track>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (downloadRecordOf(getState().cache, track.page)) {
+      await dispatch(toggleDownload(track as Track));
+    }
+    dispatch(downloadDismissed({ songUrl: track.page }));
+  };
+
+/**
+ * Downloads every downloadable track of a list that is not stored or under way, a few at a
+ * time; each is marked waiting at once and as done when its file is in place. A failure of
+ * one does not stop the others; the listener hears once, at the end, how many failed and why.
+ */
+export const downloadAll =
+  (tracks: readonly Track[]): AppThunk<Promise<{ stored: number; failed: number }>> =>
+  async (dispatch, getState) => {
+    const seen = new Set<string>();
+    const wanted = tracks.filter((t) => {
+      if (!t.downloadable || !t.page || seen.has(t.page)) return false;
+      seen.add(t.page);
+      const state = getState();
+      return !downloadRecordOf(state.cache, t.page) && !transferOf(state.transfers, t.page);
+    });
+    for (const t of wanted) dispatch(downloadWaiting({ songUrl: t.page, title: t.title }));
+    const waiting = [...wanted];
+    const messages: string[] = [];
+    let stored = 0;
+    const worker = async () => {
+      for (let track = waiting.shift(); track; track = waiting.shift()) {
+        // Cancelled while it waited its turn.
+        if (transferOf(getState().transfers, track.page)?.status !== 'WAITING') continue;
+        const mediaUrl = await addressOf(dispatch as AppDispatch, track);
+        if (!mediaUrl) {
+          const message = "This track can't be downloaded right now. Try again later.";
+          dispatch(downloadFailed({ songUrl: track.page, title: track.title, message }));
+          messages.push(message);
+          continue;
+        }
+        const message = await startTrackDownload(dispatch as AppDispatch, track, mediaUrl);
+        if (message) messages.push(message);
+        else stored += 1;
+      }
+    };
+    await Promise.all(Array.from({ length: DOWNLOAD_POOL_SIZE }, worker));
+    if (messages.length > 0) {
+      const count = messages.length === 1 ? 'One download' : `${messages.length} downloads`;
+      showDownloadFailed(`${count} failed. ${messages[0]}`);
+    }
+    return { stored, failed: messages.length };
   };

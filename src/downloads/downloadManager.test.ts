@@ -1,7 +1,7 @@
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { getRelativeFilePath } from './cacheKeys';
+import { getRelativeFilePath } from '../media/cacheKeys';
 import type { DownloadRecord } from './cacheSlice';
 import { playableMediaAddress, setDownloadManager } from './mediaDownloader';
 import { cacheSettings, createDownloadManager } from './downloadManager';

@@ -3,6 +3,7 @@ import type {
   DownloadJob,
   DownloadProgressInfo,
   FileSystem,
+  StorageEstimate,
 } from '../platform/fileSystem/types';
 import {
   CACHE_FOLDER_NAME,
@@ -11,7 +12,7 @@ import {
   getRelativeFilePath,
   isCacheable,
   pathInCacheFolder,
-} from './cacheKeys';
+} from '../media/cacheKeys';
 import type { UrlCache } from './urlCache';
 
 export const cacheSettings = {
@@ -26,8 +27,14 @@ export interface DownloadCallbacks {
   progress?: (info: Pick<DownloadProgressInfo, 'contentLength' | 'bytesWritten'>) => void;
   /** `path` is relative to the cache folder: "/" + host folder + "/" + file name. */
   complete?: (result: { path: string }) => void;
-  failure?: () => void;
+  failure?: (reason: FailureReason) => void;
 }
+
+/**
+ * Why a transfer failed: the connection went (or never came), the service refused the file,
+ * the file arrived shorter than announced, or it could not be stored.
+ */
+export type FailureReason = 'connection' | 'refused' | 'corrupted' | 'storage';
 
 export const NOT_CACHEABLE = 'Url is not cacheable';
 export const INVALID_CACHE_LOCATION = 'Invalid cacheLocation';
@@ -49,6 +56,10 @@ export interface DownloadManager {
   playableAddress(address: string): Promise<string>;
   /** Destinations with a transfer under way (removed ones included until they wind down). */
   inFlight(): string[];
+  /** The size in bytes of a stored download's file, or undefined when it is gone. */
+  storedFileSize(path: string): Promise<number | undefined>;
+  /** What this app stores and what the platform grants it, in bytes, when it can tell. */
+  storageEstimate(): Promise<StorageEstimate | null>;
 }
 
 interface Transfer {
@@ -62,6 +73,11 @@ interface Transfer {
 }
 
 const succeeded = (status: number) => Math.floor(status / 100) === 2;
+
+/** A transfer that broke off on a full disk, as each platform words it. */
+const isStorageError = (error: unknown): boolean =>
+  (error instanceof DOMException && error.name === 'QuotaExceededError') ||
+  /ENOSPC|no space|quota|disk is full/i.test(String(error));
 const quietly = (work: Promise<unknown>) =>
   work.then(
     () => undefined,
@@ -119,8 +135,17 @@ export function createDownloadManager({
       };
     const failure = live(callbacks.failure);
 
+    let announced = -1;
+    const begin = live((info: DownloadBeginInfo) => {
+      announced = info.contentLength;
+      callbacks.begin?.(info);
+    });
     const settle = async (job: DownloadJob) => {
-      const result = await job.promise.catch(() => undefined);
+      let brokeOff: FailureReason = 'connection';
+      const result = await job.promise.catch((error: unknown) => {
+        if (isStorageError(error)) brokeOff = 'storage';
+        return undefined;
+      });
       if (transfer.removed) {
         await quietly(fs.unlink(temporary));
         finish();
@@ -129,7 +154,14 @@ export function createDownloadManager({
       if (!result || !succeeded(result.statusCode)) {
         await quietly(fs.unlink(temporary));
         finish();
-        failure();
+        failure(result ? 'refused' : brokeOff);
+        return;
+      }
+      // A body shorter (or longer) than the service announced is a broken file.
+      if (announced > 0 && result.bytesWritten > 0 && result.bytesWritten !== announced) {
+        await quietly(fs.unlink(temporary));
+        finish();
+        failure('corrupted');
         return;
       }
       try {
@@ -137,7 +169,7 @@ export function createDownloadManager({
       } catch {
         await quietly(fs.unlink(temporary));
         finish();
-        failure();
+        failure('storage');
         return;
       }
       await quietly(fs.unlink(temporary));
@@ -174,7 +206,7 @@ export function createDownloadManager({
         headers: cacheSettings.headers,
         background: false,
         progressDivider: 10,
-        begin: live(callbacks.begin),
+        begin,
         progress: live(callbacks.progress),
       });
       transfer.jobId = job.jobId;
@@ -233,5 +265,17 @@ export function createDownloadManager({
     playableAddress: (address) => fs.playableAddress(address),
 
     inFlight: () => [...transfers.keys()],
+
+    async storedFileSize(path) {
+      const full = getCacheDir() + pathInCacheFolder(path);
+      try {
+        const found = await fs.stat(full);
+        return found.isDirectory ? undefined : found.size;
+      } catch {
+        return undefined;
+      }
+    },
+
+    storageEstimate: () => fs.storageEstimate().catch(() => null),
   };
 }

@@ -5,7 +5,7 @@ import type { DownloadManager } from './downloadManager';
 import { createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
 
-export { getCacheableUrl, getFilePath, getRelativeFilePath } from './cacheKeys';
+export { getCacheableUrl, getFilePath, getRelativeFilePath } from '../media/cacheKeys';
 export type { DownloadCallbacks } from './downloadManager';
 
 let manager: DownloadManager | undefined;
@@ -42,3 +42,8 @@ export async function playableMediaAddress(
     .playableAddress(stored)
     .catch(() => fallback);
 }
+
+export const storedFileSize: DownloadManager['storedFileSize'] = (path) =>
+  current().storedFileSize(path);
+export const storageEstimate: DownloadManager['storageEstimate'] = () =>
+  current().storageEstimate();

@@ -5,16 +5,16 @@ import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import { settings } from '../api/settings';
-import { mapColors } from '../app/theme';
-import { makeStore } from '../app/store';
+import { settings } from '../config/settings';
+import { mapColors } from '../theme/theme';
+import { makeStore } from '../app/makeStore';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { DialogHost } from '../platform/dialogs';
 import { fakeFetch } from '../test/http';
 import { MapScreen } from './MapScreen';
 
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mapsDirectionsUrl } from '../api/endpoints';
-import { settings } from '../api/settings';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, mapColors } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { settings } from '../config/settings';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, mapColors } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
 import { showProgress } from '../platform/dialogs';

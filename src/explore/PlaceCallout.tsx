@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapColors } from '../app/theme';
-import { DIM } from '../navigation/dim';
+import { mapColors } from '../theme/theme';
+import { DIM } from '../theme/dim';
 import type { LocationRecord } from './mapActions';
 import { PlaceTypeIcon } from './PlaceTypeIcon';
 import { timeOfDay } from './timeOfDay';

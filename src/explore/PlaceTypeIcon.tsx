@@ -16,7 +16,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import type { ComponentType } from 'react';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import type { LocationRecord } from './mapActions';
 
 interface GlyphProps {

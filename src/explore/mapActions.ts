@@ -1,36 +1,19 @@
 import type { CallResult } from '../api/callActions';
-import { callActions, callEntries } from '../api/callActions';
+import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
+import { dispatchRequest } from '../api/requestDescriptor';
+import type { AppThunk } from '../store/store';
+import type { LocationRecord } from './mapActionTypes';
+import { locationsCall } from './mapActionTypes';
 
-export const SET_LOCATIONS = 'SET_LOCATIONS';
-export const SET_LOCATIONS_REQUEST = 'SET_LOCATIONS_REQUEST';
-export const SET_LOCATIONS_FAILURE = 'SET_LOCATIONS_FAILURE';
-
-/** A place as the service lists it; members the screen does not read pass through. */
-export interface LocationRecord {
-  id?: number | string;
-  name?: string;
-  address?: string;
-  latitude: number;
-  longitude: number;
-  open_time?: string;
-  close_time?: string;
-  contact?: string;
-  details?: string;
-  location_type?: { icon?: string; icon_type?: string; color?: string };
-  /** Added on arrival, for the map view. */
-  location?: { latitude: number; longitude: number };
-  [member: string]: unknown;
-}
-
-export const locationsCall = callActions<{ locations: LocationRecord[] }>()(
-  SET_LOCATIONS_REQUEST,
+export type { LocationRecord } from './mapActionTypes';
+export {
+  locationsCall,
   SET_LOCATIONS,
   SET_LOCATIONS_FAILURE,
-);
+  SET_LOCATIONS_REQUEST,
+} from './mapActionTypes';
 
 export function withLocation(records: unknown): LocationRecord[] {
   if (!Array.isArray(records)) throw new Error('The places answer is not a list.');

@@ -1,5 +1,5 @@
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import { makeStore } from '../app/store';
+import { makeStore } from '../app/makeStore';
 import { stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';

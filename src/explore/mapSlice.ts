@@ -1,6 +1,6 @@
-import { createReducer } from '../app/createReducer';
-import type { LocationRecord } from './mapActions';
-import { locationsCall } from './mapActions';
+import { createReducer } from '../store/createReducer';
+import type { LocationRecord } from './mapActionTypes';
+import { locationsCall } from './mapActionTypes';
 
 export interface MapState {
   /** Declared with the slice; nothing sets it. */

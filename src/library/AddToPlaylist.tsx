@@ -1,16 +1,18 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import type { Track } from '../api/mediaRecords';
-import { addTrackToPlaylist, createPlaylist } from './playlistActions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, palette } from '../app/theme';
-import type { ListedPlaylist } from '../catalogue/Playlists';
-import { Playlists } from '../catalogue/Playlists';
-import type { ScreenProps } from '../navigation/screens';
+import type { RootState } from '../store/store';
+import { addTrackToPlaylist, createPlaylist } from '../playlists/playlistActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, palette } from '../theme/theme';
+import type { ListedPlaylist } from '../ui/Playlists';
+import { Playlists } from '../ui/Playlists';
+import type { ScreenProps } from '../routing/routes';
 import { CreatePlaylistButton } from './CreatePlaylistButton';
-import { getSavedPlaylists } from './librarySelectors';
-import { isRecord } from '../utils/guards';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import { NotFoundView } from '../ui/NotFoundView';
+import { findTrack } from './routeRecords';
 
 type Props = ScreenProps<'AddToPlaylist'>;
 
@@ -20,11 +22,9 @@ const NO_CHEVRON = { chevron: false };
 export function AddToPlaylist({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const playlists = useAppSelector(getSavedPlaylists);
-  const [track] = useState<Track>(() => {
-    const data = route.params?.data;
-    // Whatever the sheet handed over; the playlist actions fill in what a track lacks.
-    return (isRecord(data) ? data : {}) as unknown as Track;
-  });
+  const store = useStore<RootState>();
+  // The track the route names, as it stood when the screen opened.
+  const [track] = useState(() => findTrack(store.getState(), route.params?.track));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,6 +45,7 @@ export function AddToPlaylist({ navigation, route }: Props) {
 
   const createAndAdd = useCallback(
     (title: string) => {
+      if (!track) return;
       void dispatch(
         createPlaylist({ title, coverArt: track.coverArt, type: 'playlist', tracks: [track] }),
       );
@@ -54,12 +55,15 @@ export function AddToPlaylist({ navigation, route }: Props) {
   );
   const addTo = useCallback(
     (playlist: ListedPlaylist) => {
-      if (playlist.uid) void dispatch(addTrackToPlaylist({ playlistUid: playlist.uid, track }));
+      if (playlist.uid && track)
+        void dispatch(addTrackToPlaylist({ playlistUid: playlist.uid, track }));
       navigation.goBack();
     },
     [dispatch, navigation, track],
   );
 
+  // A typed or stale address names no track: nothing to add, and nothing is created.
+  if (!track) return <NotFoundView message="This track could not be found." />;
   return (
     <View style={styles.screen}>
       <CreatePlaylistButton defaultTitle={track.title} createAndAdd={createAndAdd} />

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CapsuleButton } from '../accounts/CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 import { askPlaylistName, CREATE_PLAYLIST_TITLE } from './createPlaylistPrompt';
 
 export interface CreatePlaylistButtonProps {

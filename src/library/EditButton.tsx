@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/theme';
+import type { ScreenProps } from '../routing/routes';
 
 export interface EditButtonProps {
   editMode: boolean;
@@ -25,7 +25,13 @@ export function EditButton({ editMode, onPress }: EditButtonProps) {
   );
 }
 
-type EditableNavigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'setParams'>;
+/** The list screens whose route takes the edit flag. */
+type EditableScreen =
+  'CurrentQueue' | 'RecentlyPlayed' | 'SavedSongs' | 'SavedPlaylists' | 'Favorites';
+type EditableNavigation = Pick<
+  ScreenProps<EditableScreen>['navigation'],
+  'setOptions' | 'setParams'
+>;
 
 /**
  * The edit flag lives in the route's `editMode` input (absent is false), so a screen opened

@@ -1,18 +1,17 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { Ionicons } from '../app/icons';
-import { colors, palette } from '../app/theme';
-import { ContentGroupRow } from '../catalogue/ContentGroupRow';
-import type { NiceListItem } from '../catalogue/NiceList';
-import { NiceList } from '../catalogue/NiceList';
-import type { LibraryStackParamList } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Ionicons } from '../theme/icons';
+import { colors, palette } from '../theme/theme';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
+import type { NiceListItem } from '../ui/NiceList';
+import { NiceList } from '../ui/NiceList';
+import type { LibraryStackParamList, ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { HeaderIconButton } from './HeaderIconButton';
-import { getFavoritedTracks, getSavedTracks } from './librarySelectors';
-import { retrievePlaylists } from './playlistActions';
+import { getFavoritedTracks, getSavedTracks } from '../playlists/playlistSelectors';
+import { retrievePlaylists } from '../playlists/playlistActions';
 import { SyncButton } from './SyncButton';
 
 type Props = ScreenProps<'Library'>;
@@ -38,6 +37,7 @@ const ENTRIES: readonly Entry[] = [
   },
   { title: 'Recently Played', icon: 'music-video', iconType: 'material', route: 'RecentlyPlayed' },
   { title: 'Current Queue', icon: 'queue-music', iconType: 'material', route: 'CurrentQueue' },
+  { title: 'Downloads', icon: 'file-download', iconType: 'material', route: 'Downloads' },
   {
     title: 'Saved Places',
     icon: 'map-marker',

@@ -1,23 +1,22 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppThunk, RootState } from '../app/store';
-import { colors } from '../app/theme';
-import { TrackList } from '../catalogue/TrackList';
-import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppThunk, RootState } from '../store/store';
+import { colors } from '../theme/theme';
+import { TrackList } from '../tracks/TrackList';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { useEditMode } from './EditButton';
-import { getFavoritedTracks, getRecentlyPlayedTracks, getSavedTracks } from './librarySelectors';
 import {
-  removeFromCurrentQueue,
-  removeFromFavorites,
-  removeFromRecentlyPlayed,
-  removeSavedSong,
-} from './removals';
+  getFavoritedTracks,
+  getRecentlyPlayedTracks,
+  getSavedTracks,
+} from '../playlists/playlistSelectors';
+import { removeFromFavorites, removeFromRecentlyPlayed, removeSavedSong } from './removals';
 
-type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed' | 'CurrentQueue';
+type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed';
 type Props<R extends TrackScreenRoute> = ScreenProps<R>;
 
 interface TrackScreenSpec {
@@ -28,8 +27,6 @@ interface TrackScreenSpec {
   /** Analytics screen name and class, for the screens that report one. */
   screenView?: readonly [string, string];
 }
-
-const selectQueue = (state: RootState) => state.library.queue;
 
 /** A library list of tracks with its edit mode; what a removal does is the screen's own. */
 function makeTrackScreen<R extends TrackScreenRoute>(displayName: string, spec: TrackScreenSpec) {
@@ -78,10 +75,6 @@ export const RecentlyPlayed = makeTrackScreen<'RecentlyPlayed'>('RecentlyPlayed'
   screenView: ['RecentlyPlayed Screen', 'utils_library_RecentlyPlayed'],
 });
 
-export const CurrentQueue = makeTrackScreen<'CurrentQueue'>('CurrentQueue', {
-  name: 'Current Queue',
-  select: selectQueue,
-  remove: removeFromCurrentQueue,
-});
+export { CurrentQueue } from './CurrentQueueScreen';
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.dark } });

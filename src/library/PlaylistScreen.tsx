@@ -1,23 +1,24 @@
-import { Entypo, Ionicons } from '../app/icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Entypo, Ionicons } from '../theme/icons';
+import { useOnReconnect } from '../platform/connectivity';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, listPalette } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, listPalette } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 import { setSelectedPlaylist } from '../catalogue/catalogueActions';
-import type { CoolScrollProps } from '../catalogue/CoolList';
-import { CoolList } from '../catalogue/CoolList';
-import { TrackList } from '../catalogue/TrackList';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
-import type { ScreenParamList } from '../navigation/routes';
-import { useScreenView } from '../navigation/useScreenView';
+import type { CoolScrollProps } from '../ui/CoolList';
+import { CoolList } from '../ui/CoolList';
+import { TrackList } from '../tracks/TrackList';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
-import { getTracksByPlaylistUid } from './librarySelectors';
-import { removeTrackFromPlaylist } from './playlistActions';
+import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
+import { removeTrackFromPlaylist } from '../playlists/playlistActions';
+import { DownloadAllButton } from './DownloadAllButton';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -25,14 +26,14 @@ import {
   isPlaylistPlaying,
   playlistCountText,
   playPress,
-  shouldPassUp,
 } from './playlistScreenRules';
 import { PlaylistSpinner } from './PlaylistSpinner';
+import { NotFoundView } from '../ui/NotFoundView';
+import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 
-type Props = StackScreenProps<ScreenParamList, 'Playlist'>;
+type Props = ScreenProps<'Playlist'>;
 
 const EMPTY: Track[] = [];
-const NO_DATA: PlaylistData = {};
 
 function Cover({ data }: { data: PlaylistData }) {
   if (data.type === 'video') {
@@ -96,10 +97,35 @@ function PlayControl({
   );
 }
 
-/** One playlist: its cover, a play button with the track count, and its tracks. */
+/**
+ * One playlist, named by its route's uid or page: the listener's own from the store, the
+ * service's from its card in the store or the title the route names. A route naming
+ * neither shows that there is nothing here.
+ */
 export function PlaylistScreen({ navigation, route }: Props) {
-  const data = (route.params?.data ?? NO_DATA) as PlaylistData;
-  const editMode = route.params?.editMode ?? false;
+  const { uid, page, title } = route.params ?? {};
+  const stored = useAppSelector((s) => findLibraryPlaylist(s, uid));
+  const card = useAppSelector((s) => (uid ? undefined : findPlaylistCard(s, page)));
+  const data = useMemo(
+    () => playlistFrom({ uid, page, title }, stored, card),
+    [uid, page, title, stored, card],
+  );
+  useLayoutEffect(() => {
+    if (!data) navigation.setOptions({ title: '', headerRight: undefined });
+  }, [navigation, data]);
+  if (!data) return <NotFoundView message="This playlist could not be found." />;
+  return <PlaylistView navigation={navigation} data={data} editMode={route.params?.editMode} />;
+}
+
+function PlaylistView({
+  navigation,
+  data,
+  editMode = false,
+}: {
+  navigation: Props['navigation'];
+  data: PlaylistData;
+  editMode?: boolean;
+}) {
   const library = isLibraryPlaylist(data);
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.library.currentPlaylist);
@@ -126,14 +152,15 @@ export function PlaylistScreen({ navigation, route }: Props) {
     asked.current = true;
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
   }, [waiting, dispatch, data.title, data.page]);
-
-  useEffect(() => {
-    if (shouldPassUp(data, shown)) {
-      navigation.setParams({ data: { ...data, title: shown.title, tracks: shown.tracks } });
+  // A playlist that could not be had while offline is asked for again once back online.
+  useOnReconnect(() => {
+    if (shown.tracks.length === 0 && data.page) {
+      void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page }));
     }
   });
 
-  const hasTracks = Array.isArray(data.tracks) && data.tracks.length > 0;
+  // The sheet finds the loaded tracks in the store, by the playlist's page and title.
+  const hasTracks = !shown.loading && shown.tracks.length > 0;
   useLayoutEffect(() => {
     const headerRight = library
       ? () => (
@@ -150,7 +177,8 @@ export function PlaylistScreen({ navigation, route }: Props) {
             <Pressable
               onPress={() =>
                 navigateTo(navigation, 'MoreOption', {
-                  data: { modal: 'MoreOnPlaylist', playlist: data },
+                  playlistPage: data.page ?? '',
+                  title: data.title ?? '',
                 })
               }
               accessibilityRole="button"
@@ -172,13 +200,16 @@ export function PlaylistScreen({ navigation, route }: Props) {
     else if (press.kind === 'play') void dispatch(playAudio(press.track, press.queue));
   };
   const control = (
-    <PlayControl
-      label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
-      count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
-      disabled={shown.tracks.length === 0}
-      video={data.type === 'video'}
-      onPress={onPlay}
-    />
+    <View>
+      <PlayControl
+        label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
+        count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+        disabled={shown.tracks.length === 0}
+        video={data.type === 'video'}
+        onPress={onPlay}
+      />
+      {shown.loading ? null : <DownloadAllButton tracks={shown.tracks} />}
+    </View>
   );
 
   const uid = data.uid;
@@ -202,7 +233,9 @@ export function PlaylistScreen({ navigation, route }: Props) {
 
   return (
     <CoolList
-      headerContent={<Cover data={data} />}
+      headerContent={
+        <Cover data={{ ...data, coverArt: data.coverArt ?? shown.tracks[0]?.coverArt }} />
+      }
       animatedContent={{ toShow: control, toHide: control }}
       mainContent={body}
     />

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ReConnectButton } from '../accounts/ReConnectButton';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
-import { BouncingDots } from '../app/BouncingDots';
-import { colors } from '../app/theme';
-import { useAppSelector } from '../app/hooks';
+import { BouncingDots } from '../ui/BouncingDots';
+import { colors } from '../theme/theme';
+import { useAppSelector } from '../store/hooks';
+import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 
 const ADVICE =
   '\n\n1. Try closing the app and re-opening!\n\n2. If this keeps on happening, please try logging out and logging back in!';
@@ -13,6 +14,7 @@ const CONTACT = '\n\n\nAt any point, feel free to reach out to the app developer
 /** The loading state of a service playlist: dots while it loads, then why it did not. */
 export function PlaylistSpinner() {
   const { loading, message } = useAppSelector((s) => s.library.currentPlaylistLoader);
+  const reach = useReach();
   if (loading) {
     return (
       <View style={styles.spot}>
@@ -21,6 +23,15 @@ export function PlaylistSpinner() {
     );
   }
   if (message === 'none') return null;
+  // Unreachable while the device has no network: that is all there is to say, and the
+  // playlist is asked for again once it is back.
+  if (reach !== 'online' && (message ?? '').includes('RQE-1')) {
+    return (
+      <View style={styles.block}>
+        <Text style={styles.message}>{YOU_ARE_OFFLINE}</Text>
+      </View>
+    );
+  }
   const text = message ?? '';
   // The service refused the credentials: a new exchange is what helps.
   const refused = text.includes('APR-UAZ');

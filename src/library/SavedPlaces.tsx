@@ -1,6 +1,6 @@
 import { SAVED_PLACES_URL } from '../api/endpoints';
-import { WebPageView } from '../navigation/WebPageView';
-import { useScreenView } from '../navigation/useScreenView';
+import { WebPageView } from '../ui/WebPageView';
+import { useScreenView } from '../routing/useScreenView';
 
 /** The listener's saved places, as the service's web page shows them. */
 export function SavedPlaces() {

@@ -7,14 +7,13 @@ import {
   TERMS_URL,
   WEB_SITE_URL,
 } from '../api/endpoints';
-import { colors } from '../app/theme';
-import { VersionFooter } from '../app/VersionFooter';
-import type { NiceListItem } from '../catalogue/NiceList';
-import { NiceList } from '../catalogue/NiceList';
-import { navigateTo } from '../navigation/navigateTo';
-import type { WebData } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
-import { useScreenView } from '../navigation/useScreenView';
+import { colors } from '../theme/theme';
+import { VersionFooter } from '../ui/VersionFooter';
+import type { NiceListItem } from '../ui/NiceList';
+import { NiceList } from '../ui/NiceList';
+import { navigateTo } from '../routing/navigateTo';
+import type { WebData, ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 
 type Props = ScreenProps<'Settings'>;
@@ -68,7 +67,7 @@ export function Settings({ navigation }: Props) {
     iconType: link.iconType,
     onPress: () => {
       analytics.logEvent('app_info_web_page_select', { ...link.webData });
-      navigateTo(navigation, 'WebPageModal', { webData: link.webData });
+      navigateTo(navigation, 'WebPageModal', link.webData);
     },
   }));
   return (

@@ -1,4 +1,4 @@
-import { palette } from '../app/theme';
+import { palette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
 import { prompt } from '../platform/dialogs';
 

@@ -11,11 +11,11 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { MY_PLAYLISTS_ENDPOINT, PRIVACY_POLICY_URL, WEB_SITE_URL } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
-import type { ScreenName } from '../navigation/routes';
+import type { ScreenName } from '../routing/routes';
 import { stackScreen } from '../navigation/screens';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
@@ -23,21 +23,18 @@ import { dialogQueue } from '../platform/dialogs/dialogQueue';
 import { stateOf, summaries, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { libraryInitialState } from './librarySlice';
-import { playlistsInitialState } from './playlistsSlice';
-import type { OrderedMap } from './trackMap';
-import { fromEntries, set, values } from './trackMap';
+import { playlistsInitialState } from '../playlists/playlistsSlice';
+import type { OrderedMap } from '../media/trackMap';
+import { fromEntries, set, values } from '../media/trackMap';
+import { failOnLoggedErrors } from '../test/loggedErrors';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
 beforeAll(() => {
-  // The navigators' animations settle outside act(); the warnings say nothing about screens.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The navigators' warnings say nothing about screens; a logged error fails the test.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+failOnLoggedErrors();
 
 const songs: Track[] = ['A', 'B', 'C'].map((name) => ({
   ...tracks.kutu,
@@ -259,13 +256,15 @@ describe('Add to Playlist', () => {
     title: 'Mine',
     tracks: fromEntries<Track>([]),
   });
-  const opened = [{ name: 'Below' }, { name: 'AddToPlaylist', params: { data: track } }];
+  const opened = [{ name: 'Below' }, { name: 'AddToPlaylist', params: { track: track.page } }];
+  // The sheet it was opened from drew the track from the queue.
+  const queued = { ...libraryInitialState(), queue: [track] };
 
   it.each([
     ['an empty name: a playlist named after the track', '', 'Kutu Ma Kutu'],
     ['a typed name', 'Bus Songs', 'Bus Songs'],
   ])('creates from %s, holding the track, and closes', async (_case, typed, title) => {
-    const { store } = await mount({ playlists: mine }, opened);
+    const { store } = await mount({ playlists: mine, library: queued }, opened);
     await press('Create a New Playlist');
     const options = await answerPrompt(typed);
     expect(options.content).toBe(
@@ -278,17 +277,32 @@ describe('Add to Playlist', () => {
   });
 
   it('adds the track to a chosen playlist once and closes; Cancel closes with nothing added', async () => {
-    const { store } = await mount({ playlists: mine }, opened);
+    const { store } = await mount({ playlists: mine, library: queued }, opened);
     expect(screen.getByText('Add track to Playlist')).toBeTruthy();
     fireEvent.press(screen.getByText('Mine'));
     await settle();
     expect(tracksOf(stateOf(store), '_a_playlist_m')).toEqual(['Kutu Ma Kutu']);
     expect(screen.getByText(/^Below/)).toBeTruthy();
 
-    const again = await mount({ playlists: mine }, opened);
+    const again = await mount({ playlists: mine, library: queued }, opened);
     await press('Cancel');
     expect(screen.getByText(/^Below/)).toBeTruthy();
     expect(values(stateOf(again.store).playlists)).toHaveLength(5);
+  });
+  it.each([
+    ['no track', {}],
+    ['a track the store does not hold', { track: '/songs/nowhere' }],
+    ['a repeated key', { track: [track.page, track.page] }],
+  ])('opened with %s says so, offers a way back and creates nothing', async (_case, params) => {
+    const { store } = await mount({ playlists: mine, library: queued }, [
+      { name: 'Below' },
+      { name: 'AddToPlaylist', params },
+    ]);
+    expect(screen.getByText('This track could not be found.')).toBeTruthy();
+    expect(screen.queryByText('Create a New Playlist')).toBeNull();
+    await press('Go Back');
+    expect(screen.getByText(/^Below/)).toBeTruthy();
+    expect(stateOf(store).playlists).toEqual(mine);
   });
 });
 
@@ -309,7 +323,7 @@ describe('Settings', () => {
     if (row === 'Privacy Policy') expect(event.params?.page).toBe(PRIVACY_POLICY_URL);
     if (row === 'More') expect(event.params?.page).toBe(WEB_SITE_URL);
     expect(screen.getByText(/^WebPageModal /).children.join('')).toContain(
-      JSON.stringify({ webData: event.params }),
+      JSON.stringify(event.params),
     );
   });
 });

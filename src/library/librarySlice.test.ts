@@ -1,6 +1,6 @@
-import { PURGE_DATA } from '../api/actionTypes';
+import { PURGE_DATA } from '../session/sessionActionTypes';
 import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
-import { REMOVE_TRACK_FROM_LIBRARY_PLAYLIST } from './libraryActionTypes';
+import { REMOVE_TRACK_FROM_LIBRARY_PLAYLIST } from '../playlists/playlistActionTypes';
 import {
   SET_CURRENT_PLAYLIST_FAILURE,
   SET_PLAYLIST_REQUEST,
@@ -9,8 +9,8 @@ import {
   SET_ALL_PLAYLISTS_REQUEST,
   SET_CURRENT_PLAYLIST,
 } from '../catalogue/catalogueActionTypes';
-import type { Track } from '../api/mediaRecords';
-import { removeFromLibraryPlaylist, requestToRefresh } from './playlistActions';
+import type { Track } from '../media/mediaRecords';
+import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActions';
 import type { AnyAction } from '../test/looseAction';
 import { tracks } from '../test/fixtures';
 import type { LibraryState } from './librarySlice';

@@ -1,12 +1,19 @@
 import shuffle from 'lodash/shuffle';
 
-import { purgeData } from '../api/actionTypes';
-import type { Track } from '../api/mediaRecords';
-import { createReducer } from '../app/createReducer';
+import { purgeData } from '../session/sessionActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { createReducer } from '../store/createReducer';
 import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
 import { isRecord } from '../utils/guards';
-import { removeFromLibraryPlaylist, requestToRefresh } from './libraryActionTypes';
+import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActionTypes';
+import type { QueueInsert } from './queueActionTypes';
+import {
+  addToQueueAction,
+  clearQueueAction,
+  moveInQueue,
+  playNextAction,
+} from './queueActionTypes';
 
 export interface PlaylistLoader {
   loading: boolean;
@@ -73,6 +80,32 @@ const isStale = (state: LibraryState, meta: { page?: string } | undefined): bool
   typeof meta?.page === 'string' &&
   typeof state.requestedPage === 'string' &&
   meta.page !== state.requestedPage;
+
+/**
+ * A track put into a list of tracks: out of its old place first (a page is in the queue once,
+ * as its position is looked up by page), then right after the track playing or at the end.
+ * The track playing itself is never moved.
+ */
+function insertInto(list: Track[], { track, currentPage }: QueueInsert, next: boolean): Track[] {
+  if (!isRecord(track) || typeof track.page !== 'string') return list;
+  if (track.page === currentPage && list.some((t) => t.page === currentPage)) return list;
+  const rest = list.filter((t) => t.page !== track.page);
+  if (!next) return [...rest, track];
+  const at = rest.findIndex((t) => t.page === currentPage) + 1;
+  return [...rest.slice(0, at), track, ...rest.slice(at)];
+}
+
+function insertHandler(next: boolean) {
+  return (state: LibraryState, action: { payload: QueueInsert }): LibraryState => {
+    if (!isRecord(action.payload)) return state;
+    const queue = insertInto(state.queue, action.payload, next);
+    if (queue === state.queue) return state;
+    // Shuffled, the track joins the unshuffled order too, so shuffle off keeps it.
+    return state.shuffled
+      ? { ...state, queue, originalQueue: insertInto(state.originalQueue, action.payload, next) }
+      : { ...state, queue };
+  };
+}
 
 export const libraryReducer = createReducer(libraryInitialState, (builder) =>
   builder
@@ -148,6 +181,27 @@ export const libraryReducer = createReducer(libraryInitialState, (builder) =>
         ? { ...state, queue: state.originalQueue, originalQueue: [], shuffled: false }
         : { ...state, originalQueue: state.queue, queue: shuffle(state.queue), shuffled: true },
     )
+
+    .addCase(playNextAction, insertHandler(true))
+    .addCase(addToQueueAction, insertHandler(false))
+    // A move while shuffled arranges the shuffled order; shuffle off brings back the original.
+    .addCase(moveInQueue, (state, action) => {
+      const { from, to } = isRecord(action.payload) ? action.payload : { from: -1, to: -1 };
+      const size = state.queue.length;
+      if (!Number.isInteger(from) || !Number.isInteger(to) || from < 0 || from >= size)
+        return state;
+      const target = Math.min(Math.max(to, 0), size - 1);
+      if (target === from) return state;
+      const queue = [...state.queue];
+      const [moved] = queue.splice(from, 1);
+      queue.splice(target, 0, moved);
+      return { ...state, queue };
+    })
+    .addCase(clearQueueAction, (state, action) => {
+      const page = isRecord(action.payload) ? action.payload.currentPage : undefined;
+      const keep = (list: Track[]) => list.filter((t) => page !== undefined && t.page === page);
+      return { ...state, queue: keep(state.queue), originalQueue: keep(state.originalQueue) };
+    })
 
     .addCase(removeFromLibraryPlaylist, (state, action) => {
       const { playlistUid, track } = isRecord(action.payload)

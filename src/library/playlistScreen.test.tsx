@@ -4,29 +4,29 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BETTER_API } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import { trackUid } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import { trackUid } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { serviceTracks, stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
+import type { PlaylistParams } from '../routing/routes';
 import type { PlaylistData } from './playlistScreenRules';
 import {
   choosePlaylist,
   isPlaylistPlaying,
   playlistCountText,
   playPress,
-  shouldPassUp,
 } from './playlistScreenRules';
 import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
-import { fromEntries } from './trackMap';
+import { fromEntries } from '../media/trackMap';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
 );
-jest.mock('../navigation/useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));
@@ -61,16 +61,6 @@ describe('the playlist screen’s rules', () => {
   });
 
   it.each([
-    ['no tracks yet', {}, true],
-    ['an empty list', { tracks: [] }, true],
-    ['tracks already', { tracks: list }, false],
-  ])('hands the loaded tracks up when the route has %s', (_, extra, expected) => {
-    expect(shouldPassUp({ ...folk, ...extra }, { title: 'Folk Classics', tracks: list })).toBe(
-      expected,
-    );
-  });
-
-  it.each([
     ['a library playlist holding the track', { uid: '_a_playlist_x', title: 'Mine' }, true],
     ['a built-in holding the track', { uid: 'favorites', title: '' }, true],
     ['a service playlist of the track’s list name', folk, true],
@@ -98,7 +88,7 @@ describe('the playlist screen’s rules', () => {
 });
 
 function mount(
-  params: { data: PlaylistData; editMode?: boolean },
+  params: PlaylistParams | Record<string, unknown>,
   prepare?: (store: ReturnType<typeof makeStore>['store']) => void,
 ) {
   const http = fakeFetch(
@@ -129,9 +119,11 @@ function mount(
 
 const settle = () => act(async () => undefined);
 
+const folkRoute = { page: folk.page, title: folk.title };
+
 describe('PlaylistScreen', () => {
-  it('loads a service playlist once, then shows its tracks and hands them up to the header', async () => {
-    const { loads, navigation } = mount({ data: folk });
+  it('loads a service playlist once, then shows its tracks and offers the header’s more button', async () => {
+    const { loads, header } = mount(folkRoute);
     expect(screen.getByText('..')).toBeTruthy();
     expect(screen.getByLabelText('PLAY').props.accessibilityState).toMatchObject({
       disabled: true,
@@ -140,9 +132,7 @@ describe('PlaylistScreen', () => {
     expect(loads()).toBe(1);
     expect(screen.getByText('2 tracks')).toBeTruthy();
     expect(screen.getByText('Resham Firiri')).toBeTruthy();
-    expect(navigation.setParams).toHaveBeenCalledWith({
-      data: { ...folk, title: 'Folk Classics', tracks: expect.any(Array) },
-    });
+    expect(header()!.getByLabelText('More options')).toBeTruthy();
     expect(recorder.screens.at(-1)).toEqual({
       screenName: 'Playlist Screen',
       screenClass: 'screens_common_playlist_screen',
@@ -150,7 +140,7 @@ describe('PlaylistScreen', () => {
   });
 
   it('shows the playlist loaded last at once, without a request', async () => {
-    const { loads } = mount({ data: folk }, (store) => {
+    const { loads } = mount(folkRoute, (store) => {
       store.dispatch({
         type: 'SET_CURRENT_PLAYLIST',
         payload: { title: 'Folk Classics', tracks: list },
@@ -162,7 +152,7 @@ describe('PlaylistScreen', () => {
   });
 
   it('starts the first track, and then pauses and resumes instead of starting again', async () => {
-    const { store } = mount({ data: folk }, (s) => {
+    const { store } = mount(folkRoute, (s) => {
       s.dispatch({
         type: 'SET_CURRENT_PLAYLIST',
         payload: { title: 'Folk Classics', tracks: [tracks.kutu, tracks.resham] },
@@ -180,7 +170,7 @@ describe('PlaylistScreen', () => {
   });
 
   it('keeps a catalogue header without a more button while the route has no tracks', () => {
-    const { header } = mount({ data: { ...folk, title: 'Elsewhere' } });
+    const { header } = mount({ ...folkRoute, title: 'Elsewhere' });
     expect(header()).toBeUndefined();
   });
 
@@ -190,7 +180,7 @@ describe('PlaylistScreen', () => {
     const prepare = (store: ReturnType<typeof makeStore>['store']) =>
       store.dispatch({ type: 'CREATE_PLAYLIST', meta: { playlist: data } });
 
-    const reading = mount({ data }, prepare);
+    const reading = mount({ uid }, prepare);
     expect(screen.getByText('1 track')).toBeTruthy();
     const header = reading.header()!;
     expect(header.getByText(' Edit ')).toBeTruthy();
@@ -198,7 +188,7 @@ describe('PlaylistScreen', () => {
     expect(reading.navigation.setParams).toHaveBeenCalledWith({ editMode: true });
     reading.view.unmount();
 
-    const editing = mount({ data, editMode: true }, prepare);
+    const editing = mount({ uid, editMode: true }, prepare);
     const body = editing.view;
     fireEvent.press(body.getByLabelText('Remove'));
     const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
@@ -211,6 +201,49 @@ describe('PlaylistScreen', () => {
     expect(editing.header()!.getByText(' Done ')).toBeTruthy();
     const stored = (stateOf(editing.store) as RootState).playlists.byKey[uid];
     expect((stored.tracks as { order: string[] }).order).not.toContain(trackUid(tracks.kutu.page));
+  });
+});
+
+describe('PlaylistScreen opened from an address', () => {
+  it('takes the cover and type from the card the store holds, and asks the service for the tracks', async () => {
+    const card = {
+      ...folk,
+      type: 'video',
+      coverArt: 'https://cdn.test/folk.jpg',
+      details: 'Hills',
+    };
+    const { loads, view } = mount(folkRoute, (store) =>
+      store.dispatch({
+        type: 'SET_ALL_PLAYLISTS',
+        payload: {
+          audios: [],
+          videos: [{ title: 'Videos', items: [card] }],
+          funContent: [],
+          featured: [],
+        },
+      }),
+    );
+    expect(view.getByText('Hills')).toBeTruthy(); // a video playlist's details
+    await settle();
+    expect(loads()).toBe(1);
+    expect(view.getByText('2 videos')).toBeTruthy();
+  });
+
+  it.each([
+    ['no ids', {}],
+    ['a uid the store does not hold', { uid: '_a_playlist_gone', title: 'Gone' }],
+    ['a page without a title the store knows', { page: '/playlists/unknown' }],
+    ['an old address carrying its record', { data: JSON.stringify({ ...folk, tracks: [] }) }],
+    ['a repeated key', { uid: ['favorites', 'songs'] }],
+  ])('with %s says there is nothing, asks nothing and creates nothing', async (_case, params) => {
+    const { loads, store, view, header } = mount(params);
+    const before = stateOf(store).playlists;
+    await settle();
+    expect(view.getByText('This playlist could not be found.')).toBeTruthy();
+    expect(view.getByLabelText('Go Back')).toBeTruthy();
+    expect(header()).toBeUndefined();
+    expect(loads()).toBe(0);
+    expect(stateOf(store).playlists).toBe(before);
   });
 });
 

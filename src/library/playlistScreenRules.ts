@@ -1,7 +1,8 @@
-import type { Track } from '../api/mediaRecords';
-import { countText } from '../catalogue/listText';
+import type { Track } from '../media/mediaRecords';
+import { countText } from '../utils/countText';
+import { isFilled } from '../utils/guards';
 
-/** What the playlist screen is opened with: a service card or one of the listener's playlists. */
+/** What the playlist screen shows: a service card or one of the listener's playlists. */
 export interface PlaylistData {
   title?: string;
   page?: string;
@@ -10,7 +11,7 @@ export interface PlaylistData {
   coverArt?: string;
   details?: string;
   circle?: boolean;
-  /** A track map for the listener's playlists; a list once the loaded tracks are passed up. */
+  /** A track map, for the listener's playlists. */
   tracks?: unknown;
   [field: string]: unknown;
 }
@@ -20,8 +21,7 @@ export interface ShownPlaylist {
   tracks: Track[];
 }
 
-export const isLibraryPlaylist = (data: PlaylistData): boolean =>
-  typeof data.uid === 'string' && data.uid !== '';
+export const isLibraryPlaylist = (data: PlaylistData): boolean => isFilled(data.uid);
 
 /**
  * What the screen shows: a library playlist follows the store; a service playlist shows the
@@ -37,13 +37,6 @@ export function choosePlaylist(
     return { title: data.title ?? '', tracks: libraryTracks, loading: false };
   if (current.title !== data.title) return { ...kept, loading: true };
   return { title: current.title ?? '', tracks: current.tracks, loading: false };
-}
-
-/** Whether the loaded tracks should be handed up to the route, for the header's more button. */
-export function shouldPassUp(data: PlaylistData, shown: ShownPlaylist): boolean {
-  const none =
-    data.tracks === undefined || (Array.isArray(data.tracks) && data.tracks.length === 0);
-  return shown.title === data.title && none && shown.tracks.length > 0;
 }
 
 /**

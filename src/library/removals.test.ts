@@ -1,6 +1,6 @@
-import type { Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import type { DownloadRecord } from '../downloads/cacheSlice';
 import { createDownloadManager } from '../downloads/downloadManager';
 import { downloader, setDownloadManager } from '../downloads/mediaDownloader';
@@ -9,9 +9,9 @@ import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem'
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { stateOf, tracks } from '../test/fixtures';
 import { libraryInitialState } from './librarySlice';
-import { playlistsInitialState } from './playlistsSlice';
+import { playlistsInitialState } from '../playlists/playlistsSlice';
 import { removeFromCurrentQueue, removeSavedSong } from './removals';
-import { fromEntries, set } from './trackMap';
+import { fromEntries, set } from '../media/trackMap';
 
 const [a, b, c] = (['A', 'B', 'C'] as const).map((name): Track => ({
   ...tracks.kutu,

@@ -1,19 +1,20 @@
-import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from './playlistActions';
-import type { Track } from '../api/mediaRecords';
-import type { AppThunk } from '../app/store';
-import { deleteDownload } from '../downloads/cacheActions';
+import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { Track } from '../media/mediaRecords';
+import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
+import type { AppThunk } from '../store/store';
+import { deleteDownload } from '../downloads/cacheActionTypes';
 import { downloadRecordOf } from '../downloads/cacheSlice';
 import { deleteUrl } from '../downloads/mediaDownloader';
 
 export const removeFromFavorites = (track: Track) =>
-  removeTrackFromPlaylist({ playlistUid: 'favorites', track });
+  removeTrackFromPlaylist({ playlistUid: FAVORITES, track });
 
 export const removeFromRecentlyPlayed = (track: Track) =>
-  removeTrackFromPlaylist({ playlistUid: 'recentlyPlayed', track });
+  removeTrackFromPlaylist({ playlistUid: RECENTLY_PLAYED, track });
 
 /**
  * A saved song goes with its download: the record and the stored file, when the record
- * knows the address it came from; the entry in "songs" goes in every case.
+ * knows the address it came from; the entry in the saved songs goes in every case.
  */
 export const removeSavedSong =
   (track: Track): AppThunk<Promise<void>> =>
@@ -26,7 +27,7 @@ export const removeSavedSong =
       fileGone = deleteUrl(mediaUrl);
     }
     // The list changes at once; the file goes in its own time.
-    await dispatch(removeTrackFromPlaylist({ playlistUid: 'songs', track }));
+    await dispatch(removeTrackFromPlaylist({ playlistUid: SAVED_SONGS, track }));
     try {
       await fileGone;
     } catch (error) {

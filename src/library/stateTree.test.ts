@@ -1,4 +1,4 @@
-import { PURGE_DATA } from '../api/actionTypes';
+import { PURGE_DATA } from '../session/sessionActionTypes';
 import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
@@ -6,19 +6,19 @@ import {
   REMOVE_TRACK_FROM_PLAYLIST,
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-} from './libraryActionTypes';
+} from '../playlists/playlistActionTypes';
 import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
-import { removeFromLibraryPlaylist } from './playlistActions';
+import { removeFromLibraryPlaylist } from '../playlists/playlistActions';
 import type { AnyAction } from '../test/looseAction';
 import { plainRootReducer } from '../app/rootReducer';
-import { makeStore } from '../app/store';
-import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActions';
+import { makeStore } from '../app/makeStore';
+import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActionTypes';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { myPlaylists, tracks, stateOf } from '../test/fixtures';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { getRecentlyPlayedTracks, getSavedPlaylists } from './librarySelectors';
-import { localTrackMap, moldifyPlaylists } from './playlistSync';
+import { getRecentlyPlayedTracks, getSavedPlaylists } from '../playlists/playlistSelectors';
+import { localTrackMap, moldifyPlaylists } from '../playlists/playlistSync';
 
 const started = persistorsStoppedAfterEach();
 

@@ -1,5 +1,5 @@
 import { BROWSE_ARTISTS_URL } from '../api/endpoints';
-import { WebPageView } from './WebPageView';
+import { WebPageView } from '../ui/WebPageView';
 
 export function BrowseArtistsScreen() {
   return <WebPageView page={BROWSE_ARTISTS_URL} title="Browse Artists" />;

@@ -1,16 +1,16 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { analytics } from '../platform/analytics';
 import type { DrawerEntry } from './drawerEntries';
 import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
-import { navigateTo } from './navigateTo';
-import type { DataParams, Destination } from './routes';
-import { palette } from '../app/theme';
+import { navigateTo } from '../routing/navigateTo';
+import type { CollectionParams } from '../routing/routes';
+import { palette } from '../theme/theme';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {
@@ -21,17 +21,19 @@ export function MyDrawer({ navigation }: DrawerContentComponentProps) {
     if (status === 'open') analytics.setCurrentScreen('Drawer Screen', 'MyDrawer');
   }, [status]);
 
-  const go = (route: Destination, params?: DataParams) => {
-    navigateTo(navigation, route, params);
-    navigation.closeDrawer();
-  };
   const toggleAction = (entry: DrawerEntry) => {
     if (drawerEntryAction(entry, current) === 'back') navigation.goBack();
-    else go(entry.route);
+    else {
+      navigateTo(navigation, entry.route);
+      navigation.closeDrawer();
+    }
   };
-  const takeToPolymorphicRoute = (entry: DrawerEntry) => go(entry.route, entry.params);
+  const takeToPolymorphicRoute = (params: CollectionParams) => {
+    navigateTo(navigation, 'PlaylistsClxn', params);
+    navigation.closeDrawer();
+  };
   const onPress = (entry: DrawerEntry) =>
-    entry.polymorphic ? takeToPolymorphicRoute(entry) : toggleAction(entry);
+    entry.polymorphic ? takeToPolymorphicRoute(entry.params) : toggleAction(entry);
 
   return (
     <DrawerContentScrollView

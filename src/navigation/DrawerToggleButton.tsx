@@ -1,8 +1,8 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/theme';
 
 /** The header menu button of the Home and Discover root screens. */
 export function DrawerToggleButton() {

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The main navigator and everything under it load when a listener is first let in, so the
 // welcome screen does not wait for them. Home, the screen it opens on, and the video list that

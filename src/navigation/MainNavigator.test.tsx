@@ -3,25 +3,22 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { fakeFetch } from '../test/http';
 import { MainNavigator } from './MainNavigator';
+import { failOnLoggedErrors } from '../test/loggedErrors';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
-// Animations of the navigators settle outside act(); those warnings say nothing about routes.
+// The navigators' warnings say nothing about routes; a logged error fails the test.
 beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+failOnLoggedErrors();
 
 async function mount(startedOn?: string) {
   const recorder = createAnalyticsRecorder();

@@ -9,17 +9,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../app/hooks';
-import type { RootState } from '../app/store';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { MyDrawer } from './DrawerContent';
-import type { RouteStateLike } from './getCurrentRouteName';
-import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrentRouteName';
+import type { RouteStateLike } from '../routing/getCurrentRouteName';
+import { drawerLockMode, getCurrentRouteName, routeToRecord } from '../routing/getCurrentRouteName';
 import { commonHeaderOptions } from './headerDefaults';
-import { navigationTheme, palette } from '../app/theme';
-import { isWeb } from '../platform';
-import { mainLinking, titleOf } from './linking';
-import { setCurrentRoute } from './routerActions';
-import type { DrawerParamList, ModalName, RootStackParamList, ScreenParamList } from './routes';
+import { navigationTheme, palette } from '../theme/theme';
+import { isWeb } from '../config/platformFlags';
+import { mainLinking, titleOf } from '../routing/linking';
+import { setCurrentRoute } from '../routing/routerActions';
+import type {
+  DrawerParamList,
+  ModalName,
+  RootStackParamList,
+  ScreenParamList,
+} from '../routing/routes';
 import { whenIdle } from '../platform/idle';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';

@@ -1,4 +1,4 @@
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import { MiniPlayer } from '../player/MiniPlayer';
 
 export interface MiniPlayerSlotProps {

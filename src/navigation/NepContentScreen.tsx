@@ -1,5 +1,5 @@
 import { NEPALI_CONTENTS_URL } from '../api/endpoints';
-import { WebPageView } from './WebPageView';
+import { WebPageView } from '../ui/WebPageView';
 
 export function NepContentScreen() {
   return <WebPageView page={NEPALI_CONTENTS_URL} title="Nepali Contents" />;

@@ -3,16 +3,14 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
+import { navigateTo } from '../routing/navigateTo';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 
 /** The standard tab bar with the mini player directly above it, on every tab. */
 export function TabBar(props: BottomTabBarProps) {
   const { navigation } = props;
-  const goToPlayer = useCallback(
-    (track: Track) => navigation.navigate('Player', { screen: 'Player', params: { data: track } }),
-    [navigation],
-  );
+  // The player shows the current track, the one the mini player shows.
+  const goToPlayer = useCallback(() => navigateTo(navigation, 'Player'), [navigation]);
   return (
     <View>
       <MiniPlayerSlot goToPlayer={goToPlayer} />

@@ -1,13 +1,13 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerDefaults';
-import { palette } from '../app/theme';
-import { isWeb } from '../platform';
-import type { ScreenParamList, TabName, TabParamList } from './routes';
-import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
+import { palette } from '../theme/theme';
+import { isWeb } from '../config/platformFlags';
+import type { ScreenParamList, TabName, TabParamList } from '../routing/routes';
+import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from '../routing/routes';
 import { stackScreen } from './screens';
 import { TabBar } from './TabBar';
 

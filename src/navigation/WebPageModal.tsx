@@ -1,17 +1,17 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../app/theme';
-import type { ScreenProps } from './screens';
-import { useScreenView } from './useScreenView';
-import { WebPageView } from './WebPageView';
+import { palette } from '../theme/theme';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
+import { WebPageView } from '../ui/WebPageView';
 
 type Props = ScreenProps<'WebPageModal'>;
 
 /** Any page of the service, opened over everything with its title in the bar. */
 export function WebPageModalScreen({ navigation, route }: Props) {
-  const webData = route.params?.webData ?? {};
+  const webData = route.params ?? {};
   const title = webData.pageTitle ?? '';
   useScreenView(title, 'WebPageModal');
 

@@ -1,20 +1,26 @@
-import type { Ionicons } from '../app/icons';
+import type { Ionicons } from '../theme/icons';
 import type { ComponentProps } from 'react';
 
-import type { DataParams, Destination } from './routes';
+import type { CollectionParams, Destination } from '../routing/routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface DrawerEntry {
+interface EntryBase {
   title: string;
   icon: IconName;
-  /** Where the entry goes; entries with `tracksCurrent` grey out while it is the current route. */
-  route: Destination;
-  params?: DataParams;
-  /** Polymorphic entries always navigate; the others follow the toggle rule. */
-  polymorphic?: boolean;
   tracksCurrent?: boolean;
 }
+
+/** Polymorphic entries always navigate, to a collection; the others follow the toggle rule. */
+export type DrawerEntry = EntryBase &
+  (
+    | {
+        /** Where the entry goes; entries with `tracksCurrent` grey out while it is the current route. */
+        route: Destination;
+        polymorphic?: false;
+      }
+    | { route: 'PlaylistsClxn'; params: CollectionParams; polymorphic: true }
+  );
 
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { title: 'Home', icon: 'home', route: 'Home', tracksCurrent: true },
@@ -24,14 +30,14 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     title: 'Live Radios',
     icon: 'radio',
     route: 'PlaylistsClxn',
-    params: { data: { title: 'Live Radios' } },
+    params: { title: 'Live Radios' },
     polymorphic: true,
   },
   {
     title: 'Categories',
     icon: 'compass',
     route: 'PlaylistsClxn',
-    params: { data: { title: 'Browse Categories' } },
+    params: { title: 'Browse Categories' },
     polymorphic: true,
   },
   { title: 'Explore', icon: 'location', route: 'Explore' },

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/theme';
 
 /** The header every stack screen starts from; screens override what they need. */
 export function commonHeaderOptions(title?: string): StackNavigationOptions {

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
@@ -7,8 +7,8 @@ import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScr
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { lazyScreen } from '../app/lazyScreen';
-import type { ScreenName, ScreenParamList } from './routes';
+import { lazyScreen } from '../ui/lazyScreen';
+import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
 // first screen waits for none of them; `preloadLikelyScreens` fetches the next ones early.
@@ -43,6 +43,9 @@ const WebPageModalScreen = lazyScreen(() =>
 const CurrentQueue = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.CurrentQueue),
 );
+const DownloadsScreen = lazyScreen(() =>
+  import('../downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
+);
 const Favorites = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.Favorites),
 );
@@ -53,18 +56,12 @@ const SavedSongs = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.SavedSongs),
 );
 
-/** What a screen is given: its route with the parameters it takes, and the navigation. */
-export type ScreenProps<K extends ScreenName> = StackScreenProps<ScreenParamList, K>;
-
 export interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
 
-/**
- * Every screen the navigators host, by route name. Screens still to be built stand as
- * placeholders; their own work replaces the entry.
- */
+/** Every screen the navigators host, by route name, with its header options. */
 export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Root modal routes
   Player: { component: PlayerScreen },
@@ -95,6 +92,7 @@ export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
   SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
+  Downloads: { component: DownloadsScreen, options: { title: 'Downloads' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
 

@@ -12,7 +12,7 @@ jest.mock('../platform/webView', () => ({
     return <Text>{`page ${uri}`}</Text>;
   },
 }));
-jest.mock('./useScreenView', () => ({
+jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>
     jest.requireActual('../platform/analytics').analytics.setCurrentScreen(name, screenClass),
 }));
@@ -51,7 +51,7 @@ describe('WebPageModal', () => {
     render(
       <WebPageModalScreen
         navigation={navigation as never}
-        route={{ key: 'w', name: 'WebPageModal', params: { webData } } as never}
+        route={{ key: 'w', name: 'WebPageModal', params: webData } as never}
       />,
     );
     const options = navigation.setOptions.mock.calls.at(-1)![0] as {

@@ -1,11 +1,11 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { useAppSelector } from '../app/hooks';
-import { lazyScreen } from '../app/lazyScreen';
-import { colors, fonts, playerColors } from '../app/theme';
+import type { Track } from '../media/mediaRecords';
+import { useAppSelector } from '../store/hooks';
+import { lazyScreen } from '../ui/lazyScreen';
+import { colors, fonts, playerColors } from '../theme/theme';
 import { getCacheDir } from '../downloads/mediaDownloader';
 import { mediaNotification } from '../platform/mediaNotification';
 import { PlaybackEngine } from './PlaybackEngine';
@@ -13,7 +13,14 @@ import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
 import { PulseSpinner } from './Spinners';
-import { useCurrentTrack, usePlayButtonAction, useQueueActions } from './useQueueActions';
+import { keptOfCurrent } from './listeningSlice';
+import {
+  useCurrentTrack,
+  useJumps,
+  usePlayButtonAction,
+  usePreviousAction,
+  useQueueActions,
+} from './useQueueActions';
 
 // The video player (and the YouTube player behind it) loads with the first video track.
 const VideoPlayer = lazyScreen(() => import('./VideoPlayer').then((m) => m.VideoPlayer), null);
@@ -54,17 +61,33 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const started = useAppSelector((s) => s.player.is_playing);
   const loading = useAppSelector((s) => s.player.loading);
   const actions = useQueueActions();
+  const { canGoBack, previous } = usePreviousAction();
+  const jumps = useJumps();
   const onPlayButton = usePlayButtonAction();
   const progressLine = useRef<ProgressLineHandle>(null);
   const engineMounted = started !== undefined;
+  // Read only until playing starts: the place kept every few seconds then redraws nothing.
+  const kept = useAppSelector((s) =>
+    engineMounted ? undefined : keptOfCurrent(s.listening, track.page),
+  );
+
+  // After a start, before anything plays, the line shows where the track was left.
+  useEffect(() => {
+    if (engineMounted || !kept) return;
+    progressLine.current?.setDuration(kept.duration);
+    progressLine.current?.setPosition(kept.position);
+  }, [engineMounted, kept]);
 
   // Next and previous follow the queue at every refresh; the load's set-up turns them off.
+  // Previous stays on while it can start the track again.
   useEffect(() => {
     if (!engineMounted) return;
-    const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } = actions;
+    const { trackIndex, cannotPlayNext, playNext } = actions;
     mediaNotification.setRemoteControls({
       onNext: cannotPlayNext ? undefined : () => playNext(trackIndex),
-      onPrevious: cannotPlayPrevious ? undefined : () => playPrevious(trackIndex),
+      onPrevious: canGoBack(Infinity) ? () => previous() : undefined,
+      onJumpBackward: jumps?.back,
+      onJumpForward: jumps?.forward,
     });
   });
 

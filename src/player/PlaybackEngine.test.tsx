@@ -4,24 +4,26 @@ import { Provider } from 'react-redux';
 import * as Legacy from 'expo-file-system/legacy';
 
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import type { RepeatMode } from '../app/userPreferencesSlice';
+import type { Track } from '../media/mediaRecords';
+import type { RepeatMode } from '../session/userPreferencesSlice';
 import type { AnyAction } from '../test/looseAction';
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { plainRootReducer } from '../app/rootReducer';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { downloadComplete, startDownload } from '../downloads/cacheActions';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { downloadComplete, startDownload } from '../downloads/cacheActionTypes';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { mediaNotification } from '../platform/mediaNotification';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { MiniPlayer } from './MiniPlayer';
+import { FORGET_POSITION, KEEP_POSITION } from './listeningActionTypes';
 import { playAudio, seekRequest, toggleRepeat, toggleShuffle } from './playerActions';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 const setUpNotification = jest.spyOn(mediaNotification, 'setUp');
+const LISTENING_TYPES = new Set([KEEP_POSITION, FORGET_POSITION]);
 
 const song = (n: number): Track => ({
   ...tracks.kutu,
@@ -68,7 +70,8 @@ async function setUp() {
       <MiniPlayer goToPlayer={jest.fn()} />
     </Provider>,
   );
-  const types = () => actions.map((a) => a.type);
+  // Kept places have tests of their own (below); here, the playback actions.
+  const types = () => actions.map((a) => a.type).filter((type) => !LISTENING_TYPES.has(type));
   return {
     store,
     calls,

@@ -1,24 +1,26 @@
-import { Feather, MaterialCommunityIcons } from '../app/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_IMAGE_URL } from '../api/mediaRecords';
-import type { RepeatMode } from '../app/userPreferencesSlice';
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, playerColors } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
+import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
+import type { RepeatMode } from './playerActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 import { Downloader } from '../downloads/Downloader';
-import { useFavourite } from '../library/useFavourite';
-import { DIM } from '../navigation/dim';
-import { navigateTo } from '../navigation/navigateTo';
+import { useFavourite } from '../playlists/useFavourite';
+import { DIM } from '../theme/dim';
+import { navigateTo } from '../routing/navigateTo';
 import { largerCover } from './formatTime';
 import { pauseTrack, resumeTrack, toggleRepeat, toggleShuffle } from './playerActions';
+import { isLiveTrack } from './liveTrack';
+import { RESTART_AFTER_SECONDS } from './playhead';
+import { ListeningControls } from './ListeningControls';
 import { SeekBar } from './SeekBar';
 import { TrackTexts } from './TrackTexts';
 import { WaveSpinner } from './Spinners';
-import { useCurrentTrack, useQueueActions } from './useQueueActions';
+import { useCurrentTrack, usePreviousAction, useQueueActions } from './useQueueActions';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
 const COVER = DIM.width * 0.45;
@@ -62,14 +64,27 @@ function SkipButton({
   );
 }
 
+/** Apart from the row: it follows the position, but only across the restart point. */
+function PreviousButton() {
+  const { canGoBack, previous } = usePreviousAction();
+  const pastStart = useAppSelector((s) => s.player.currentTime > RESTART_AFTER_SECONDS);
+  return (
+    <SkipButton
+      label="Previous"
+      icon="skip-back"
+      disabled={!canGoBack(pastStart ? Infinity : 0)}
+      onPress={() => previous()}
+    />
+  );
+}
+
 function Controls() {
   const dispatch = useAppDispatch();
   const repeat = useAppSelector((s) => s.userPreferences.repeat);
   const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
   const loading = useAppSelector((s) => s.player.loading);
   const isPlaying = useAppSelector((s) => s.player.is_playing);
-  const { trackIndex, cannotPlayNext, cannotPlayPrevious, playNext, playPrevious } =
-    useQueueActions();
+  const { trackIndex, cannotPlayNext, playNext } = useQueueActions();
   const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
 
   return (
@@ -86,12 +101,7 @@ function Controls() {
           color={modeColour(repeat !== 'NO')}
         />
       </Pressable>
-      <SkipButton
-        label="Previous"
-        icon="skip-back"
-        disabled={cannotPlayPrevious}
-        onPress={() => playPrevious(trackIndex)}
-      />
+      <PreviousButton />
       {loading === true ? (
         <View style={styles.play}>
           <WaveSpinner size={44} color={colors.accent} />
@@ -126,9 +136,10 @@ function Controls() {
 
 /** The player screen's content: the current track large, its seek bar and controls. */
 export function PlayerModal() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
+  const live = useAppSelector((s) => isLiveTrack(s, track));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="player-screen">
@@ -151,8 +162,16 @@ export function PlayerModal() {
         </Pressable>
         <Downloader track={track as Track} />
       </View>
-      <SeekBar />
+      {live ? (
+        <View style={styles.live} accessibilityLabel="Live stream">
+          <View style={styles.liveDot} />
+          <Text style={styles.liveText}>LIVE</Text>
+        </View>
+      ) : (
+        <SeekBar />
+      )}
       <Controls />
+      <ListeningControls />
       <Text style={styles.from} numberOfLines={1}>
         <Text style={styles.bold}>Playing from: </Text>
         {track.playlist}
@@ -203,7 +222,16 @@ const styles = StyleSheet.create({
   control: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   play: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderRadius: 36, borderWidth: 2, borderColor: colors.text },
-  from: { ...fonts.regular, color: colors.text, marginTop: 24, paddingHorizontal: 20 },
+  from: { ...fonts.regular, color: colors.text, marginTop: 20, paddingHorizontal: 20 },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 56,
+    marginTop: 16,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger, marginRight: 8 },
+  liveText: { ...fonts.regular, color: colors.text, fontWeight: '700', letterSpacing: 2 },
   bold: { fontWeight: '700' },
   queue: { flexDirection: 'row', alignItems: 'center', marginTop: 20, padding: 8 },
   queueText: { ...fonts.regular, color: colors.text },

@@ -1,11 +1,12 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
-import { closingHeaderOptions } from '../navigation/closingHeader';
-import { useScreenView } from '../navigation/useScreenView';
+import { colors } from '../theme/theme';
+import { closingHeaderOptions } from '../ui/closingHeader';
+import { navigateTo } from '../routing/navigateTo';
+import { useScreenView } from '../routing/useScreenView';
 import { PlayerModal } from './PlayerModal';
 
 /** The full-screen player over everything; playback itself goes on under the mini player. */
@@ -22,10 +23,8 @@ export function PlayerScreen() {
         right: () => (
           <Pressable
             onPress={() =>
-              navigation.navigate('MoreOption', {
-                screen: 'MoreOption',
-                params: { data: 'current_track' },
-              })
+              // No track named: the sheet is the current track's.
+              navigateTo(navigation, 'MoreOption')
             }
             style={styles.more}
             accessibilityRole="button"

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 
 /** What the engine writes into the line at every position report, past the store. */
 export interface ProgressLineHandle {

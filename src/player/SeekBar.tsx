@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts } from '../app/theme';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts } from '../theme/theme';
 import { formatTime } from './formatTime';
 import { seekRequest } from './playerActions';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { isNative } from '../platform';
+import { isNative } from '../config/platformFlags';
 
 interface Props {
   size?: number;

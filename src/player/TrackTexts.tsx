@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { Track } from '../api/mediaRecords';
-import { colors, fonts } from '../app/theme';
+import type { Track } from '../media/mediaRecords';
+import { colors, fonts } from '../theme/theme';
 
 /** A track's title in bold, its artists and its album, one centred line each. */
 export function TrackTexts({ track }: { track: Partial<Track> }) {

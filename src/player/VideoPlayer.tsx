@@ -1,13 +1,13 @@
-import { Feather } from '../app/icons';
+import { Feather } from '../theme/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { youtubeThumbnailUrl } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, playerColors } from '../app/theme';
-import { BetterImage } from '../catalogue/BetterImage';
-import { DIM } from '../navigation/dim';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
+import { DIM } from '../theme/dim';
 import { YouTubePlayer } from '../platform/youtube';
 import type { YouTubeState } from '../platform/youtube/types';
 import { pauseTrack, resumeTrack, stopTrack } from './playerActions';

@@ -1,11 +1,11 @@
 import { ADD_TRACKS_ENDPOINT, BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import type { AnyAction } from '../test/looseAction';
-import type { AppDispatch, RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { startDownload } from '../downloads/cacheActions';
-import { getRecentlyPlayedTracks } from '../library/librarySelectors';
-import { get, values } from '../library/trackMap';
+import type { AppDispatch, RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { startDownload } from '../downloads/cacheActionTypes';
+import { getRecentlyPlayedTracks } from '../playlists/playlistSelectors';
+import { get, values } from '../media/trackMap';
 import { mediaAnswer, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch, heldFetch } from '../test/http';
@@ -17,7 +17,9 @@ const ADD = `POST ${ADD_TRACKS_ENDPOINT}`;
 
 function setUp(routes: Record<string, FakeAnswer>) {
   const { fetch, calls } = fakeFetch(routes, { status: 503 });
-  const { store } = makeStore({ fetch });
+  // Played tracks reach the service only for a signed-in listener.
+  const signedIn = { ...makeStore().store.getState().userPreferences, isLoggedIn: true };
+  const { store } = makeStore({ fetch, preloadedState: { userPreferences: signedIn } });
   return {
     store,
     calls,

@@ -1,7 +1,7 @@
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import type { DownloadRecord } from '../downloads/cacheSlice';
 import { formatTime, largerCover } from './formatTime';
-import { mediaAddressOf, notificationArtist } from './mediaAddress';
+import { mediaAddressOf, notificationArtist } from '../media/mediaAddress';
 import { queuePosition } from './queuePosition';
 import { nextSeekValue } from './SeekBar';
 import { youtubeReference } from './youtubeReference';

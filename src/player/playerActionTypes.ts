@@ -1,7 +1,16 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { callActions } from '../api/callActions';
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
+
+// The media-address lookup's actions belong to the media model; playback names them too.
+export type { MediaAddress, MediaRequestMeta } from '../media/mediaAddressCall';
+export {
+  mediaAddressCall,
+  SET_MEDIA_URL,
+  SET_MEDIA_URL_FAILURE,
+  SET_MEDIA_URL_REQUEST,
+} from '../media/mediaAddressCall';
 
 // Playback action types; each text equals its name.
 export const PLAY_AUDIO = 'PLAY_AUDIO';
@@ -17,10 +26,6 @@ export const SEEK_REQUEST = 'SEEK_REQUEST';
 export const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
 export const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
 
-export const SET_MEDIA_URL_REQUEST = 'SET_MEDIA_URL_REQUEST';
-export const SET_MEDIA_URL = 'SET_MEDIA_URL';
-export const SET_MEDIA_URL_FAILURE = 'SET_MEDIA_URL_FAILURE';
-
 export const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
 export const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
 export const REPORT_AUDIO_ERROR_FAILURE = 'REPORT_AUDIO_ERROR_FAILURE';
@@ -33,21 +38,6 @@ export type RepeatMode = 'NO' | 'ONE' | 'ALL';
 export interface PlayAudioPayload {
   track: Track;
   queue?: Track[];
-}
-
-/** What the media-address answer lays over the track. */
-export interface MediaAddress {
-  audio?: string;
-  album?: string;
-  artists?: string;
-  coverArt?: string;
-}
-
-/** The track a media-address call asked for: a later play makes an earlier answer stale. */
-export interface MediaRequestMeta {
-  page: string;
-  /** A play waits for this answer. A download's lookup leaves out the flag and the wait alone. */
-  forPlay?: boolean;
 }
 
 export const playAudioAction = createAction<PlayAudioPayload>(PLAY_AUDIO);
@@ -78,11 +68,6 @@ export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: numbe
   withValue(value),
 );
 
-export const mediaAddressCall = callActions<MediaAddress, MediaRequestMeta, MediaRequestMeta>()(
-  SET_MEDIA_URL_REQUEST,
-  SET_MEDIA_URL,
-  SET_MEDIA_URL_FAILURE,
-);
 export const audioErrorReport = callActions<unknown>()(
   REPORT_AUDIO_ERROR_REQUEST,
   REPORT_AUDIO_ERROR,

@@ -1,25 +1,21 @@
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../api/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
+import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
+import type { Track } from '../media/mediaRecords';
+import { RECENTLY_PLAYED } from '../media/playlistRecords';
+import { dispatchRequest } from '../api/requestDescriptor';
+import type { AppThunk } from '../store/store';
 import { downloadRecordOf } from '../downloads/cacheSlice';
-import { addTrackToPlaylist } from '../library/playlistActions';
-import { isFilled, isRecord } from '../utils/guards';
-import type {
-  MediaAddress,
-  MediaRequestMeta,
-  PlayAudioPayload,
-  RepeatMode,
-} from './playerActionTypes';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import { addTrackToPlaylist } from '../playlists/playlistActions';
+import { isFilled } from '../utils/guards';
+import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
   audioErrorReport,
   CANT_PLAY,
   clearCurrentTrackAction,
   loadCompleteAction,
-  mediaAddressCall,
   playAudioAction,
   toggleRepeatAction,
   toggleShuffleAction,
@@ -56,32 +52,7 @@ export const clearCurrentTrack =
   (dispatch) =>
     dispatch(clearCurrentTrackAction(value));
 
-const filled = isFilled;
-
-/** Asks the service for a track's media address; gives the promise of the call's last action. */
-export const extractMediaUrlWithHeader =
-  (track: Track, forPlay = false): AppThunk<Promise<CallResult<MediaAddress>>> =>
-  (dispatch) => {
-    const meta: MediaRequestMeta = forPlay ? { page: track.page, forPlay } : { page: track.page };
-    return dispatchRequest(
-      dispatch,
-      callApi(dispatch, {
-        options: { endpoint: BETTER_API + track.page, method: 'GET' },
-        types: callEntries(mediaAddressCall, { request: meta, answer: meta }),
-        ownedByAccount: true,
-        onSuccess: (json): MediaAddress => {
-          const data = isRecord(json) ? json.data : undefined;
-          if (!isRecord(data)) throw new Error('The answer carries no data.');
-          return {
-            audio: typeof data.audio_url === 'string' ? data.audio_url : undefined,
-            album: filled(data.album) ? data.album : track.album,
-            artists: filled(data.singers) ? data.singers : track.artists,
-            coverArt: filled(data.cover_art) ? data.cover_art : track.coverArt,
-          };
-        },
-      }),
-    );
-  };
+export { extractMediaUrlWithHeader };
 
 export type PlayResult = ReturnType<typeof playAudioAction> | { type: typeof CANT_PLAY };
 
@@ -95,7 +66,7 @@ export const playAudio =
   (track: Track, queue?: Track[]): AppThunk<Promise<PlayResult>> =>
   async (dispatch, getState) => {
     let resolved: Track;
-    if (filled(track.audio) || track.mediaType === 'video') {
+    if (isFilled(track.audio) || track.mediaType === 'video') {
       resolved = track;
     } else {
       const record = downloadRecordOf(getState().cache, track.page);
@@ -104,7 +75,7 @@ export const playAudio =
       } else {
         const last = await dispatch(extractMediaUrlWithHeader(track, true));
         // A success without an address would leave the engine nothing to load.
-        if (last.error || !filled(last.payload.audio)) return { type: CANT_PLAY };
+        if (last.error || !isFilled(last.payload.audio)) return { type: CANT_PLAY };
         // The listener tapped another track meanwhile: the last tap plays.
         if (getState().player.awaitedPage !== track.page) return { type: CANT_PLAY };
         resolved = { ...track };
@@ -116,7 +87,7 @@ export const playAudio =
     const payload: PlayAudioPayload = { track: resolved, queue };
     const play = playAudioAction(payload);
     dispatch(play);
-    await dispatch(addTrackToPlaylist({ playlistUid: 'recentlyPlayed', track: resolved }));
+    await dispatch(addTrackToPlaylist({ playlistUid: RECENTLY_PLAYED, track: resolved }));
     return play;
   };
 
@@ -138,7 +109,7 @@ export const reportAudioError =
     const audioInfo = {
       title: info.title,
       page: info.page,
-      media_url: filled(info.audio) ? info.audio : 'NO_AUDIO',
+      media_url: isFilled(info.audio) ? info.audio : 'NO_AUDIO',
       local_path: info.mediaUrl,
       details: info.details,
       extra_details: `${info.album ?? ''} - #${info.source ?? ''}`,

@@ -5,14 +5,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import type { AnyAction } from '../test/looseAction';
 import { plainRootReducer } from '../app/rootReducer';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { getSavedPlaylists } from '../library/librarySelectors';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';
-import { get, values } from '../library/trackMap';
+import { get, values } from '../media/trackMap';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
@@ -22,18 +22,15 @@ import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
 import { PlayerScreen } from './PlayerScreen';
+import { failOnLoggedErrors } from '../test/loggedErrors';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
 beforeAll(() => {
-  // Animations of the navigators settle outside act(); those warnings say nothing here.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The navigators' warnings say nothing here; a logged error fails the test.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+failOnLoggedErrors();
 beforeEach(() => jest.clearAllMocks());
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
@@ -292,7 +289,7 @@ describe('the track sheet', () => {
         <Provider store={store}>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="Opened" component={Screen} />
+              <Stack.Screen name="MoreOption" component={Screen} />
             </Stack.Navigator>
           </NavigationContainer>
         </Provider>,
@@ -340,18 +337,41 @@ describe('the playlist sheet', () => {
     tracks: tracksOf,
   });
 
-  async function sheet(playlist: object, preloaded: Partial<RootState> = {}) {
+  /**
+   * The sheet opened from a playlist screen: the route names the playlist, whose card and
+   * loaded tracks are in the store (the listener's own by uid, with its id and tracks).
+   */
+  async function sheet(
+    playlist: { uid?: string; title: string; page?: string; tracks: Track[] | object },
+    preloaded: Partial<RootState> = {},
+  ) {
     const { fetch } = fakeFetch({}, { status: 503, body: {} });
     const { store } = makeStore({ fetch, preloadedState: preloaded });
+    const { tracks: loaded, ...card } = playlist;
+    const params = playlist.uid
+      ? { playlistUid: playlist.uid }
+      : { playlistPage: playlist.page, title: playlist.title };
+    if (!playlist.uid) {
+      store.dispatch({
+        type: 'SET_ALL_PLAYLISTS',
+        payload: {
+          audios: [{ title: 'Folk', items: [card] }],
+          videos: [],
+          funContent: [],
+          featured: [],
+        },
+      });
+      store.dispatch({
+        type: 'SET_CURRENT_PLAYLIST',
+        payload: { title: playlist.title, tracks: loaded },
+      });
+    }
     const closed = jest.fn();
     render(
       <Provider store={store}>
         <NavigationContainer
           initialState={{
-            routes: [
-              { name: 'Below' },
-              { name: 'MoreOption', params: { data: { modal: 'MoreOnPlaylist', playlist } } },
-            ],
+            routes: [{ name: 'Below' }, { name: 'MoreOption', params }],
           }}
         >
           <Stack.Navigator>
@@ -401,7 +421,7 @@ describe('the playlist sheet', () => {
       order: [...base.playlists.order, mine.uid],
       byKey: { ...base.playlists.byKey, [mine.uid]: mine },
     } as RootState['playlists'];
-    const t = await sheet({ id: 77, title: 'Mine', tracks: [] }, { playlists });
+    const t = await sheet({ uid: mine.uid, title: 'Mine', tracks: [] }, { playlists });
     expect(screen.queryByText('Save as a new Playlist')).toBeNull();
     await press('Remove this Playlist');
     expect(getSavedPlaylists(t.state())).toEqual([]);

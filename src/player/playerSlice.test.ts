@@ -1,4 +1,4 @@
-import { LOGIN_USER_REQUEST, VERSION_CHECK } from '../api/actionTypes';
+import { LOGIN_USER_REQUEST, VERSION_CHECK } from '../session/sessionActionTypes';
 import { PLAY_AUDIO, LOAD_COMPLETE } from './playerActionTypes';
 import pick from 'lodash/pick';
 

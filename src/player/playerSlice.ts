@@ -1,5 +1,5 @@
-import { signInExchange, versionCheck } from '../api/actionTypes';
-import { createReducer } from '../app/createReducer';
+import { signInExchange, versionCheck } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isFilled, isRecord } from '../utils/guards';
 import {
@@ -14,6 +14,8 @@ import {
   stopTrack,
   updateCurrentTime,
 } from './playerActionTypes';
+import type { SleepTimer } from './sleepTimerActionTypes';
+import { setSleepTimer } from './sleepTimerActionTypes';
 
 export type SeekState = 'REQUESTED' | 'COMPLETED';
 
@@ -38,6 +40,8 @@ export interface PlayerState {
    * clears it, so an earlier play's late answer is not played.
    */
   awaitedPage?: string;
+  /** Set from the player screen; gone after a restart. */
+  sleepTimer?: SleepTimer;
 }
 
 // Read once when the script loads.
@@ -138,5 +142,11 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
     .addCase(setTotalDuration, (state, action) => ({
       ...state,
       totalDuration: numberOf(action.payload?.value),
-    })),
+    }))
+    .addCase(setSleepTimer, (state, action) => {
+      if (action.payload) return { ...state, sleepTimer: action.payload };
+      const next = { ...state };
+      delete next.sleepTimer;
+      return next;
+    }),
 );

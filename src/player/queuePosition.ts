@@ -1,4 +1,4 @@
-import type { Track } from '../api/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 
 /** The current track's place in the queue, shared by the mini player, the player screen and the engine. */
 export interface QueuePosition {

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { ChasingDots } from '../app/ChasingDots';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { colors } from '../app/theme';
-import { useScreenView } from '../navigation/useScreenView';
+import { ChasingDots } from '../ui/ChasingDots';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { colors } from '../theme/theme';
+import { useScreenView } from '../routing/useScreenView';
 import { SearchBox } from './SearchBox';
 import { SearchResults } from './SearchResults';
 import { SearchSources } from './SearchSources';

@@ -1,8 +1,8 @@
-import { Ionicons } from '../app/icons';
+import { Ionicons } from '../theme/icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import { isWeb } from '../platform';
+import { colors } from '../theme/theme';
+import { isWeb } from '../config/platformFlags';
 
 export interface SearchBoxProps {
   value: string;

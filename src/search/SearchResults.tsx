@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { colors } from '../app/theme';
-import { ContentGroupRow } from '../catalogue/ContentGroupRow';
-import { TrackList } from '../catalogue/TrackList';
-import { plurify } from './plurify';
+import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
+import { TrackList } from '../tracks/TrackList';
+import { countText } from '../utils/countText';
 
 export interface SearchResultsProps {
   /** The trimmed text the results answer. */
@@ -17,8 +18,17 @@ export interface SearchResultsProps {
 /** The albums and songs the last search found, or the empty-result text. */
 export function SearchResults({ text, surprise }: SearchResultsProps) {
   const { albums, tracks } = useAppSelector((state) => state.searches);
+  const reach = useReach();
 
   if (albums.length === 0 && tracks.length === 0) {
+    // Nothing came because nothing could be asked: not the same as nothing found.
+    if (reach === 'offline') {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{YOU_ARE_OFFLINE}</Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>
@@ -32,7 +42,7 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
     albums.length > 0 ? (
       <View>
         <Text style={styles.heading} accessibilityRole="header">
-          {` ${plurify(albums, 'album')} related to '${text}' `}
+          {` ${countText(albums.length, 'album')} related to '${text}' `}
         </Text>
         <ContentGroupRow title="" items={albums} />
       </View>
@@ -55,7 +65,7 @@ export function SearchResults({ text, surprise }: SearchResultsProps) {
         <View>
           {albumBlock}
           <Text style={styles.heading} accessibilityRole="header">
-            {`${plurify(tracks, 'song')} related to '${text}' `}
+            {`${countText(tracks.length, 'song')} related to '${text}' `}
           </Text>
         </View>
       }

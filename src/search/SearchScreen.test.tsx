@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import { makeStore } from '../app/store';
-import { userPreferencesInitialState } from '../app/userPreferencesSlice';
+import { makeStore } from '../app/makeStore';
+import { userPreferencesInitialState } from '../session/userPreferencesSlice';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { servicePlaylistRecords, serviceTracks, stateOf } from '../test/fixtures';

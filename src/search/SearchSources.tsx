@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchSource } from './searchActionTypes';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, palette } from '../app/theme';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, palette } from '../theme/theme';
 import { analytics } from '../platform/analytics';
 import { setAllSources, setSource } from './searchActions';
 import { sourceParams } from './settledSearch';

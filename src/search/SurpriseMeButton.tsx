@@ -1,9 +1,9 @@
 import sample from 'lodash/sample';
 import { StyleSheet } from 'react-native';
 
-import { CapsuleButton } from '../accounts/CapsuleButton';
+import { CapsuleButton } from '../ui/CapsuleButton';
 import type { SearchSource } from './searchActionTypes';
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { analytics } from '../platform/analytics';
 import { suggestionsFor } from './suggestions';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchSource } from './searchActionTypes';
-import { useAppSelector } from '../app/hooks';
-import { colors } from '../app/theme';
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
 import { analytics } from '../platform/analytics';
 import { suggestionsFor } from './suggestions';
 

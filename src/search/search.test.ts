@@ -1,6 +1,6 @@
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import type { AnyAction } from '../test/looseAction';
-import { makeStore } from '../app/store';
+import { makeStore } from '../app/makeStore';
 import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { callActions } from '../api/callActions';
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
 
 // Search action types; each text equals its name.
 export const SEARCH_AUDIOS = 'SEARCH_AUDIOS';

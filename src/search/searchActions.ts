@@ -2,9 +2,9 @@ import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import { extractPlaylists, extractTracks } from '../api/mediaRecords';
-import { dispatchRequest } from '../api/requestMiddleware';
-import type { AppThunk } from '../app/store';
+import { extractPlaylists, extractTracks } from '../media/mediaRecords';
+import { dispatchRequest } from '../api/requestDescriptor';
+import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
 import {

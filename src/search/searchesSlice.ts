@@ -1,5 +1,5 @@
-import type { PlaylistSummary, Track } from '../api/mediaRecords';
-import { createReducer } from '../app/createReducer';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
 import type { QueryMeta, SearchSource, SuggestionMap } from './searchActionTypes';
 import {

@@ -1,7 +1,6 @@
 import type { SearchSource } from './searchActionTypes';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { plurify } from './plurify';
 import { runSettledSearch } from './settledSearch';
 import { suggestionsFor } from './suggestions';
 
@@ -37,16 +36,6 @@ describe('the settled search', () => {
   it('reports only the source fields that are present', () => {
     runSettledSearch('lamp', false, { lastQuery: '', source: {}, search: jest.fn() });
     expect(recorder.events[0].params).toEqual({ query: 'lamp' });
-  });
-});
-
-describe('plurify', () => {
-  it.each([
-    [0, 'song', '0 song'],
-    [1, 'album', '1 album'],
-    [3, 'song', '3 songs'],
-  ])('%i %s reads %p', (n, word, text) => {
-    expect(plurify(Array.from({ length: n }), word)).toBe(text);
   });
 });
 

@@ -4,8 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import type { SearchSource } from './searchActionTypes';
-import { useAppDispatch } from '../app/hooks';
-import type { RootState } from '../app/store';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { searchAudios } from './searchActions';
 import { runSettledSearch, SEARCH_SETTLE_MS } from './settledSearch';
 

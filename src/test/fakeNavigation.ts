@@ -2,7 +2,7 @@
  * The navigation seen by components under test: it records where they go. A test file
  * installs it with
  *   jest.mock('@react-navigation/native', () =>
- *     jest.requireActual('../test/fakeNavigation').navigationModule());
+ *     jest.requireActual('./fakeNavigation').navigationModule());
  */
 export const navigate = jest.fn();
 

@@ -1,10 +1,10 @@
 // A few realistic records as the content service sends them, and the app's own forms of
 // them. Shared by every test; change with care.
 import { API_ENDPOINT, BETTER_API } from '../api/endpoints';
-import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../api/mediaRecords';
-import { extractTrack } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../library/playlistSync';
+import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../media/mediaRecords';
+import { extractTrack } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../playlists/playlistSync';
 
 export const API = API_ENDPOINT;
 export const V1 = BETTER_API;

@@ -9,12 +9,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../api/mediaRecords';
-import type { RootState } from '../app/store';
-import { makeStore } from '../app/store';
-import { TrackList } from '../catalogue/TrackList';
-import { downloadProgress, startDownload } from '../downloads/cacheActions';
-import { syncAddTrackToPlaylist } from '../library/playlistSync';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
+import { makeStore } from '../app/makeStore';
+import { TrackList } from '../tracks/TrackList';
+import { downloadProgress, startDownload } from '../downloads/cacheActionTypes';
+import { syncAddTrackToPlaylist } from '../playlists/playlistSync';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
@@ -116,7 +116,8 @@ export const SCENARIOS: Scenario[] = [
   },
   {
     name: 'a position tick on the player screen',
-    allowed: ['ProgressLine', 'SeekBar'],
+    // Previous, once: the tick takes the track past the point where it restarts instead.
+    allowed: ['ProgressLine', 'SeekBar', 'PreviousButton'],
     async run() {
       const store = await mountMain(playing());
       fireEvent.press(screen.getByLabelText('Open the player'));

@@ -13,6 +13,7 @@ import {
 import { playableAddress } from '../fileSystem';
 import type {
   AudioBackend,
+  ElementOptions,
   MediaElement,
   MediaElementEvents,
   MediaSource,
@@ -22,6 +23,7 @@ import { PROGRESS_INTERVAL_MS } from './types';
 
 export type {
   AudioBackend,
+  ElementOptions,
   MediaElement,
   MediaElementEvents,
   MediaSource,
@@ -116,7 +118,7 @@ const appInFront = () =>
 
 function createElement(
   source: MediaSource,
-  options: { paused: boolean; info: TrackInfo },
+  options: ElementOptions,
   events: MediaElementEvents,
 ): MediaElement {
   configurePlayer();
@@ -137,6 +139,8 @@ function createElement(
   let inPlayCall = false;
   let playCalled = false;
   let given: AudioProTrack | null = null;
+  let rate = options.rate ?? 1;
+  let volume = 1;
   // Stopped from outside, the player holds no prepared media: playing again loads it anew.
   let idle = false;
   let resumeAt = 0;
@@ -150,7 +154,10 @@ function createElement(
     if (paused) AudioPro.pause();
     else if (idle && given) {
       idle = false;
-      AudioPro.play(given, { autoPlay: true, startTimeMs: resumeAt * 1000 });
+      AudioPro.play(given, {
+        autoPlay: true,
+        ...(resumeAt > 0 ? { startTimeMs: resumeAt * 1000 } : {}),
+      });
     } else AudioPro.resume();
   };
   const want = (nextPaused: boolean) => {
@@ -257,7 +264,14 @@ function createElement(
     holding = true;
     try {
       given = track;
-      AudioPro.play(track, { autoPlay: !paused });
+      // The library hands the kept speed and volume to the player with the track.
+      AudioPro.setPlaybackSpeed(rate);
+      AudioPro.setVolume(volume);
+      const startAt = options.startAt ?? 0;
+      AudioPro.play(track, {
+        autoPlay: !paused,
+        ...(startAt > 0 ? { startTimeMs: startAt * 1000 } : {}),
+      });
     } catch (error) {
       fail({ message: String(error) });
     } finally {
@@ -287,11 +301,31 @@ function createElement(
         return;
       }
       AudioPro.seekTo(Math.max(0, seconds) * 1000);
-      // At the end the player stands still at the start; a wanted play goes on from there.
-      if (ended && !paused) {
-        pending = true;
-        AudioPro.resume();
-      }
+      // At the end the player stands still at the start; a wanted play goes on from there,
+      // unless a pause follows at once (the sleep timer's end of track).
+      if (ended)
+        queueMicrotask(() => {
+          if (paused || released || failed || reported === 'playing') return;
+          pending = true;
+          sendWish();
+        });
+    },
+    setRate(next) {
+      rate = next;
+      // Media3 keeps the pitch at any speed.
+      if (started && !released && !failed) AudioPro.setPlaybackSpeed(next);
+    },
+    setVolume(next) {
+      volume = Math.min(Math.max(next, 0), 1);
+      if (started && !released && !failed) AudioPro.setVolume(volume);
+    },
+    reconnect() {
+      if (!started || released || failed || !given) return;
+      // Loading the same track again drops what was buffered: a live stream goes on from now.
+      // Paused, the load waits for the play (a load and a resume sent together would cross).
+      resumeAt = 0;
+      if (paused) idle = true;
+      else AudioPro.play(given, { autoPlay: true });
     },
     release() {
       if (released) return;

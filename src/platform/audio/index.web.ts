@@ -1,9 +1,16 @@
 import { playableAddress } from '../fileSystem';
-import type { AudioBackend, MediaElement, MediaElementEvents, MediaSource } from './types';
+import type {
+  AudioBackend,
+  ElementOptions,
+  MediaElement,
+  MediaElementEvents,
+  MediaSource,
+} from './types';
 import { PROGRESS_INTERVAL_MS } from './types';
 
 export type {
   AudioBackend,
+  ElementOptions,
   MediaElement,
   MediaElementEvents,
   MediaSource,
@@ -31,12 +38,21 @@ function describe(error: MediaError | null): unknown {
 
 function createElement(
   source: MediaSource,
-  options: { paused: boolean },
+  options: Pick<ElementOptions, 'paused' | 'startAt' | 'rate'>,
   events: MediaElementEvents,
 ): MediaElement {
   const audio = audioElement();
   let paused = options.paused;
   let released = false;
+  let startAt = options.startAt ?? 0;
+  let rate = options.rate ?? 1;
+  let address = '';
+  // A new load puts the rate back to the default one: both carry the wanted speed.
+  const applyRate = () => {
+    audio.defaultPlaybackRate = rate;
+    audio.playbackRate = rate;
+    audio.preservesPitch = true;
+  };
   let ticker: ReturnType<typeof setInterval> | null = null;
 
   const tick = () => events.onProgress({ currentTime: audio.currentTime });
@@ -56,7 +72,12 @@ function createElement(
     ['loadstart', () => events.onLoadStart()],
     [
       'loadedmetadata',
-      () => events.onLoad({ duration: Number.isFinite(audio.duration) ? audio.duration : 0 }),
+      () => {
+        if (startAt > 0) audio.currentTime = startAt;
+        startAt = 0;
+        applyRate();
+        events.onLoad({ duration: Number.isFinite(audio.duration) ? audio.duration : 0 });
+      },
     ],
     ['playing', startTicks],
     ['pause', stopTicks],
@@ -85,7 +106,7 @@ function createElement(
   audio.loop = false;
   audio.muted = false;
   audio.volume = 1;
-  audio.playbackRate = 1;
+  applyRate();
   // A stored file becomes an address the element can read; that takes a moment, and a
   // newer element may have taken over meanwhile (the last play asked for wins).
   playableAddress(source.uri)
@@ -96,6 +117,7 @@ function createElement(
     .then(
       (uri) => {
         if (released) return;
+        address = uri;
         audio.src = uri;
         audio.load();
         if (!paused) play();
@@ -117,6 +139,19 @@ function createElement(
       audio.currentTime = seconds;
       // After the end the element stands paused; a wanted play goes on from the new place.
       if (!paused && audio.paused && audio.getAttribute('src')) play();
+    },
+    setRate(next) {
+      rate = next;
+      if (!released) applyRate();
+    },
+    setVolume(volume) {
+      if (!released) audio.volume = Math.min(Math.max(volume, 0), 1);
+    },
+    reconnect() {
+      if (released || !address) return;
+      audio.src = address;
+      audio.load();
+      if (!paused) play();
     },
     release() {
       if (released) return;

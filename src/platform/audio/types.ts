@@ -28,15 +28,30 @@ export interface TrackInfo {
 export interface MediaElement {
   setPaused(paused: boolean): void;
   seek(seconds: number): void;
+  /** Playback speed (1 is normal); the pitch stays where it is. */
+  setRate(rate: number): void;
+  /** 0 to 1; the sleep timer fades with it. */
+  setVolume(volume: number): void;
+  /** Drops what was buffered and connects again: a live stream goes on from now. */
+  reconnect(): void;
   /** Stops the sound and lets the media go; events stop too. */
   release(): void;
+}
+
+export interface ElementOptions {
+  paused: boolean;
+  info: TrackInfo;
+  /** Where playing starts (seconds), once the media is known; 0 when absent. */
+  startAt?: number;
+  /** Playback speed from the start; 1 when absent. */
+  rate?: number;
 }
 
 export interface AudioBackend {
   /** Starts loading at once, playing unless `paused`; progress is reported every 250 ms while playing. */
   createElement(
     source: MediaSource,
-    options: { paused: boolean; info: TrackInfo },
+    options: ElementOptions,
     events: MediaElementEvents,
   ): MediaElement;
 }

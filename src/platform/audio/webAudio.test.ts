@@ -17,6 +17,8 @@ class FakeAudio extends EventTarget {
   muted = true;
   volume = 0.5;
   playbackRate = 2;
+  defaultPlaybackRate = 2;
+  preservesPitch = false;
   preload = '';
   id = '';
   style: Record<string, string> = {};
@@ -152,5 +154,45 @@ describe('the web media element', () => {
     pending[1].reject(new Error('Nothing there'));
     await settle();
     expect(on.onError).toHaveBeenCalledWith({ error: { message: 'Error: Nothing there' } });
+  });
+
+  it('starts at the asked place and speed, keeps the pitch, and keeps the speed across a new load', async () => {
+    const element = create(
+      { uri: 'https://m.test/book.mp3', type: 'mp3' },
+      { paused: false, info, startAt: 120, rate: 1.5 },
+      events(),
+    );
+    pending[0].resolve('https://m.test/book.mp3');
+    await settle();
+    audio.duration = 900;
+    audio.fire('loadedmetadata');
+    expect(audio).toMatchObject({ currentTime: 120, playbackRate: 1.5, preservesPitch: true });
+    // A later load starts where the element is, not at the first start again.
+    audio.currentTime = 300;
+    audio.fire('loadedmetadata');
+    expect(audio.currentTime).toBe(300);
+
+    element.setRate(2);
+    expect(audio).toMatchObject({ playbackRate: 2, defaultPlaybackRate: 2 });
+    element.setVolume(1.7);
+    expect(audio.volume).toBe(1);
+    element.setVolume(0.25);
+    expect(audio.volume).toBe(0.25);
+  });
+
+  it('reconnects a stream: the same address loaded afresh, playing again when wanted', async () => {
+    const element = create(
+      { uri: 'https://m.test/live', type: 'mp3' },
+      { paused: false, info },
+      events(),
+    );
+    pending[0].resolve('https://m.test/live');
+    await settle();
+    audio.load.mockClear();
+    audio.play.mockClear();
+    element.reconnect();
+    expect(audio.getAttribute('src')).toBe('https://m.test/live');
+    expect(audio.load).toHaveBeenCalledTimes(1);
+    expect(audio.play).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import { secureStorage } from '../secureStorage';
 import { createHttpAuthService } from './httpAuthService';
 import type { AuthService } from './types';

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 
 /** The origin of the account service, which also serves the Facebook login stand-in. */
 export const authOrigin = (): string => new URL(settings.authServiceUrl).origin;

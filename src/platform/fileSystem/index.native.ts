@@ -86,6 +86,19 @@ export const fileSystem: FileSystem = {
     await Legacy.deleteAsync(addressOf(path), { idempotent: true });
   },
   keepStorage: async () => true,
+  // What the downloads take (the caches folder, summed by the platform) and what is still free.
+  async storageEstimate() {
+    try {
+      const [info, free] = await Promise.all([
+        Legacy.getInfoAsync(addressOf(plainPath(Legacy.cacheDirectory))),
+        Legacy.getFreeDiskStorageAsync(),
+      ]);
+      const usage = info.exists ? info.size : 0;
+      return { usage, quota: usage + free };
+    } catch {
+      return null;
+    }
+  },
   // The media player reads "file://" addresses as they are.
   async playableAddress(address) {
     if (address.startsWith(FILE_SCHEME) && !(await Legacy.getInfoAsync(address)).exists) {

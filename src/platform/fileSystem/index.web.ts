@@ -155,6 +155,15 @@ export const fileSystem: FileSystem = {
       return false;
     }
   },
+  async storageEstimate() {
+    try {
+      const estimate = await navigator.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return null;
+      return { usage: estimate.usage ?? 0, quota: estimate.quota };
+    } catch {
+      return null;
+    }
+  },
   playableAddress: (address) => playableAddress(address),
 };
 

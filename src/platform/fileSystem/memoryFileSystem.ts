@@ -169,6 +169,11 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       fs.keepStorageCalls += 1;
       return true;
     },
+    async storageEstimate() {
+      let usage = 0;
+      for (const size of files.values()) usage += size;
+      return { usage, quota: usage + (options.freeBytes ?? 1_000_000_000) };
+    },
     async playableAddress(address) {
       if (!address.startsWith('file://')) return address;
       const path = address.slice('file://'.length);

@@ -48,6 +48,13 @@ export interface FileStat {
   isDirectory: boolean;
 }
 
+export interface StorageEstimate {
+  /** Bytes the app's stored data takes. */
+  usage: number;
+  /** Bytes the platform lets the app store (used and free together). */
+  quota: number;
+}
+
 /** Local files and downloads. Every path is a plain absolute path, never a "file://" address. */
 export interface FileSystem {
   /** The platform's caches directory, without a trailing "/". */
@@ -66,6 +73,8 @@ export interface FileSystem {
   unlink(path: string): Promise<void>;
   /** Asks the platform not to evict stored files; resolves whether it agreed. */
   keepStorage(): Promise<boolean>;
+  /** What the app uses against what it may use; null when the platform cannot say. */
+  storageEstimate(): Promise<StorageEstimate | null>;
   /**
    * An address the platform's media player can load for a "file://" address of a stored
    * file (other addresses come back unchanged); rejects when the file is gone.

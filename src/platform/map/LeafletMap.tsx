@@ -1,6 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-import './leafletMap.css';
-
 import L from 'leaflet';
 import {
   createContext,
@@ -19,7 +16,17 @@ import { Pressable, View } from 'react-native';
 import type { ClusterEntry } from './clustering';
 import { makeClusterIndex } from './clustering';
 import { MapEntries } from './MapEntries';
+import { LEAFLET_STYLES } from './leafletStyles';
 import type { ClusteredMapProps, LatLng, MapMarkerProps, Region } from './types';
+
+// The style sheets go into the page with this chunk, not with the first page: a style sheet
+// imported as a module would be linked from index.html whichever chunk imports it.
+if (typeof document !== 'undefined' && !document.getElementById('qm-leaflet-styles')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'qm-leaflet-styles';
+  sheet.textContent = LEAFLET_STYLES;
+  document.head.appendChild(sheet);
+}
 
 const LeafletContext = createContext<L.Map | null>(null);
 

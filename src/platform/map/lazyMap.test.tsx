@@ -26,14 +26,13 @@ describe('the map loaded on first draw', () => {
         ? new Promise(() => undefined)
         : Promise.resolve({ default: () => <Text>the map</Text> });
     });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<ClusteredMap {...props(onMapError)} />);
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
     expect(onMapError).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('The map could not be loaded.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByText('The map could not be loaded. Check the connection.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('the map')).toBeTruthy();
   });
 });

@@ -1,14 +1,16 @@
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
-import { Component, lazy, Suspense, useState } from 'react';
+import { Component, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
+import { createLazyLoad, lazyLoadWording, useLazyLoad } from '../../utils/lazyLoad';
 import type { ClusteredMapProps, LatLng } from './types';
 
 type AnyMapProps = ClusteredMapProps<{ location?: LatLng }>;
 type Load = () => Promise<{ default: ComponentType<AnyMapProps> }>;
 
-class LoadBoundary extends Component<
+// A map library that throws while drawing fails like one that could not be fetched.
+class DrawBoundary extends Component<
   { onError?: (error: Error) => void; fallback: ReactNode; children: ReactNode },
   { failed: boolean }
 > {
@@ -24,66 +26,41 @@ class LoadBoundary extends Component<
   }
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ subject, onRetry }: { subject: string; onRetry: () => void }) {
   return (
     <View style={styles.failed}>
-      <Text style={styles.message}>The map could not be loaded.</Text>
+      <Text style={styles.message}>{lazyLoadWording.failed(subject)}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryTitle}>Try Again</Text>
+        <Text style={styles.retryTitle}>{lazyLoadWording.retry}</Text>
       </Pressable>
     </View>
   );
 }
-
-/** Long enough for a slow line; a request that never answers must end some time. */
-export const MAP_LOAD_TIMEOUT_MS = 30_000;
-
-const withTimeout =
-  (load: Load): Load =>
-  () =>
-    new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('The map took too long to load.')),
-        MAP_LOAD_TIMEOUT_MS,
-      );
-      load().then(
-        (loaded) => {
-          clearTimeout(timer);
-          resolve(loaded);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
 
 /**
  * The map library is loaded the first time a map is drawn (its own bundle on the web), so
  * the app starts without it. A failed load offers another try with a fresh request.
  */
 export function lazyMap(load: Load) {
-  let Loaded = lazy(withTimeout(load));
+  const code = createLazyLoad(() => load().then((module) => module.default), 'The map');
   function ClusteredMap<T extends { location?: LatLng }>(props: ClusteredMapProps<T>) {
-    const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = lazy(withTimeout(load));
-      setAttempt((n) => n + 1);
+    const { loaded: Loaded, failed, retry } = useLazyLoad(code, props.onMapError);
+    const [drawn, setDrawn] = useState(0);
+    const again = () => {
+      setDrawn((n) => n + 1);
+      retry();
     };
+    const fallback = (
+      <View style={props.style}>
+        <LoadFailed subject={code.subject} onRetry={again} />
+      </View>
+    );
+    if (failed) return fallback;
+    if (!Loaded) return <View style={props.style} />;
     return (
-      <LoadBoundary
-        key={attempt}
-        onError={props.onMapError}
-        fallback={
-          <View style={props.style}>
-            <LoadFailed onRetry={retry} />
-          </View>
-        }
-      >
-        <Suspense fallback={<View style={props.style} />}>
-          <Loaded {...(props as unknown as AnyMapProps)} />
-        </Suspense>
-      </LoadBoundary>
+      <DrawBoundary key={drawn} onError={props.onMapError} fallback={fallback}>
+        <Loaded {...(props as unknown as AnyMapProps)} />
+      </DrawBoundary>
     );
   }
   return ClusteredMap;

@@ -4,6 +4,7 @@ import { configurePlayer, setRemoteChanges } from '../audio/index.native';
 import type { MediaNotification, RemoteControls } from './types';
 
 export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
+export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
 
 /**
  * Called once at the entry, before the root view is registered. The player's own service
@@ -18,7 +19,9 @@ export function registerPlaybackService(): void {
  * The notification belongs to the player's media session: it shows the track the player was
  * given, its state and position, and acts on the player itself; the app hears of it through
  * the player's events. Its next and previous buttons are always drawn (the library fixes
- * them for the session), so a press while the app has none to offer does nothing.
+ * them for the session), so a press while the app has none to offer does nothing. The library
+ * offers either next and previous or one skip interval, not both, and tells the app of no
+ * skip: the jumps stay on the player screen, not in the notification.
  */
 export function createNativeMediaNotification(): MediaNotification {
   let controls: RemoteControls = {};
@@ -48,6 +51,7 @@ export function createNativeMediaNotification(): MediaNotification {
     update() {},
     setPlaybackState() {},
     seeked() {},
+    setPlaybackRate() {},
     setRemoteControls(next) {
       listen();
       controls = next;

@@ -1,11 +1,20 @@
 import type { MediaNotification, NowPlaying, RemoteControls } from './types';
 
 export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
+export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
 
 /** Nothing to register on the web: the page itself runs the handlers. */
 export function registerPlaybackService(): void {}
 
-type Action = 'play' | 'pause' | 'seekto' | 'stop' | 'nexttrack' | 'previoustrack';
+type Action =
+  | 'play'
+  | 'pause'
+  | 'seekto'
+  | 'stop'
+  | 'nexttrack'
+  | 'previoustrack'
+  | 'seekbackward'
+  | 'seekforward';
 
 const session = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -22,6 +31,7 @@ function handle(action: Action, handler: MediaSessionActionHandler | null) {
 
 export function createWebMediaNotification(): MediaNotification {
   let duration = 0;
+  let rate = 1;
   let playing: boolean | null = null;
   let shown = '';
 
@@ -31,7 +41,7 @@ export function createWebMediaNotification(): MediaNotification {
     try {
       s.setPositionState({
         duration,
-        playbackRate: 1,
+        playbackRate: rate,
         position: Math.min(Math.max(elapsed, 0), duration),
       });
     } catch {
@@ -66,6 +76,8 @@ export function createWebMediaNotification(): MediaNotification {
       handle('stop', () => handlers.onClose());
       handle('nexttrack', null);
       handle('previoustrack', null);
+      handle('seekbackward', null);
+      handle('seekforward', null);
       const s = session();
       if (s) s.playbackState = 'paused';
       playing = false;
@@ -84,9 +96,16 @@ export function createWebMediaNotification(): MediaNotification {
     seeked(elapsed) {
       pushPosition(elapsed);
     },
+    setPlaybackRate(next) {
+      rate = next;
+    },
     setRemoteControls(controls: RemoteControls) {
       handle('nexttrack', controls.onNext ?? null);
       handle('previoustrack', controls.onPrevious ?? null);
+      const back = controls.onJumpBackward;
+      const forward = controls.onJumpForward;
+      handle('seekbackward', back ? () => back() : null);
+      handle('seekforward', forward ? () => forward() : null);
     },
   };
 }

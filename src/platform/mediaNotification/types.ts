@@ -19,7 +19,14 @@ export interface RemoteControls {
   /** Absent means the control is disabled. */
   onNext?: () => void;
   onPrevious?: () => void;
+  /** Skip back `JUMP_BACK_SECONDS` (audio books and long tracks). */
+  onJumpBackward?: () => void;
+  /** Skip forward `JUMP_FORWARD_SECONDS`. */
+  onJumpForward?: () => void;
 }
+
+export const JUMP_BACK_SECONDS = 15;
+export const JUMP_FORWARD_SECONDS = 30;
 
 export interface MediaNotification {
   /** At every load: duration, the paused state, play/pause/seek/close; next and previous off. */
@@ -30,6 +37,8 @@ export interface MediaNotification {
   setPlaybackState(playing: boolean, elapsed: number): void;
   /** The position moved by a seek. */
   seeked(elapsed: number): void;
+  /** The speed the position moves at, for surfaces that draw it themselves. */
+  setPlaybackRate(rate: number): void;
   /** The mini player's wiring of next and previous; registering again replaces it. */
   setRemoteControls(controls: RemoteControls): void;
 }

@@ -78,4 +78,22 @@ describe('the web media session', () => {
     expect(next).toHaveBeenCalled();
     expect(session.handlers.get('previoustrack')).toBeNull();
   });
+
+  it('offers seek backward and forward only when wired, and draws the position at the speed played', () => {
+    const n = createWebMediaNotification();
+    n.setUp({ ...info, duration: 900 }, handlers());
+    expect(session.handlers.get('seekbackward')).toBeNull();
+    const back = jest.fn();
+    const forward = jest.fn();
+    n.setRemoteControls({ onJumpBackward: back, onJumpForward: forward });
+    session.handlers.get('seekbackward')!({});
+    session.handlers.get('seekforward')!({});
+    expect([back, forward].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    n.setRemoteControls({});
+    expect(session.handlers.get('seekforward')).toBeNull();
+
+    n.setPlaybackRate(1.5);
+    n.seeked(60);
+    expect(session.positions.at(-1)).toEqual({ duration: 900, position: 60, playbackRate: 1.5 });
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import type { YouTubePlayerProps, YouTubeReference, YouTubeState } from './types';
 
 export type { YouTubePlayerProps, YouTubeReference, YouTubeState } from './types';

@@ -15,6 +15,8 @@ export interface FakeAudioPro {
   stop: jest.Mock;
   seekTo: jest.Mock;
   clear: jest.Mock;
+  setPlaybackSpeed: jest.Mock;
+  setVolume: jest.Mock;
   /** What the native player holds now. */
   player: {
     track: Track | null;
@@ -23,6 +25,8 @@ export interface FakeAudioPro {
     ready: boolean;
     positionMs: number;
     durationMs: number;
+    speed: number;
+    volume: number;
   };
   /** The media is ready with this duration (unknown durations come out as 0). */
   load(durationMs?: number): void;
@@ -49,6 +53,8 @@ export function createFakeAudioPro(): FakeAudioPro {
     ready: false,
     positionMs: 0,
     durationMs: 0,
+    speed: 1,
+    volume: 1,
   };
   let lastEmitted: State | '' = '';
   let inError = false;
@@ -72,18 +78,21 @@ export function createFakeAudioPro(): FakeAudioPro {
 
   const fake: FakeAudioPro = {
     player,
-    play: jest.fn((track: Track, options: { autoPlay?: boolean }) =>
-      later(() => {
-        // Pauses what it held, under the new track, before it says it loads.
-        player.track = track;
-        if (player.playing) emitState('PAUSED', player.positionMs, player.durationMs);
-        lastEmitted = '';
-        inError = false;
-        Object.assign(player, { playing: false, ready: false, positionMs: 0, durationMs: 0 });
-        player.playWhenReady = options.autoPlay ?? true;
-        emitState('LOADING', 0, 0);
-        if (!player.playWhenReady) emitState('PAUSED', 0, 0);
-      }),
+    play: jest.fn(
+      (track: Track, options: { autoPlay?: boolean; playbackSpeed?: number; volume?: number }) =>
+        later(() => {
+          player.speed = options.playbackSpeed ?? 1;
+          player.volume = options.volume ?? 1;
+          // Pauses what it held, under the new track, before it says it loads.
+          player.track = track;
+          if (player.playing) emitState('PAUSED', player.positionMs, player.durationMs);
+          lastEmitted = '';
+          inError = false;
+          Object.assign(player, { playing: false, ready: false, positionMs: 0, durationMs: 0 });
+          player.playWhenReady = options.autoPlay ?? true;
+          emitState('LOADING', 0, 0);
+          if (!player.playWhenReady) emitState('PAUSED', 0, 0);
+        }),
     ),
     pause: jest.fn(() =>
       later(() => {
@@ -118,6 +127,17 @@ export function createFakeAudioPro(): FakeAudioPro {
       later(() => {
         player.positionMs = Math.min(Math.max(0, positionMs), player.durationMs);
         emitSeek(player.positionMs, 'USER');
+      }),
+    ),
+    setPlaybackSpeed: jest.fn((speed: number) =>
+      later(() => {
+        player.speed = speed;
+        emit('PLAYBACK_SPEED_CHANGED', { speed });
+      }),
+    ),
+    setVolume: jest.fn((volume: number) =>
+      later(() => {
+        player.volume = volume;
       }),
     ),
     clear: jest.fn(() =>
@@ -197,8 +217,6 @@ export function createFakeAudioPro(): FakeAudioPro {
 export const unusedMethods = [
   'seekForward',
   'seekBack',
-  'setPlaybackSpeed',
-  'setVolume',
   'ambientPlay',
   'ambientStop',
   'ambientSetVolume',

@@ -224,3 +224,23 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  const NetInfo = {
+    addEventListener: jest.fn((listener: (s: object) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    }),
+    fetch: jest.fn(async () => state),
+    refresh: jest.fn(async () => state),
+    /** For tests: the device reports another network state. */
+    __setState(next: Partial<typeof state>) {
+      state = { ...state, ...next };
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});

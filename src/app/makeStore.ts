@@ -1,0 +1,44 @@
+import type { Persistor } from 'redux-persist';
+import { persistStore } from 'redux-persist';
+
+import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
+import type { SecureStorage } from '../platform/secureStorage/types';
+import { keyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage/types';
+import { endsSession } from '../session/sessionActions';
+import type { BuildOptions, Store } from '../store/store';
+import { buildStore } from '../store/store';
+import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
+import { persistedRootReducer, plainRootReducer } from './rootReducer';
+
+export type { AppDispatch, AppThunk, RootState, Store } from '../store/store';
+
+export interface StoreOptions extends Omit<BuildOptions, 'endsSession'> {
+  /** Persist to storage (the app does; most tests do not). */
+  persist?: boolean;
+  storage?: KeyValueStorage;
+  secureStorage?: SecureStorage;
+}
+
+export interface AppStore {
+  store: Store;
+  persistor: Persistor | null;
+}
+
+/** The one store factory: the app's store and every test's run the same reducers and chain. */
+export function makeStore(options: StoreOptions = {}): AppStore {
+  const built = { ...options, endsSession };
+  if (!options.persist) {
+    return { store: buildStore(plainRootReducer, built) as Store, persistor: null };
+  }
+  const sliceStorage = createSliceStorage({
+    plain: options.storage ?? keyValueStorage,
+    secure: options.secureStorage ?? platformSecureStorage,
+    secrets: SECRET_FIELDS,
+    entryMaps: ENTRY_MAPS,
+  });
+  // The persisted reducer adds only its own bookkeeping member to the state.
+  const store = buildStore(persistedRootReducer(sliceStorage), built);
+  const persistor = persistStore(store);
+  return { store: store as Store, persistor };
+}

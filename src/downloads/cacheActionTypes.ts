@@ -1,0 +1,44 @@
+import { createAction } from '@reduxjs/toolkit';
+
+export type { DownloadRecord, DownloadStatus } from '../media/downloadRecord';
+
+export const DOWNLOAD_START = 'DOWNLOAD_START';
+export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
+export const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
+export const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
+
+export interface DownloadStartPayload {
+  songUrl: string;
+  mediaUrl: string;
+  progress: 0;
+  status: 'START';
+}
+
+export interface DownloadCompletePayload {
+  songUrl: string;
+  path: string;
+  status: 'COMPLETE';
+  progress: 100;
+}
+
+export const startDownload = createAction(DOWNLOAD_START, (songUrl: string, mediaUrl: string) => ({
+  payload: { songUrl, mediaUrl, progress: 0, status: 'START' } as DownloadStartPayload,
+}));
+
+/** The progress a caller reports is not read: a finished download is at 100. */
+export const downloadComplete = createAction(
+  DOWNLOAD_COMPLETE,
+  (songUrl: string, path: string, _progress?: number) => ({
+    payload: { songUrl, path, status: 'COMPLETE', progress: 100 } as DownloadCompletePayload,
+  }),
+);
+
+export const deleteDownload = createAction(DOWNLOAD_DELETE, (songUrl: string) => ({
+  payload: { songUrl },
+}));
+
+/** How far a running download has come, 0 to 100; reported at tenths. */
+export const downloadProgress = createAction(
+  DOWNLOAD_PROGRESS,
+  (songUrl: string, progress: number) => ({ payload: { songUrl, progress } }),
+);

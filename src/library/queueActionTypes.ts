@@ -1,0 +1,23 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { Track } from '../media/mediaRecords';
+
+export const PLAY_NEXT = 'PLAY_NEXT';
+export const ADD_TO_QUEUE = 'ADD_TO_QUEUE';
+export const MOVE_IN_QUEUE = 'MOVE_IN_QUEUE';
+export const CLEAR_QUEUE = 'CLEAR_QUEUE';
+
+export interface QueueInsert {
+  track: Track;
+  /** The page of the track playing, which stays where it is. */
+  currentPage?: string;
+}
+
+/** Right after the track playing. */
+export const playNextAction = createAction<QueueInsert>(PLAY_NEXT);
+/** At the end of the queue. */
+export const addToQueueAction = createAction<QueueInsert>(ADD_TO_QUEUE);
+/** Positions in the queue as it is shown (its playing order). */
+export const moveInQueue = createAction<{ from: number; to: number }>(MOVE_IN_QUEUE);
+/** Everything but the track playing goes. */
+export const clearQueueAction = createAction<{ currentPage?: string }>(CLEAR_QUEUE);

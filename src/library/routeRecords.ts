@@ -1,0 +1,89 @@
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import { get, trackListOf, values } from '../media/trackMap';
+import type { RootState } from '../store/store';
+import { isFilled, isRecord } from '../utils/guards';
+import type { PlaylistRef } from '../routing/routes';
+import type { PlaylistData } from './playlistScreenRules';
+
+// A route carries ids; these find the records behind them in whatever the store holds.
+
+/** Every list of tracks a screen may have drawn a row from, the likeliest first. */
+function trackLists(state: RootState): Track[][] {
+  const current = currentTrackOf(state);
+  return [
+    current ? [current] : [],
+    state.library.currentPlaylist.tracks,
+    state.library.queue,
+    state.searches.tracks,
+    state.audioBooks.playlists.recents,
+    trackListOf(state.audioBooks.playlists.radioStations),
+    ...values(state.playlists).map((playlist) => trackListOf(playlist.tracks)),
+  ];
+}
+
+/** The current track, or none when nothing has played. */
+export const currentTrackOf = (state: RootState): Track | undefined => {
+  const current: Partial<Track> = state.userPreferences.current_track;
+  return isRecord(current) && isFilled(current.page) ? (current as Track) : undefined;
+};
+
+/** The track with this page, wherever the store holds it. */
+export function findTrack(state: RootState, page: unknown): Track | undefined {
+  if (!isFilled(page)) return undefined;
+  for (const list of trackLists(state)) {
+    const found = Array.isArray(list) ? list.find((t) => t?.page === page) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Every service playlist card the store holds. */
+function cards(state: RootState): PlaylistSummary[] {
+  const { featuredContents: f, audioBooks: a, searches } = state;
+  const groups = [...f.featured, ...f.audios, ...f.videos, ...f.funContent];
+  return [
+    ...groups.flatMap((group) => group.items),
+    ...a.featured,
+    ...a.popular,
+    ...(a.currentCategory.playlists ?? []),
+    ...searches.albums,
+  ];
+}
+
+/** The card of the service playlist with this page, when the store holds one. */
+export function findPlaylistCard(state: RootState, page: unknown): PlaylistSummary | undefined {
+  if (!isFilled(page)) return undefined;
+  return cards(state).find((card) => card?.page === page);
+}
+
+/** One of the listener's playlists, by its uid. */
+export function findLibraryPlaylist(state: RootState, uid: unknown): LibraryPlaylist | undefined {
+  return isFilled(uid) ? get(state.playlists, uid) : undefined;
+}
+
+/**
+ * What the playlist screen opens for a route, from the records found for it: the listener's
+ * own playlist by uid or nothing; a service playlist by page, from its card in the store,
+ * or else from the title the route names (its tracks are then asked of the service). A
+ * route naming neither, or a uid the store lacks, opens nothing.
+ */
+export function playlistFrom(
+  ref: PlaylistRef,
+  stored: LibraryPlaylist | undefined,
+  card: PlaylistSummary | undefined,
+): PlaylistData | undefined {
+  if (isFilled(ref.uid)) return stored ? { ...stored, uid: ref.uid } : undefined;
+  if (!isFilled(ref.page)) return undefined;
+  if (!isFilled(ref.title)) return card && { ...card };
+  // The title the route names is the one its tracks load under.
+  return { ...(card ?? { page: ref.page, type: 'album', details: '' }), title: ref.title };
+}
+
+/** `playlistFrom` over the store: what the playlist screen shows for a route. */
+export const resolvePlaylist = (state: RootState, ref: PlaylistRef): PlaylistData | undefined =>
+  playlistFrom(
+    ref,
+    findLibraryPlaylist(state, ref.uid),
+    isFilled(ref.uid) ? undefined : findPlaylistCard(state, ref.page),
+  );

@@ -1,0 +1,134 @@
+import { hashify } from '../utils/hashify';
+import type { ServiceTrack } from './mediaRecords';
+import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks } from './mediaRecords';
+import { parseJsonKeepingOrder } from '../utils/orderedJson';
+
+describe('hashify', () => {
+  it.each([
+    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['The quick brown fox jumps over the lazy dog', '2fd4e1c67a2d28fced849ee1bb76e7391b93eb12'],
+    ['café', 'f424452a9673918c6f09b0cdd35b20be8e6ae7d7'],
+    ['音楽', '6376c974631e46aeb53bbd848f712ad3ac079c93'],
+    ['/tracks/नेपाली-गीत', 'c3b23165c5ca5c721aa9f06f6d482b43bd502f39'],
+    ['🎵', '71ceeba57535f1d30ccf16047bb6a570ce8d3ca7'],
+  ])('SHA-1 of %j over UTF-8', (text, digest) => {
+    expect(hashify(text)).toBe(digest);
+  });
+});
+
+const record = (over: Partial<ServiceTrack> = {}): ServiceTrack => ({
+  title: 'Lantern Rain',
+  page: '/tracks/lantern-rain',
+  cover_art: 'https://cdn.test/150x150/lantern.svg',
+  details: 'Mira Vale',
+  artists: 'Mira Vale, Oda Quist',
+  album: 'Night Orchard',
+  album_page: '/albums/night-orchard',
+  audio: 'https://cdn.test/lantern.wav',
+  source: '2',
+  downloadable: true,
+  no_artwork: false,
+  media_type: 'audio',
+  media_uid: '',
+  ...over,
+});
+
+describe('extractTracks', () => {
+  it('maps every member and derives the uid from the page', () => {
+    expect(extractTracks([record()], 'Evening')).toEqual([
+      {
+        title: 'Lantern Rain',
+        page: '/tracks/lantern-rain',
+        coverArt: 'https://cdn.test/150x150/lantern.svg',
+        details: 'Mira Vale',
+        artists: 'Mira Vale, Oda Quist',
+        album: 'Night Orchard',
+        albumPage: '/albums/night-orchard',
+        audio: 'https://cdn.test/lantern.wav',
+        source: '2',
+        playlist: 'Evening',
+        downloadable: true,
+        noCoverArt: false,
+        mediaType: 'audio',
+        mediaId: '',
+        uid: `_playlist_item_${hashify('/tracks/lantern-rain')}`,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'the generic site icon anywhere',
+      'https://x.test/assets/android-chrome-192x192.png?v=2',
+      DEFAULT_IMAGE_URL,
+    ],
+    ['any other cover', 'https://x.test/a.png', 'https://x.test/a.png'],
+    ['no cover', undefined, undefined],
+  ])('cover art: %s', (_name, cover, expected) => {
+    expect(extractTracks([record({ cover_art: cover })])[0].coverArt).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'audio'],
+    ['', 'audio'],
+    [null, 'audio'],
+    ['video', 'video'],
+  ])('media type %j gives %j', (mediaType, expected) => {
+    expect(extractTracks([record({ media_type: mediaType })])[0].mediaType).toBe(expected);
+  });
+
+  it.each([[undefined], ['']])(
+    'without a playlist name (%j) each track takes its album',
+    (name) => {
+      expect(extractTracks([record()], name)[0].playlist).toBe('Night Orchard');
+    },
+  );
+
+  it('gives the same uid to two records with the same page', () => {
+    const [a, b] = extractTracks([record({ title: 'One' }), record({ title: 'Two' })]);
+    expect(a.uid).toBe(b.uid);
+  });
+
+  it('takes a keyed record in the service’s order, numeric-looking keys included', () => {
+    const text = JSON.stringify({ x: 0 }).replace(
+      '{"x":0}',
+      `{"12":${JSON.stringify(record({ page: '/a' }))},"3":${JSON.stringify(record({ page: '/b' }))},"k":${JSON.stringify(record({ page: '/c' }))}}`,
+    );
+    const keyed = parseJsonKeepingOrder(text) as Record<string, ServiceTrack>;
+    const list = [record({ page: '/a' }), record({ page: '/b' }), record({ page: '/c' })];
+    expect(extractTracks(keyed).map((t) => t.page)).toEqual(['/a', '/b', '/c']);
+    expect(extractTracks(keyed)).toEqual(extractTracks(list));
+  });
+
+  it.each([[null], [undefined], ['text'], [[null, 3]]])('survives a broken answer %j', (bad) => {
+    expect(extractTracks(bad as any)).toEqual([]);
+  });
+});
+
+describe('parseJsonKeepingOrder', () => {
+  it('leaves strings that look like keys alone and matches JSON.parse otherwise', () => {
+    const text = '{"note":"say \\"12\\": now","list":[{"7":"a","1":"b"}],"n":1}';
+    const parsed = parseJsonKeepingOrder(text) as any;
+    expect(parsed).toEqual(JSON.parse(text));
+    expect(parsed.note).toBe('say "12": now');
+    expect(JSON.stringify(parsed.list[0])).toBe('{"1":"b","7":"a"}');
+  });
+});
+
+describe('extractPlaylists', () => {
+  it.each([
+    ['category first', { category: 'audiobook', collection_type: 'album' }, 'audiobook'],
+    ['empty category falls back', { category: '', collection_type: 'playlist' }, 'playlist'],
+    ['neither', {}, 'album'],
+  ])('type: %s', (_name, members, type) => {
+    expect(extractPlaylists([{ title: 'T', page: '/p', ...members }])[0].type).toBe(type);
+  });
+
+  it('keeps the cover unchanged, the generic icon included, and defaults details to empty', () => {
+    const cover = 'https://x.test/android-chrome-192x192.png';
+    expect(extractPlaylists([{ title: 'T', page: '/p', cover_art: cover }])).toEqual([
+      { title: 'T', page: '/p', coverArt: cover, type: 'album', details: '' },
+    ]);
+  });
+});

@@ -1,0 +1,17 @@
+import type { Track } from '../media/mediaRecords';
+import type { SpeedKind } from './listeningActionTypes';
+
+/** The content source the service files its audio books under. */
+export const AUDIO_BOOK_SOURCE = '3';
+/** Tracks longer than this (seconds) are listened to like books: resumed, skipped through. */
+export const LONG_TRACK_SECONDS = 10 * 60;
+
+export const isAudioBook = (track: Partial<Track>): boolean =>
+  String(track.source ?? '') === AUDIO_BOOK_SOURCE;
+
+/** Audio-book chapters and long tracks: kept where they were left, with skip buttons. */
+export const isLongForm = (track: Partial<Track>, duration: number): boolean =>
+  isAudioBook(track) || duration > LONG_TRACK_SECONDS;
+
+export const speedKindOf = (track: Partial<Track>): SpeedKind =>
+  isAudioBook(track) ? 'book' : 'music';

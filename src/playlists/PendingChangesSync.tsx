@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { getConnectivity, useOnReconnect, useReach } from '../platform/connectivity';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { backOffMs } from './pendingChanges';
+import { flushPendingChanges, syncPlaylists } from './playlistSync';
+
+/**
+ * Keeps sending the signed-in account's pending playlist changes: at start, whenever the
+ * service can be reached again (then the playlists are brought in step too), and after a
+ * failure, again and again with a growing pause while the device has a network.
+ */
+export function PendingChangesSync() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.userPreferences.isLoggedIn === true);
+  const waiting = useAppSelector((state) => state.pendingChanges.changes.length > 0);
+  const failures = useAppSelector((state) => state.pendingChanges.failures);
+  const reach = useReach();
+
+  useEffect(() => {
+    if (signedIn) void dispatch(flushPendingChanges());
+  }, [dispatch, signedIn]);
+
+  useOnReconnect(() => {
+    if (signedIn) void dispatch(syncPlaylists());
+  });
+
+  useEffect(() => {
+    if (!signedIn || !waiting || failures === 0 || reach === 'offline') return undefined;
+    const timer = setTimeout(() => {
+      // The device's network may have gone meanwhile; the reconnect will send then.
+      if (getConnectivity().reach() !== 'offline') void dispatch(flushPendingChanges());
+    }, backOffMs(failures));
+    return () => clearTimeout(timer);
+  }, [dispatch, signedIn, waiting, failures, reach]);
+
+  return null;
+}

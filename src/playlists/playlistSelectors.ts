@@ -1,0 +1,31 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { LibraryPlaylist, PlaylistsState } from './playlistsSlice';
+import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
+import { get, trackListOf, values } from '../media/trackMap';
+
+interface LibraryReadState {
+  playlists: PlaylistsState;
+}
+
+const selectPlaylists = (state: LibraryReadState) => state.playlists;
+const tracksOf = (uid: string) => (state: LibraryReadState) => get(state.playlists, uid)?.tracks;
+const listOf = trackListOf;
+
+export const getSavedPlaylists = createSelector([selectPlaylists], (playlists): LibraryPlaylist[] =>
+  values(playlists).filter((p) => p.default !== true),
+);
+
+export const getFavoritedTracks = createSelector([tracksOf(FAVORITES)], listOf);
+
+export const getSavedTracks = createSelector([tracksOf(SAVED_SONGS)], listOf);
+
+/** Latest entry first: a track played again keeps the place of its first entry. */
+export const getRecentlyPlayedTracks = createSelector([tracksOf(RECENTLY_PLAYED)], (tracks) =>
+  listOf(tracks).slice().reverse(),
+);
+
+export const getTracksByPlaylistUid = createSelector(
+  [(state: LibraryReadState, uid: string) => get(state.playlists, uid)?.tracks],
+  listOf,
+);

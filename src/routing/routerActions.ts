@@ -1,0 +1,9 @@
+import type { AppThunk } from '../store/store';
+import { setRouteAction } from './routerActionTypes';
+
+export { SET_ROUTE, setRouteAction } from './routerActionTypes';
+
+export const setCurrentRoute =
+  (name: string): AppThunk<ReturnType<typeof setRouteAction>> =>
+  (dispatch) =>
+    dispatch(setRouteAction(name));

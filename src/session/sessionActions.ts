@@ -1,0 +1,122 @@
+import type { AppThunk } from '../store/store';
+import { analytics } from '../platform/analytics';
+import { AuthError, getAuthService } from '../platform/auth';
+import { isRecord } from '../utils/guards';
+import type { VersionCheckAnswer } from './sessionActionTypes';
+import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
+import type { CredentialHeaders } from '../api/credentialHeaders';
+import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
+import {
+  AUTH_TOKEN_URL,
+  INFORM_FRESH_INSTALL_ENDPOINT,
+  VERSION_CHECK_ENDPOINT,
+} from '../api/endpoints';
+import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
+import { dispatchRequest, RSAA } from '../api/requestDescriptor';
+import { readJson } from '../api/responseBody';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** Only text members of the exchange's `data` can be sent back as headers. */
+function credentialHeadersOf(json: unknown): CredentialHeaders {
+  const data = isRecord(json) ? json.data : undefined;
+  if (!isRecord(data)) throw new Error('The sign-in answer carries no credential headers.');
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data)) {
+    if (typeof value === 'string') headers[name] = value;
+  }
+  return headers;
+}
+
+/**
+ * Trades the signed-in account's identity token for the service's credential headers.
+ * Rejects when nobody is signed in or the token cannot be had.
+ */
+export async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
+  const auth = getAuthService();
+  const account = auth.currentAccount();
+  if (!account) throw new Error('No account is signed in.');
+  const token = await auth.getIdToken();
+  return {
+    [RSAA]: {
+      endpoint: AUTH_TOKEN_URL,
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      body: JSON.stringify({ auth_data: { token, ...gatherDeviceInfo() } }),
+      ownedByAccount: true,
+      types: [
+        signInExchange.request.type,
+        {
+          type: signInExchange.success.type,
+          payload: async (_action, _state, response) => {
+            const headers = credentialHeadersOf(await readJson(response));
+            analytics.logEvent('login_user_success', {
+              email: account.email ?? '',
+              name: account.displayName || account.email || '',
+              from: 'action',
+              actionType: signInExchange.success.type,
+            });
+            return headers;
+          },
+        },
+        signInExchange.failure.type,
+      ],
+    },
+  };
+}
+
+/** Runs the sign-in exchange; without an account or a token it dispatches nothing. */
+export const loginUser =
+  (_reason?: string): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
+  async (dispatch) => {
+    let descriptor: RequestDescriptor<CredentialHeaders>;
+    try {
+      descriptor = await obtainHeaders();
+    } catch (err) {
+      console.warn('Sign-in exchange skipped:', err instanceof Error ? err.message : err);
+      // No token for want of a network: the exchange ends as a call without an answer
+      // would, so a start offline does not wait on the loading view forever.
+      if (err instanceof AuthError && err.code === 'auth/network-request-failed') {
+        const payload = { name: 'RequestError' as const, message: err.message };
+        dispatch(signInExchange.request({ meta: undefined, error: true, payload }));
+        return { type: signInExchange.request.type, error: true as const, payload };
+      }
+      return undefined;
+    }
+    return dispatchRequest(dispatch, descriptor);
+  };
+
+export function checkAppVersion(): RequestDescriptor<VersionCheckAnswer | undefined> {
+  return {
+    [RSAA]: {
+      endpoint: VERSION_CHECK_ENDPOINT,
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      body: JSON.stringify({ app_info: gatherDeviceInfo() }),
+      types: [versionCheck.request.type, versionCheck.success.type, versionCheck.failure.type],
+    },
+  };
+}
+
+export function informFreshInstall(): RequestDescriptor {
+  return {
+    [RSAA]: {
+      endpoint: INFORM_FRESH_INSTALL_ENDPOINT,
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      body: JSON.stringify({
+        app_info: { ...gatherDeviceInfo(), device_name: `FRESH-${DEVICE_NAME}` },
+      }),
+      types: [
+        freshInstallReport.request.type,
+        freshInstallReport.success.type,
+        freshInstallReport.failure.type,
+      ],
+    },
+  };
+}
+
+export const logOutUser = (value?: unknown) => purgeData(value);
+
+/** Whether an action ends the account's session: calls still out belong to it alone. */
+export const endsSession = (action: unknown): boolean => purgeData.match(action);

@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { navigateTo } from '../routing/navigateTo';
+import { isNative } from '../config/platformFlags';
+import { playAudio, resumeTrack } from '../player/playerActions';
+import { TRACK_ROW_HEIGHT, TrackRow } from './TrackRow';
+
+export interface TrackListProps {
+  /** The rows, in order, and the queue a tap hands to playback. */
+  tracks: Track[];
+  /** The list's name, the subject of a row's removal. */
+  playlist?: string;
+  editMode?: boolean;
+  removeHandler?: (track: Track) => void;
+  /** The rows are the play queue itself: a tap plays within it, as it stands. */
+  playsInQueue?: boolean;
+  onScrollBeginDrag?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  ListHeaderComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Keys by uid; a track listed twice gets its own key the second time. */
+export function trackKeys(tracks: Track[]): string[] {
+  const seen = new Map<string, number>();
+  return tracks.map((t) => {
+    const base = t.uid || t.page;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+const layout = (_: unknown, index: number) => ({
+  length: TRACK_ROW_HEIGHT,
+  offset: TRACK_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The list every track screen draws. Rows are virtualised and memoised: the player's state
+ * is read only when a row is tapped, so playback changes redraw nothing here.
+ */
+export const TrackList = memo(function TrackList({
+  tracks,
+  playlist,
+  editMode = false,
+  removeHandler,
+  playsInQueue = false,
+  onScrollBeginDrag,
+  onScroll,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  contentContainerStyle,
+  testID,
+}: TrackListProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+  const keys = useMemo(() => trackKeys(tracks), [tracks]);
+  const keyOf = useCallback((_: Track, index: number) => keys[index], [keys]);
+
+  const onPlay = useCallback(
+    (track: Track) => {
+      const state = store.getState();
+      const current = (state.userPreferences.current_track as Partial<Track>).page;
+      if (current !== undefined && current === track.page) {
+        if (!state.player.is_playing) dispatch(resumeTrack(track));
+        return;
+      }
+      // Handing the queue back would shuffle it again, and the tapped entry with it.
+      void dispatch(playsInQueue ? playAudio(track) : playAudio(track, tracks));
+    },
+    [dispatch, store, tracks, playsInQueue],
+  );
+
+  const onRightPress = useCallback(
+    (track: Track) => {
+      if (editMode) removeHandler?.(track);
+      else navigateTo(navigation, 'MoreOption', { track: track.page });
+    },
+    [editMode, removeHandler, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Track }) => (
+      <TrackRow
+        track={item}
+        onPlay={onPlay}
+        editMode={editMode}
+        playlistDetails={playlist}
+        onRightPress={onRightPress}
+      />
+    ),
+    [onPlay, editMode, playlist, onRightPress],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={tracks}
+      extraData={editMode}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      // Small batches and a short window keep each frame of a fling short (see the bench).
+      initialNumToRender={15}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      removeClippedSubviews={isNative}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={ListEmptyComponent}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,0 +1,125 @@
+import { Entypo } from '../theme/icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '../media/mediaRecords';
+import { useAppSelector } from '../store/hooks';
+import { listPalette } from '../theme/theme';
+import { Downloader } from '../downloads/Downloader';
+import { DIM } from '../theme/dim';
+import { analytics, cutParam } from '../platform/analytics';
+import { BetterImage } from '../ui/BetterImage';
+import { DEFAULT_IMAGES } from '../ui/defaultImages';
+import { listRowStyle } from '../ui/listRowStyle';
+import { FavoriteIndicator } from './FavoriteIndicator';
+import { trackSubtitle } from '../ui/listText';
+import { RemoveButton } from '../ui/RemoveButton';
+
+/** Every row has the same height, so long lists can be laid out without measuring. */
+export const TRACK_ROW_HEIGHT = 72;
+const PICTURE = 50;
+const VIDEO_PICTURE = { width: DIM.width * 0.24, height: DIM.width * 0.1344 };
+
+export interface TrackRowProps {
+  track: Track;
+  /** Called with the row's track after "track_play" is logged. */
+  onPlay: (track: Track) => void;
+  editMode?: boolean;
+  /** The list's name: the subject of a removal. */
+  playlistDetails?: string;
+  /** The more control, or the confirmed removal in edit mode. */
+  onRightPress: (track: Track) => void;
+}
+
+export function logTrackPlay(track: Track): void {
+  analytics.logEvent('track_play', {
+    title: track.title,
+    audio: track.audio ? cutParam(track.audio) : 'NO_AUDIO',
+    album: track.album,
+    albumPage: cutParam(track.albumPage ?? ''),
+    source: track.source,
+  });
+}
+
+function Picture({ track }: { track: Track }) {
+  if (track.noCoverArt) {
+    return <BetterImage showAsIcon iconSize={PICTURE} type="track" />;
+  }
+  const style = track.mediaType === 'video' ? VIDEO_PICTURE : styles.picture;
+  return (
+    <BetterImage
+      source={{ uri: track.coverArt }}
+      type="track"
+      fallback={DEFAULT_IMAGES.TRACK_IMAGE}
+      imageStyle={style}
+    />
+  );
+}
+
+/**
+ * One track. It subscribes only to whether it is the current track, so a new current
+ * track redraws the two rows concerned and no other.
+ */
+export const TrackRow = memo(function TrackRow({
+  track,
+  onPlay,
+  editMode,
+  playlistDetails,
+  onRightPress,
+}: TrackRowProps) {
+  const current = useAppSelector((state) => {
+    const page = (state.userPreferences.current_track as Partial<Track>).page;
+    return page !== undefined && page === track.page;
+  });
+  const play = () => {
+    logTrackPlay(track);
+    onPlay(track);
+  };
+  const right = () => onRightPress(track);
+
+  return (
+    <Pressable onPress={play} style={styles.row} accessibilityRole="button">
+      <Picture track={track} />
+      <View style={styles.body}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, current && styles.current]}
+          accessibilityState={{ selected: current }}
+        >
+          {track.title}
+        </Text>
+        <View style={styles.subtitleLine}>
+          <FavoriteIndicator track={track} />
+          <Downloader track={track} as="iconIndicator" />
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {trackSubtitle(track)}
+          </Text>
+        </View>
+      </View>
+      {editMode ? (
+        <RemoveButton details={playlistDetails} handler={right} />
+      ) : (
+        <Pressable
+          onPress={right}
+          accessibilityRole="button"
+          accessibilityLabel="More options"
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Entypo name="dots-three-vertical" size={18} color={listPalette.icon} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { ...listRowStyle, height: TRACK_ROW_HEIGHT },
+  picture: { width: PICTURE, height: PICTURE },
+  body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  title: { color: listPalette.trackTitle, fontWeight: 'bold', fontSize: 15 },
+  current: { color: listPalette.currentTrack },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  subtitle: { flex: 1, color: listPalette.subtitle, fontSize: 12 },
+  more: { paddingHorizontal: 6, paddingVertical: 8 },
+});

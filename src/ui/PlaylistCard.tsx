@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { colors } from '../theme/theme';
+import { DIM } from '../theme/dim';
+import type { NavigationTarget } from '../routing/navigateTo';
+import { navigateToTarget } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
+import { BetterImage } from './BetterImage';
+import { cardTitle } from './listText';
+
+const WEB_TYPES = ['web_video', 'web_audio'];
+const WIDE_TYPES = ['video', 'web_video'];
+
+/** The cover's size by type: wide thumbnails for videos, a near-square for the rest. */
+export function cardCoverStyle(type: string | undefined) {
+  const wide = WIDE_TYPES.includes(type ?? '');
+  return {
+    width: DIM.width * (wide ? 0.396 : 0.322),
+    height: DIM.width * (wide ? 0.24 : 0.31),
+    borderRadius: type === 'artist' ? DIM.width * 0.16 : 4,
+  };
+}
+
+/** Where a tap on a card goes: web items open their page, everything else its playlist. */
+export function cardDestination(item: PlaylistSummary): NavigationTarget {
+  if (WEB_TYPES.includes(item.type)) {
+    return ['WebPageModal', { pageTitle: item.title, page: item.page }];
+  }
+  return ['Playlist', playlistParams(item)];
+}
+
+export interface PlaylistCardProps {
+  item: PlaylistSummary;
+  /** A card that is not navigable neither shows its title nor answers taps. */
+  navigable?: boolean;
+}
+
+/** One playlist as its cover with the title under it. */
+export const PlaylistCard = memo(function PlaylistCard({
+  item,
+  navigable = true,
+}: PlaylistCardProps) {
+  const navigation = useNavigation();
+  const cover = cardCoverStyle(item.type);
+  const open = () => {
+    navigateToTarget(navigation, cardDestination(item));
+  };
+  return (
+    <Pressable
+      onPress={navigable ? open : undefined}
+      disabled={!navigable}
+      accessibilityRole={navigable ? 'button' : undefined}
+      accessibilityLabel={item.title}
+      style={[styles.card, { width: cover.width }]}
+    >
+      <BetterImage source={{ uri: item.coverArt }} type={item.type} imageStyle={cover} />
+      {navigable ? (
+        <Text numberOfLines={1} style={styles.title}>
+          {cardTitle(item.title)}
+        </Text>
+      ) : (
+        <View />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 6, alignItems: 'center' },
+  title: { color: colors.text, fontSize: 12, marginTop: 6, textAlign: 'center' },
+});
