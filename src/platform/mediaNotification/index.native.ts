@@ -57,14 +57,11 @@ export function createNativeMediaNotification(): MediaNotification {
       controls = next;
     },
     clear() {
-      // The notification goes with the player's queue; no handler outlives the engine.
-      handlers = {};
+      // No handler outlives the engine: a press on a notification still showing reaches
+      // nobody. The player itself (and with it the notification) goes when its last element
+      // is released.
       controls = {};
-      shown = '';
-      setCapabilities(false, false);
-      void playerReady()
-        .then(() => TrackPlayer.reset())
-        .catch((error: unknown) => console.warn('The notification would not close', error));
+      setRemoteChanges({});
     },
   };
 }

@@ -59,6 +59,24 @@ describe('the native media notification', () => {
     await settle();
   });
 
+  it('after clear, a press on a notification still showing reaches nobody', async () => {
+    const notification = createNativeMediaNotification();
+    const element = await playingElement();
+    const current = handlers();
+    const onNext = jest.fn();
+    notification.setUp(nowPlaying, current);
+    notification.setRemoteControls({ onNext });
+    notification.clear();
+
+    native.remotePause();
+    native.remoteNext();
+    await settle();
+    expect(current.onPause).not.toHaveBeenCalled();
+    expect(onNext).not.toHaveBeenCalled();
+    element.release();
+    await settle();
+  });
+
   it('next and previous act only while the app offers them; a set-up takes them away', async () => {
     const notification = createNativeMediaNotification();
     const onNext = jest.fn();
