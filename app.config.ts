@@ -2,6 +2,68 @@ import type { ExpoConfig } from 'expo/config';
 
 // Settings come from the environment at build time (EXPO_PUBLIC_* are inlined into the
 // bundle); every default points at the local stand-in service.
+
+type Env = Record<string, string | undefined>;
+
+/** What an Android build that listeners install cannot do without. */
+export const RELEASE_ANDROID_SETTINGS: Record<string, string> = {
+  GOOGLE_MAPS_ANDROID_API_KEY: 'the Google map key; without it the Explore map does not start',
+  EXPO_PUBLIC_API_ENDPOINT: 'the content service address; the default is this machine',
+  EXPO_PUBLIC_AUTH_SERVICE_URL: 'the account service address; the default is this machine',
+};
+
+/**
+ * Release: `QUILLMOTH_RELEASE=1`, or an EAS build whose profile is not a development one.
+ * Android: an EAS build for Android, or an Expo command for Android (`run:android`,
+ * `--platform android`, a bare `prebuild`; Gradle's bundling passes the platform too).
+ */
+export function androidBuildCheck(env: Env, argv: string[]) {
+  const profile = env.EAS_BUILD_PROFILE;
+  const release =
+    env.QUILLMOTH_RELEASE === '1' ||
+    env.QUILLMOTH_RELEASE === 'true' ||
+    (profile !== undefined && profile !== '' && !profile.startsWith('development'));
+  const platformArg = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const android =
+    env.EAS_BUILD_PLATFORM === 'android' ||
+    argv.includes('run:android') ||
+    // Android is the only native platform here, so a prebuild without one is for it.
+    (argv.includes('prebuild') &&
+      platformArg === -1 &&
+      !argv.some((a) => a.startsWith('--platform='))) ||
+    argv.includes('--platform=android') ||
+    (platformArg !== -1 && argv[platformArg + 1] === 'android');
+  const missing = android
+    ? Object.keys(RELEASE_ANDROID_SETTINGS).filter((name) => !env[name]?.trim())
+    : [];
+  return { release, android, missing };
+}
+
+const described = (missing: string[]) =>
+  missing.map((name) => `  ${name}: ${RELEASE_ANDROID_SETTINGS[name]}`).join('\n');
+
+/** Stops a release Android build that lacks a setting; a development build only warns (once). */
+export function enforceAndroidSettings(env: Env, argv: string[], warn = console.warn): void {
+  const { release, missing } = androidBuildCheck(env, argv);
+  if (missing.length === 0) return;
+  if (release) {
+    throw new Error(
+      `This release Android build lacks ${missing.join(', ')}:\n${described(missing)}\n` +
+        'Set them in the environment of the build (or leave QUILLMOTH_RELEASE unset for a development build).',
+    );
+  }
+  const flag = Symbol.for('quillmoth.androidSettingsWarned');
+  const global = globalThis as Record<symbol, boolean>;
+  if (global[flag]) return;
+  global[flag] = true;
+  warn(
+    `Development Android build without ${missing.join(', ')}:\n${described(missing)}\n` +
+      'A release build (QUILLMOTH_RELEASE=1 or an EAS profile other than development) stops here.',
+  );
+}
+
+enforceAndroidSettings(process.env, process.argv);
+
 const config: ExpoConfig = {
   name: 'Quillmoth',
   slug: 'quillmoth',
@@ -18,10 +80,8 @@ const config: ExpoConfig = {
       // The Explore map centres on the listener.
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
-      // Audio goes on in the background as a media-playback foreground service.
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'WAKE_LOCK',
+      // The audio player's library declares its media-playback service and the
+      // foreground-service permissions it needs.
     ],
   },
   web: {
@@ -48,7 +108,6 @@ const config: ExpoConfig = {
     // The Google map on Android needs the key in the manifest.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
-    './plugins/withPlaybackService',
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

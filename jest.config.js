@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset (Android resolution), the server under plain Node. */
+/** The app under the Expo preset (Android resolution); build scripts and the server under plain Node. */
 module.exports = {
   // Generous for cold transform caches on CI; no test relies on time.
   testTimeout: 30000,
@@ -12,6 +12,16 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|reselect|redux|supercluster|kdbush))',
       ],
+    },
+    {
+      // Build tooling: reads the installed native sources, so plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The preset reads process.env through this module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'server',

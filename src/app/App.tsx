@@ -1,10 +1,21 @@
 import { AuthenticatedApp } from '../navigation/AuthenticatedApp';
+import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
+import { isWeb } from '../config/platformFlags';
 import { settingsError } from '../config/settings';
 import { DialogHost } from '../platform/dialogs';
 import { followTextSize } from '../platform/textSize';
 import { persistor, store } from './appStore';
 import { RootView } from './RootView';
 import { SettingsErrorView } from './SettingsErrorView';
+import { readSignedInHint } from './signedInHint';
+
+// A listener who left signed in will most likely see Home: its code is fetched beside the
+// restoring instead of after it.
+if (isWeb && !settingsError) {
+  void readSignedInHint().then((signedIn) => {
+    if (signedIn) void LazyMainNavigator.preload().catch(() => undefined);
+  });
+}
 
 // Once, before the first drawing: the listener's text size holds from the first screen on.
 followTextSize();

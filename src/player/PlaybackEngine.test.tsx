@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import * as Legacy from 'expo-file-system/legacy';
-import TrackPlayer, { Capability, Event } from 'react-native-track-player';
 
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
@@ -14,18 +13,16 @@ import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
 import { downloadComplete, startDownload } from '../downloads/cacheActionTypes';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { playbackService } from '../platform/mediaNotification/index.native';
+import { mediaNotification } from '../platform/mediaNotification';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { MiniPlayer } from './MiniPlayer';
 import { FORGET_POSITION, KEEP_POSITION } from './listeningActionTypes';
 import { playAudio, seekRequest, toggleRepeat, toggleShuffle } from './playerActions';
 
-const player = jest.requireMock('react-native-track-player') as {
-  __emit(event: string, payload?: unknown): void;
-  __player: { queue: { url: string }[]; playing: boolean; position: number; duration: number };
-};
-const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
+const setUpNotification = jest.spyOn(mediaNotification, 'setUp');
 const LISTENING_TYPES = new Set([KEEP_POSITION, FORGET_POSITION]);
 
 const song = (n: number): Track => ({
@@ -37,11 +34,12 @@ const song = (n: number): Track => ({
 });
 const queue = [song(1), song(2), song(3)];
 
-// Lets the adapter's chained calls to the native player run.
+// Lets the calls to the native player and its answers cross the bridge.
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
   });
+const played = () => native.play.mock.calls.at(-1)?.[0];
 
 let listRenders = 0;
 function ListProbe() {
@@ -88,21 +86,21 @@ async function setUp() {
       await flush();
     },
     loaded: async (duration = 180) => {
-      player.__player.duration = duration;
-      await act(async () => player.__emit(Event.PlaybackState, { state: 'ready' }));
+      native.load(duration * 1000);
       await flush();
     },
     progress: (position: number) =>
-      act(async () => player.__emit(Event.PlaybackProgressUpdated, { position })),
+      act(async () => {
+        native.progress(position * 1000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }),
     end: async () => {
-      await act(async () => player.__emit(Event.PlaybackQueueEnded, { position: 180 }));
+      native.end();
       await flush();
     },
   };
 }
 
-// The player service forwards the notification's controls, as it does on a device.
-beforeAll(() => playbackService());
 beforeEach(() => jest.clearAllMocks());
 
 const playing = async (first = queue[0], list: Track[] = queue) => {
@@ -118,16 +116,21 @@ describe('the engine playing a track', () => {
   it('loads the address, reports the duration once loaded and load completion at the first position', async () => {
     const t = await setUp();
     await t.dispatch(playAudio(queue[0], queue));
-    expect(TP.add).toHaveBeenLastCalledWith(
-      expect.objectContaining({ url: 'https://media.test/1.mp3', title: 'Song 1' }),
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        url: 'https://media.test/1.mp3',
+        title: 'Song 1',
+        artist: 'Rajan Raj Shiwakoti',
+      }),
+      expect.objectContaining({ autoPlay: true }),
     );
-    expect(TP.play).toHaveBeenCalled();
     expect(stateOf(t.store).player).toMatchObject({ loading: true, is_playing: true });
 
     await t.loaded(181.5);
     expect(stateOf(t.store).player.totalDuration).toBe(181.5);
-    expect(TP.updateNowPlayingMetadata).toHaveBeenLastCalledWith(
+    expect(setUpNotification).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'Song 1', artist: 'Rajan Raj Shiwakoti', duration: 181.5 }),
+      expect.anything(),
     );
     await t.progress(0);
     expect(stateOf(t.store).player.loading).toBe(true);
@@ -155,28 +158,27 @@ describe('the engine playing a track', () => {
     await t.dispatch({ type: 'PAUSE_TRACK', payload: {} });
     await t.loaded(99);
     expect(stateOf(t.store).player.totalDuration).toBe(200);
-    expect(TP.updateNowPlayingMetadata).not.toHaveBeenCalledWith(
-      expect.objectContaining({ duration: 99 }),
-    );
-    expect(TP.pause).toHaveBeenCalled();
+    expect(setUpNotification).not.toHaveBeenCalled();
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.player.playing).toBe(false);
   });
 
   it('plays a finished download from this installation’s folder, a running or vanished one from its address', async () => {
     const t = await setUp();
     await t.dispatch(startDownload(queue[0].page, queue[0].audio!));
     await t.dispatch(playAudio(queue[0], queue));
-    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[0].audio }));
+    expect(played()?.url).toBe(queue[0].audio);
 
     const stored = 'file:///data/user/0/app.quillmoth.android/cache/my-files/media.test/b2.mp3';
     await Legacy.createDownloadResumable('https://media.test/2.mp3', stored).downloadAsync();
     // Written by an earlier installation whose folder was elsewhere.
     await t.dispatch(downloadComplete(queue[1].page, '/old/cache/my-files/media.test/b2.mp3'));
     await t.dispatch(playAudio(queue[1]));
-    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: stored }));
+    expect(played()?.url).toBe(stored);
 
     await t.dispatch(downloadComplete(queue[2].page, '/my-files/media.test/gone.mp3'));
     await t.dispatch(playAudio(queue[2]));
-    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: queue[2].audio }));
+    expect(played()?.url).toBe(queue[2].audio);
   });
 });
 
@@ -218,7 +220,7 @@ describe('seeking', () => {
     const t = await playing();
     t.clear();
     await t.dispatch(seekRequest(42));
-    expect(TP.seekTo).toHaveBeenLastCalledWith(42);
+    expect(native.seekTo).toHaveBeenLastCalledWith(42_000);
     expect(t.types()).toEqual(['SEEK_REQUEST', 'SEEK_COMPLETE']);
     expect(stateOf(t.store).player).toMatchObject({ seek: 'COMPLETED', currentTime: 42 });
   });
@@ -254,18 +256,16 @@ describe('the end of a track', () => {
     const t = await playing(queue[2]);
     await t.dispatch(toggleRepeat('ONE'));
     t.clear();
-    TP.seekTo.mockClear();
+    native.seekTo.mockClear();
     await t.end();
-    expect(TP.seekTo).toHaveBeenCalledWith(0);
-    expect(TP.play).toHaveBeenCalled();
+    expect(native.seekTo).toHaveBeenCalledWith(0);
+    expect(native.player.playing).toBe(true);
     expect(t.types()).toEqual([]);
   });
 
   it('a media error moves on like the end, with one report and one analytics event', async () => {
     const t = await playing(queue[0]);
-    await act(async () =>
-      player.__emit(Event.PlaybackError, { code: 'decode', message: 'bad frame' }),
-    );
+    native.fail('bad frame');
     await flush();
     expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 2');
     const reports = t.calls.filter((c) => c.url === REPORT_AUDIO_ERROR_ENDPOINT);
@@ -273,7 +273,7 @@ describe('the end of a track', () => {
     expect(JSON.parse(reports[0].body!).audio_info).toMatchObject({
       title: 'Song 1',
       local_path: 'https://media.test/1.mp3',
-      details: JSON.stringify({ code: 'decode', message: 'bad frame' }),
+      details: JSON.stringify({ code: 500, message: 'bad frame' }),
     });
     const events = t.recorder.events.filter((e) => e.name === 'audio_onError');
     expect(events).toHaveLength(1);
@@ -287,8 +287,7 @@ describe('the end of a track', () => {
 });
 
 describe('a media error', () => {
-  const fail = () =>
-    act(async () => player.__emit(Event.PlaybackError, { code: 'network', message: 'gone' }));
+  const fail = () => native.fail('gone');
 
   // A failing address must not be tried again and again, nor the queue gone round for ever.
   it.each<[string, RepeatMode, boolean, number, string | null]>([
@@ -301,11 +300,11 @@ describe('a media error', () => {
     if (shuffle) await t.dispatch(toggleShuffle(true));
     await t.dispatch(toggleRepeat(repeat));
     if (shuffle) await t.dispatch(playAudio(stateOf(t.store).library.queue[2]));
-    TP.seekTo.mockClear();
-    await fail();
+    native.seekTo.mockClear();
+    fail();
     await flush();
     const { player: slice, userPreferences } = stateOf(t.store);
-    expect(TP.seekTo).not.toHaveBeenCalled();
+    expect(native.seekTo).not.toHaveBeenCalled();
     if (next === null) {
       expect(slice).toMatchObject({ is_playing: false, stopped: true, loading: false });
     } else {
@@ -320,12 +319,12 @@ describe('playing the current track again', () => {
     await t.end(); // moves to Song 2
     await t.loaded();
     await t.progress(0.5);
-    TP.seekTo.mockClear();
-    TP.add.mockClear();
+    native.seekTo.mockClear();
+    native.play.mockClear();
     t.clear();
     await t.dispatch(playAudio(queue[1]));
-    expect(TP.add).not.toHaveBeenCalled();
-    expect(TP.seekTo).toHaveBeenCalledWith(0);
+    expect(native.play).not.toHaveBeenCalled();
+    expect(native.seekTo).toHaveBeenCalledWith(0);
     expect(stateOf(t.store).player.loading).toBe(true);
     await t.progress(0.25);
     expect(stateOf(t.store).player.loading).toBe(false);
@@ -333,36 +332,44 @@ describe('playing the current track again', () => {
 });
 
 describe('the media notification', () => {
-  const capabilities = () => TP.updateOptions.mock.calls.at(-1)?.[0]?.capabilities ?? [];
+  const title = (t: { store: Parameters<typeof stateOf>[0] }) =>
+    (stateOf(t.store).userPreferences.current_track as Track).title;
 
-  it('offers next and previous by the queue, and its controls act on the app', async () => {
+  it('its controls act on the app; next and previous follow the queue', async () => {
     const t = await playing(queue[1]);
-    expect(capabilities()).toEqual(
-      expect.arrayContaining([Capability.SkipToNext, Capability.SkipToPrevious]),
-    );
-    await act(async () => player.__emit(Event.RemotePause));
-    expect(stateOf(t.store).player.is_playing).toBe(false);
-    await act(async () => player.__emit(Event.RemotePlay));
-    expect(stateOf(t.store).player.is_playing).toBe(true);
-    await act(async () => player.__emit(Event.RemoteSeek, { position: 33 }));
-    expect(TP.seekTo).toHaveBeenLastCalledWith(33);
-    await act(async () => player.__emit(Event.RemoteNext));
+    native.remotePause();
     await flush();
-    expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 3');
+    expect(stateOf(t.store).player.is_playing).toBe(false);
+    native.remotePlay();
+    await flush();
+    expect(stateOf(t.store).player.is_playing).toBe(true);
+    // The player moved itself; the app follows without a second seek.
+    native.seekTo.mockClear();
+    native.remoteSeek(33_000);
+    await flush();
+    expect(native.seekTo).not.toHaveBeenCalled();
+    expect(native.player.positionMs).toBe(33_000);
+
+    native.remoteNext();
+    await flush();
+    expect(title(t)).toBe('Song 3');
     await t.loaded();
     await t.progress(0.25);
     await flush();
-    expect(capabilities()).not.toContain(Capability.SkipToNext);
-    expect(capabilities()).toContain(Capability.SkipToPrevious);
-    await act(async () => player.__emit(Event.RemotePrevious));
+    // The last entry has no next: the button is there but does nothing.
+    native.remoteNext();
     await flush();
-    expect((stateOf(t.store).userPreferences.current_track as Track).title).toBe('Song 2');
+    expect(title(t)).toBe('Song 3');
+    native.remotePrevious();
+    await flush();
+    expect(title(t)).toBe('Song 2');
   });
 
   it('closed, stops playback as the end of the queue does', async () => {
     const t = await playing(queue[0]);
     t.clear();
-    await act(async () => player.__emit(Event.RemoteStop));
+    native.remoteStop();
+    await flush();
     expect(t.types()).toEqual(['LOAD_COMPLETE', 'STOP_TRACK']);
     expect(stateOf(t.store).player).toMatchObject({ is_playing: false, stopped: true });
   });

@@ -4,15 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
-import TrackPlayer, { Event } from 'react-native-track-player';
 
 import type { Track } from '../media/mediaRecords';
 import { fromEntries } from '../media/trackMap';
 import { makeStore } from '../app/makeStore';
 import type { Store } from '../app/makeStore';
-import { playbackService } from '../platform/mediaNotification/index.native';
 import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
 import { stateOf, tracks } from '../test/fixtures';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { nextSpeed } from './ListeningControls';
 import { MiniPlayer } from './MiniPlayer';
@@ -25,11 +24,7 @@ jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
 
-const player = jest.requireMock('react-native-track-player') as {
-  __emit(event: string, payload?: unknown): void;
-  __player: { duration: number; position: number };
-};
-const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
 const song = (n: number): Track => ({
   ...tracks.kutu,
@@ -87,13 +82,12 @@ async function mount() {
     /** Plays a track from a list until the engine has heard it at `at` seconds. */
     async play(track: Track, list: Track[], duration: number, at = 1) {
       await this.dispatch(playAudio(track, list));
-      player.__player.duration = duration;
-      await act(async () => player.__emit(Event.PlaybackState, { state: 'ready' }));
+      native.load(duration * 1000);
       await settle();
       await this.progress(at);
     },
     progress: async (position: number) => {
-      await act(async () => player.__emit(Event.PlaybackProgressUpdated, { position }));
+      native.progress(position * 1000);
       await settle();
     },
     press: async (label: string) => {
@@ -108,7 +102,6 @@ const current = (store: Store) => stateOf(store).userPreferences.current_track a
 beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  void playbackService();
 });
 beforeEach(() => jest.clearAllMocks());
 
@@ -125,37 +118,31 @@ describe('speed', () => {
     await t.play(song(1), [song(1), chapter(1)], 180);
     await t.press('Playback speed 1x');
     await t.press('Playback speed 1.25x');
-    expect(TP.setRate).toHaveBeenLastCalledWith(1.5);
+    expect(native.setPlaybackSpeed).toHaveBeenLastCalledWith(1.5);
+    expect(native.player.speed).toBe(1.5);
     expect(screen.getByLabelText('Playback speed 1.5x')).toBeTruthy();
 
-    TP.setRate.mockClear();
     await t.play(chapter(1), [song(1), chapter(1)], 900);
     // The chapter plays at the books' own speed, the normal one.
-    expect(TP.setRate).not.toHaveBeenCalledWith(1.5);
+    expect(native.player.speed).toBe(1);
     expect(screen.getByLabelText('Playback speed 1x')).toBeTruthy();
     expect(stateOf(t.store).listening.speeds).toEqual({ book: 1, music: 1.5 });
   });
 });
 
 describe('skips and previous', () => {
-  it('skip back 15 s and forward 30 s only for audio books and long tracks, also from the notification', async () => {
+  // The player library's notification offers next and previous or one skip interval, not both.
+  it('skip back 15 s and forward 30 s only for audio books and long tracks', async () => {
     const t = await mount();
     await t.play(song(1), [song(1), song(2)], 180);
     expect(screen.queryByLabelText('Skip back 15 seconds')).toBeNull();
 
     await t.play(song(2), [song(1), song(2)], 3600, 100);
     await t.press('Skip back 15 seconds');
-    expect(TP.seekTo).toHaveBeenLastCalledWith(85);
+    expect(native.seekTo).toHaveBeenLastCalledWith(85_000);
     await t.progress(85);
     await t.press('Skip forward 30 seconds');
-    expect(TP.seekTo).toHaveBeenLastCalledWith(115);
-    await t.progress(115);
-    await act(async () => player.__emit(Event.RemoteJumpForward, { interval: 30 }));
-    await settle();
-    expect(TP.seekTo).toHaveBeenLastCalledWith(145);
-    expect(TP.updateOptions).toHaveBeenLastCalledWith(
-      expect.objectContaining({ backwardJumpInterval: 15, forwardJumpInterval: 30 }),
-    );
+    expect(native.seekTo).toHaveBeenLastCalledWith(115_000);
   });
 
   it.each([
@@ -165,11 +152,11 @@ describe('skips and previous', () => {
     const t = await mount();
     await t.play(song(2), [song(1), song(2)], 180, at);
     await t.dispatch(updateCurrentTime(at));
-    TP.seekTo.mockClear();
+    native.seekTo.mockClear();
     await t.press('Previous');
     expect(current(t.store).title).toBe(title);
-    if (seekTo === undefined) expect(TP.seekTo).not.toHaveBeenCalled();
-    else expect(TP.seekTo).toHaveBeenLastCalledWith(seekTo);
+    if (seekTo === undefined) expect(native.seekTo).not.toHaveBeenCalled();
+    else expect(native.seekTo).toHaveBeenLastCalledWith(seekTo);
   });
 });
 
@@ -190,13 +177,13 @@ describe('the sleep timer', () => {
     await wait(60_000);
     expect(screen.getByLabelText('Sleep timer left')).toHaveTextContent('Sleep in 4:00');
     await wait(235_000);
-    expect(TP.setVolume).toHaveBeenLastCalledWith(0.5);
+    expect(native.setVolume).toHaveBeenLastCalledWith(0.5);
     await wait(6_000);
     await settle();
     expect(stateOf(t.store).player.is_playing).toBe(false);
     expect(stateOf(t.store).player.sleepTimer).toBeUndefined();
-    expect(TP.pause).toHaveBeenCalled();
-    expect(TP.setVolume).toHaveBeenLastCalledWith(1);
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.setVolume).toHaveBeenLastCalledWith(1);
     expect(current(t.store).title).toBe('Song 1');
     expect(stateOf(t.store).library.queue.map((x) => x.title)).toEqual(['Song 1', 'Song 2']);
     expect(screen.queryByLabelText('Sleep timer left')).toHaveTextContent('Sleep');
@@ -208,8 +195,8 @@ describe('the sleep timer', () => {
     await t.press('Sleep timer');
     await t.press('Sleep after End of track');
     await t.progress(175);
-    expect(TP.setVolume).toHaveBeenLastCalledWith(0.5);
-    await act(async () => player.__emit(Event.PlaybackQueueEnded, {}));
+    expect(native.setVolume).toHaveBeenLastCalledWith(0.5);
+    native.end();
     await settle();
     expect(current(t.store).title).toBe('Song 1');
     expect(stateOf(t.store).player).toMatchObject({ is_playing: false, stopped: false });
@@ -228,15 +215,22 @@ describe('a live station', () => {
     expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    TP.seekTo.mockClear();
+    native.seekTo.mockClear();
     await t.dispatch(seekRequest(10));
-    expect(TP.seekTo).not.toHaveBeenCalled();
+    expect(native.seekTo).not.toHaveBeenCalled();
     expect(stateOf(t.store).player.seek).toBe('COMPLETED');
 
     await t.dispatch(pauseTrack());
+    native.play.mockClear();
     await t.dispatch(resumeTrack());
-    expect(TP.load).toHaveBeenCalledWith(expect.objectContaining({ url: station.audio }));
-    expect(TP.play).toHaveBeenCalled();
+    expect(native.play).toHaveBeenCalledWith(
+      expect.objectContaining({ url: station.audio }),
+      expect.objectContaining({ autoPlay: true }),
+    );
+    native.load(0);
+    await settle();
+    expect(native.player.playing).toBe(true);
+    expect(stateOf(t.store).player.is_playing).toBe(true);
     expect(stateOf(t.store).listening.kept).toEqual({});
     expect(stateOf(t.store).listening.current).toBeUndefined();
   });

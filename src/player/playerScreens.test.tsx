@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
-import TrackPlayer from 'react-native-track-player';
 
 import type { Track } from '../media/mediaRecords';
 import type { AnyAction } from '../test/looseAction';
@@ -19,6 +18,7 @@ import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { stateOf, tracks } from '../test/fixtures';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
 import { PlayerScreen } from './PlayerScreen';
@@ -32,6 +32,8 @@ beforeAll(() => {
 });
 failOnLoggedErrors();
 beforeEach(() => jest.clearAllMocks());
+
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
 const song = (n: number, extra: Partial<Track> = {}): Track => ({
   ...tracks.kutu,
@@ -124,12 +126,13 @@ describe('the mini player', () => {
     expect(within(bar).getByText('Song 1')).toBeTruthy();
     expect(within(bar).getByText(' · Asha Rai')).toBeTruthy();
     expect(screen.queryByLabelText('Playing progress')).toBeNull();
-    expect(TrackPlayer.add).not.toHaveBeenCalled();
+    expect(native.play).not.toHaveBeenCalled();
     t.clear();
     await press('Play');
     expect(t.types()).toEqual(['RESUME_TRACK']);
-    expect(TrackPlayer.add).toHaveBeenCalledWith(
+    expect(native.play).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'https://media.test/1.mp3' }),
+      expect.anything(),
     );
     expect(screen.getByLabelText('Pause')).toBeTruthy();
   });

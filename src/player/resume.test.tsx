@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
-import TrackPlayer, { Event } from 'react-native-track-player';
 
 import type { Track } from '../media/mediaRecords';
 import { makeStore } from '../app/makeStore';
@@ -9,6 +8,7 @@ import type { Store } from '../app/makeStore';
 import type { RootState } from '../store/store';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { stateOf, tracks } from '../test/fixtures';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { createRecordingStorage } from '../test/recordingStorage';
@@ -26,11 +26,7 @@ import { KEEP_EVERY_MS } from './PlaybackEngine';
 import { playAudio } from './playerActions';
 import { pauseTrack, updateCurrentTime } from './playerActionTypes';
 
-const player = jest.requireMock('react-native-track-player') as {
-  __emit(event: string, payload?: unknown): void;
-  __player: { duration: number; position: number };
-};
-const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 const started = persistorsStoppedAfterEach();
 
 const song = (n: number): Track => ({
@@ -71,14 +67,16 @@ function mount(store: Store) {
   return {
     dispatch,
     loaded: async (duration: number) => {
-      player.__player.duration = duration;
-      await act(async () => player.__emit(Event.PlaybackState, { state: 'ready' }));
+      native.load(duration * 1000);
       await flush();
     },
     progress: (position: number) =>
-      act(async () => player.__emit(Event.PlaybackProgressUpdated, { position })),
+      act(async () => {
+        native.progress(position * 1000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }),
     end: async () => {
-      await act(async () => player.__emit(Event.PlaybackQueueEnded, {}));
+      native.end();
       await flush();
     },
   };
@@ -139,9 +137,11 @@ describe('resuming with the engine', () => {
     await t.dispatch(playAudio(song(2)));
     await t.loaded(200);
     await t.progress(10);
-    TP.seekTo.mockClear();
     await t.dispatch(playAudio(chapter(1)));
-    expect(TP.seekTo).toHaveBeenCalledWith(120 - RESUME_BACK_SECONDS);
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: chapter(1).audio }),
+      expect.objectContaining({ startTimeMs: (120 - RESUME_BACK_SECONDS) * 1000 }),
+    );
     // The short song was not kept past its turn.
     expect(listening(store).kept['/songs/2']).toBeUndefined();
   });
@@ -189,9 +189,10 @@ describe('resuming with the engine', () => {
     });
     fireEvent.press(screen.getByLabelText('Play'));
     await flush();
-    expect(TP.add).toHaveBeenLastCalledWith(expect.objectContaining({ url: song(1).audio }));
-    expect(TP.seekTo).toHaveBeenCalledWith(90 - RESUME_BACK_SECONDS);
-    expect(TP.play).toHaveBeenCalled();
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: song(1).audio }),
+      expect.objectContaining({ autoPlay: true, startTimeMs: (90 - RESUME_BACK_SECONDS) * 1000 }),
+    );
     await t.loaded(180);
   });
 });

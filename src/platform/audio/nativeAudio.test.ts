@@ -1,12 +1,10 @@
-import TrackPlayer, { Event } from 'react-native-track-player';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { audioBackend } from './index.native';
-import type { MediaElementEvents } from './types';
+import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
+import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
+import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
 
-const player = jest.requireMock('react-native-track-player') as {
-  __emit(event: string, payload?: unknown): void;
-};
-const TP = TrackPlayer as jest.Mocked<typeof TrackPlayer>;
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
 const events = (): jest.Mocked<MediaElementEvents> => ({
   onLoadStart: jest.fn(),
@@ -15,78 +13,354 @@ const events = (): jest.Mocked<MediaElementEvents> => ({
   onEnd: jest.fn(),
   onError: jest.fn(),
 });
-const info = { title: 'T', artist: 'A', album: 'B' };
+const remote = (): jest.Mocked<RemoteChanges> => ({
+  onPlay: jest.fn(),
+  onPause: jest.fn(),
+  onSeek: jest.fn(),
+  onStop: jest.fn(),
+});
+const info: TrackInfo = {
+  title: 'Kutu Ma Kutu',
+  artist: 'Rajan Raj Shiwakoti',
+  album: 'Dui Rupaiyan',
+  artwork: 'https://cdn.test/cover.jpg',
+};
+// Lets the bridge's macrotasks and the adapter's timers run.
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 };
 
-beforeEach(() => jest.clearAllMocks());
+let live: MediaElement[] = [];
+let changes: jest.Mocked<RemoteChanges>;
+const create = (
+  options: { uri?: string; paused?: boolean; info?: TrackInfo; fallbackUri?: string } = {},
+) => {
+  const handlers = events();
+  const element = audioBackend.createElement(
+    { uri: options.uri ?? 'https://m.test/1.mp3', fallbackUri: options.fallbackUri, type: 'mp3' },
+    { paused: options.paused ?? false, info: options.info ?? info },
+    handlers,
+  );
+  live.push(element);
+  return { element, events: handlers };
+};
+/** An element whose media has loaded and is playing. */
+const playing = async (durationMs = 180_000) => {
+  const made = create();
+  await settle();
+  native.load(durationMs);
+  await settle();
+  return made;
+};
+
+beforeEach(() => {
+  changes = remote();
+  setRemoteChanges(changes);
+});
+afterEach(async () => {
+  live.forEach((element) => element.release());
+  live = [];
+  await settle();
+  jest.clearAllMocks();
+});
 
 describe('the native media element', () => {
-  it('an element let go before it loaded never reaches the player, nor do its events', async () => {
-    const older = events();
-    const first = audioBackend.createElement(
-      { uri: 'https://m.test/1.mp3', type: 'mp3' },
-      { paused: false, info },
-      older,
-    );
-    first.release();
-    const newer = events();
-    const second = audioBackend.createElement(
-      { uri: 'https://m.test/2.mp3', type: 'mp3' },
-      { paused: false, info },
-      newer,
-    );
+  it('hands the player its track and settings, and reports load, progress and end in seconds', async () => {
+    const { events: on } = create();
+    expect(on.onLoadStart).toHaveBeenCalledTimes(1);
     await settle();
-    expect(TP.add.mock.calls.map(([track]) => (track as { url: string }).url)).toEqual([
-      'https://m.test/2.mp3',
-    ]);
-    player.__emit(Event.PlaybackQueueEnded, {});
-    expect(older.onEnd).not.toHaveBeenCalled();
-    expect(newer.onEnd).toHaveBeenCalledTimes(1);
-    second.release();
+    expect(native.play).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://m.test/1.mp3',
+        title: 'Kutu Ma Kutu',
+        artist: 'Rajan Raj Shiwakoti',
+        album: 'Dui Rupaiyan',
+        artwork: 'https://cdn.test/cover.jpg',
+      }),
+      expect.objectContaining({
+        autoPlay: true,
+        progressIntervalMs: 250,
+        showNextPrevControls: true,
+        showSkipControls: false,
+      }),
+    );
+    expect(on.onLoad).not.toHaveBeenCalled();
+    native.load(181_500);
+    await settle();
+    expect(on.onLoad).toHaveBeenCalledWith({ duration: 181.5 });
+    native.progress(250);
+    await settle();
+    expect(on.onProgress).toHaveBeenLastCalledWith({ currentTime: 0.25 });
+    native.end();
+    await settle();
+    expect(on.onEnd).toHaveBeenCalledTimes(1);
+    // The player's stop and return to the start at the end are its own, not the listener's.
+    expect(changes.onStop).not.toHaveBeenCalled();
+    expect(changes.onSeek).not.toHaveBeenCalled();
+    expect(changes.onPause).not.toHaveBeenCalled();
+    expect(on.onError).not.toHaveBeenCalled();
   });
 
-  it('a paused element loads without playing, and plays when asked', async () => {
-    const element = audioBackend.createElement(
-      { uri: 'https://m.test/3.mp3', type: 'mp3' },
-      { paused: true, info },
-      events(),
-    );
+  it.each<[string, Partial<TrackInfo>, Record<string, unknown>]>([
+    ['an empty title gets the app name', { title: '' }, { title: 'Quillmoth' }],
+    [
+      'no cover gets the default picture',
+      { artwork: undefined },
+      { artwork: expect.stringMatching(/^file:\/\/.*\/cache\/ExponentAsset-/) },
+    ],
+    [
+      'the cover marker gets the default picture',
+      { artwork: 'AppIcon.png' },
+      { artwork: expect.stringMatching(/^file:\/\/.*\/cache\/ExponentAsset-/) },
+    ],
+  ])('a track the library would refuse is mended: %s', async (_, change, expected) => {
+    const { events: on } = create({ info: { ...info, ...change } });
     await settle();
-    expect(TP.add).toHaveBeenCalledTimes(1);
-    expect(TP.play).not.toHaveBeenCalled();
+    expect(native.play).toHaveBeenCalledWith(expect.objectContaining(expected), expect.anything());
+    expect(on.onError).not.toHaveBeenCalled();
+  });
+
+  it('a track the library still refuses is this element’s error, with its message', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { events: on } = create({ uri: '' });
+    await settle();
+    expect(native.play).not.toHaveBeenCalled();
+    expect(on.onError).toHaveBeenCalledWith({
+      error: { code: -1, message: expect.stringContaining('Invalid track') },
+    });
+    error.mockRestore();
+  });
+
+  it('plays the fallback address when the stored file is gone', async () => {
+    create({ uri: 'file:///gone/1.mp3', fallbackUri: 'https://m.test/1.mp3' });
+    await settle();
+    expect(native.play).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://m.test/1.mp3' }),
+      expect.anything(),
+    );
+  });
+
+  it('an element let go before the player took it never plays, nor hears the next one’s events', async () => {
+    const first = create();
+    first.element.release();
+    const second = create({ uri: 'https://m.test/2.mp3' });
+    await settle();
+    expect(native.play.mock.calls.map(([track]) => track.url)).toEqual(['https://m.test/2.mp3']);
+    native.load();
+    native.end();
+    await settle();
+    expect(first.events.onLoad).not.toHaveBeenCalled();
+    expect(first.events.onEnd).not.toHaveBeenCalled();
+    expect(second.events.onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('the pause of media the player held before is not taken for the listener’s', async () => {
+    native.player.playing = true;
+    const { events: on } = create();
+    await settle();
+    native.load();
+    await settle();
+    expect(changes.onPause).not.toHaveBeenCalled();
+    expect(on.onLoad).toHaveBeenCalledWith({ duration: 180 });
+  });
+
+  it('let go for the next track, stops the player but keeps its service and notification', async () => {
+    const { element } = await playing();
+    element.release();
+    create({ uri: 'https://m.test/2.mp3' });
+    await settle();
+    expect(native.stop).toHaveBeenCalledTimes(1);
+    expect(native.clear).not.toHaveBeenCalled();
+    expect(native.player.track?.url).toBe('https://m.test/2.mp3');
+  });
+
+  it('let go with nothing after it, takes the notification away', async () => {
+    const { element } = await playing();
+    element.release();
+    await settle();
+    expect(native.stop).toHaveBeenCalledTimes(1);
+    expect(native.clear).toHaveBeenCalledTimes(1);
+    expect(native.player.track).toBeNull();
+  });
+});
+
+describe('pausing', () => {
+  it('a paused element loads silently; its resume plays and reports the load then', async () => {
+    const { element, events: on } = create({ paused: true });
+    await settle();
+    expect(native.play).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ autoPlay: false }),
+    );
+    native.load(90_000);
+    await settle();
+    expect(native.player.playing).toBe(false);
+    expect(on.onLoad).not.toHaveBeenCalled();
     element.setPaused(false);
     await settle();
-    expect(TP.play).toHaveBeenCalledTimes(1);
-    element.release();
+    expect(native.resume).toHaveBeenCalledTimes(1);
+    expect(on.onLoad).toHaveBeenCalledWith({ duration: 90 });
+    expect(changes.onPlay).not.toHaveBeenCalled();
   });
 
-  it('a player that could not be set up reports an error, and the next element tries again', async () => {
-    let backend!: typeof audioBackend;
-    jest.isolateModules(() => {
-      ({ audioBackend: backend } = jest.requireActual<{ audioBackend: typeof audioBackend }>(
-        './index.native',
-      ));
+  it('a pause asked while the player is still taking the track holds', async () => {
+    const { element } = create();
+    // The play is on its way across the bridge; the player has not answered yet.
+    while (native.play.mock.calls.length === 0)
+      await new Promise((resolve) => setImmediate(resolve));
+    element.setPaused(true);
+    await settle();
+    native.load();
+    await settle();
+    expect(native.player.playing).toBe(false);
+    expect(changes.onPlay).not.toHaveBeenCalled();
+    expect(changes.onPause).not.toHaveBeenCalled();
+  });
+
+  it('the app’s own pause and resume are not told back as the listener’s', async () => {
+    const { element } = await playing();
+    element.setPaused(true);
+    await settle();
+    element.setPaused(false);
+    await settle();
+    expect(native.pause).toHaveBeenCalledTimes(1);
+    expect(native.resume).toHaveBeenCalledTimes(1);
+    expect(changes.onPause).not.toHaveBeenCalled();
+    expect(changes.onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes from outside the app', () => {
+  it('a pause and a play are told once, and the app following them sends nothing back', async () => {
+    const { element } = await playing();
+    native.remotePause();
+    await settle();
+    expect(changes.onPause).toHaveBeenCalledTimes(1);
+    element.setPaused(true);
+    native.remotePlay();
+    await settle();
+    expect(changes.onPlay).toHaveBeenCalledTimes(1);
+    element.setPaused(false);
+    await settle();
+    expect(native.pause).not.toHaveBeenCalled();
+    expect(native.resume).not.toHaveBeenCalled();
+  });
+
+  it('a seek is told in seconds; the app’s seek to that place is not sent again, another is', async () => {
+    const { element } = await playing();
+    native.remoteSeek(33_000);
+    await settle();
+    expect(changes.onSeek).toHaveBeenCalledWith(33);
+    element.seek(33);
+    expect(native.seekTo).not.toHaveBeenCalled();
+    element.seek(50);
+    expect(native.seekTo).toHaveBeenCalledWith(50_000);
+  });
+
+  it.each<[string, (element: MediaElement) => void, number]>([
+    ['a stop from outside ends playback', () => native.remoteStop(), 1],
+    ['the end of the track does not', () => native.end(), 0],
+  ])('%s', async (_, act, stops) => {
+    const { element } = await playing();
+    act(element);
+    await settle();
+    expect(changes.onStop).toHaveBeenCalledTimes(stops);
+  });
+});
+
+describe('after a stop from outside', () => {
+  it('the player holds nothing prepared: a seek and a play load the track again there', async () => {
+    const { element, events: on } = await playing();
+    native.remoteStop();
+    await settle();
+    element.setPaused(true);
+    element.seek(12);
+    element.setPaused(false);
+    await settle();
+    expect(native.play).toHaveBeenCalledTimes(2);
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://m.test/1.mp3' }),
+      expect.objectContaining({ autoPlay: true, startTimeMs: 12_000 }),
+    );
+    native.load();
+    await settle();
+    expect(native.player.playing).toBe(true);
+    expect(on.onLoad).toHaveBeenCalledTimes(1);
+    expect(changes.onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the end', () => {
+  it('a seek to the start plays the track again (repeat one)', async () => {
+    const { element, events: on } = await playing();
+    native.end();
+    await settle();
+    element.seek(0);
+    await settle();
+    expect(native.seekTo).toHaveBeenCalledWith(0);
+    expect(native.player.playing).toBe(true);
+    native.progress(250);
+    await settle();
+    expect(on.onProgress).toHaveBeenLastCalledWith({ currentTime: 0.25 });
+  });
+
+  it('stopped at the end of the queue, a seek to 0 and a play start it again', async () => {
+    const { element } = await playing();
+    native.end();
+    await settle();
+    element.setPaused(true);
+    await settle();
+    element.seek(0);
+    element.setPaused(false);
+    await settle();
+    expect(native.player.playing).toBe(true);
+    expect(changes.onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('a media error', () => {
+  it('is reported once with the player’s message; nothing more goes to the player for it', async () => {
+    const { element, events: on } = await playing();
+    native.fail('Source error');
+    await settle();
+    expect(on.onError).toHaveBeenCalledTimes(1);
+    expect(on.onError).toHaveBeenCalledWith({ error: { code: 500, message: 'Source error' } });
+    element.setPaused(true);
+    element.seek(10);
+    element.release();
+    await settle();
+    expect(native.pause).not.toHaveBeenCalled();
+    expect(native.seekTo).not.toHaveBeenCalled();
+    expect(native.stop).not.toHaveBeenCalled();
+    expect(changes.onStop).not.toHaveBeenCalled();
+  });
+
+  it('in the background, the next track waits for the app: the player’s service is gone', async () => {
+    const { element } = await playing();
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    let toFront: ((next: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toFront = listener;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
-    TP.setupPlayer.mockRejectedValueOnce(new Error('cannot be set up in the background'));
-    const failed = events();
-    const first = backend.createElement(
-      { uri: 'https://m.test/4.mp3', type: 'mp3' },
-      { paused: false, info },
-      failed,
-    );
+    native.fail('Source error');
     await settle();
-    expect(failed.onError).toHaveBeenCalledTimes(1);
-    expect(TP.add).not.toHaveBeenCalled();
-    first.release();
-    const second = backend.createElement(
-      { uri: 'https://m.test/5.mp3', type: 'mp3' },
-      { paused: false, info },
-      events(),
-    );
+    element.release();
+    create({ uri: 'https://m.test/2.mp3' });
     await settle();
-    expect(TP.add).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://m.test/5.mp3' }));
-    second.release();
+    expect(native.play).toHaveBeenCalledTimes(1);
+    expect(toFront).toBeDefined();
+    toFront?.('active');
+    await settle();
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://m.test/2.mp3' }),
+      expect.anything(),
+    );
+    Object.defineProperty(AppState, 'currentState', before);
+    jest.restoreAllMocks();
   });
 });

@@ -1,106 +1,67 @@
-import TrackPlayer, { Capability, Event } from 'react-native-track-player';
+import { AudioPro, AudioProEventType } from 'react-native-audio-pro';
 
-import { BASE_CAPABILITIES, playerReady } from '../audio/index.native';
-import type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
-
-import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
+import { configurePlayer, setRemoteChanges } from '../audio/index.native';
+import type { MediaNotification, RemoteControls } from './types';
 
 export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
 export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
 
-// One handler per event; the app replaces them, the playback service only forwards.
-let handlers: Partial<NotificationHandlers> = {};
-let controls: RemoteControls = {};
-
-/** Runs in the player service (also while the app is in the background) and forwards remote events. */
-export async function playbackService(): Promise<void> {
-  TrackPlayer.addEventListener(Event.RemotePlay, () => handlers.onPlay?.());
-  TrackPlayer.addEventListener(Event.RemotePause, () => handlers.onPause?.());
-  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => handlers.onSeek?.(position));
-  TrackPlayer.addEventListener(Event.RemoteStop, () => handlers.onClose?.());
-  TrackPlayer.addEventListener(Event.RemoteNext, () => controls.onNext?.());
-  TrackPlayer.addEventListener(Event.RemotePrevious, () => controls.onPrevious?.());
-  TrackPlayer.addEventListener(Event.RemoteJumpBackward, () => controls.onJumpBackward?.());
-  TrackPlayer.addEventListener(Event.RemoteJumpForward, () => controls.onJumpForward?.());
-}
-
-/** Called once at the entry, before the root view is registered. */
+/**
+ * Called once at the entry, before the root view is registered. The player's own service
+ * (declared by the library as a media-playback foreground service) shows the notification;
+ * here only its settings are given.
+ */
 export function registerPlaybackService(): void {
-  TrackPlayer.registerPlaybackService(() => playbackService);
+  configurePlayer();
 }
 
-function capabilitiesFor(next: boolean, previous: boolean, jumps: boolean): Capability[] {
-  return [
-    ...BASE_CAPABILITIES,
-    ...(next ? [Capability.SkipToNext] : []),
-    ...(previous ? [Capability.SkipToPrevious] : []),
-    ...(jumps ? [Capability.JumpBackward, Capability.JumpForward] : []),
-  ];
-}
-
+/**
+ * The notification belongs to the player's media session: it shows the track the player was
+ * given, its state and position, and acts on the player itself; the app hears of it through
+ * the player's events. Its next and previous buttons are always drawn (the library fixes
+ * them for the session), so a press while the app has none to offer does nothing. The library
+ * offers either next and previous or one skip interval, not both, and tells the app of no
+ * skip: the jumps stay on the player screen, not in the notification.
+ */
 export function createNativeMediaNotification(): MediaNotification {
-  let enabled = '';
-  const setCapabilities = (next: boolean, previous: boolean, jumps = false) => {
-    const key = `${next}/${previous}/${jumps}`;
-    // Every change of capabilities redraws the notification: only real changes go out.
-    if (key === enabled) return;
-    enabled = key;
-    const capabilities = capabilitiesFor(next, previous, jumps);
-    void playerReady()
-      .then(() =>
-        TrackPlayer.updateOptions({
-          capabilities,
-          notificationCapabilities: capabilities,
-          compactCapabilities: [Capability.Play, Capability.Pause],
-          backwardJumpInterval: JUMP_BACK_SECONDS,
-          forwardJumpInterval: JUMP_FORWARD_SECONDS,
-        }),
-      )
-      .catch((error: unknown) => console.warn('The notification refused its controls', error));
+  let controls: RemoteControls = {};
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    AudioPro.addEventListener((event) => {
+      if (event.type === AudioProEventType.REMOTE_NEXT) controls.onNext?.();
+      else if (event.type === AudioProEventType.REMOTE_PREV) controls.onPrevious?.();
+    });
   };
-  const nowPlaying = (info: NowPlaying & { duration?: number; elapsedTime?: number }) => {
-    void playerReady()
-      .then(() => TrackPlayer.updateNowPlayingMetadata({ ...info, genre: 'Quillmoth' }))
-      .catch((error: unknown) => console.warn('The notification refused its text', error));
-  };
-  let shown = '';
 
   return {
-    setUp(info, next) {
-      handlers = next;
+    setUp(_info, handlers) {
+      listen();
       controls = {};
-      setCapabilities(false, false);
-      shown = JSON.stringify([info.title, info.album, info.artist, info.artwork]);
-      nowPlaying(info);
+      setRemoteChanges({
+        onPlay: handlers.onPlay,
+        onPause: handlers.onPause,
+        onSeek: handlers.onSeek,
+        onStop: handlers.onClose,
+      });
     },
-    update(info) {
-      const key = JSON.stringify([info.title, info.album, info.artist, info.artwork]);
-      if (key === shown) return;
-      shown = key;
-      nowPlaying(info);
-    },
-    // The native player reports its own state and position to the notification.
+    // The player was given title, album, artist and artwork with the track; its session
+    // shows them, with its own state and position.
+    update() {},
     setPlaybackState() {},
     seeked() {},
-    // The native player reports its rate itself.
     setPlaybackRate() {},
     setRemoteControls(next) {
+      listen();
       controls = next;
-      setCapabilities(
-        next.onNext !== undefined,
-        next.onPrevious !== undefined,
-        next.onJumpBackward !== undefined || next.onJumpForward !== undefined,
-      );
     },
     clear() {
-      // The notification goes with the player's queue; no handler outlives the engine.
-      handlers = {};
+      // No handler outlives the engine: a press on a notification still showing reaches
+      // nobody. The player itself (and with it the notification) goes when its last element
+      // is released.
       controls = {};
-      shown = '';
-      setCapabilities(false, false);
-      void playerReady()
-        .then(() => TrackPlayer.reset())
-        .catch((error: unknown) => console.warn('The notification would not close', error));
+      setRemoteChanges({});
     },
   };
 }

@@ -84,87 +84,34 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
 }));
 
-// The native player: one queue, events a test sends with `__emit`, and the calls it received.
-jest.mock('react-native-track-player', () => {
-  const constants = {
-    ...jest.requireActual('react-native-track-player/lib/src/constants/Event'),
-    ...jest.requireActual('react-native-track-player/lib/src/constants/State'),
-    ...jest.requireActual('react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior'),
-    // The real values come from the native module; any distinct numbers serve.
-    Capability: Object.fromEntries(
-      [
-        'Play',
-        'Pause',
-        'Stop',
-        'SeekTo',
-        'SkipToNext',
-        'SkipToPrevious',
-        'JumpForward',
-        'JumpBackward',
-      ].map((name, i) => [name, i]),
-    ),
+// A bundled picture, as on a device: an app resource until `downloadAsync` copies it into the
+// caches directory and gives its file address.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  const fromModule = actual.Asset.fromModule.bind(actual.Asset);
+  actual.Asset.fromModule = (moduleId: unknown) => {
+    const asset = fromModule(moduleId);
+    asset.downloadAsync = async () => {
+      asset.localUri = `file:///data/user/0/app.quillmoth.android/cache/ExponentAsset-${asset.hash}.${asset.type}`;
+      asset.downloaded = true;
+      return asset;
+    };
+    return asset;
   };
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const player = {
-    queue: [] as { url: string }[],
-    playing: false,
-    position: 0,
-    duration: 0,
-    rate: 1,
-    volume: 1,
-  };
-  const TrackPlayer = {
-    setupPlayer: jest.fn(async () => undefined),
-    updateOptions: jest.fn(async () => undefined),
-    registerPlaybackService: jest.fn(),
-    addEventListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return { remove: () => listeners.get(event)?.delete(listener) };
-    }),
-    reset: jest.fn(async () => {
-      player.queue = [];
-      player.playing = false;
-      player.position = 0;
-    }),
-    add: jest.fn(async (track: { url: string }) => {
-      player.queue.push(track);
-    }),
-    play: jest.fn(async () => {
-      player.playing = true;
-    }),
-    pause: jest.fn(async () => {
-      player.playing = false;
-    }),
-    seekTo: jest.fn(async (position: number) => {
-      player.position = position;
-    }),
-    getProgress: jest.fn(async () => ({
-      position: player.position,
-      duration: player.duration,
-      buffered: 0,
-    })),
-    updateNowPlayingMetadata: jest.fn(async () => undefined),
-    setRate: jest.fn(async (rate: number) => {
-      player.rate = rate;
-    }),
-    setVolume: jest.fn(async (volume: number) => {
-      player.volume = volume;
-    }),
-    load: jest.fn(async (track: { url: string }) => {
-      player.queue = [track];
-      player.position = 0;
-    }),
-  };
-  return {
-    __esModule: true,
-    ...constants,
-    ...TrackPlayer,
-    default: TrackPlayer,
-    __player: player,
-    __emit: (event: string, payload?: unknown) =>
-      [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)),
-  };
+  return actual;
+});
+
+// The audio player's native module, answering as its Android side does (./fakeAudioPro). The
+// library's own JavaScript runs on it, so a call the library would refuse fails here too.
+jest.mock('react-native-audio-pro', () => {
+  const { NativeModules } = jest.requireActual('react-native');
+  const { createFakeAudioPro, unusedMethods } = jest.requireActual('./fakeAudioPro');
+  const native = createFakeAudioPro();
+  NativeModules.AudioPro = Object.assign(
+    Object.fromEntries((unusedMethods as string[]).map((name) => [name, jest.fn()])),
+    native,
+  );
+  return { ...jest.requireActual('react-native-audio-pro'), __native: native };
 });
 
 // The embedded YouTube player: a plain view that shows what it was given.

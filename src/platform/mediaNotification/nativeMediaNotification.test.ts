@@ -1,0 +1,102 @@
+import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
+import { audioBackend } from '../audio/index.native';
+import { createNativeMediaNotification } from './index.native';
+import type { NotificationHandlers } from './types';
+
+const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
+
+const settle = async () => {
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+const handlers = (): jest.Mocked<NotificationHandlers> => ({
+  onPlay: jest.fn(),
+  onPause: jest.fn(),
+  onSeek: jest.fn(),
+  onClose: jest.fn(),
+});
+const nowPlaying = { title: 'Song 1', album: 'Album', artist: 'Odran', duration: 180 };
+
+async function playingElement() {
+  const element = audioBackend.createElement(
+    { uri: 'https://m.test/1.mp3', type: 'mp3' },
+    { paused: false, info: { title: 'Song 1', album: 'Album', artist: 'Odran' } },
+    { onLoadStart() {}, onLoad() {}, onProgress() {}, onEnd() {}, onError() {} },
+  );
+  await settle();
+  native.load();
+  await settle();
+  return element;
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('the native media notification', () => {
+  it('its play, pause, seek and dismissal reach the handlers of the last set-up', async () => {
+    const notification = createNativeMediaNotification();
+    const element = await playingElement();
+    const first = handlers();
+    const current = handlers();
+    notification.setUp(nowPlaying, first);
+    notification.setUp(nowPlaying, current);
+
+    native.remotePause();
+    await settle();
+    native.remotePlay();
+    await settle();
+    native.remoteSeek(42_000);
+    await settle();
+    native.remoteStop();
+    await settle();
+    expect(current.onPause).toHaveBeenCalledTimes(1);
+    expect(current.onPlay).toHaveBeenCalledTimes(1);
+    expect(current.onSeek).toHaveBeenCalledWith(42);
+    expect(current.onClose).toHaveBeenCalledTimes(1);
+    expect(Object.values(first).every((handler) => handler.mock.calls.length === 0)).toBe(true);
+    element.release();
+    await settle();
+  });
+
+  it('after clear, a press on a notification still showing reaches nobody', async () => {
+    const notification = createNativeMediaNotification();
+    const element = await playingElement();
+    const current = handlers();
+    const onNext = jest.fn();
+    notification.setUp(nowPlaying, current);
+    notification.setRemoteControls({ onNext });
+    notification.clear();
+
+    native.remotePause();
+    native.remoteNext();
+    await settle();
+    expect(current.onPause).not.toHaveBeenCalled();
+    expect(onNext).not.toHaveBeenCalled();
+    element.release();
+    await settle();
+  });
+
+  it('next and previous act only while the app offers them; a set-up takes them away', async () => {
+    const notification = createNativeMediaNotification();
+    const onNext = jest.fn();
+    const onPrevious = jest.fn();
+    notification.setRemoteControls({ onNext });
+    native.remoteNext();
+    native.remotePrevious();
+    await settle();
+    expect(onNext).toHaveBeenCalledTimes(1);
+
+    notification.setRemoteControls({ onNext, onPrevious });
+    native.remotePrevious();
+    await settle();
+    expect(onPrevious).toHaveBeenCalledTimes(1);
+
+    notification.setUp(nowPlaying, handlers());
+    native.remoteNext();
+    native.remotePrevious();
+    await settle();
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(onPrevious).toHaveBeenCalledTimes(1);
+  });
+});
