@@ -162,7 +162,8 @@ test.describe('offline', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => service.tracksOf('favorites')).toEqual(['Paper Ferry']);
     await expect.poll(() => service.titles()).toContain('Made Offline');
-    expect(await service.titles()).not.toContain('Old Mix');
+    // Changes are sent one at a time, in order: the deletion follows the creation.
+    await expect.poll(() => service.titles()).not.toContain('Old Mix');
 
     // Nothing the listener did is undone by the sync that follows, nor by a reload.
     await button(page, 'Sync playlists').click();
