@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigateTo } from '../routing/navigateTo';
-import { colors, fonts } from '../theme/theme';
+import { colors } from '../theme/theme';
+import { MessageWithAction } from './MessageWithAction';
 
 /**
  * What a screen shows when its address names nothing the app holds (a typed or stale
@@ -14,34 +15,14 @@ export function NotFoundView({ message }: { message: string }) {
   const back = () =>
     navigation.canGoBack() ? navigation.goBack() : navigateTo(navigation, 'Home');
   return (
-    <View style={styles.screen} testID="not-found">
-      <Text style={styles.message}>{message}</Text>
-      <Pressable
-        onPress={back}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-      >
-        <Text style={styles.buttonText}>Go Back</Text>
-      </Pressable>
-    </View>
+    <MessageWithAction
+      message={message}
+      action="Go Back"
+      onPress={back}
+      style={styles.screen}
+      testID="not-found"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.dark,
-  },
-  message: { ...fonts.regular, color: colors.text, textAlign: 'center', marginBottom: 18 },
-  button: {
-    paddingHorizontal: 22,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.card,
-  },
-  buttonText: { ...fonts.regular, color: colors.text, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.dark } });

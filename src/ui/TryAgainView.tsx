@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '../theme/theme';
-import { isWeb } from '../config/platformFlags';
+import { MessageWithAction, messageStyles } from './MessageWithAction';
 
 /** A sentence saying what failed and a "Try again" button: where a screen or a list ends badly. */
 export function TryAgainView({
@@ -17,45 +16,21 @@ export function TryAgainView({
   testID?: string;
 }) {
   return (
-    <View style={[styles.spot, style]} testID={testID}>
-      <Text style={styles.message}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
-    </View>
+    <MessageWithAction
+      message={message}
+      action="Try again"
+      onPress={onRetry}
+      style={style}
+      testID={testID}
+    />
   );
 }
 
 /** A list that asked and got nothing: a quiet sentence in its place. */
 export function EmptyListText({ message }: { message: string }) {
   return (
-    <View style={styles.spot} testID="empty-list">
-      <Text style={styles.message}>{message}</Text>
+    <View style={messageStyles.spot} testID="empty-list">
+      <Text style={messageStyles.message}>{message}</Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  spot: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  // A long word (a long query quoted back) breaks instead of running off the screen.
-  message: {
-    ...fonts.regular,
-    ...(isWeb ? ({ wordBreak: 'break-word' } as object) : null),
-    alignSelf: 'stretch',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 14,
-  },
-  button: {
-    paddingHorizontal: 22,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.card,
-  },
-  buttonText: { ...fonts.regular, color: colors.text, fontWeight: '600' },
-});
