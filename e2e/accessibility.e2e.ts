@@ -2,9 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { openWelcome, screenshot, signInVerified } from './helpers';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, openWelcome, screenshot, signInVerified } from './helpers';
 
 /** Fails with every serious or critical rule broken on what the page shows now. */
 async function expectNoSeriousViolations(page: Page, screen: string) {

@@ -1,15 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { expectMainNavigator, screenshot, signInVerified, waitForSavedSignIn } from './helpers';
+import {
+  button,
+  expectMainNavigator,
+  screenshot,
+  signInVerified,
+  waitForSavedSignIn,
+} from './helpers';
 
 interface ServiceTrack {
   title: string;
   page: string;
 }
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
 

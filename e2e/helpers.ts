@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 export interface OutboxMail {
@@ -118,3 +118,27 @@ export async function waitForSavedSignIn(page: Page): Promise<void> {
     )
     .toContain('"isLoggedIn":true');
 }
+
+/** A button by its whole accessible name, within a page or one part of it. */
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+export const miniPlayer = (page: Page) => page.getByTestId('mini-player');
+export const playerScreen = (page: Page) => page.getByTestId('player-screen');
+
+/** What the page's one audio element is doing, or null before there is one. */
+export const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement | null;
+    return audio
+      ? {
+          time: audio.currentTime,
+          paused: audio.paused,
+          duration: audio.duration,
+          src: audio.getAttribute('src') ?? '',
+          rate: audio.playbackRate,
+          volume: audio.volume,
+          pitch: audio.preservesPitch,
+        }
+      : null;
+  });

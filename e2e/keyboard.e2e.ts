@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, screenshot, signInVerified } from './helpers';
 
 /** Where each of `count` Tab presses lands: its name, and whether it stands in hidden content. */
 async function tabThrough(page: Page, count: number) {

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { openWelcome, screenshot, signInVerified } from './helpers';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, openWelcome, screenshot, signInVerified } from './helpers';
 
 /** How far the page scrolls sideways: nothing, when the screen reflows into the window. */
 const sidewaysOverflow = (page: Page) =>

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { expectMainNavigator, logIn, openWelcome, screenshot, signInVerified } from './helpers';
+import {
+  button,
+  expectMainNavigator,
+  logIn,
+  openWelcome,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 const PASSWORD = 'secret-pass';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const badge = (page: Page, route: string) => page.getByTestId(`${route}-badge`);
 
 async function openLibrary(page: Page) {

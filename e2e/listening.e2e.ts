@@ -1,33 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
+import {
+  audioState,
+  button,
+  miniPlayer,
+  playerScreen,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 interface ServiceTrack {
   title: string;
   page: string;
   downloadable?: boolean;
 }
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const miniPlayer = (page: Page) => page.getByTestId('mini-player');
-const playerScreen = (page: Page) => page.getByTestId('player-screen');
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement | null;
-    return audio
-      ? {
-          time: audio.currentTime,
-          paused: audio.paused,
-          duration: audio.duration,
-          rate: audio.playbackRate,
-          volume: audio.volume,
-          pitch: audio.preservesPitch,
-        }
-      : null;
-  });
 
 async function expectAudioPast(page: Page, seconds: number) {
   await expect

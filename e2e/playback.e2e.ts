@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
+import {
+  audioState,
+  button,
+  miniPlayer,
+  playerScreen,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 // The media session's handlers are kept where the test can call them, as the system would.
 test.beforeEach(async ({ page }) => {
@@ -26,24 +33,6 @@ interface ServiceTrack {
   downloadable?: boolean;
   media_uid?: string;
 }
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-
-const miniPlayer = (page: Page) => page.getByTestId('mini-player');
-const playerScreen = (page: Page) => page.getByTestId('player-screen');
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement | null;
-    return audio
-      ? {
-          time: audio.currentTime,
-          paused: audio.paused,
-          duration: audio.duration,
-          src: audio.getAttribute('src') ?? '',
-        }
-      : null;
-  });
 
 /** Waits until the page's audio element has played past `seconds`. */
 async function expectAudioPast(page: Page, seconds: number) {
