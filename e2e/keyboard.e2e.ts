@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { button, screenshot, signInVerified } from './helpers';
+import { audioState, button, screenshot, signInVerified } from './helpers';
 
 /** Where each of `count` Tab presses lands: its name, and whether it stands in hidden content. */
 async function tabThrough(page: Page, count: number) {
@@ -33,10 +33,9 @@ async function openPlaylist(page: Page) {
   await expect(page.getByTestId('track-row').first()).toBeVisible();
 }
 
-const audioTime = (page: Page) =>
-  page.evaluate(() => (document.getElementById('quillmoth-audio') as HTMLAudioElement).currentTime);
-const audioPaused = (page: Page) =>
-  page.evaluate(() => (document.getElementById('quillmoth-audio') as HTMLAudioElement).paused);
+// Before the first play there is no audio element: the polls wait for it rather than throw.
+const audioTime = async (page: Page) => (await audioState(page))?.time ?? -1;
+const audioPaused = async (page: Page) => (await audioState(page))?.paused;
 
 test.describe('keyboard', () => {
   test('Tab skips the closed drawer and the screens under a modal; the drawer takes it when open', async ({
