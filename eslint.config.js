@@ -79,7 +79,6 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {
