@@ -6,7 +6,7 @@ import { colors, fonts, playerColors } from '../theme/theme';
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { formatTime } from './formatTime';
 import { setPlaybackSpeed } from './listeningActionTypes';
-import { SPEEDS } from './listeningSlice';
+import { selectSpeed, SPEEDS } from './listeningSlice';
 import type { SleepChoice } from './sleepTimerActionTypes';
 import { SLEEP_CHOICES } from './sleepTimer';
 import { setSleepTimer } from './sleepTimerActionTypes';
@@ -31,7 +31,7 @@ function SpeedButton() {
   const dispatch = useAppDispatch();
   const track = useCurrentTrack();
   const kind = speedKindOf(track);
-  const speed = useAppSelector((s) => s.listening.speeds[kind]);
+  const speed = useAppSelector((s) => selectSpeed(s, kind));
   return (
     <Pressable
       onPress={() => dispatch(setPlaybackSpeed({ kind, speed: nextSpeed(speed) }))}

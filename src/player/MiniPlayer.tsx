@@ -13,7 +13,7 @@ import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
 import { PulseSpinner } from './Spinners';
-import { keptOfCurrent } from './listeningSlice';
+import { keptOfCurrent, selectListening } from './listeningSlice';
 import {
   useCurrentTrack,
   useJumps,
@@ -70,7 +70,7 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const engineMounted = started !== undefined;
   // Read only until playing starts: the place kept every few seconds then redraws nothing.
   const kept = useAppSelector((s) =>
-    engineMounted ? undefined : keptOfCurrent(s.listening, track.page),
+    engineMounted ? undefined : keptOfCurrent(selectListening(s), track.page),
   );
 
   // After a start, before anything plays, the line shows where the track was left.
