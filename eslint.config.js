@@ -2,10 +2,12 @@
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const noForeignSliceRead = require('./eslint/rules/no-foreign-slice-read');
 
 // The layers, bottom to top: a file may import only from its own layer and those below it
-// (type imports too). Every subsystem's `…ActionTypes.ts` is its public contract and sits
-// with the media model, so any subsystem may name another's actions.
+// (type imports too). Every subsystem's `…ActionTypes.ts` and `…Selectors.ts` are its public
+// contract and sit with the media model, so any subsystem may name another's actions and read
+// its state through its selectors.
 // The user preferences answer playback's and search's actions, so the session sits above them.
 const SUBSYSTEMS = [
   'playlists',
@@ -34,26 +36,28 @@ const LAYERS = [
   ['src/app', 'index.ts'],
 ];
 const MEDIA = LAYERS.findIndex((layer) => layer.includes('contract'));
-const ACTION_TYPES = path.join(__dirname, 'src/*/*ActionTypes.ts');
+const CONTRACT = ['src/*/*ActionTypes.ts', 'src/*/*Selectors.ts'].map((glob) =>
+  path.join(__dirname, glob),
+);
 
 const ROOT_REDUCER = path.join(__dirname, 'src/app/rootReducer.{ts,tsx}');
 
 const folderGlob = (place) => path.join(__dirname, place.endsWith('.ts') ? place : `${place}/**`);
-const fromOf = (place) => (place === 'contract' ? [ACTION_TYPES] : [folderGlob(place)]);
+const fromOf = (place) => (place === 'contract' ? CONTRACT : [folderGlob(place)]);
 
 function layerZones() {
   const zones = [];
   LAYERS.forEach((layer, index) => {
     const above = LAYERS.slice(index + 1).flat();
     for (const target of layer) {
-      const targetGlob = target === 'contract' ? ACTION_TYPES : folderGlob(target);
+      const targetGlob = target === 'contract' ? CONTRACT : folderGlob(target);
       for (const from of above) {
         zones.push({
           target: targetGlob,
           from: fromOf(from),
-          // Another subsystem's action types may be named from anywhere above the media layer.
+          // Another subsystem's contract may be named from anywhere above the media layer.
           except: [
-            ...(index >= MEDIA && from !== 'contract' ? [ACTION_TYPES] : []),
+            ...(index >= MEDIA && from !== 'contract' ? CONTRACT : []),
             // The store names the state's shape, which the root reducer defines: a type only.
             ...(target === 'src/store' && from === 'src/app' ? [ROOT_REDUCER] : []),
           ],
@@ -106,6 +110,22 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
     },
+  },
+  {
+    // A slice is read inline only in its own folder (its selectors included); the wiring in
+    // src/app and the tests build and inspect whole states.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/app/**',
+      // TEMPORARY, until the engine's split lands: its reads move to the player, session,
+      // library, downloads and routing selectors then, and this entry goes.
+      'src/player/PlaybackEngine.tsx',
+    ],
+    plugins: { quillmoth: { rules: { 'no-foreign-slice-read': noForeignSliceRead.rule } } },
+    rules: { 'quillmoth/no-foreign-slice-read': 'error' },
   },
   {
     files: ['src/store/**'],

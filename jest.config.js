@@ -14,10 +14,11 @@ module.exports = {
       ],
     },
     {
-      // Build tooling: reads the installed native sources, so plain Node.
+      // Build and lint tooling: reads the installed native sources, runs the local lint
+      // rules, so plain Node.
       displayName: 'scripts',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/eslint'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset reads process.env through this module.

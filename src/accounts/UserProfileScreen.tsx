@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../store/store';
 import { useAppDispatch } from '../store/hooks';
 import { showAlert } from '../platform/alerts';
-import { countUnsaved } from '../playlists/playlistActionTypes';
+import { pendingCount } from '../playlists/pendingChanges';
 import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
@@ -68,7 +68,7 @@ export function UserProfileScreen({ navigation, onUserLogOut }: Props) {
   const onMore = () => navigateTo(navigation, 'Settings');
   const onLogOut = () => {
     // Changes the service has not confirmed go with the account: the listener decides.
-    const unsaved = countUnsaved(store.getState().pendingChanges.changes);
+    const unsaved = pendingCount(store.getState());
     if (unsaved === 0) {
       void signOut();
       return;

@@ -45,10 +45,8 @@ const NOT_READ = [404];
  * After a sign-out nobody holds credentials: an answer that arrives late must not put the
  * signed-out account's headers back, nor may one sent for an account that has left since.
  */
-const mayCapture = (state: unknown, call: CallContext | undefined): boolean =>
-  (call?.stillOwned() ?? true) &&
-  (state as { userPreferences?: { isLoggedIn?: boolean } } | undefined)?.userPreferences
-    ?.isLoggedIn !== false;
+const mayCapture = (call: CallContext | undefined): boolean =>
+  (call?.stillOwned() ?? true) && !(call?.signedOut() ?? false);
 
 const described = (entry: CallEntry): { type: string; meta?: object } =>
   typeof entry === 'string' ? { type: entry } : entry;
@@ -67,8 +65,8 @@ export function callApi<P, M = undefined>(
 
   const success: TypeDescriptor = {
     ...described(successEntry),
-    payload: async (_action, state, response, context) => {
-      if (mayCapture(state, context)) handleUpdateHeaders(dispatch, headersMap(response));
+    payload: async (_action, _state, response, context) => {
+      if (mayCapture(context)) handleUpdateHeaders(dispatch, headersMap(response));
       const json =
         !hasNoBody(response) && contentTypeIsJson(response) ? await readJson(response) : undefined;
       if (json !== undefined) return onSuccess ? onSuccess(json, meta) : json;
@@ -77,8 +75,8 @@ export function callApi<P, M = undefined>(
   };
   const failure: TypeDescriptor = {
     ...described(failureEntry),
-    payload: async (_action, state, response, context) => {
-      if (mayCapture(state, context)) handleUpdateHeaders(dispatch, headersMap(response));
+    payload: async (_action, _state, response, context) => {
+      if (mayCapture(context)) handleUpdateHeaders(dispatch, headersMap(response));
       const payload: ApiErrorPayload = { name: 'ApiError', status: response.status };
       if (!NOT_READ.includes(response.status) && contentTypeIsJson(response)) {
         const json = await readJson(response);

@@ -3,6 +3,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { CREDENTIAL_HEADERS } from './credentialHeaders';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT, VERSION_CHECK_ENDPOINT } from './endpoints';
 import { RSAA } from './requestDescriptor';
+import type { SessionReads } from './sessionReads';
+import { NO_SESSION } from './sessionReads';
 import { isRequestDescriptor } from './validateDescriptor';
 
 // Calls the service answers without credential headers.
@@ -23,10 +25,6 @@ export function marksExchange<T extends object>(thunk: T): T {
 const isExchange = (action: unknown): boolean =>
   typeof action === 'function' && (action as unknown as Record<symbol, unknown>)[EXCHANGE] === true;
 
-interface StateWithHeaders {
-  userPreferences?: { headers?: Record<string, string | undefined> };
-}
-
 export interface ExchangeGate {
   /** Goes first in the chain: sees the exchange's own action and every descriptor. */
   middleware: Middleware;
@@ -41,7 +39,10 @@ export interface ExchangeGate {
  * out and is answered 401 while an exchange runs, or after one that started during it, is
  * asked again once, with the new set, after the exchange; reducers see only that answer.
  */
-export function createExchangeGate(inner?: typeof fetch): ExchangeGate {
+export function createExchangeGate(
+  inner?: typeof fetch,
+  session: SessionReads = NO_SESSION,
+): ExchangeGate {
   let running = 0;
   let started = 0;
   let waiters: (() => void)[] = [];
@@ -88,7 +89,7 @@ export function createExchangeGate(inner?: typeof fetch): ExchangeGate {
     send: (init: RequestInit) => Promise<Response>,
   ) => {
     await afterExchange();
-    const stored = (getState() as StateWithHeaders).userPreferences?.headers ?? {};
+    const stored: Record<string, string | undefined> = session.headers(getState()) ?? {};
     const headers: Record<string, string> = { ...(init?.headers as Record<string, string>) };
     for (const name of CREDENTIAL_HEADERS) {
       const value = stored[name];

@@ -2,34 +2,33 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { CURRENT_VERSION, DEVICE_OS } from './endpoints';
 import { RSAA } from './requestDescriptor';
+import type { SessionReads } from './sessionReads';
+import { NO_SESSION } from './sessionReads';
 import { isRequestDescriptor } from './validateDescriptor';
-
-interface StateWithPreferences {
-  userPreferences?: {
-    headers?: Record<string, string | undefined>;
-    userDeviceInfo?: { uniqueId?: string };
-  };
-}
 
 /**
  * Completes every request descriptor's headers: its own, then the stored credential
  * headers, then the three device headers, later ones winning.
  */
-export const headerMiddleware: Middleware = (store) => (next) => (action) => {
-  if (!isRequestDescriptor(action)) return next(action);
-  const prefs = (store.getState() as StateWithPreferences).userPreferences ?? {};
-  const spec = action[RSAA];
-  return next({
-    ...action,
-    [RSAA]: {
-      ...spec,
-      headers: {
-        ...(spec.headers ?? {}),
-        ...(prefs.headers ?? {}),
-        'x-device-uid': prefs.userDeviceInfo?.uniqueId,
-        'x-app-version': CURRENT_VERSION,
-        'x-device-os': DEVICE_OS,
+export const createHeaderMiddleware =
+  (session: SessionReads = NO_SESSION): Middleware =>
+  (store) =>
+  (next) =>
+  (action) => {
+    if (!isRequestDescriptor(action)) return next(action);
+    const state = store.getState();
+    const spec = action[RSAA];
+    return next({
+      ...action,
+      [RSAA]: {
+        ...spec,
+        headers: {
+          ...(spec.headers ?? {}),
+          ...(session.headers(state) ?? {}),
+          'x-device-uid': session.deviceUid(state),
+          'x-app-version': CURRENT_VERSION,
+          'x-device-os': DEVICE_OS,
+        },
       },
-    },
-  });
-};
+    });
+  };

@@ -24,6 +24,8 @@ export interface ServiceAction<P = unknown, M = unknown> {
 export interface CallContext {
   /** False once the account the call was sent for has signed out. */
   readonly stillOwned: () => boolean;
+  /** True while nobody is signed in (read when asked). */
+  readonly signedOut: () => boolean;
 }
 
 export type PayloadProcedure = (

@@ -8,7 +8,7 @@ import { fakeFetch, heldFetch } from '../test/http';
 import { logOutUser } from '../session/sessionActions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
-import { headerMiddleware } from './headerMiddleware';
+import { createHeaderMiddleware } from './headerMiddleware';
 import type { RequestDescriptor } from './requestDescriptor';
 import { RSAA } from './requestDescriptor';
 import { createRequestMiddleware } from './requestMiddleware';
@@ -424,7 +424,7 @@ describe('middleware order', () => {
   it('leaves every other action untouched', () => {
     const next = jest.fn((a) => a);
     const action = { type: 'ANY', payload: { headers: {} } };
-    headerMiddleware({ getState: () => ({}), dispatch: jest.fn() } as any)(next)(action);
+    createHeaderMiddleware()({ getState: () => ({}), dispatch: jest.fn() } as any)(next)(action);
     expect(next).toHaveBeenCalledWith(action);
     expect(next.mock.calls[0][0]).toBe(action);
   });

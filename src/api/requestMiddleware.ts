@@ -13,6 +13,8 @@ import type {
 } from './requestDescriptor';
 import { RSAA } from './requestDescriptor';
 import { defaultFailurePayload, defaultSuccessPayload } from './responseBody';
+import type { SessionReads } from './sessionReads';
+import { NO_SESSION } from './sessionReads';
 import { entryType, isRequestDescriptor, validateDescriptor } from './validateDescriptor';
 
 const messageOf = (err: unknown): string =>
@@ -33,6 +35,8 @@ export interface RequestMiddlewareOptions {
   timeoutMs?: number;
   /** Whether an action ends the signed-in account's session (sign-out). */
   endsSession?: (action: unknown) => boolean;
+  /** How the signed-in session is read from the state. */
+  session?: SessionReads;
 }
 
 const timeoutMessage = (ms: number) =>
@@ -51,6 +55,7 @@ const timeoutMessage = (ms: number) =>
 export function createRequestMiddleware(options: RequestMiddlewareOptions = {}): Middleware {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const endsSession = options.endsSession ?? (() => false);
+  const reads = options.session ?? NO_SESSION;
   let session = 0;
 
   return (store) => (next) => (incoming) => {
@@ -80,7 +85,10 @@ export function createRequestMiddleware(options: RequestMiddlewareOptions = {}):
     const { endpoint, method, body, headers = {}, types, ownedByAccount } = action[RSAA];
     const [requestEntry, successEntry, failureEntry] = types;
     const sentUnder = session;
-    const call: CallContext = { stillOwned: () => session === sentUnder };
+    const call: CallContext = {
+      stillOwned: () => session === sentUnder,
+      signedOut: () => reads.signedOut(store.getState()),
+    };
 
     next(actionFor(requestEntry, {}));
 

@@ -5,7 +5,14 @@ import { secureStorage as platformSecureStorage } from '../platform/secureStorag
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { keyValueStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
+import type { SessionReads } from '../api/sessionReads';
 import { endsSession } from '../session/sessionActions';
+import type { UserPreferencesState } from '../session/userPreferencesSelectors';
+import {
+  selectDeviceUid,
+  selectHeaders,
+  selectLoginState,
+} from '../session/userPreferencesSelectors';
 import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
 import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
@@ -13,7 +20,18 @@ import { persistedRootReducer, plainRootReducer } from './rootReducer';
 
 export type { AppDispatch, AppThunk, RootState, Store } from '../store/store';
 
-export interface StoreOptions extends Omit<BuildOptions, 'endsSession'> {
+// The transport reads the session through the session's own selectors. A state restored
+// without the slice yet reads as no session.
+type MaybePreferences = { userPreferences?: UserPreferencesState };
+const has = (state: unknown): state is { userPreferences: UserPreferencesState } =>
+  (state as MaybePreferences | undefined)?.userPreferences !== undefined;
+const sessionReads: SessionReads = {
+  headers: (state) => (has(state) ? selectHeaders(state) : undefined),
+  deviceUid: (state) => (has(state) ? selectDeviceUid(state) : undefined),
+  signedOut: (state) => has(state) && selectLoginState(state) === false,
+};
+
+export interface StoreOptions extends Omit<BuildOptions, 'endsSession' | 'session'> {
   /** Persist to storage (the app does; most tests do not). */
   persist?: boolean;
   storage?: KeyValueStorage;
@@ -27,7 +45,7 @@ export interface AppStore {
 
 /** The one store factory: the app's store and every test's run the same reducers and chain. */
 export function makeStore(options: StoreOptions = {}): AppStore {
-  const built = { ...options, endsSession };
+  const built = { ...options, endsSession, session: sessionReads };
   if (!options.persist) {
     return { store: buildStore(plainRootReducer, built) as Store, persistor: null };
   }

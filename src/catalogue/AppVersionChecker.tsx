@@ -5,6 +5,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { showAlert } from '../platform/alerts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isOutdated, mayReConnect, needsReConnect } from './homeRules';
+import {
+  selectLatestVersion,
+  selectLoginAttemptFailure,
+  selectNewVersionMessage,
+} from '../player/playerSelectors';
+import { selectHeaders, selectLoginState } from '../session/userPreferencesSelectors';
 
 /**
  * Renews expired credential headers, or else asks which version is the latest, and tells
@@ -12,11 +18,11 @@ import { isOutdated, mayReConnect, needsReConnect } from './homeRules';
  */
 export function AppVersionChecker() {
   const dispatch = useAppDispatch();
-  const latestVersion = useAppSelector((s) => s.player.latestVersion);
-  const newVersionMessage = useAppSelector((s) => s.player.newVersionMessage);
-  const loginAttemptFailure = useAppSelector((s) => s.player.loginAttemptFailure);
-  const isLoggedIn = useAppSelector((s) => s.userPreferences.isLoggedIn);
-  const headers = useAppSelector((s) => s.userPreferences.headers);
+  const latestVersion = useAppSelector(selectLatestVersion);
+  const newVersionMessage = useAppSelector(selectNewVersionMessage);
+  const loginAttemptFailure = useAppSelector(selectLoginAttemptFailure);
+  const isLoggedIn = useAppSelector(selectLoginState);
+  const headers = useAppSelector(selectHeaders);
   const reConnect = needsReConnect(isLoggedIn, loginAttemptFailure, headers);
   // What the first showing decided, kept for the life of this checker.
   const [firstReConnect] = useState(reConnect);

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { setPopularAudioBooks } from './catalogueActions';
 import { ListState, useServiceList } from '../ui/serviceList';
 import { Playlists } from '../ui/Playlists';
+import { selectShelf } from './catalogueSelectors';
 
 interface Props {
   shelf: 'featured' | 'popular';
@@ -13,7 +14,7 @@ interface Props {
 /** One audio-book shelf as a vertical list, asked for anew each time it opens. */
 export function AudioBookShelf({ shelf, load }: Props) {
   const dispatch = useAppDispatch();
-  const playlists = useAppSelector((s) => s.audioBooks[shelf]);
+  const playlists = useAppSelector((s) => selectShelf(s, shelf));
   const { status, retry } = useServiceList(useCallback(() => dispatch(load()), [dispatch, load]));
   if (playlists.length > 0) return <Playlists playlists={playlists} />;
   return (

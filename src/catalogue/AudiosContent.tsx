@@ -1,10 +1,11 @@
 import { useAppSelector } from '../store/hooks';
 import { ContentGroupList } from './ContentGroupList';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
+import { selectFeaturedAudios } from './catalogueSelectors';
 
 /** The audio groups of the featured contents, each a strip of cards. */
 export function AudiosContent() {
-  const audios = useAppSelector((s) => s.featuredContents.audios);
+  const audios = useAppSelector(selectFeaturedAudios);
   const [head, ...rest] = audios;
   return (
     <ContentGroupList

@@ -13,6 +13,7 @@ import type { CollectionParams } from '../routing/routes';
 import { setAudioBookCategories } from './catalogueActions';
 import { gridRows } from './discoverRules';
 import { ListState, useServiceList } from '../ui/serviceList';
+import { selectCategories } from './catalogueSelectors';
 
 /** The record a category card opens its collection with. */
 export const categoryCollection = (category: PlaylistSummary): CollectionParams => ({
@@ -41,10 +42,10 @@ function CategoryCard({ category, second }: { category: PlaylistSummary; second:
 export function BrowseCategories() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const categories = useAppSelector((s) => s.audioBooks.categories);
+  const categories = useAppSelector(selectCategories);
   const { status, retry } = useServiceList(
     useCallback(() => dispatch(setAudioBookCategories()), [dispatch]),
-    store.getState().audioBooks.categories.length === 0,
+    selectCategories(store.getState()).length === 0,
   );
 
   if (categories.length === 0) {

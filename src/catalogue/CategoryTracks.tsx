@@ -8,6 +8,7 @@ import { ListSpinner } from '../ui/ListSpinner';
 import { ListState, useServiceList } from '../ui/serviceList';
 import { NotFoundView } from '../ui/NotFoundView';
 import { Playlists } from '../ui/Playlists';
+import { selectCurrentCategory } from './catalogueSelectors';
 
 const NONE: never[] = [];
 
@@ -15,11 +16,11 @@ const NONE: never[] = [];
 export function CategoryTracks({ page }: { page: string | undefined }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const current = useAppSelector((s) => s.audioBooks.currentCategory);
+  const current = useAppSelector(selectCurrentCategory);
 
   const { status, retry } = useServiceList(
     useCallback(() => (page ? dispatch(setCurrentCategory(page)) : undefined), [dispatch, page]),
-    !!page && store.getState().audioBooks.currentCategory.categoryPage !== page,
+    !!page && selectCurrentCategory(store.getState()).categoryPage !== page,
   );
 
   // An address naming no category has nothing to wait for.

@@ -7,8 +7,9 @@ import { colors } from '../theme/theme';
 import { setPlaylists } from './catalogueActions';
 import { PullRefresh } from '../platform/pullRefresh';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
-import type { ContentGroup } from './featuredContentsSlice';
+import type { ContentGroup } from './catalogueSelectors';
 import { useDebouncedPull } from '../ui/useDebouncedPull';
+import { selectRefreshing } from '../library/librarySelectors';
 
 const renderGroup = ({ item }: { item: ContentGroup }) => (
   <ContentGroupRow title={item.title} items={item.items} />
@@ -28,7 +29,7 @@ export interface ContentGroupListProps {
  */
 export function ContentGroupList({ head, groups, testID }: ContentGroupListProps) {
   const dispatch = useAppDispatch();
-  const refreshing = useAppSelector((s) => s.library.refreshing);
+  const refreshing = useAppSelector(selectRefreshing);
   const onRefresh = useDebouncedPull(useCallback(() => void dispatch(setPlaylists()), [dispatch]));
   return (
     <FlatList

@@ -11,12 +11,13 @@ import { DISCOVER_ENTRIES } from './discoverRules';
 import { NiceList } from '../ui/NiceList';
 import { Playlists } from '../ui/Playlists';
 import { useDebouncedPull } from '../ui/useDebouncedPull';
+import { selectPopularAudioBooks } from './catalogueSelectors';
 
 /** The popular books over the menu of the five collections. */
 export function DiscoverContent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const popular = useAppSelector((s) => s.audioBooks.popular);
+  const popular = useAppSelector(selectPopularAudioBooks);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

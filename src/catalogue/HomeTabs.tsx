@@ -15,6 +15,12 @@ import { setPlaylists } from './catalogueActions';
 import { firstTab } from './homeRules';
 import { lazyScreen } from '../ui/lazyScreen';
 import { ListState, useServiceList } from '../ui/serviceList';
+import { selectLoginState } from '../session/userPreferencesSelectors';
+import {
+  selectDefaultContent,
+  selectFeaturedAudios,
+  selectFeaturedVideos,
+} from './catalogueSelectors';
 
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));
@@ -30,18 +36,14 @@ const SWIPE_DISTANCE = 60;
 export function HomeTabs() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const isLoggedIn = useAppSelector((s) => s.userPreferences.isLoggedIn);
+  const isLoggedIn = useAppSelector(selectLoginState);
   // Drawn once per creation, from the preference stored by an earlier version check.
-  const [index, setIndex] = useState<0 | 1>(() =>
-    firstTab(store.getState().featuredContents.defaultContent),
-  );
+  const [index, setIndex] = useState<0 | 1>(() => firstTab(selectDefaultContent(store.getState())));
 
   const featured = useServiceList(useCallback(() => dispatch(setPlaylists()), [dispatch]));
   // Back online: the lists that could not be had are asked for again.
   useOnReconnect(featured.retry);
-  const groups = useAppSelector((s) =>
-    index === 0 ? s.featuredContents.audios : s.featuredContents.videos,
-  );
+  const groups = useAppSelector(index === 0 ? selectFeaturedAudios : selectFeaturedVideos);
 
   const select = useCallback((i: 0 | 1) => {
     setIndex(i);

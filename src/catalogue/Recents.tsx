@@ -4,11 +4,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setRecentAudioBooks } from './catalogueActions';
 import { ListState, useServiceList } from '../ui/serviceList';
 import { TrackList } from '../tracks/TrackList';
+import { selectRecentAudioBooks } from './catalogueSelectors';
 
 /** The recently added audio-book tracks, asked for anew each time the list opens. */
 export function Recents() {
   const dispatch = useAppDispatch();
-  const recents = useAppSelector((s) => s.audioBooks.playlists.recents);
+  const recents = useAppSelector(selectRecentAudioBooks);
   const { status, retry } = useServiceList(
     useCallback(() => dispatch(setRecentAudioBooks()), [dispatch]),
   );

@@ -2,12 +2,13 @@ import type { PlaylistSummary } from '../media/mediaRecords';
 import { useAppSelector } from '../store/hooks';
 import { ContentGroupList } from './ContentGroupList';
 import { FeaturedCarousel } from './FeaturedCarousel';
+import { selectFeaturedVideos } from './catalogueSelectors';
 
 const NO_ENTRIES: PlaylistSummary[] = [];
 
 /** The video groups: the first as a carousel of slides (its title unshown), the rest as strips. */
 export function VideosContent() {
-  const videos = useAppSelector((s) => s.featuredContents.videos);
+  const videos = useAppSelector(selectFeaturedVideos);
   const [head, ...rest] = videos;
   return (
     <ContentGroupList

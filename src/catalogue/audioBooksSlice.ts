@@ -1,9 +1,7 @@
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import { createReducer } from '../store/createReducer';
-import type { OrderedMap } from '../media/trackMap';
 import { emptyMap, isOrderedMap } from '../media/trackMap';
 import { isRecord } from '../utils/guards';
-import type { CurrentCategory } from './catalogueActionTypes';
+import type { AudioBooksState } from './catalogueSelectors';
 import {
   categoriesCall,
   categoryCall,
@@ -12,19 +10,7 @@ import {
   shelfCall,
 } from './catalogueActionTypes';
 
-export type { CurrentCategory } from './catalogueActionTypes';
-
-export interface AudioBooksState {
-  playlists: {
-    recents: Track[];
-    /** Stations by playlist-item uid, in the service's order. */
-    radioStations: OrderedMap<Track>;
-  };
-  featured: PlaylistSummary[];
-  popular: PlaylistSummary[];
-  categories: PlaylistSummary[];
-  currentCategory: CurrentCategory;
-}
+export type { AudioBooksState, CurrentCategory } from './catalogueSelectors';
 
 export const audioBooksInitialState = (): AudioBooksState => ({
   playlists: { recents: [], radioStations: emptyMap() },

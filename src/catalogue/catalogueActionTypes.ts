@@ -1,6 +1,7 @@
 import { callActions } from '../api/callActions';
 import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import type { OrderedMap } from '../media/trackMap';
+import type { ContentGroup, CurrentCategory, Shelf } from './catalogueSelectors';
 
 // Action types of the catalogue calls; each text equals its name.
 export const SET_ALL_PLAYLISTS_REQUEST = 'SET_ALL_PLAYLISTS_REQUEST';
@@ -29,12 +30,6 @@ export const SET_RADIO_STATIONS_REQUEST = 'SET_RADIO_STATIONS_REQUEST';
 export const SET_RADIO_STATIONS = 'SET_RADIO_STATIONS';
 export const SET_RADIO_STATIONS_FAILURE = 'SET_RADIO_STATIONS_FAILURE';
 
-/** One titled row of playlist cards. */
-export interface ContentGroup {
-  title: string;
-  items: PlaylistSummary[];
-}
-
 export interface FeaturedLists {
   audios: ContentGroup[];
   videos: ContentGroup[];
@@ -53,12 +48,7 @@ export interface OpenedPlaylist {
   tracks: Track[];
 }
 
-export interface CurrentCategory {
-  categoryPage?: string;
-  playlists?: PlaylistSummary[];
-}
-
-export type Shelf = 'popular' | 'featured';
+export type { Shelf } from './catalogueSelectors';
 
 export const featuredListsCall = callActions<FeaturedLists>()(
   SET_ALL_PLAYLISTS_REQUEST,

@@ -19,7 +19,8 @@ import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';
 import { isRecord } from '../utils/guards';
 import { filledTextOf, listOf, textOf } from '../utils/readers';
-import type { ContentGroup, OpenedPlaylist, Shelf } from './catalogueActionTypes';
+import type { OpenedPlaylist, Shelf } from './catalogueActionTypes';
+import type { ContentGroup } from './catalogueSelectors';
 import {
   categoriesCall,
   categoryCall,

@@ -1,18 +1,9 @@
 import { purgeData, versionCheck } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
-import type { ContentGroup } from './catalogueActionTypes';
 import { featuredListsCall } from './catalogueActionTypes';
+import type { FeaturedContentsState } from './catalogueSelectors';
 
-export type { ContentGroup } from './catalogueActionTypes';
-
-export interface FeaturedContentsState {
-  audios: ContentGroup[];
-  videos: ContentGroup[];
-  funContent: ContentGroup[];
-  featured: ContentGroup[];
-  /** The home tab the service prefers: 0 audio, 1 video. */
-  defaultContent: number;
-}
+export type { ContentGroup, FeaturedContentsState } from './catalogueSelectors';
 
 export const featuredContentsInitialState = (): FeaturedContentsState => ({
   audios: [],

@@ -66,3 +66,12 @@ export const cacheReducer = createReducer(cacheInitialState, (builder) =>
       return { ...state, downloaded };
     }),
 );
+
+interface WithCache {
+  cache: CacheState;
+}
+
+/** Download records by track page. */
+export const selectDownloads = (state: WithCache) => state.cache.downloaded;
+export const selectDownloadRecord = (state: WithCache, page: string) =>
+  downloadRecordOf(state.cache, page);

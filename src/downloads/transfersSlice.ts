@@ -43,3 +43,12 @@ export const transfersReducer = createReducer(transfersInitialState, (builder) =
 
 export const transferOf = (state: TransfersState, page: string): TransferEntry | undefined =>
   Object.prototype.hasOwnProperty.call(state.byPage, page) ? state.byPage[page] : undefined;
+
+interface WithTransfers {
+  transfers: TransfersState;
+}
+
+/** Pressed downloads with no file yet, and failed ones, by track page. */
+export const selectTransfers = (state: WithTransfers) => state.transfers.byPage;
+export const selectTransfer = (state: WithTransfers, page: string) =>
+  transferOf(state.transfers, page);

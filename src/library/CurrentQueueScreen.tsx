@@ -16,9 +16,11 @@ import { playAudio, resumeTrack } from '../player/playerActions';
 import { useEditMode } from './EditButton';
 import { clearQueue, moveInQueue } from './queueActions';
 import { removeFromCurrentQueue } from './removals';
+import { selectIsPlaying } from '../player/playerSelectors';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
+import { selectQueue } from './librarySelectors';
 
 const ROW_HEIGHT = 64;
-const selectQueue = (state: RootState) => state.library.queue;
 
 /** Where a row dragged by `dy` lands, by whole rows, inside the list. */
 export const dropIndex = (from: number, dy: number, size: number): number =>
@@ -167,9 +169,9 @@ export function CurrentQueue({ navigation, route }: ScreenProps<'CurrentQueue'>)
   const onPlay = useCallback(
     (track: Track) => {
       const state = store.getState();
-      const current = (state.userPreferences.current_track as Partial<Track>).page;
+      const current = selectCurrentPage(state);
       if (current === track.page) {
-        if (!state.player.is_playing) dispatch(resumeTrack(track));
+        if (!selectIsPlaying(state)) dispatch(resumeTrack(track));
         return;
       }
       void dispatch(playAudio(track));

@@ -5,8 +5,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, listPalette } from '../theme/theme';
 import { Feather } from '../theme/icons';
 import { downloadAll } from '../downloads/downloadActions';
-import { downloadRecordOf } from '../downloads/cacheSlice';
-import { transferOf } from '../downloads/transfersSlice';
+import { selectDownloadRecord } from '../downloads/cacheSlice';
+import { selectTransfer } from '../downloads/transfersSlice';
 
 /** Of a list's downloadable tracks: how many are stored, and how many are on their way. */
 function useListDownloads(tracks: readonly Track[]) {
@@ -17,9 +17,9 @@ function useListDownloads(tracks: readonly Track[]) {
     for (const t of tracks) {
       if (!t.downloadable) continue;
       downloadable += 1;
-      const record = downloadRecordOf(s.cache, t.page);
+      const record = selectDownloadRecord(s, t.page);
       if (record?.status === 'COMPLETE') stored += 1;
-      else if (record || transferOf(s.transfers, t.page)?.status === 'WAITING') pending += 1;
+      else if (record || selectTransfer(s, t.page)?.status === 'WAITING') pending += 1;
     }
     return `${downloadable}/${stored}/${pending}`;
   })

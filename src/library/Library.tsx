@@ -10,14 +10,17 @@ import { NiceList } from '../ui/NiceList';
 import type { LibraryStackParamList, ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
 import { HeaderIconButton } from './HeaderIconButton';
-import { getFavoritedTracks, getSavedTracks } from '../playlists/playlistSelectors';
+import {
+  getFavoritedTracks,
+  getSavedTracks,
+  selectOwnPlaylistCount,
+} from '../playlists/playlistSelectors';
+import { selectFeaturedGroups } from '../catalogue/catalogueSelectors';
 import { retrievePlaylists } from '../playlists/playlistActions';
 import { SyncButton } from './SyncButton';
 
 type Props = ScreenProps<'Library'>;
 type EntryRoute = Exclude<keyof LibraryStackParamList, 'Library' | 'Playlist' | 'Settings'>;
-
-const BUILT_IN_COUNT = 4;
 
 interface Entry {
   title: string;
@@ -52,14 +55,14 @@ const CHEVRON = { chevron: true };
 function useBadges(): Partial<Record<EntryRoute, number>> {
   const favorites = useAppSelector((state) => getFavoritedTracks(state).length);
   const songs = useAppSelector((state) => getSavedTracks(state).length);
-  const playlists = useAppSelector((state) => state.playlists.order.length - BUILT_IN_COUNT);
+  const playlists = useAppSelector(selectOwnPlaylistCount);
   return { Favorites: favorites, SavedSongs: songs, SavedPlaylists: playlists };
 }
 
 /** The Library tab's first screen: what the listener keeps, then the featured groups. */
 export function Library({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const featured = useAppSelector((state) => state.featuredContents.featured);
+  const featured = useAppSelector(selectFeaturedGroups);
   const badges = useBadges();
   useScreenView('Library Tab', 'screens_LibraryScreen');
   const items: NiceListItem[] = ENTRIES.map((entry) => ({

@@ -14,6 +14,7 @@ import { NotFoundView } from '../ui/NotFoundView';
 import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 import { trackListOf } from '../media/trackMap';
 import type { PlaylistRef } from '../routing/routes';
+import { selectCurrentPlaylist } from './librarySelectors';
 
 /** The playlist the sheet acts on, its tracks as a list. */
 export interface SheetPlaylist {
@@ -39,11 +40,10 @@ export function MoreOnPlaylistModal(ref: PlaylistRef) {
   const { uid, page, title } = ref;
   const stored = useAppSelector((s) => findLibraryPlaylist(s, uid));
   const card = useAppSelector((s) => (uid ? undefined : findPlaylistCard(s, page)));
-  const loaded = useAppSelector((s) =>
-    !uid && title && s.library.currentPlaylist.title === title
-      ? s.library.currentPlaylist.tracks
-      : NO_TRACKS,
-  );
+  const loaded = useAppSelector((s) => {
+    const opened = selectCurrentPlaylist(s);
+    return !uid && title && opened.title === title ? opened.tracks : NO_TRACKS;
+  });
   const playlist = useMemo((): SheetPlaylist | undefined => {
     const found = playlistFrom({ uid, page, title }, stored, card);
     if (!found) return undefined;

@@ -14,15 +14,14 @@ import { useFavourite } from '../playlists/useFavourite';
 import { OptionRow, optionListStyle } from './OptionRow';
 import { SheetCover } from './SheetCover';
 import { addToQueue, playNext } from './queueActions';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
 
 function TrackSheet({ track }: { track: Partial<Track> }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { isFavourite, toggle } = useFavourite(track);
   // The track playing has its place already.
-  const playing = useAppSelector(
-    (s) => (s.userPreferences.current_track as Partial<Track>).page === track.page,
-  );
+  const playing = useAppSelector((s) => selectCurrentPage(s) === track.page);
   const close = () => navigation.goBack();
   const root = navigation.getParent() ?? navigation;
 

@@ -30,6 +30,9 @@ import {
 import { PlaylistSpinner } from './PlaylistSpinner';
 import { NotFoundView } from '../ui/NotFoundView';
 import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
+import { selectIsPlaying } from '../player/playerSelectors';
+import { selectCurrentTrack } from '../session/userPreferencesSelectors';
+import { selectCurrentPlaylist } from './librarySelectors';
 
 type Props = ScreenProps<'Playlist'>;
 
@@ -128,14 +131,12 @@ function PlaylistView({
 }) {
   const library = isLibraryPlaylist(data);
   const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.library.currentPlaylist);
+  const current = useAppSelector(selectCurrentPlaylist);
   const libraryTracks = useAppSelector((s) =>
     library ? getTracksByPlaylistUid(s, data.uid as string) : EMPTY,
   );
-  const currentTrack = useAppSelector(
-    (s) => s.userPreferences.current_track as Partial<Track> | undefined,
-  );
-  const isPlaying = useAppSelector((s) => s.player.is_playing === true);
+  const currentTrack = useAppSelector(selectCurrentTrack) as Partial<Track> | undefined;
+  const isPlaying = useAppSelector((s) => selectIsPlaying(s) === true);
   useScreenView('Playlist Screen', 'screens_common_playlist_screen');
 
   const [kept, setKept] = useState<ShownPlaylist>({ title: '', tracks: EMPTY });

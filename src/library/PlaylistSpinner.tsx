@@ -6,6 +6,7 @@ import { BouncingDots } from '../ui/BouncingDots';
 import { colors } from '../theme/theme';
 import { useAppSelector } from '../store/hooks';
 import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
+import { selectCurrentPlaylistLoader } from './librarySelectors';
 
 const ADVICE =
   '\n\n1. Try closing the app and re-opening!\n\n2. If this keeps on happening, please try logging out and logging back in!';
@@ -13,7 +14,7 @@ const CONTACT = '\n\n\nAt any point, feel free to reach out to the app developer
 
 /** The loading state of a service playlist: dots while it loads, then why it did not. */
 export function PlaylistSpinner() {
-  const { loading, message } = useAppSelector((s) => s.library.currentPlaylistLoader);
+  const { loading, message } = useAppSelector(selectCurrentPlaylistLoader);
   const reach = useReach();
   if (loading) {
     return (

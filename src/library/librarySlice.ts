@@ -7,6 +7,7 @@ import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActio
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
 import { isRecord } from '../utils/guards';
 import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActionTypes';
+import type { LibraryState } from './librarySelectors';
 import type { QueueInsert } from './queueActionTypes';
 import {
   addToQueueAction,
@@ -15,22 +16,7 @@ import {
   playNextAction,
 } from './queueActionTypes';
 
-export interface PlaylistLoader {
-  loading: boolean;
-  /** "none": nothing to report; absent after a load that succeeded. */
-  message?: string;
-}
-
-export interface LibraryState {
-  refreshing: boolean;
-  currentPlaylist: { title?: string; tracks: Track[] };
-  queue: Track[];
-  originalQueue: Track[];
-  shuffled: boolean;
-  currentPlaylistLoader: PlaylistLoader;
-  /** The page the last open asked for; answers for any other page are stale. */
-  requestedPage?: string;
-}
+export type { LibraryState, PlaylistLoader } from './librarySelectors';
 
 export const libraryInitialState = (): LibraryState => ({
   refreshing: false,

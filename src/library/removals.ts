@@ -3,8 +3,9 @@ import type { Track } from '../media/mediaRecords';
 import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
 import type { AppThunk } from '../store/store';
 import { deleteDownload } from '../downloads/cacheActionTypes';
-import { downloadRecordOf } from '../downloads/cacheSlice';
+import { selectDownloadRecord } from '../downloads/cacheSlice';
 import { deleteUrl } from '../downloads/mediaDownloader';
+import { selectQueueShuffled } from './librarySelectors';
 
 export const removeFromFavorites = (track: Track) =>
   removeTrackFromPlaylist({ playlistUid: FAVORITES, track });
@@ -20,7 +21,7 @@ export const removeSavedSong =
   (track: Track): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const page = track.page ?? '';
-    const mediaUrl = downloadRecordOf(getState().cache, page)?.mediaUrl;
+    const mediaUrl = selectDownloadRecord(getState(), page)?.mediaUrl;
     let fileGone: Promise<unknown> = Promise.resolve();
     if (mediaUrl) {
       dispatch(deleteDownload(page));
@@ -41,7 +42,7 @@ export const removeFromCurrentQueue =
   (track: Track): AppThunk =>
   (dispatch, getState) => {
     dispatch(removeFromLibraryPlaylist({ playlistUid: 'queue', track }));
-    if (getState().library.shuffled) {
+    if (selectQueueShuffled(getState())) {
       dispatch(removeFromLibraryPlaylist({ playlistUid: 'originalQueue', track }));
     }
   };

@@ -1,10 +1,19 @@
 import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
-import { get, trackListOf, values } from '../media/trackMap';
+import { trackListOf, values } from '../media/trackMap';
 import type { RootState } from '../store/store';
 import { isFilled, isRecord } from '../utils/guards';
 import type { PlaylistRef } from '../routing/routes';
 import type { PlaylistData } from './playlistScreenRules';
+import {
+  selectCatalogueCards,
+  selectRadioStationMap,
+  selectRecentAudioBooks,
+} from '../catalogue/catalogueSelectors';
+import { selectLibraryPlaylist, selectPlaylistMap } from '../playlists/playlistSelectors';
+import { selectFoundAlbums, selectFoundTracks } from '../search/searchesSlice';
+import { selectCurrentTrack } from '../session/userPreferencesSelectors';
+import { selectCurrentPlaylist, selectQueue } from './librarySelectors';
 
 // A route carries ids; these find the records behind them in whatever the store holds.
 
@@ -13,18 +22,18 @@ function trackLists(state: RootState): Track[][] {
   const current = currentTrackOf(state);
   return [
     current ? [current] : [],
-    state.library.currentPlaylist.tracks,
-    state.library.queue,
-    state.searches.tracks,
-    state.audioBooks.playlists.recents,
-    trackListOf(state.audioBooks.playlists.radioStations),
-    ...values(state.playlists).map((playlist) => trackListOf(playlist.tracks)),
+    selectCurrentPlaylist(state).tracks,
+    selectQueue(state),
+    selectFoundTracks(state),
+    selectRecentAudioBooks(state),
+    trackListOf(selectRadioStationMap(state)),
+    ...values(selectPlaylistMap(state)).map((playlist) => trackListOf(playlist.tracks)),
   ];
 }
 
 /** The current track, or none when nothing has played. */
 export const currentTrackOf = (state: RootState): Track | undefined => {
-  const current: Partial<Track> = state.userPreferences.current_track;
+  const current: Partial<Track> = selectCurrentTrack(state);
   return isRecord(current) && isFilled(current.page) ? (current as Track) : undefined;
 };
 
@@ -40,15 +49,7 @@ export function findTrack(state: RootState, page: unknown): Track | undefined {
 
 /** Every service playlist card the store holds. */
 function cards(state: RootState): PlaylistSummary[] {
-  const { featuredContents: f, audioBooks: a, searches } = state;
-  const groups = [...f.featured, ...f.audios, ...f.videos, ...f.funContent];
-  return [
-    ...groups.flatMap((group) => group.items),
-    ...a.featured,
-    ...a.popular,
-    ...(a.currentCategory.playlists ?? []),
-    ...searches.albums,
-  ];
+  return [...selectCatalogueCards(state), ...selectFoundAlbums(state)];
 }
 
 /** The card of the service playlist with this page, when the store holds one. */
@@ -59,7 +60,7 @@ export function findPlaylistCard(state: RootState, page: unknown): PlaylistSumma
 
 /** One of the listener's playlists, by its uid. */
 export function findLibraryPlaylist(state: RootState, uid: unknown): LibraryPlaylist | undefined {
-  return isFilled(uid) ? get(state.playlists, uid) : undefined;
+  return isFilled(uid) ? selectLibraryPlaylist(state, uid) : undefined;
 }
 
 /**

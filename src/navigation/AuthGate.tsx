@@ -12,6 +12,7 @@ import type { GateState } from './gate';
 import { gateView, isVerifiedAccount } from './gate';
 import { VerificationScreen } from '../accounts/VerificationScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
+import { selectIsSignedIn, selectLoginState } from '../session/userPreferencesSelectors';
 
 const renderLoggedIn = () => <MainNavigator />;
 
@@ -31,7 +32,7 @@ function VerificationGate() {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const isLoggedIn = useAppSelector((state) => state.userPreferences.isLoggedIn);
+  const isLoggedIn = useAppSelector(selectLoginState);
   const [gate, setGate] = useState<GateState>({ loading: true, user: null, verified: false });
   const lastAccount = useRef<string | null>(null);
 
@@ -44,11 +45,10 @@ export function AuthGate() {
         // exchange's credentials and every call still out for it.
         const switched =
           account !== null && lastAccount.current !== null && account.uid !== lastAccount.current;
-        if ((!account || switched) && store.getState().userPreferences.isLoggedIn !== false)
+        if ((!account || switched) && selectLoginState(store.getState()) !== false)
           dispatch(logOutUser());
         lastAccount.current = account?.uid ?? null;
-        if (verified && store.getState().userPreferences.isLoggedIn !== true)
-          void dispatch(loginUser());
+        if (verified && !selectIsSignedIn(store.getState())) void dispatch(loginUser());
         setGate({ loading: false, user: account, verified });
       }),
     [dispatch, store],

@@ -15,6 +15,7 @@ import type { AuthStackParamList } from '../accounts/RegisterScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PendingChangesSync } from '../playlists/PendingChangesSync';
+import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
@@ -33,7 +34,7 @@ const TITLES: Record<keyof AuthStackParamList, string | undefined> = {
  * main navigator shows, it owns the address and the tab's title.
  */
 export function AuthenticatedApp() {
-  const mainShows = useAppSelector((state) => state.userPreferences.isLoggedIn === true);
+  const mainShows = useAppSelector(selectIsSignedIn);
   const web = isWeb && !mainShows;
   // A listener restored as signed in will most likely see Home: its code is fetched while the
   // account service is still asked.

@@ -14,10 +14,11 @@ import type { CollectionParams } from '../routing/routes';
 import { palette } from '../theme/theme';
 import { keyboard } from '../platform/keyboard';
 import { isWeb } from '../config/platformFlags';
+import { selectCurrentRoute } from '../routing/routerSlice';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {
-  const current = useAppSelector((state) => state.router.current);
+  const current = useAppSelector(selectCurrentRoute);
   const status = useDrawerStatus();
 
   const first = useRef<View>(null);

@@ -33,6 +33,7 @@ import { useKeyListener } from '../ui/useKeyListener';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
 import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
+import { selectCurrentRoute } from '../routing/routerSlice';
 
 type ModalRoute = ModalName;
 
@@ -127,7 +128,7 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
     const name = getCurrentRouteName(previous.current);
-    if (name && name !== store.getState().router.current) record(name);
+    if (name && name !== selectCurrentRoute(store.getState())) record(name);
   }, [navigationRef, record, store]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {

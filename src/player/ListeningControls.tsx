@@ -6,12 +6,14 @@ import { colors, fonts, playerColors } from '../theme/theme';
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { formatTime } from './formatTime';
 import { setPlaybackSpeed } from './listeningActionTypes';
-import { SPEEDS } from './listeningSlice';
+import { selectSpeed, SPEEDS } from './listeningSlice';
 import type { SleepChoice } from './sleepTimerActionTypes';
-import { setSleepTimer, SLEEP_CHOICES } from './sleepTimerActionTypes';
+import { SLEEP_CHOICES } from './sleepTimer';
+import { setSleepTimer } from './sleepTimerActionTypes';
 import { isLiveTrack } from './liveTrack';
 import { speedKindOf } from './trackKind';
 import { useCurrentTrack, useJumps } from './useQueueActions';
+import { selectSleepTimer } from './playerSelectors';
 
 /** "1x", "1.25x": the speed as listeners read it. */
 export const speedText = (speed: number): string => `${speed}x`;
@@ -29,7 +31,7 @@ function SpeedButton() {
   const dispatch = useAppDispatch();
   const track = useCurrentTrack();
   const kind = speedKindOf(track);
-  const speed = useAppSelector((s) => s.listening.speeds[kind]);
+  const speed = useAppSelector((s) => selectSpeed(s, kind));
   return (
     <Pressable
       onPress={() => dispatch(setPlaybackSpeed({ kind, speed: nextSpeed(speed) }))}
@@ -44,7 +46,7 @@ function SpeedButton() {
 
 /** What is left of the sleep timer, redrawn once a second while it runs. */
 export function useSleepLeft(): string | null {
-  const timer = useAppSelector((s) => s.player.sleepTimer);
+  const timer = useAppSelector(selectSleepTimer);
   // The clock as of the last tick; a new timer starts from the moment it was set.
   const [tick, setTick] = useState<{ timer?: unknown; now: number }>({ now: 0 });
   useEffect(() => {
@@ -79,7 +81,7 @@ function SleepButton({ open, onToggle }: { open: boolean; onToggle: () => void }
 
 function SleepChoices({ onChosen }: { onChosen: () => void }) {
   const dispatch = useAppDispatch();
-  const running = useAppSelector((s) => s.player.sleepTimer !== undefined);
+  const running = useAppSelector((s) => selectSleepTimer(s) !== undefined);
   const choose = (choice: SleepChoice | null) => {
     dispatch(setSleepTimer(choice));
     onChosen();

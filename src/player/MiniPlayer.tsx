@@ -13,7 +13,7 @@ import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
 import { PulseSpinner } from './Spinners';
-import { keptOfCurrent } from './listeningSlice';
+import { keptOfCurrent, selectListening } from './listeningSlice';
 import {
   useCurrentTrack,
   useJumps,
@@ -21,6 +21,8 @@ import {
   usePreviousAction,
   useQueueActions,
 } from './useQueueActions';
+import { selectQueue } from '../library/librarySelectors';
+import { selectIsLoading, selectIsPlaying } from './playerSelectors';
 
 // The video player (and the YouTube player behind it) loads with the first video track.
 const VideoPlayer = lazyScreen(() => import('./VideoPlayer').then((m) => m.VideoPlayer), null);
@@ -42,8 +44,8 @@ export function MiniPlayer({ goToPlayer }: MiniPlayerProps) {
 }
 
 function VideoBar({ track }: { track: Track }) {
-  const queue = useAppSelector((s) => s.library.queue);
-  const started = useAppSelector((s) => s.player.is_playing);
+  const queue = useAppSelector(selectQueue);
+  const started = useAppSelector(selectIsPlaying);
   const { playNext } = useQueueActions();
   const trackIndex = indexInQueue(queue, track);
   return (
@@ -58,8 +60,8 @@ function VideoBar({ track }: { track: Track }) {
 }
 
 function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
-  const started = useAppSelector((s) => s.player.is_playing);
-  const loading = useAppSelector((s) => s.player.loading);
+  const started = useAppSelector(selectIsPlaying);
+  const loading = useAppSelector(selectIsLoading);
   const actions = useQueueActions();
   const { canGoBack, previous } = usePreviousAction();
   const jumps = useJumps();
@@ -68,7 +70,7 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const engineMounted = started !== undefined;
   // Read only until playing starts: the place kept every few seconds then redraws nothing.
   const kept = useAppSelector((s) =>
-    engineMounted ? undefined : keptOfCurrent(s.listening, track.page),
+    engineMounted ? undefined : keptOfCurrent(selectListening(s), track.page),
   );
 
   // After a start, before anything plays, the line shows where the track was left.

@@ -24,6 +24,8 @@ import { TrackTexts } from './TrackTexts';
 import { WaveSpinner } from './Spinners';
 import { useCurrentTrack, usePreviousAction, useQueueActions } from './useQueueActions';
 import { useKeyListener } from '../ui/useKeyListener';
+import { selectRepeat, selectShuffle } from '../session/userPreferencesSelectors';
+import { selectCurrentTime, selectIsLoading, selectIsPlaying } from './playerSelectors';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
 /** The cover's side: 0.45 of a phone's width, and never so tall that the controls leave the window. */
@@ -74,7 +76,7 @@ function SkipButton({
 /** Apart from the row: it follows the position, but only across the restart point. */
 function PreviousButton({ style }: { style: StyleProp<ViewStyle> }) {
   const { canGoBack, previous } = usePreviousAction();
-  const pastStart = useAppSelector((s) => s.player.currentTime > RESTART_AFTER_SECONDS);
+  const pastStart = useAppSelector((s) => selectCurrentTime(s) > RESTART_AFTER_SECONDS);
   return (
     <SkipButton
       label="Previous"
@@ -88,10 +90,10 @@ function PreviousButton({ style }: { style: StyleProp<ViewStyle> }) {
 
 function Controls() {
   const dispatch = useAppDispatch();
-  const repeat = useAppSelector((s) => s.userPreferences.repeat);
-  const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
-  const loading = useAppSelector((s) => s.player.loading);
-  const isPlaying = useAppSelector((s) => s.player.is_playing);
+  const repeat = useAppSelector(selectRepeat);
+  const shuffle = useAppSelector(selectShuffle);
+  const loading = useAppSelector(selectIsLoading);
+  const isPlaying = useAppSelector(selectIsPlaying);
   const { trackIndex, cannotPlayNext, playNext } = useQueueActions();
   const modeColour = (on: boolean) => (on ? playerColors.modeOn : playerColors.modeOff);
   // Narrow (a phone at 200% zoom), the five controls pack tighter so Shuffle stays in view.

@@ -6,6 +6,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts } from '../theme/theme';
 import { formatTime } from './formatTime';
 import { seekRequest } from './playerActions';
+import {
+  selectCurrentTime,
+  selectIsLoading,
+  selectSeek,
+  selectTotalDuration,
+} from './playerSelectors';
 
 /** The position the bar shows after a change of the slice: rules in order. */
 export function nextSeekValue(
@@ -53,10 +59,10 @@ interface KeyEvent {
 
 export function SeekBar() {
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => s.player.loading);
-  const currentTime = useAppSelector((s) => s.player.currentTime);
-  const totalDuration = useAppSelector((s) => s.player.totalDuration);
-  const seek = useAppSelector((s) => s.player.seek);
+  const loading = useAppSelector(selectIsLoading);
+  const currentTime = useAppSelector(selectCurrentTime);
+  const totalDuration = useAppSelector(selectTotalDuration);
+  const seek = useAppSelector(selectSeek);
   const [valueChanging, setValueChanging] = useState(false);
   const [currentValue, setCurrentValue] = useState(currentTime);
 

@@ -12,6 +12,7 @@ import { YouTubePlayer } from '../platform/youtube';
 import type { YouTubeState } from '../platform/youtube/types';
 import { pauseTrack, resumeTrack, stopTrack } from './playerActions';
 import { youtubeReference } from './youtubeReference';
+import { selectIsPlaying } from './playerSelectors';
 
 export interface VideoPlayerProps {
   /** The slice's `is_playing`. */
@@ -34,7 +35,7 @@ export function VideoPlayer({
   playNext,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
-  const slicePlaying = useAppSelector((s) => s.player.is_playing);
+  const slicePlaying = useAppSelector(selectIsPlaying);
   const [isPlaying, setIsPlaying] = useState(slicePlaying === true);
   const [fullScreen, setFullScreen] = useState(started === true);
   const [status, setStatus] = useState<YouTubeState | undefined>(undefined);

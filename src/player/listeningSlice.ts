@@ -94,3 +94,11 @@ export function keptOfCurrent(state: ListeningState, page: string | undefined) {
   if (!page) return undefined;
   return state.current?.page === page ? state.current : state.kept[page];
 }
+
+interface WithListening {
+  listening: ListeningState;
+}
+
+/** Kept positions and speeds, for `resumePositionOf` and `keptOfCurrent`. */
+export const selectListening = (state: WithListening) => state.listening;
+export const selectSpeed = (state: WithListening, kind: SpeedKind) => state.listening.speeds[kind];

@@ -6,7 +6,7 @@ import type { Track } from '../media/mediaRecords';
 import { RECENTLY_PLAYED } from '../media/playlistRecords';
 import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
-import { downloadRecordOf } from '../downloads/cacheSlice';
+import { selectDownloadRecord } from '../downloads/cacheSlice';
 import { extractMediaUrlWithHeader } from '../media/mediaAddress';
 import { addTrackToPlaylist } from '../playlists/playlistActions';
 import { isFilled } from '../utils/guards';
@@ -20,6 +20,7 @@ import {
   toggleRepeatAction,
   toggleShuffleAction,
 } from './playerActionTypes';
+import { selectAwaitedPage } from './playerSelectors';
 
 export type { MediaAddress, PlayAudioPayload } from './playerActionTypes';
 export {
@@ -69,7 +70,7 @@ export const playAudio =
     if (isFilled(track.audio) || track.mediaType === 'video') {
       resolved = track;
     } else {
-      const record = downloadRecordOf(getState().cache, track.page);
+      const record = selectDownloadRecord(getState(), track.page);
       if (record) {
         resolved = { ...track, audio: record.mediaUrl };
       } else {
@@ -77,7 +78,7 @@ export const playAudio =
         // A success without an address would leave the engine nothing to load.
         if (last.error || !isFilled(last.payload.audio)) return { type: CANT_PLAY };
         // The listener tapped another track meanwhile: the last tap plays.
-        if (getState().player.awaitedPage !== track.page) return { type: CANT_PLAY };
+        if (selectAwaitedPage(getState()) !== track.page) return { type: CANT_PLAY };
         resolved = { ...track };
         for (const [key, value] of Object.entries(last.payload) as [keyof MediaAddress, string][]) {
           if (value !== undefined) resolved[key] = value;

@@ -14,35 +14,10 @@ import {
   stopTrack,
   updateCurrentTime,
 } from './playerActionTypes';
-import type { SleepTimer } from './sleepTimerActionTypes';
+import type { PlayerState, VersionMessage } from './playerSelectors';
 import { setSleepTimer } from './sleepTimerActionTypes';
 
-export type SeekState = 'REQUESTED' | 'COMPLETED';
-
-export interface VersionMessage {
-  title: string;
-  message: string;
-}
-
-export interface PlayerState {
-  loading?: boolean;
-  /** Absent until the first play, resume, pause or stop after a start. */
-  is_playing?: boolean;
-  currentTime: number;
-  totalDuration: number;
-  stopped: boolean;
-  seek: SeekState;
-  latestVersion: string | number;
-  loginAttemptFailure?: boolean;
-  newVersionMessage: VersionMessage;
-  /**
-   * The page whose media address the last play is waiting for; a later play replaces or
-   * clears it, so an earlier play's late answer is not played.
-   */
-  awaitedPage?: string;
-  /** Set from the player screen; gone after a restart. */
-  sleepTimer?: SleepTimer;
-}
+export type { PlayerState, SeekState, VersionMessage } from './playerSelectors';
 
 // Read once when the script loads.
 const installedVersion = deviceInfo.getVersion();

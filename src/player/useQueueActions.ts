@@ -11,17 +11,29 @@ import type { QueueActions } from './queuePosition';
 import { queuePosition } from './queuePosition';
 import { isLiveTrack } from './liveTrack';
 import { isLongForm } from './trackKind';
+import { selectQueue } from '../library/librarySelectors';
+import {
+  selectCurrentPage,
+  selectCurrentTrack,
+  selectShuffle,
+} from '../session/userPreferencesSelectors';
+import {
+  selectAwaitedPage,
+  selectIsPlaying,
+  selectStopped,
+  selectTotalDuration,
+} from './playerSelectors';
 
 /** The current track as the store holds it: an empty record when there is none. */
 export const useCurrentTrack = (): Partial<Track> =>
-  useAppSelector((s) => s.userPreferences.current_track) as Partial<Track>;
+  useAppSelector(selectCurrentTrack) as Partial<Track>;
 
 /** The queue position record with its next and previous, for the current track. */
 export function useQueueActions(): QueueActions {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const queue = useAppSelector((s) => s.library.queue);
-  const shuffle = useAppSelector((s) => s.userPreferences.shuffle);
+  const queue = useAppSelector(selectQueue);
+  const shuffle = useAppSelector(selectShuffle);
   const page = useCurrentTrack().page;
   return useMemo(() => {
     const play = (entry: Track | undefined) => {
@@ -33,11 +45,8 @@ export function useQueueActions(): QueueActions {
     const from = (k: number) => {
       if (k < 0) return k;
       const state = store.getState();
-      const target =
-        state.player.awaitedPage ?? (state.userPreferences.current_track as Partial<Track>).page;
-      const now = queuePosition(state.library.queue, state.userPreferences.shuffle, {
-        page: target,
-      });
+      const target = selectAwaitedPage(state) ?? selectCurrentPage(state);
+      const now = queuePosition(selectQueue(state), selectShuffle(state), { page: target });
       return now.size === queue.length ? now.trackIndex : k;
     };
     return {
@@ -51,8 +60,8 @@ export function useQueueActions(): QueueActions {
 /** The mini player's play button: a stopped track starts again from its beginning. */
 export function usePlayButtonAction(): () => void {
   const dispatch = useAppDispatch();
-  const stopped = useAppSelector((s) => s.player.stopped);
-  const isPlaying = useAppSelector((s) => s.player.is_playing);
+  const stopped = useAppSelector(selectStopped);
+  const isPlaying = useAppSelector(selectIsPlaying);
   return () => {
     if (stopped) {
       dispatch(seekRequest(0));
@@ -91,7 +100,7 @@ export function usePreviousAction(): {
 export function useJumps(): { back: () => void; forward: () => void } | null {
   const dispatch = useAppDispatch();
   const track = useCurrentTrack();
-  const duration = useAppSelector((s) => s.player.totalDuration);
+  const duration = useAppSelector(selectTotalDuration);
   const live = useAppSelector((s) => isLiveTrack(s, track));
   const longForm = !live && isLongForm(track, duration);
   return useMemo(() => {

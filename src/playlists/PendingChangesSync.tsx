@@ -4,6 +4,7 @@ import { getConnectivity, useOnReconnect, useReach } from '../platform/connectiv
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { backOffMs } from './pendingChanges';
 import { flushPendingChanges, syncPlaylists } from './playlistSync';
+import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 
 /**
  * Keeps sending the signed-in account's pending playlist changes: at start, whenever the
@@ -12,7 +13,7 @@ import { flushPendingChanges, syncPlaylists } from './playlistSync';
  */
 export function PendingChangesSync() {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((state) => state.userPreferences.isLoggedIn === true);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const waiting = useAppSelector((state) => state.pendingChanges.changes.length > 0);
   const failures = useAppSelector((state) => state.pendingChanges.failures);
   const reach = useReach();

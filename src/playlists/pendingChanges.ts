@@ -16,9 +16,8 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
-  countUnsaved,
-  trackKey,
 } from './playlistActionTypes';
+import { trackKey } from './trackKey';
 
 type ServiceId = number | string;
 
@@ -358,6 +357,13 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
       changes: withoutChange(state, action.payload.changeId),
     })),
 );
+
+/**
+ * How many of the listener's changes wait for the service: each track of a queued add
+ * counts (offline favourites fold into one call), every other change counts once.
+ */
+export const countUnsaved = (changes: readonly { kind: string; items?: readonly unknown[] }[]) =>
+  changes.reduce((n, c) => n + (c.kind === 'add' && c.items ? c.items.length : 1), 0);
 
 /** The pending number the listener is told of. */
 export const pendingCount = (state: { pendingChanges: PendingChangesState }) =>

@@ -57,9 +57,6 @@ export interface Protected {
   keptT: string[];
 }
 
-export const trackKey = (playlistUid: string, trackUid: string) =>
-  `${playlistUid}\u0000${trackUid}`;
-
 /** Every call that sends a pending change names it, so its answer can settle it. */
 export interface ChangeMeta {
   changeId: number;
@@ -130,10 +127,3 @@ export const removeFromLibraryPlaylist = createAction<PlaylistTrack>(
 );
 
 export const requestToRefresh = createAction(REFRESH_REQUEST, () => ({ payload: true as const }));
-
-/**
- * How many of the listener's changes wait for the service: each track of a queued add
- * counts (offline favourites fold into one call), every other change counts once.
- */
-export const countUnsaved = (changes: readonly { kind: string; items?: readonly unknown[] }[]) =>
-  changes.reduce((n, c) => n + (c.kind === 'add' && c.items ? c.items.length : 1), 0);

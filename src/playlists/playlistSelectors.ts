@@ -1,8 +1,17 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { LibraryPlaylist, PlaylistsState } from './playlistsSlice';
-import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import {
+  BUILT_IN_PLAYLISTS,
+  FAVORITES,
+  RECENTLY_PLAYED,
+  SAVED_SONGS,
+} from '../media/playlistRecords';
+import type { OrderedMap } from '../media/trackMap';
 import { get, trackListOf, values } from '../media/trackMap';
+
+/** The listener's playlists by uid, the built-in ones first. */
+export type PlaylistsState = OrderedMap<LibraryPlaylist>;
 
 interface LibraryReadState {
   playlists: PlaylistsState;
@@ -29,3 +38,11 @@ export const getTracksByPlaylistUid = createSelector(
   [(state: LibraryReadState, uid: string) => get(state.playlists, uid)?.tracks],
   listOf,
 );
+
+/** The listener's playlists by uid, the built-in ones included. */
+export const selectPlaylistMap = selectPlaylists;
+/** How many playlists the listener made (the built-in ones are always there). */
+export const selectOwnPlaylistCount = (state: LibraryReadState) =>
+  state.playlists.order.length - BUILT_IN_PLAYLISTS.length;
+export const selectLibraryPlaylist = (state: LibraryReadState, uid: string) =>
+  get(state.playlists, uid);

@@ -24,10 +24,9 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
-  countUnsaved,
 } from './playlistActionTypes';
 import type { PendingChange } from './pendingChanges';
-import { dropPendingChange, protectedKeys } from './pendingChanges';
+import { countUnsaved, dropPendingChange, protectedKeys } from './pendingChanges';
 import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
 import {
   hasServiceId,
@@ -38,6 +37,7 @@ import {
 } from '../media/playlistRecords';
 import type { TrackMap } from '../media/trackMap';
 import { isOrderedMap, values } from '../media/trackMap';
+import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 
 export * from '../media/playlistRecords';
 
@@ -250,7 +250,7 @@ export const flushPendingChanges = (): Flush => (dispatch, getState) => {
       for (;;) {
         const state = getState();
         const head = state.pendingChanges.changes[0];
-        if (!head || state.userPreferences.isLoggedIn !== true) {
+        if (!head || !selectIsSignedIn(state)) {
           return { left: countUnsaved(state.pendingChanges.changes) };
         }
         const descriptor = callFor(dispatch, getState, head);

@@ -4,6 +4,7 @@ import { trackUid } from '../media/mediaRecords';
 import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
 import type { Protected } from './playlistActionTypes';
+import type { PlaylistsState } from './playlistSelectors';
 import {
   addTracksCall,
   createPlaylistCall,
@@ -12,16 +13,15 @@ import {
   retrievePlaylistsCall,
   sendAddCall,
   sendCreateCall,
-  trackKey,
 } from './playlistActionTypes';
+import { trackKey } from './trackKey';
 import type { LibraryPlaylist } from '../media/playlistRecords';
 import { BUILT_IN_PLAYLISTS, hasServiceId } from '../media/playlistRecords';
-import type { OrderedMap } from '../media/trackMap';
 import { asMap, concat, fromEntries, get, has, remove, set } from '../media/trackMap';
 
 export type { LibraryPlaylist } from '../media/playlistRecords';
 
-export type PlaylistsState = OrderedMap<LibraryPlaylist>;
+export type { PlaylistsState } from './playlistSelectors';
 
 export const playlistsInitialState = (): PlaylistsState =>
   fromEntries(BUILT_IN_PLAYLISTS.map((uid) => [uid, { default: true }] as const));

@@ -15,3 +15,6 @@ export const routerReducer = createReducer(routerInitialState, (builder) =>
       : state,
   ),
 );
+
+/** The innermost active route of the main navigator. */
+export const selectCurrentRoute = (state: { router: RouterState }) => state.router.current;

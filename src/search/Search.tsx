@@ -17,6 +17,7 @@ import { searchAudios, setSurpriseSearches, setTrendingSearches } from './search
 import { SurpriseMeButton } from './SurpriseMeButton';
 import { TrendingList } from './TrendingList';
 import { useSettledSearch } from './useSettledSearch';
+import { selectSearchSource } from '../session/userPreferencesSelectors';
 
 interface BoxHandle {
   setText(text: string): void;
@@ -52,7 +53,7 @@ export function Search() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const { query, loading } = useAppSelector((state) => state.searches);
-  const source = useAppSelector((state) => state.userPreferences.source);
+  const source = useAppSelector(selectSearchSource);
 
   // The box's text as the body below it last needed it: the screen redraws when what it
   // shows changes (suggestions, spinner, results), not at every keystroke.

@@ -123,3 +123,16 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
       action.error || !isRecord(action.payload) ? state : { ...state, surprises: action.payload },
     ),
 );
+
+interface WithSearches {
+  searches: SearchesState;
+}
+
+export const selectSearches = (state: WithSearches) => state.searches;
+/** The last search's results. */
+export const selectFoundTracks = (state: WithSearches) => state.searches.tracks;
+export const selectFoundAlbums = (state: WithSearches) => state.searches.albums;
+export const selectSearchQuery = (state: WithSearches) => state.searches.query;
+export const selectSearchSources = (state: WithSearches) => state.searches.sources;
+export const selectTrending = (state: WithSearches) => state.searches.trending;
+export const selectSurprises = (state: WithSearches) => state.searches.surprises;

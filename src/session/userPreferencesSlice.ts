@@ -1,31 +1,21 @@
 import { purgeData, setHeaders, signInExchange } from './sessionActionTypes';
 import type { CredentialHeaders } from '../api/credentialHeaders';
-import type { Track } from '../media/mediaRecords';
 import { deviceInfo } from '../platform/deviceInfo';
-import type { RepeatMode } from '../player/playerActionTypes';
 import {
   clearCurrentTrackAction,
   playAudioAction,
   toggleRepeatAction,
   toggleShuffleAction,
 } from '../player/playerActionTypes';
-import type { SearchSource } from '../search/searchActionTypes';
 import { setSourceAction, sourcesCall } from '../search/searchActionTypes';
 import { isRecord } from '../utils/guards';
 import { createReducer } from '../store/createReducer';
+import type { UserPreferencesState } from './userPreferencesSelectors';
 
 export type { RepeatMode } from '../player/playerActionTypes';
 export type { SearchSource } from '../search/searchActionTypes';
 
-export interface UserPreferencesState {
-  current_track: Track | Record<string, never>;
-  source: SearchSource;
-  repeat: RepeatMode;
-  shuffle: boolean;
-  headers: CredentialHeaders;
-  isLoggedIn?: boolean;
-  userDeviceInfo: { uniqueId: string };
-}
+export type { UserPreferencesState } from './userPreferencesSelectors';
 
 // Read once when the script loads; sign-out keeps it.
 const uniqueIdAtLoad = deviceInfo.getUniqueId();

@@ -3,9 +3,10 @@ import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import { createExchangeGate } from '../api/exchangeGate';
-import { headerMiddleware } from '../api/headerMiddleware';
+import { createHeaderMiddleware } from '../api/headerMiddleware';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
 import { createRequestMiddleware } from '../api/requestMiddleware';
+import type { SessionReads } from '../api/sessionReads';
 import { settings } from '../config/settings';
 // The one upward edge: the state's shape is the root reducer's, named here as a type only.
 import type { RootState } from '../app/rootReducer';
@@ -26,6 +27,8 @@ export interface BuildOptions {
   requestTimeoutMs?: number;
   /** Which actions end the account's session (answers of an earlier one are dropped). */
   endsSession?: (action: unknown) => boolean;
+  /** How the transport reads the signed-in session (its headers, device, sign-out). */
+  session?: SessionReads;
 }
 
 // The persistence layer's own actions carry its callbacks; nothing else in the store may.
@@ -33,7 +36,7 @@ const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
 /** The store around a root reducer, with the header and request middleware in their order. */
 export function buildStore<S extends RootState>(reducer: Reducer<S>, options: BuildOptions) {
-  const gate = createExchangeGate(options.fetch);
+  const gate = createExchangeGate(options.fetch, options.session);
   return configureStore({
     reducer,
     preloadedState: options.preloadedState as S | undefined,
@@ -43,11 +46,12 @@ export function buildStore<S extends RootState>(reducer: Reducer<S>, options: Bu
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } }).prepend(
         gate.middleware,
-        headerMiddleware,
+        createHeaderMiddleware(options.session),
         createRequestMiddleware({
           fetch: gate.fetch,
           timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
           endsSession: options.endsSession,
+          session: options.session,
         }),
       ),
     devTools: __DEV__,

@@ -12,6 +12,8 @@ import { navigateTo } from '../routing/navigateTo';
 import { isNative } from '../config/platformFlags';
 import { playAudio, resumeTrack } from '../player/playerActions';
 import { TRACK_ROW_HEIGHT, TrackRow } from './TrackRow';
+import { selectIsPlaying } from '../player/playerSelectors';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
 
 export interface TrackListProps {
   /** The rows, in order, and the queue a tap hands to playback. */
@@ -73,9 +75,9 @@ export const TrackList = memo(function TrackList({
   const onPlay = useCallback(
     (track: Track) => {
       const state = store.getState();
-      const current = (state.userPreferences.current_track as Partial<Track>).page;
+      const current = selectCurrentPage(state);
       if (current !== undefined && current === track.page) {
-        if (!state.player.is_playing) dispatch(resumeTrack(track));
+        if (!selectIsPlaying(state)) dispatch(resumeTrack(track));
         return;
       }
       // Handing the queue back would shuffle it again, and the tapped entry with it.

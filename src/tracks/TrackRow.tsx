@@ -14,6 +14,7 @@ import { listRowStyle } from '../ui/listRowStyle';
 import { FavoriteIndicator } from './FavoriteIndicator';
 import { trackSubtitle } from '../ui/listText';
 import { RemoveButton } from '../ui/RemoveButton';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
 
 /** Every row has the same height, so long lists can be laid out without measuring. */
 export const TRACK_ROW_HEIGHT = 72;
@@ -68,7 +69,7 @@ export const TrackRow = memo(function TrackRow({
   onRightPress,
 }: TrackRowProps) {
   const current = useAppSelector((state) => {
-    const page = (state.userPreferences.current_track as Partial<Track>).page;
+    const page = selectCurrentPage(state);
     return page !== undefined && page === track.page;
   });
   const play = () => {
