@@ -94,7 +94,10 @@ describe('credentials before calls', () => {
   it('lets calls go when the exchange cannot even start', async () => {
     setAuthService(createFakeAuthService([account]));
     const { store, http } = storeWith();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.dispatch(loginUser());
+    expect(warn).toHaveBeenCalledWith('Sign-in exchange skipped:', 'No account is signed in.');
+    warn.mockRestore();
     void store.dispatch(setPlaylists());
     await settle();
     expect(http.held.map((h) => h.call.url)).toEqual([ALL_PLAYLISTS_URL]);

@@ -169,9 +169,11 @@ describe('PlaylistScreen', () => {
     expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: tracks.kutu.page });
   });
 
-  it('keeps a catalogue header without a more button while the route has no tracks', () => {
+  it('keeps a catalogue header without a more button while the route has no tracks', async () => {
     const { header } = mount({ ...folkRoute, title: 'Elsewhere' });
     expect(header()).toBeUndefined();
+    // The playlist's call answers inside the test, not after it.
+    await settle();
   });
 
   it('lets a library playlist be edited, and a confirmed removal leaves 0 track', async () => {

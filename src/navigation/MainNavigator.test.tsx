@@ -10,15 +10,9 @@ import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { fakeFetch } from '../test/http';
 import { MainNavigator } from './MainNavigator';
-import { failOnLoggedErrors } from '../test/loggedErrors';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
-// The navigators' warnings say nothing about routes; a logged error fails the test.
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-failOnLoggedErrors();
 
 async function mount(startedOn?: string) {
   const recorder = createAnalyticsRecorder();

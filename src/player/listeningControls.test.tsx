@@ -99,10 +99,6 @@ async function mount() {
 
 const current = (store: Store) => stateOf(store).userPreferences.current_track as Track;
 
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 beforeEach(() => jest.clearAllMocks());
 
 describe('speed', () => {

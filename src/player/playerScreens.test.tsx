@@ -22,15 +22,9 @@ import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
 import { PlayerScreen } from './PlayerScreen';
-import { failOnLoggedErrors } from '../test/loggedErrors';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
-beforeAll(() => {
-  // The navigators' warnings say nothing here; a logged error fails the test.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-failOnLoggedErrors();
 beforeEach(() => jest.clearAllMocks());
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
