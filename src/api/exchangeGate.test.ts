@@ -6,6 +6,7 @@ import { loginUser } from '../session/sessionActions';
 import { userPreferencesInitialState } from '../session/userPreferencesSlice';
 import { heldFetch } from '../test/http';
 import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL } from './endpoints';
+import { flush as settle } from '../test/settle';
 
 const account = {
   uid: 'u1',
@@ -24,10 +25,6 @@ const fresh = {
 };
 const featured = {
   data: { audios: [{ name: 'New', playlists: [] }], videos: [], others: [], featured: [] },
-};
-
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
 function storeWith(headers: Record<string, string> = {}) {

@@ -22,6 +22,7 @@ import {
 import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
 import { fromEntries } from '../media/trackMap';
+import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -116,8 +117,6 @@ function mount(
   const header = () => (headerRight ? render(headerRight()) : undefined);
   return { store, navigation, loads, header, view };
 }
-
-const settle = () => act(async () => undefined);
 
 const folkRoute = { page: folk.page, title: folk.title };
 

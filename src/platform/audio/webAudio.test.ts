@@ -1,5 +1,6 @@
 import { audioBackend } from './index.web';
 import type { AudioBackend, MediaElement, MediaElementEvents } from './types';
+import { flush as settle } from '../../test/settle';
 
 // The web element resolves stored files first; a test holds each answer back at will.
 const pending: { uri: string; resolve: (address: string) => void; reject: (e: Error) => void }[] =
@@ -77,9 +78,6 @@ const events = (): jest.Mocked<MediaElementEvents> => ({
   onEnd: jest.fn(),
   onError: jest.fn(),
 });
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
 const info = { title: 'T', artist: 'A', album: 'B' };
 
 describe('the web media element', () => {
