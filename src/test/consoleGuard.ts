@@ -8,8 +8,9 @@ const TIMING_NOTICE = /^\w+Middleware took \d+ms, which is more than the warning
 
 // What the navigators say on their own, whatever the test does:
 const NAVIGATOR_NOTICES = [
-  // their transitions end on real animation frames, after a test's last act;
-  /^An update to (StackView|BottomTabView|Animated\(View\)) inside a test was not wrapped in act\(/,
+  // their transitions and the lists' measurements end on real animation frames, after a
+  // test's last act (an app component's update outside act still fails);
+  /^An update to (StackView|BottomTabView|CardA11yWrapper|VirtualizedList|Animated\((View|RNSScreen)\)) inside a test was not wrapped in act\(/,
   // a tab and the first screen of its stack share their name (the app's addresses use it).
   /^Found screens with the same name nested inside one another/,
 ];
