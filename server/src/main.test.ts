@@ -17,13 +17,18 @@ it('prints the one address line, answers there, and stops cleanly on SIGTERM', a
     },
   );
   let out = '';
-  child.stdout.on('data', (chunk) => (out += chunk));
-  child.stderr.on('data', (chunk) => (out += chunk));
+  // The first whole line (or the end of the process) is the answer to wait for.
+  let lineDone = () => undefined as void;
+  const line = new Promise<void>((resolve) => (lineDone = resolve));
+  const take = (chunk: Buffer) => {
+    out += chunk;
+    if (out.includes('\n')) lineDone();
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   try {
-    const deadline = Date.now() + 20_000;
-    while (!out.includes('\n') && Date.now() < deadline)
-      await new Promise((r) => setTimeout(r, 50));
+    await Promise.race([line, exited]);
     expect(out).toMatch(/^Quillmoth is running at http:\/\/localhost:\d+\/\n$/);
     const address = out.trim().split(' ').pop()!;
     const res = await fetch(`${address}api/v1/search_sources.json`);

@@ -16,6 +16,7 @@ import { AuthGate } from '../navigation/AuthGate';
 import { ReConnectButton } from './ReConnectButton';
 import { RegisterForm } from './RegisterForm';
 import { UserProfileScreen } from './UserProfileScreen';
+import { settle } from '../test/settle';
 
 let mockMainMounts = 0;
 jest.mock('../navigation/MainNavigator', () => ({
@@ -147,7 +148,7 @@ describe('the gate', () => {
     await act(() => auth.signOut());
     expect(screen.getByText('Welcome to Kivo App')).toBeTruthy();
     await act(async () => answer());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle({ timers: 1 });
     expect(prefs()).toMatchObject({ isLoggedIn: false, headers: {} });
   });
 

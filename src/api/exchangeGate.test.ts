@@ -6,6 +6,7 @@ import { loginUser } from '../session/sessionActions';
 import { userPreferencesInitialState } from '../session/userPreferencesSlice';
 import { heldFetch } from '../test/http';
 import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL } from './endpoints';
+import { flush } from '../test/settle';
 
 const account = {
   uid: 'u1',
@@ -26,10 +27,6 @@ const featured = {
   data: { audios: [{ name: 'New', playlists: [] }], videos: [], others: [], featured: [] },
 };
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
-
 function storeWith(headers: Record<string, string> = {}) {
   const http = heldFetch();
   const { store } = makeStore({
@@ -47,11 +44,11 @@ describe('credentials before calls', () => {
     const exchange = store.dispatch(loginUser());
     // Home asks for the featured groups before the identity token has even come back.
     const groups = store.dispatch(setPlaylists());
-    await settle();
+    await flush();
     expect(http.held.map((h) => h.call.url)).toEqual([AUTH_TOKEN_URL]);
     await http.answer('verify-auth', { body: { data: fresh } });
     await exchange;
-    await settle();
+    await flush();
     const held = http.held.find((h) => h.call.url === ALL_PLAYLISTS_URL);
     expect(held?.call.headers['access-token']).toBe('fresh');
     await http.answer('featured_contents', { body: featured });
@@ -62,7 +59,7 @@ describe('credentials before calls', () => {
   it('asks again, once and with the new set, a call answered 401 while an exchange ran', async () => {
     const { store, http } = storeWith({ ...fresh, 'access-token': 'stale' });
     const groups = store.dispatch(setPlaylists());
-    await settle();
+    await flush();
     void store.dispatch(loginUser());
     await http.answer('featured_contents', {
       status: 401,
@@ -71,7 +68,7 @@ describe('credentials before calls', () => {
     // Nothing reached the reducers yet: the failure waits for the exchange.
     expect(store.getState().featuredContents.audios).toEqual([]);
     await http.answer('verify-auth', { body: { data: fresh } });
-    await settle();
+    await flush();
     const again = http.held.find((h) => h.call.url === ALL_PLAYLISTS_URL);
     expect(again?.call.headers['access-token']).toBe('fresh');
     await http.answer('featured_contents', { body: featured });
@@ -94,9 +91,12 @@ describe('credentials before calls', () => {
   it('lets calls go when the exchange cannot even start', async () => {
     setAuthService(createFakeAuthService([account]));
     const { store, http } = storeWith();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.dispatch(loginUser());
+    expect(warn).toHaveBeenCalledWith('Sign-in exchange skipped:', 'No account is signed in.');
+    warn.mockRestore();
     void store.dispatch(setPlaylists());
-    await settle();
+    await flush();
     expect(http.held.map((h) => h.call.url)).toEqual([ALL_PLAYLISTS_URL]);
     await http.answer('featured_contents', { body: featured });
   });

@@ -3,6 +3,7 @@ import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { RootState } from './makeStore';
 import { makeStore } from './makeStore';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
+import { flush } from '../test/settle';
 
 const headers = {
   'access-token': 'secret-token-42',
@@ -182,7 +183,7 @@ describe('a write that fails', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     first.store.dispatch({ type: 'TOGGLE_SHUFFLE' });
     await first.persistor!.flush();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush({ timers: 1 });
     expect(error).toHaveBeenCalled();
     error.mockRestore();
     expect(storage.dump()).toEqual(before);

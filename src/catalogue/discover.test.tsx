@@ -24,6 +24,7 @@ import { collectionFor, gridRows } from './discoverRules';
 import { DiscoverContent } from './DiscoverContent';
 import type { CollectionParams } from '../routing/routes';
 import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
+import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -82,8 +83,6 @@ function mount(audioBooks: Partial<AudioBooksState>, params: CollectionParams) {
   const calls = (url: string) => http.calls.filter((c) => c.url === url).length;
   return { store, calls, navigation };
 }
-
-const settle = () => act(async () => undefined);
 
 describe('choosing the collection', () => {
   it.each([

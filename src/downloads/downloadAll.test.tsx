@@ -16,6 +16,7 @@ import { DownloadsScreen, formatBytes } from './DownloadsScreen';
 import { createDownloadManager } from './downloadManager';
 import { setDownloadManager } from './mediaDownloader';
 import { createUrlCache } from './urlCache';
+import { settle } from '../test/settle';
 
 jest.mock('../routing/useScreenView', () => ({ useScreenView: () => undefined }));
 
@@ -144,7 +145,7 @@ describe('one download', () => {
     expect(screen.getByText('Download · waiting')).toBeTruthy();
     expect(screen.getByLabelText('Waiting')).toBeTruthy();
     // The address came; its file does not exist, so the download ends at once.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settle({ turns: 10 });
     expect(screen.queryByText('Download · waiting')).toBeNull();
     expect(alert.mock.calls[0][1]).toBe(FAILURE_MESSAGES.refused);
   });

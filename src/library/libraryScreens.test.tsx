@@ -26,15 +26,9 @@ import { libraryInitialState } from './librarySlice';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
 import type { OrderedMap } from '../media/trackMap';
 import { fromEntries, set, values } from '../media/trackMap';
-import { failOnLoggedErrors } from '../test/loggedErrors';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
-
-beforeAll(() => {
-  // The navigators' warnings say nothing about screens; a logged error fails the test.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-failOnLoggedErrors();
 
 const songs: Track[] = ['A', 'B', 'C'].map((name) => ({
   ...tracks.kutu,
@@ -101,7 +95,6 @@ async function mount(
   return { store, calls };
 }
 
-const settle = () => act(async () => undefined);
 const press = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
   await settle();

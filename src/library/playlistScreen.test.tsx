@@ -22,6 +22,7 @@ import {
 import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
 import { fromEntries } from '../media/trackMap';
+import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -117,8 +118,6 @@ function mount(
   return { store, navigation, loads, header, view };
 }
 
-const settle = () => act(async () => undefined);
-
 const folkRoute = { page: folk.page, title: folk.title };
 
 describe('PlaylistScreen', () => {
@@ -169,9 +168,11 @@ describe('PlaylistScreen', () => {
     expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: tracks.kutu.page });
   });
 
-  it('keeps a catalogue header without a more button while the route has no tracks', () => {
+  it('keeps a catalogue header without a more button while the route has no tracks', async () => {
     const { header } = mount({ ...folkRoute, title: 'Elsewhere' });
     expect(header()).toBeUndefined();
+    // The playlist's call answers inside the test, not after it.
+    await settle();
   });
 
   it('lets a library playlist be edited, and a confirmed removal leaves 0 track', async () => {

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settle } from '../test/settle';
 import { Provider } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
@@ -25,7 +26,6 @@ import { addToQueue, moveInQueue, playNext } from './queueActions';
 import { addToQueueAction, clearQueueAction, playNextAction } from './queueActionTypes';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
-beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 const started = persistorsStoppedAfterEach();
 
 const song = (name: string): Track => ({
@@ -96,7 +96,7 @@ describe('arranging the queue', () => {
 });
 
 const Stack = createStackNavigator();
-const settle = () => act(async () => undefined);
+const Nothing = () => null;
 
 async function mountQueue(store: Store) {
   render(
@@ -104,7 +104,7 @@ async function mountQueue(store: Store) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ ...commonHeaderOptions('Library'), animation: 'none' }}>
           {stackScreen('CurrentQueue')}
-          <Stack.Screen name="MoreOption" component={() => null} />
+          <Stack.Screen name="MoreOption" component={Nothing} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -177,9 +177,12 @@ describe('the track sheet', () => {
   async function openSheetFor(store: Store, page: string) {
     render(
       <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Sheet" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Below" component={() => null} />
+        {/* Opened over another screen, as the app opens it, so closing goes back to that one. */}
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Sheet' }] }}
+        >
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Below" component={Nothing} />
             <Stack.Screen name="Sheet">{() => <MoreOptionModal page={page} />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

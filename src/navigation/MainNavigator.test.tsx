@@ -10,15 +10,9 @@ import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { fakeFetch } from '../test/http';
 import { MainNavigator } from './MainNavigator';
-import { failOnLoggedErrors } from '../test/loggedErrors';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
-
-// The navigators' warnings say nothing about routes; a logged error fails the test.
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-failOnLoggedErrors();
 
 async function mount(startedOn?: string) {
   const recorder = createAnalyticsRecorder();
@@ -44,7 +38,6 @@ async function mount(startedOn?: string) {
   return { current, dispatched, recorder };
 }
 
-const settle = () => act(async () => undefined);
 const tab = (name: string) => screen.findByRole('tab', { name });
 const drawerEntry = (title: string) =>
   screen.getAllByLabelText(title).find((el) => el.props.accessibilityRole === 'button')!;

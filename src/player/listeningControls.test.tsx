@@ -18,6 +18,7 @@ import { MiniPlayer } from './MiniPlayer';
 import { PlayerModal } from './PlayerModal';
 import { playAudio } from './playerActions';
 import { pauseTrack, resumeTrack, seekRequest, updateCurrentTime } from './playerActionTypes';
+import { settle } from '../test/settle';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () =>
@@ -42,11 +43,6 @@ const station: Track = {
   audio: 'https://stream.test/harbour',
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-
 const Stack = createStackNavigator();
 function PlayerWithBar() {
   return (
@@ -70,39 +66,35 @@ async function mount() {
       </NavigationContainer>
     </Provider>,
   );
-  await settle();
+  await settle({ turns: 10 });
   return {
     store,
     dispatch: async (action: unknown) => {
       await act(async () => {
         await store.dispatch(action as never);
       });
-      await settle();
+      await settle({ turns: 10 });
     },
     /** Plays a track from a list until the engine has heard it at `at` seconds. */
     async play(track: Track, list: Track[], duration: number, at = 1) {
       await this.dispatch(playAudio(track, list));
       native.load(duration * 1000);
-      await settle();
+      await settle({ turns: 10 });
       await this.progress(at);
     },
     progress: async (position: number) => {
       native.progress(position * 1000);
-      await settle();
+      await settle({ turns: 10 });
     },
     press: async (label: string) => {
       fireEvent.press(screen.getByLabelText(label));
-      await settle();
+      await settle({ turns: 10 });
     },
   };
 }
 
 const current = (store: Store) => stateOf(store).userPreferences.current_track as Track;
 
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 beforeEach(() => jest.clearAllMocks());
 
 describe('speed', () => {
@@ -179,7 +171,7 @@ describe('the sleep timer', () => {
     await wait(235_000);
     expect(native.setVolume).toHaveBeenLastCalledWith(0.5);
     await wait(6_000);
-    await settle();
+    await settle({ turns: 10 });
     expect(stateOf(t.store).player.is_playing).toBe(false);
     expect(stateOf(t.store).player.sleepTimer).toBeUndefined();
     expect(native.pause).toHaveBeenCalled();
@@ -197,7 +189,7 @@ describe('the sleep timer', () => {
     await t.progress(175);
     expect(native.setVolume).toHaveBeenLastCalledWith(0.5);
     native.end();
-    await settle();
+    await settle({ turns: 10 });
     expect(current(t.store).title).toBe('Song 1');
     expect(stateOf(t.store).player).toMatchObject({ is_playing: false, stopped: false });
     expect(stateOf(t.store).player.sleepTimer).toBeUndefined();
@@ -228,7 +220,7 @@ describe('a live station', () => {
       expect.objectContaining({ autoPlay: true }),
     );
     native.load(0);
-    await settle();
+    await settle({ turns: 10 });
     expect(native.player.playing).toBe(true);
     expect(stateOf(t.store).player.is_playing).toBe(true);
     expect(stateOf(t.store).listening.kept).toEqual({});

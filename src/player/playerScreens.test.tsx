@@ -22,15 +22,10 @@ import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
 import { playAudio, toggleShuffle } from './playerActions';
 import { PlayerScreen } from './PlayerScreen';
-import { failOnLoggedErrors } from '../test/loggedErrors';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
-beforeAll(() => {
-  // The navigators' warnings say nothing here; a logged error fails the test.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-failOnLoggedErrors();
 beforeEach(() => jest.clearAllMocks());
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
@@ -53,11 +48,6 @@ const video = (n: number): Track => ({
   mediaId: `yt${n}`,
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-
 async function mount(preloaded: Partial<RootState> = {}) {
   const recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);
@@ -74,7 +64,7 @@ async function mount(preloaded: Partial<RootState> = {}) {
       <MainNavigator />
     </Provider>,
   );
-  await settle();
+  await settle({ turns: 5 });
   return {
     store,
     recorder,
@@ -85,7 +75,7 @@ async function mount(preloaded: Partial<RootState> = {}) {
       await act(async () => {
         await store.dispatch(action as never);
       });
-      await settle();
+      await settle({ turns: 5 });
     },
   };
 }
@@ -101,7 +91,7 @@ const persisted = (track: Track, list: Track[] = [track]): Partial<RootState> =>
 
 const press = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
-  await settle();
+  await settle({ turns: 5 });
 };
 const colourOf = (element: { props: { style?: unknown } }) =>
   [element.props.style]
@@ -294,7 +284,7 @@ describe('the track sheet', () => {
           </NavigationContainer>
         </Provider>,
       );
-      await settle();
+      await settle({ turns: 5 });
       if (screen.queryByLabelText(label)) await press(label);
       expect(screen.queryByText('Add to a Playlist')).toBeNull();
       const favourites = get(stateOf(store).playlists, 'favorites')?.tracks;
@@ -383,7 +373,7 @@ describe('the playlist sheet', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await settle();
+    await settle({ turns: 5 });
     closed.mockClear();
     return { state: () => stateOf(store), closed };
   }
@@ -474,7 +464,7 @@ describe('the video player', () => {
     const t = await mount();
     await t.dispatch(playAudio(video(1), list));
     await act(async () => screen.getByTestId('youtube-iframe').props.onChangeState('ended'));
-    await settle();
+    await settle({ turns: 5 });
     if (next) expect((t.state().userPreferences.current_track as Track).title).toBe(next);
     else expect(t.state().player).toMatchObject({ is_playing: false, stopped: true });
   });

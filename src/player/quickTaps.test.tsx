@@ -10,6 +10,7 @@ import { playAudioAction } from './playerActionTypes';
 import { heldFetch } from '../test/http';
 import type { QueueActions } from './queuePosition';
 import { useQueueActions } from './useQueueActions';
+import { settle } from '../test/settle';
 
 // Tracks without an address: each play looks its address up first.
 const queue: Track[] = Array.from({ length: 25 }, (_, i) => ({
@@ -27,10 +28,6 @@ function Probe() {
   });
   return null;
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await act(async () => undefined);
-};
 
 describe('taps on Next and Previous while a track loads', () => {
   it.each([

@@ -25,6 +25,7 @@ import { MiniPlayer } from './MiniPlayer';
 import { KEEP_EVERY_MS } from './PlaybackEngine';
 import { playAudio } from './playerActions';
 import { pauseTrack, updateCurrentTime } from './playerActionTypes';
+import { settle } from '../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 const started = persistorsStoppedAfterEach();
@@ -43,11 +44,6 @@ const chapter = (n: number): Track => ({
   source: '3',
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-
 let barRenders = 0;
 function mount(store: Store) {
   barRenders = 0;
@@ -62,13 +58,13 @@ function mount(store: Store) {
     await act(async () => {
       await store.dispatch(action as never);
     });
-    await flush();
+    await settle({ turns: 10 });
   };
   return {
     dispatch,
     loaded: async (duration: number) => {
       native.load(duration * 1000);
-      await flush();
+      await settle({ turns: 10 });
     },
     progress: (position: number) =>
       act(async () => {
@@ -77,7 +73,7 @@ function mount(store: Store) {
       }),
     end: async () => {
       native.end();
-      await flush();
+      await settle({ turns: 10 });
     },
   };
 }
@@ -188,7 +184,7 @@ describe('resuming with the engine', () => {
       now: 90,
     });
     fireEvent.press(screen.getByLabelText('Play'));
-    await flush();
+    await settle({ turns: 10 });
     expect(native.play).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: song(1).audio }),
       expect.objectContaining({ autoPlay: true, startTimeMs: (90 - RESUME_BACK_SECONDS) * 1000 }),
@@ -222,7 +218,7 @@ describe('what a minute of playback writes', () => {
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    await flush();
+    await settle({ turns: 10 });
     recording.reset();
 
     // Four position reports a second for a minute, and the store's own position ticks.
@@ -236,7 +232,7 @@ describe('what a minute of playback writes', () => {
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    await flush();
+    await settle({ turns: 10 });
     const keys = new Set(recording.writes.map((w) => w.key));
     expect([...keys]).toEqual(['persist:root/listening']);
     const listeningWrites = recording.writes.filter((w) => w.key === 'persist:root/listening');

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,6 +15,7 @@ import { servicePlaylistRecords, serviceTracks, stateOf } from '../test/fixtures
 import { fakeFetch } from '../test/http';
 import { Search } from './Search';
 import type { SearchSource } from './searchActionTypes';
+import { settle } from '../test/settle';
 
 const SOURCES = [
   { source_num: 2, display_name: 'Music', order: 0 },
@@ -78,14 +79,6 @@ async function mount({
   return { store, searched };
 }
 
-/** Lets the clock run on and the answers it released arrive. */
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => undefined);
-}
-
 const box = () => screen.getByLabelText('Search');
 const type = (text: string) => fireEvent.changeText(box(), text);
 
@@ -105,7 +98,7 @@ describe('the search screen', () => {
       failNext = [bad];
       const { searched } = await mount();
       type('storm');
-      await settle(1000);
+      await settle({ advanceMs: 1000 });
       await settle();
       // The first line says that it failed; the next says why.
       expect(screen.getByText(/^The search for 'storm' could not be finished\. \S/)).toBeTruthy();
@@ -125,14 +118,14 @@ describe('the search screen', () => {
       screenClass: 'screens_SearchScreen',
     });
     type('la');
-    await settle(600);
+    await settle({ advanceMs: 600 });
     type('lam');
-    await settle(600);
+    await settle({ advanceMs: 600 });
     type('lamp');
     expect(screen.getByLabelText('Loading results')).toBeTruthy();
-    await settle(999);
+    await settle({ advanceMs: 999 });
     expect(searched()).toEqual([]);
-    await settle(1);
+    await settle({ advanceMs: 1 });
     expect(searched()).toEqual([searchPath('2', 'lamp')]);
     expect(recorder.events).toContainEqual({
       name: 'search_track',
@@ -142,7 +135,7 @@ describe('the search screen', () => {
     expect(screen.getByText("3 songs related to 'lamp' ")).toBeTruthy();
 
     type('lamp ');
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     expect(searched()).toHaveLength(1);
     expect(screen.getByText("3 songs related to 'lamp' ")).toBeTruthy();
   });
@@ -150,9 +143,9 @@ describe('the search screen', () => {
   it('searches nothing when the box is cleared in time, and shows the suggestions', async () => {
     const { searched } = await mount();
     type('lamp');
-    await settle(500);
+    await settle({ advanceMs: 500 });
     fireEvent.press(screen.getByLabelText('Clear search'));
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     expect(searched()).toEqual([]);
     expect(screen.getByText(' On Trending')).toBeTruthy();
     expect(screen.getByText('Either/Or')).toBeTruthy();
@@ -161,18 +154,18 @@ describe('the search screen', () => {
   it('searches 1000 ms after the return key, not at once', async () => {
     const { searched } = await mount();
     type('lamp');
-    await settle(500);
+    await settle({ advanceMs: 500 });
     fireEvent(box(), 'submitEditing');
-    await settle(999);
+    await settle({ advanceMs: 999 });
     expect(searched()).toEqual([]);
-    await settle(1);
+    await settle({ advanceMs: 1 });
     expect(searched()).toEqual([searchPath('2', 'lamp')]);
   });
 
   it('repeats the last search in a newly chosen source', async () => {
     const { searched, store } = await mount();
     type('lamp');
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     fireEvent.press(screen.getByRole('tab', { name: 'Audio Books' }));
     expect(stateOf(store).userPreferences.source).toEqual({
       sourceNum: 3,
@@ -183,7 +176,7 @@ describe('the search screen', () => {
       name: 'search_source_toggled',
       params: { sourceNum: 3, displayName: 'Audio Books', index: 1 },
     });
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     expect(searched()).toEqual([searchPath('2', 'lamp'), searchPath('3', 'lamp')]);
     expect(screen.getByText("1 song related to 'lamp' ")).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Audio Books' })).toBeSelected();
@@ -198,7 +191,7 @@ describe('the search screen', () => {
       name: 'trending_query_select',
       params: { query: '100%', sourceNum: 2 },
     });
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     expect(searched()).toEqual([searchPath('2', '100%')]);
   });
 
@@ -212,7 +205,7 @@ describe('the search screen', () => {
       name: 'randomly_surprised',
       params: { query: pick, sourceNum: 2 },
     });
-    await settle(1000);
+    await settle({ advanceMs: 1000 });
     expect(searched()).toEqual(expected);
     if (pick)
       expect(screen.getByText(`No results for '${pick}' 😏\n\n Try something else?`)).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   setSurpriseSearches,
   setTrendingSearches,
 } from './searchActions';
+import { flush } from '../test/settle';
 
 const searchPath = (source: string, query: string) =>
   `${BETTER_API}/search/${source}/all/${encodeURIComponent(query)}`;
@@ -41,8 +42,6 @@ function heldFetch() {
   ) as unknown as typeof fetch;
   return { fetch: held, answer: (url: string, a: FakeAnswer) => pending.get(url)!(a) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('search', () => {
   it.each([
@@ -153,7 +152,7 @@ describe('search', () => {
     store.dispatch(searchAudios({ query: 'new', src: {} }));
     answer(searchPath('2', 'old'), failing);
     await older;
-    await settle();
+    await flush();
     expect(stateOf(store).searches.loading).toBe(true);
   });
 });

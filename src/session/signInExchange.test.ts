@@ -99,9 +99,12 @@ describe('sign-in exchange', () => {
   it('does nothing without a signed-in account', async () => {
     const { store, calls } = storeWith({ body: { data: fresh } });
     setAuthService(createFakeAuthService([account]));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await store.dispatch(loginUser())).toBeUndefined();
     expect(calls).toHaveLength(0);
     expect(store.getState().userPreferences.isLoggedIn).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Sign-in exchange skipped:', 'No account is signed in.');
+    warn.mockRestore();
   });
 
   it('without a token for want of a network, ends as an unanswered exchange: the listener is let in', async () => {
@@ -112,6 +115,7 @@ describe('sign-in exchange', () => {
     const failing = createFakeAuthService([account], 'u1');
     failing.failToken = true;
     setAuthService(failing);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await store.dispatch(loginUser())).toMatchObject({
       type: 'LOGIN_USER_REQUEST',
       error: true,
@@ -120,6 +124,8 @@ describe('sign-in exchange', () => {
     expect(calls).toHaveLength(0);
     expect(store.getState().userPreferences.isLoggedIn).toBe(true);
     expect(store.getState().userPreferences.headers).toEqual(stored);
+    expect(warn).toHaveBeenCalledWith('Sign-in exchange skipped:', 'No token.');
+    warn.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import type { Track } from '../media/mediaRecords';
 import { playlistItemBody } from '../media/playlistRecords';
 import type { FakeAnswer } from './http';
 import { responseFor } from './http';
+import { flush } from './settle';
 
 interface Item {
   id: number;
@@ -120,10 +121,6 @@ export function fakePlaylistService() {
     return responseFor(answer);
   }) as typeof globalThis.fetch;
 
-  const settle = async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  };
-
   return {
     fetch,
     calls,
@@ -149,16 +146,16 @@ export function fakePlaylistService() {
       const at = held.findIndex((h) => h.route.includes(part));
       if (at < 0) throw new Error(`No held answer for "${part}".`);
       held.splice(at, 1)[0].release();
-      await settle();
+      await flush();
     },
     /** Releases every held answer, newest first, until none is left. */
     releaseAll: async (order: 'oldest' | 'newest' = 'oldest') => {
       while (held.length > 0) {
         const [h] = order === 'oldest' ? held.splice(0, 1) : held.splice(-1, 1);
         h.release();
-        await settle();
+        await flush();
       }
     },
-    settle,
+    settle: flush,
   };
 }

@@ -22,6 +22,7 @@ import { updateCurrentTime } from '../player/playerActionTypes';
 import { stateOf, tracks } from './fixtures';
 import { fakeFetch } from './http';
 import { countRenders } from './renderCounter';
+import { settle } from './settle';
 
 export interface Scenario {
   name: string;
@@ -30,11 +31,6 @@ export interface Scenario {
   times?: number;
   run(): Promise<{ roots: string[]; rendered: string[] }>;
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
 
 const song = (n: number): Track => ({
   ...tracks.kutu,
@@ -67,7 +63,7 @@ async function measure(change: () => void | Promise<unknown>) {
   await act(async () => {
     await change();
   });
-  await settle();
+  await settle({ turns: 5 });
   log.stop();
   return { roots: log.roots, rendered: log.rendered };
 }
@@ -79,7 +75,7 @@ async function mountMain(preloaded: Partial<RootState>) {
       <MainNavigator />
     </Provider>,
   );
-  await settle();
+  await settle({ turns: 5 });
   return store;
 }
 
@@ -101,7 +97,7 @@ async function mountList() {
       </NavigationContainer>
     </Provider>,
   );
-  await settle();
+  await settle({ turns: 5 });
   return store;
 }
 
@@ -121,7 +117,7 @@ export const SCENARIOS: Scenario[] = [
     async run() {
       const store = await mountMain(playing());
       fireEvent.press(screen.getByLabelText('Open the player'));
-      await settle();
+      await settle({ turns: 5 });
       await screen.findByLabelText('Seek');
       return measure(() => void store.dispatch(updateCurrentTime(42)));
     },
@@ -132,10 +128,10 @@ export const SCENARIOS: Scenario[] = [
     async run() {
       await mountMain({});
       fireEvent.press(await screen.findByRole('tab', { name: 'Search' }));
-      await settle();
+      await settle({ turns: 5 });
       const box = await screen.findByPlaceholderText('Search');
       fireEvent.changeText(box, 'l');
-      await settle();
+      await settle({ turns: 5 });
       return measure(() => void fireEvent.changeText(box, 'la'));
     },
   },
@@ -155,7 +151,7 @@ export const SCENARIOS: Scenario[] = [
     async run() {
       const store = await mountList();
       await act(async () => void store.dispatch(startDownload(list[6].page, 'file:///x.mp3')));
-      await settle();
+      await settle({ turns: 5 });
       return measure(() => void store.dispatch(downloadProgress(list[6].page, 40)));
     },
   },

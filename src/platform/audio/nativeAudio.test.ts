@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
 import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
+import { flush } from '../../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
@@ -26,12 +27,6 @@ const info: TrackInfo = {
   artwork: 'https://cdn.test/cover.jpg',
 };
 // Lets the bridge's macrotasks and the adapter's timers run.
-const settle = async () => {
-  for (let round = 0; round < 2; round++) {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-};
 
 let live: MediaElement[] = [];
 let changes: jest.Mocked<RemoteChanges>;
@@ -50,9 +45,9 @@ const create = (
 /** An element whose media has loaded and is playing. */
 const playing = async (durationMs = 180_000) => {
   const made = create();
-  await settle();
+  await flush({ turns: 10, timers: 2 });
   native.load(durationMs);
-  await settle();
+  await flush({ turns: 10, timers: 2 });
   return made;
 };
 
@@ -63,7 +58,7 @@ beforeEach(() => {
 afterEach(async () => {
   live.forEach((element) => element.release());
   live = [];
-  await settle();
+  await flush({ turns: 10, timers: 2 });
   jest.clearAllMocks();
 });
 
@@ -71,7 +66,7 @@ describe('the native media element', () => {
   it('hands the player its track and settings, and reports load, progress and end in seconds', async () => {
     const { events: on } = create();
     expect(on.onLoadStart).toHaveBeenCalledTimes(1);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'https://m.test/1.mp3',
@@ -89,13 +84,13 @@ describe('the native media element', () => {
     );
     expect(on.onLoad).not.toHaveBeenCalled();
     native.load(181_500);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(on.onLoad).toHaveBeenCalledWith({ duration: 181.5 });
     native.progress(250);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(on.onProgress).toHaveBeenLastCalledWith({ currentTime: 0.25 });
     native.end();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(on.onEnd).toHaveBeenCalledTimes(1);
     // The player's stop and return to the start at the end are its own, not the listener's.
     expect(changes.onStop).not.toHaveBeenCalled();
@@ -118,7 +113,7 @@ describe('the native media element', () => {
     ],
   ])('a track the library would refuse is mended: %s', async (_, change, expected) => {
     const { events: on } = create({ info: { ...info, ...change } });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledWith(expect.objectContaining(expected), expect.anything());
     expect(on.onError).not.toHaveBeenCalled();
   });
@@ -126,7 +121,7 @@ describe('the native media element', () => {
   it('a track the library still refuses is this element’s error, with its message', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { events: on } = create({ uri: '' });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).not.toHaveBeenCalled();
     expect(on.onError).toHaveBeenCalledWith({
       error: { code: -1, message: expect.stringContaining('Invalid track') },
@@ -136,7 +131,7 @@ describe('the native media element', () => {
 
   it('plays the fallback address when the stored file is gone', async () => {
     create({ uri: 'file:///gone/1.mp3', fallbackUri: 'https://m.test/1.mp3' });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'https://m.test/1.mp3' }),
       expect.anything(),
@@ -147,11 +142,11 @@ describe('the native media element', () => {
     const first = create();
     first.element.release();
     const second = create({ uri: 'https://m.test/2.mp3' });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play.mock.calls.map(([track]) => track.url)).toEqual(['https://m.test/2.mp3']);
     native.load();
     native.end();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(first.events.onLoad).not.toHaveBeenCalled();
     expect(first.events.onEnd).not.toHaveBeenCalled();
     expect(second.events.onEnd).toHaveBeenCalledTimes(1);
@@ -160,9 +155,9 @@ describe('the native media element', () => {
   it('the pause of media the player held before is not taken for the listener’s', async () => {
     native.player.playing = true;
     const { events: on } = create();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     native.load();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(changes.onPause).not.toHaveBeenCalled();
     expect(on.onLoad).toHaveBeenCalledWith({ duration: 180 });
   });
@@ -171,7 +166,7 @@ describe('the native media element', () => {
     const { element } = await playing();
     element.release();
     create({ uri: 'https://m.test/2.mp3' });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.stop).toHaveBeenCalledTimes(1);
     expect(native.clear).not.toHaveBeenCalled();
     expect(native.player.track?.url).toBe('https://m.test/2.mp3');
@@ -180,7 +175,7 @@ describe('the native media element', () => {
   it('let go with nothing after it, takes the notification away', async () => {
     const { element } = await playing();
     element.release();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.stop).toHaveBeenCalledTimes(1);
     expect(native.clear).toHaveBeenCalledTimes(1);
     expect(native.player.track).toBeNull();
@@ -190,17 +185,17 @@ describe('the native media element', () => {
 describe('pausing', () => {
   it('a paused element loads silently; its resume plays and reports the load then', async () => {
     const { element, events: on } = create({ paused: true });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ autoPlay: false }),
     );
     native.load(90_000);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.player.playing).toBe(false);
     expect(on.onLoad).not.toHaveBeenCalled();
     element.setPaused(false);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.resume).toHaveBeenCalledTimes(1);
     expect(on.onLoad).toHaveBeenCalledWith({ duration: 90 });
     expect(changes.onPlay).not.toHaveBeenCalled();
@@ -209,12 +204,11 @@ describe('pausing', () => {
   it('a pause asked while the player is still taking the track holds', async () => {
     const { element } = create();
     // The play is on its way across the bridge; the player has not answered yet.
-    while (native.play.mock.calls.length === 0)
-      await new Promise((resolve) => setImmediate(resolve));
+    while (native.play.mock.calls.length === 0) await flush();
     element.setPaused(true);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     native.load();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.player.playing).toBe(false);
     expect(changes.onPlay).not.toHaveBeenCalled();
     expect(changes.onPause).not.toHaveBeenCalled();
@@ -223,9 +217,9 @@ describe('pausing', () => {
   it('the app’s own pause and resume are not told back as the listener’s', async () => {
     const { element } = await playing();
     element.setPaused(true);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.setPaused(false);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.pause).toHaveBeenCalledTimes(1);
     expect(native.resume).toHaveBeenCalledTimes(1);
     expect(changes.onPause).not.toHaveBeenCalled();
@@ -237,14 +231,14 @@ describe('changes from outside the app', () => {
   it('a pause and a play are told once, and the app following them sends nothing back', async () => {
     const { element } = await playing();
     native.remotePause();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(changes.onPause).toHaveBeenCalledTimes(1);
     element.setPaused(true);
     native.remotePlay();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(changes.onPlay).toHaveBeenCalledTimes(1);
     element.setPaused(false);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.pause).not.toHaveBeenCalled();
     expect(native.resume).not.toHaveBeenCalled();
   });
@@ -252,7 +246,7 @@ describe('changes from outside the app', () => {
   it('a seek is told in seconds; the app’s seek to that place is not sent again, another is', async () => {
     const { element } = await playing();
     native.remoteSeek(33_000);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(changes.onSeek).toHaveBeenCalledWith(33);
     element.seek(33);
     expect(native.seekTo).not.toHaveBeenCalled();
@@ -266,7 +260,7 @@ describe('changes from outside the app', () => {
   ])('%s', async (_, act, stops) => {
     const { element } = await playing();
     act(element);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(changes.onStop).toHaveBeenCalledTimes(stops);
   });
 });
@@ -275,18 +269,18 @@ describe('after a stop from outside', () => {
   it('the player holds nothing prepared: a seek and a play load the track again there', async () => {
     const { element, events: on } = await playing();
     native.remoteStop();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.setPaused(true);
     element.seek(12);
     element.setPaused(false);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledTimes(2);
     expect(native.play).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: 'https://m.test/1.mp3' }),
       expect.objectContaining({ autoPlay: true, startTimeMs: 12_000 }),
     );
     native.load();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.player.playing).toBe(true);
     expect(on.onLoad).toHaveBeenCalledTimes(1);
     expect(changes.onPlay).not.toHaveBeenCalled();
@@ -297,25 +291,25 @@ describe('after the end', () => {
   it('a seek to the start plays the track again (repeat one)', async () => {
     const { element, events: on } = await playing();
     native.end();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.seek(0);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.seekTo).toHaveBeenCalledWith(0);
     expect(native.player.playing).toBe(true);
     native.progress(250);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(on.onProgress).toHaveBeenLastCalledWith({ currentTime: 0.25 });
   });
 
   it('stopped at the end of the queue, a seek to 0 and a play start it again', async () => {
     const { element } = await playing();
     native.end();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.setPaused(true);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.seek(0);
     element.setPaused(false);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.player.playing).toBe(true);
     expect(changes.onPlay).not.toHaveBeenCalled();
   });
@@ -325,13 +319,13 @@ describe('a media error', () => {
   it('is reported once with the player’s message; nothing more goes to the player for it', async () => {
     const { element, events: on } = await playing();
     native.fail('Source error');
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(on.onError).toHaveBeenCalledTimes(1);
     expect(on.onError).toHaveBeenCalledWith({ error: { code: 500, message: 'Source error' } });
     element.setPaused(true);
     element.seek(10);
     element.release();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.pause).not.toHaveBeenCalled();
     expect(native.seekTo).not.toHaveBeenCalled();
     expect(native.stop).not.toHaveBeenCalled();
@@ -348,14 +342,14 @@ describe('a media error', () => {
       return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
     native.fail('Source error');
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     element.release();
     create({ uri: 'https://m.test/2.mp3' });
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenCalledTimes(1);
     expect(toFront).toBeDefined();
     toFront?.('active');
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: 'https://m.test/2.mp3' }),
       expect.anything(),

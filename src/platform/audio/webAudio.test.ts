@@ -1,5 +1,6 @@
 import { audioBackend } from './index.web';
 import type { AudioBackend, MediaElement, MediaElementEvents } from './types';
+import { flush } from '../../test/settle';
 
 // The web element resolves stored files first; a test holds each answer back at will.
 const pending: { uri: string; resolve: (address: string) => void; reject: (e: Error) => void }[] =
@@ -77,9 +78,6 @@ const events = (): jest.Mocked<MediaElementEvents> => ({
   onEnd: jest.fn(),
   onError: jest.fn(),
 });
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
 const info = { title: 'T', artist: 'A', album: 'B' };
 
 describe('the web media element', () => {
@@ -88,7 +86,7 @@ describe('the web media element', () => {
     create({ uri: 'file:///caches/my-files/a.mp3', type: 'mp3' }, { paused: false, info }, on);
     expect(audio.getAttribute('src')).toBeNull();
     pending[0].resolve('blob:stored-a');
-    await settle();
+    await flush();
     expect(audio.getAttribute('src')).toBe('blob:stored-a');
     expect(audio).toMatchObject({ loop: false, muted: false, volume: 1, playbackRate: 1 });
     expect(audio.play).toHaveBeenCalled();
@@ -113,7 +111,7 @@ describe('the web media element', () => {
       events(),
     );
     pending[0].resolve('https://m.test/a.mp3');
-    await settle();
+    await flush();
     audio.pause(); // the element stands still at its end
     audio.play.mockClear();
     element.seek(0);
@@ -131,9 +129,9 @@ describe('the web media element', () => {
     first.release();
     create({ uri: 'https://m.test/new.mp3', type: 'mp3' }, { paused: false, info }, events());
     pending[1].resolve('https://m.test/new.mp3');
-    await settle();
+    await flush();
     pending[0].resolve('blob:old');
-    await settle();
+    await flush();
     expect(audio.getAttribute('src')).toBe('https://m.test/new.mp3');
     audio.fire('ended');
     expect(older.onEnd).not.toHaveBeenCalled();
@@ -146,13 +144,13 @@ describe('the web media element', () => {
       events(),
     );
     pending[0].reject(new Error('Nothing there'));
-    await settle();
+    await flush();
     expect(audio.getAttribute('src')).toBe('https://m.test/a.mp3');
 
     const on = events();
     create({ uri: 'file:///caches/my-files/gone.mp3', type: 'mp3' }, { paused: false, info }, on);
     pending[1].reject(new Error('Nothing there'));
-    await settle();
+    await flush();
     expect(on.onError).toHaveBeenCalledWith({ error: { message: 'Error: Nothing there' } });
   });
 
@@ -163,7 +161,7 @@ describe('the web media element', () => {
       events(),
     );
     pending[0].resolve('https://m.test/book.mp3');
-    await settle();
+    await flush();
     audio.duration = 900;
     audio.fire('loadedmetadata');
     expect(audio).toMatchObject({ currentTime: 120, playbackRate: 1.5, preservesPitch: true });
@@ -187,7 +185,7 @@ describe('the web media element', () => {
       events(),
     );
     pending[0].resolve('https://m.test/live');
-    await settle();
+    await flush();
     audio.load.mockClear();
     audio.play.mockClear();
     element.reconnect();

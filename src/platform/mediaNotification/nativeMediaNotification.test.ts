@@ -2,15 +2,10 @@ import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { audioBackend } from '../audio/index.native';
 import { createNativeMediaNotification } from './index.native';
 import type { NotificationHandlers } from './types';
+import { flush } from '../../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 
-const settle = async () => {
-  for (let round = 0; round < 2; round++) {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-};
 const handlers = (): jest.Mocked<NotificationHandlers> => ({
   onPlay: jest.fn(),
   onPause: jest.fn(),
@@ -25,9 +20,9 @@ async function playingElement() {
     { paused: false, info: { title: 'Song 1', album: 'Album', artist: 'Odran' } },
     { onLoadStart() {}, onLoad() {}, onProgress() {}, onEnd() {}, onError() {} },
   );
-  await settle();
+  await flush({ turns: 10, timers: 2 });
   native.load();
-  await settle();
+  await flush({ turns: 10, timers: 2 });
   return element;
 }
 
@@ -43,20 +38,20 @@ describe('the native media notification', () => {
     notification.setUp(nowPlaying, current);
 
     native.remotePause();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     native.remotePlay();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     native.remoteSeek(42_000);
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     native.remoteStop();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(current.onPause).toHaveBeenCalledTimes(1);
     expect(current.onPlay).toHaveBeenCalledTimes(1);
     expect(current.onSeek).toHaveBeenCalledWith(42);
     expect(current.onClose).toHaveBeenCalledTimes(1);
     expect(Object.values(first).every((handler) => handler.mock.calls.length === 0)).toBe(true);
     element.release();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
   });
 
   it('after clear, a press on a notification still showing reaches nobody', async () => {
@@ -70,11 +65,11 @@ describe('the native media notification', () => {
 
     native.remotePause();
     native.remoteNext();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(current.onPause).not.toHaveBeenCalled();
     expect(onNext).not.toHaveBeenCalled();
     element.release();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
   });
 
   it('next and previous act only while the app offers them; a set-up takes them away', async () => {
@@ -84,18 +79,18 @@ describe('the native media notification', () => {
     notification.setRemoteControls({ onNext });
     native.remoteNext();
     native.remotePrevious();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(onNext).toHaveBeenCalledTimes(1);
 
     notification.setRemoteControls({ onNext, onPrevious });
     native.remotePrevious();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(onPrevious).toHaveBeenCalledTimes(1);
 
     notification.setUp(nowPlaying, handlers());
     native.remoteNext();
     native.remotePrevious();
-    await settle();
+    await flush({ turns: 10, timers: 2 });
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(onPrevious).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { bundleChanged } from './bundleChanged';
 import { UpdatesWrapper as NativeUpdatesWrapper } from './index.native';
 import { UpdatesWrapper as WebUpdatesWrapper } from './index.web';
+import { settle } from '../../test/settle';
 
 const page = (...scripts: string[]) =>
   `<!DOCTYPE html><html><head><script>window.x=1</script></head><body><div id="root"></div>${scripts
@@ -163,8 +164,6 @@ describe('native UpdatesWrapper', () => {
     fetchUpdate.mockReset();
   });
 
-  const flush = () => act(async () => {});
-
   async function launchAndSwitch(states: AppStateStatus[], checkOnResume = true) {
     Object.defineProperty(AppState, 'currentState', { value: 'unknown', configurable: true });
     render(
@@ -175,7 +174,7 @@ describe('native UpdatesWrapper', () => {
     expect(screen.getByText('Home')).toBeTruthy();
     for (const state of states) {
       onChange?.(state);
-      await flush();
+      await settle();
     }
   }
 

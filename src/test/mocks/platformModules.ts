@@ -244,3 +244,11 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: NetInfo, ...NetInfo };
 });
+
+// Fonts load at once, as a bundled font does: an icon draws its glyph on its first render
+// rather than redrawing after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
