@@ -16,7 +16,7 @@ export const nowPlayingOf = (track: Partial<Track>): NowPlaying => ({
   artwork: track.coverArt,
 });
 
-/** At every load: the track with its duration, and the notification's controls acting on the app. */
+/** At every load: the track with its duration, and the controls that act on the app. */
 export function setUpNotification(
   { store, dispatch }: EngineBase,
   track: Partial<Track>,

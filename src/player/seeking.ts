@@ -11,7 +11,7 @@ import type { PositionKeeping } from './positionKeeping';
 export interface Seeking {
   /** Moves the element, the playhead and the notification to x seconds. */
   moveTo(x: number): void;
-  /** A seek asked for (by the slice or the notification): completes a request and keeps the place. */
+  /** A seek asked for by the slice or the notification: completes a request, keeps the place. */
   seekTo(x: number): void;
 }
 

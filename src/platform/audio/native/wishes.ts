@@ -2,7 +2,7 @@ import { AudioPro } from 'react-native-audio-pro';
 
 import type { ElementState } from './elementState';
 
-/** Asks the player for what the app wants: pause, resume, or after a stop from outside, a new load. */
+/** Asks the player for what the app wants: pause, resume, or a new load after an outside stop. */
 export function sendWish(el: ElementState): void {
   if (el.paused) AudioPro.pause();
   else if (el.idle && el.given) {
