@@ -120,9 +120,6 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       'src/test/**',
       'src/app/**',
-      // TEMPORARY, until the engine's split lands: its reads move to the player, session,
-      // library, downloads and routing selectors then, and this entry goes.
-      'src/player/PlaybackEngine.tsx',
     ],
     plugins: { quillmoth: { rules: { 'no-foreign-slice-read': noForeignSliceRead.rule } } },
     rules: { 'quillmoth/no-foreign-slice-read': 'error' },

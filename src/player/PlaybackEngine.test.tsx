@@ -19,6 +19,7 @@ import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { MiniPlayer } from './MiniPlayer';
 import { FORGET_POSITION, KEEP_POSITION } from './listeningActionTypes';
+import { POSITION_DEBOUNCE_MS } from './PlaybackEngine';
 import { playAudio, seekRequest, toggleRepeat, toggleShuffle } from './playerActions';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
@@ -183,21 +184,22 @@ describe('the engine playing a track', () => {
 });
 
 describe('positions', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('reach the progress line but never the store while the player screen is closed', async () => {
     const t = await playing();
     const before = t.updates();
     const rendersBefore = listRenders;
     for (let i = 2; i <= 20; i++) await t.progress(i * 0.25);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    // Past the debounce: a position it held back would be stored by now.
+    act(() => jest.advanceTimersByTime(POSITION_DEBOUNCE_MS + 50));
     expect(t.updates()).toBe(before);
     expect(listRenders).toBe(rendersBefore);
     expect(screen.getByLabelText('Playing progress').props.accessibilityValue.now).toBe(5);
   });
 
   describe('on the player screen', () => {
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
-    afterEach(() => jest.useRealTimers());
-
     it('are stored once per 200 ms burst, the last of it', async () => {
       const t = await playing();
       await t.dispatch({ type: 'SET_ROUTE', payload: 'Player' });

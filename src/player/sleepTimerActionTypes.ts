@@ -5,11 +5,6 @@ import type { SleepTimer } from './playerSelectors';
 
 export const SET_SLEEP_TIMER = 'SET_SLEEP_TIMER';
 
-// TEMPORARY: the engine still imports the fade from here. With the engine's split it moves
-// into './sleepTimer' (which re-exports it meanwhile) and leaves this file.
-/** The sound fades out over this last stretch before playback pauses. */
-export const SLEEP_FADE_MS = 10_000;
-
 /** Minutes, or the end of the track playing. */
 export type SleepChoice = number | 'END_OF_TRACK';
 
