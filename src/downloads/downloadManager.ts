@@ -1,7 +1,7 @@
 import type { FileSystem, StorageEstimate } from '../platform/fileSystem/types';
 import { isCacheable, pathInCacheFolder } from '../media/cacheKeys';
 import { createCachedFiles } from './cachedFiles';
-import type { DownloadCallbacks, FailureReason } from './fileTransfers';
+import type { DownloadCallbacks } from './fileTransfers';
 import { createFileTransfers } from './fileTransfers';
 import { quietly } from './quietly';
 import { createTransferTable } from './transferTable';
