@@ -100,6 +100,29 @@ async function settle(fs: FileSystem, job: DownloadJob, run: Run) {
   else run.complete?.({ path: pathInCacheFolder(destination) });
 }
 
+/** Waits for the file's turn and its folder, then starts the job unless it was removed meanwhile. */
+async function launch(
+  fs: FileSystem,
+  run: Run,
+  before: Promise<void>,
+  startJob: () => DownloadJob,
+) {
+  await before;
+  try {
+    await ensureFolder(fs, run.destination);
+  } catch (error) {
+    run.finish();
+    throw error;
+  }
+  if (run.transfer.removed) {
+    run.finish();
+    return;
+  }
+  const job = startJob();
+  run.transfer.jobId = job.jobId;
+  void settle(fs, job, run);
+}
+
 /**
  * Starts transfers into the cache folder: each writes beside its destination, reports its
  * progress while the listener still wants it, and moves the file in place once it is whole.
@@ -142,20 +165,9 @@ export function createFileTransfers(fs: FileSystem, table: TransferTable) {
       callbacks.begin?.(info);
     });
 
-    transfer.start = (async () => {
-      await before;
-      try {
-        await ensureFolder(fs, destination);
-      } catch (error) {
-        finish();
-        throw error;
-      }
-      if (transfer.removed) {
-        finish();
-        return;
-      }
+    transfer.start = launch(fs, run, before, () => {
       keepStorage();
-      const job = fs.downloadFile({
+      return fs.downloadFile({
         fromUrl: address,
         toFile: run.temporary,
         headers: cacheSettings.headers,
@@ -164,9 +176,7 @@ export function createFileTransfers(fs: FileSystem, table: TransferTable) {
         begin,
         progress: live(callbacks.progress),
       });
-      transfer.jobId = job.jobId;
-      void settle(fs, job, run);
-    })();
+    });
     return transfer.start;
   };
 }

@@ -17,6 +17,23 @@ export const isAccount = (value: unknown): value is AuthAccount =>
   typeof (value as AuthAccount).emailVerified === 'boolean' &&
   Array.isArray((value as AuthAccount).providerData);
 
+async function readStoredSession(storage: SecureStorage): Promise<StoredSession | null> {
+  try {
+    const text = await storage.getSecret(SESSION_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    if (
+      parsed &&
+      typeof (parsed as StoredSession).session === 'string' &&
+      isAccount((parsed as StoredSession).account)
+    ) {
+      return parsed as StoredSession;
+    }
+  } catch {
+    return null;
+  }
+  return null;
+}
+
 /** The session, its account and its identity token, with the session kept in protected storage. */
 export function createSessionStore(storage: SecureStorage) {
   let session: string | null = null;
@@ -43,22 +60,7 @@ export function createSessionStore(storage: SecureStorage) {
     },
 
     /** The session kept from an earlier start, when it reads as one. */
-    async stored(): Promise<StoredSession | null> {
-      try {
-        const text = await storage.getSecret(SESSION_KEY);
-        const parsed: unknown = text ? JSON.parse(text) : null;
-        if (
-          parsed &&
-          typeof (parsed as StoredSession).session === 'string' &&
-          isAccount((parsed as StoredSession).account)
-        ) {
-          return parsed as StoredSession;
-        }
-      } catch {
-        return null;
-      }
-      return null;
-    },
+    stored: () => readStoredSession(storage),
 
     /** Takes up a kept session before the service has confirmed it. */
     resume(stored: StoredSession) {
