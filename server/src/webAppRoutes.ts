@@ -19,7 +19,7 @@ const APP_SECTIONS = [
   'register',
 ];
 
-/** The files of the web build under the given root, the service worker's kept fresh. */
+/** Serves the web build's files from its folder. */
 async function buildFiles(app: FastifyInstance, webDir: string): Promise<void> {
   const root = path.resolve(webDir);
   await app.register(fastifyStatic, {
