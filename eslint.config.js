@@ -115,12 +115,7 @@ module.exports = defineConfig([
     // A slice is read inline only in its own folder (its selectors included); the wiring in
     // src/app and the tests build and inspect whole states.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test/**',
-      'src/app/**',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/app/**'],
     plugins: { quillmoth: { rules: { 'no-foreign-slice-read': noForeignSliceRead.rule } } },
     rules: { 'quillmoth/no-foreign-slice-read': 'error' },
   },
