@@ -1,7 +1,9 @@
 /* global __dirname */
 const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
 const noForeignSliceRead = require('./eslint/rules/no-foreign-slice-read');
 
 // The layers, bottom to top: a file may import only from its own layer and those below it
@@ -83,6 +85,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Module lists grouped and sorted, so a move never leaves them jumbled.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -1,4 +1,5 @@
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Web exports are tree shaken (production only). The browser tests cover what it could break:

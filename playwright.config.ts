@@ -1,7 +1,8 @@
-import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 // scripts/e2e.mjs sets these; the defaults let `npx playwright test` run on its own too.
 const port = process.env.E2E_PORT ?? '8765';

@@ -12,12 +12,12 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { openLab } from '../e2e/fileSystemLab';
-import type { FileSystem } from '../src/platform/fileSystem/types';
-import { findChromium } from '../scripts/findChromium.mjs';
 import { report } from './report';
+import { openLab } from '../e2e/fileSystemLab';
+import { findChromium } from '../scripts/findChromium.mjs';
 import { median } from './web/browser';
 import { serve } from './web/builds';
+import type { FileSystem } from '../src/platform/fileSystem/types';
 
 const MB = 1024 * 1024;
 const SMALL = 5 * MB;

@@ -1,9 +1,9 @@
 // The large library the benches share: 20 playlists of 500 tracks and 10,000 recently played.
 import type { Track } from '../src/media/mediaRecords';
-import type { PlaylistsState } from '../src/playlists/playlistsSlice';
-import { playlistsInitialState } from '../src/playlists/playlistsSlice';
 import type { TrackMap } from '../src/media/trackMap';
 import { fromEntries, set } from '../src/media/trackMap';
+import type { PlaylistsState } from '../src/playlists/playlistsSlice';
+import { playlistsInitialState } from '../src/playlists/playlistsSlice';
 
 export const PLAYLISTS = 20;
 export const PER_PLAYLIST = 500;

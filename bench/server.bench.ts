@@ -9,8 +9,9 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../server/src/app';
+
 import { report } from './report';
+import { buildServer } from '../server/src/app';
 
 const WARM_UP_MS = 500;
 const RUN_MS = 3000;

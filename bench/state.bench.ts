@@ -2,16 +2,6 @@
 // 10,000 recently played tracks. Prints each ratio (operation / floor); the goal is ≤ 3.
 // Run: npx tsx bench/state.bench.ts
 import {
-  ADD_TRACK_TO_PLAYLIST,
-  SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
-} from '../src/playlists/playlistActionTypes';
-import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
-import type { LibraryPlaylist } from '../src/playlists/playlistsSlice';
-import { playlistsInitialState, playlistsReducer } from '../src/playlists/playlistsSlice';
-import { fromEntries, get, values } from '../src/media/trackMap';
-import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
-import { createMemoryStorage } from '../src/platform/storage/memoryStorage';
-import {
   asMap,
   library,
   PER_PLAYLIST,
@@ -24,6 +14,16 @@ import {
   uidOf,
 } from './libraryFixture';
 import { report } from './report';
+import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
+import { fromEntries, get, values } from '../src/media/trackMap';
+import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
+import { createMemoryStorage } from '../src/platform/storage/memoryStorage';
+import {
+  ADD_TRACK_TO_PLAYLIST,
+  SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
+} from '../src/playlists/playlistActionTypes';
+import type { LibraryPlaylist } from '../src/playlists/playlistsSlice';
+import { playlistsInitialState, playlistsReducer } from '../src/playlists/playlistsSlice';
 
 const RUNS = 15;
 

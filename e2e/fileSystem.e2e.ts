@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { openLab } from './fileSystemLab';
 import type { DownloadManager } from '../src/downloads/downloadManager';
 import type { FileSystem } from '../src/platform/fileSystem/types';
-import { openLab } from './fileSystemLab';
 
 // The web file-system layer on its own, in a page of the server's origin: downloads stream
 // from the stand-in server into the private file system, and stored files play.

@@ -1,10 +1,10 @@
 // Run by bench/writes.bench.ts under bench/jest.config.js.
 import { makeStore } from '../../src/app/makeStore';
-import { syncAddTrackToPlaylist } from '../../src/playlists/playlistSync';
 import { get } from '../../src/media/trackMap';
+import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
 import { playAudio } from '../../src/player/playerActions';
 import { seekComplete, seekRequest, updateCurrentTime } from '../../src/player/playerActionTypes';
-import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
+import { syncAddTrackToPlaylist } from '../../src/playlists/playlistSync';
 import { searchAudios } from '../../src/search/searchActions';
 import { fakeFetch } from '../../src/test/http';
 import { createRecordingStorage } from '../../src/test/recordingStorage';

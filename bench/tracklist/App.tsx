@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../../src/media/mediaRecords';
 import { makeStore } from '../../src/app/makeStore';
+import type { Track } from '../../src/media/mediaRecords';
 import { colors } from '../../src/theme/theme';
 import { TrackList } from '../../src/tracks/TrackList';
 

@@ -1,5 +1,6 @@
 // The harness draws the app's own components, so Metro must see the repository's sources.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repo = path.resolve(__dirname, '..', '..');

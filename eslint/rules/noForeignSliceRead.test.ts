@@ -1,6 +1,7 @@
 import path from 'node:path';
-import { RuleTester } from 'eslint';
+
 import * as tsParser from '@typescript-eslint/parser';
+import { RuleTester } from 'eslint';
 
 import noForeignSliceRead from './no-foreign-slice-read';
 

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+
 import { CREDENTIAL_HEADERS } from './content/credentials';
 import type { ServerContext } from './context';
 import { errorAnswers } from './errors';

@@ -1,10 +1,12 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Harness } from './test/harness';
+
+import Database from 'better-sqlite3';
+
 import { settingsFromEnv } from './settings';
+import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 import { contentSecurityPolicy } from './web/pagePolicy';
 

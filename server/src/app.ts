@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
 import { answerSecurity } from './answerSecurity';
 import { bodyParsers } from './bodyParsers';
 import { SearchIndex } from './content/search';

@@ -4,21 +4,14 @@
  * hold is what the screens would draw.
  */
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
+import type { Harness } from './test/harness';
+import { harness } from './test/harness';
+import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
 import { makeStore } from '../../src/app/makeStore';
 import type { AppStore } from '../../src/app/makeStore';
-import { getAuthService, setAuthService } from '../../src/platform/auth';
-import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
-import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
-import {
-  checkAppVersion,
-  informFreshInstall,
-  loginUser,
-  logOutUser,
-} from '../../src/session/sessionActions';
-import { SET_HEADERS } from '../../src/session/sessionActionTypes';
-import { mapsDirectionsUrl, WEB_SITE_URL, youtubeThumbnailUrl } from '../../src/api/endpoints';
-import type { Track } from '../../src/media/mediaRecords';
 import {
   setAudioBookCategories,
   setCurrentCategory,
@@ -30,7 +23,12 @@ import {
   setSelectedPlaylist,
 } from '../../src/catalogue/catalogueActions';
 import { setLocations } from '../../src/explore/mapActions';
-import { getRecentlyPlayedTracks } from '../../src/playlists/playlistSelectors';
+import type { Track } from '../../src/media/mediaRecords';
+import { emptyMap, get, values } from '../../src/media/trackMap';
+import { getAuthService, setAuthService } from '../../src/platform/auth';
+import { createHttpAuthService } from '../../src/platform/auth/httpAuthService';
+import { createMemorySecureStorage } from '../../src/platform/secureStorage/memorySecureStorage';
+import { playAudio } from '../../src/player/playerActions';
 import {
   addTrackToPlaylist,
   addTracksToPlaylist,
@@ -39,18 +37,22 @@ import {
   removeTrackFromPlaylist,
   retrievePlaylists,
 } from '../../src/playlists/playlistActions';
-import { moldifyPlaylists } from '../../src/playlists/playlistSync';
+import { getRecentlyPlayedTracks } from '../../src/playlists/playlistSelectors';
 import type { LibraryPlaylist } from '../../src/playlists/playlistsSlice';
-import { emptyMap, get, values } from '../../src/media/trackMap';
-import { playAudio } from '../../src/player/playerActions';
+import { moldifyPlaylists } from '../../src/playlists/playlistSync';
 import {
   searchAudios,
   setAllSources,
   setSurpriseSearches,
   setTrendingSearches,
 } from '../../src/search/searchActions';
-import type { Harness } from './test/harness';
-import { harness } from './test/harness';
+import {
+  checkAppVersion,
+  informFreshInstall,
+  loginUser,
+  logOutUser,
+} from '../../src/session/sessionActions';
+import { SET_HEADERS } from '../../src/session/sessionActionTypes';
 
 // The device's network report is a native module; plain Node is taken as online.
 jest.mock('../../src/platform/connectivity', () =>

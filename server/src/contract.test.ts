@@ -2,11 +2,11 @@
  * The app's own conversions run over real answers of this server: what the screens get
  * from the stand-in is what they would draw.
  */
-import { extractPlaylists, extractTracks } from '../../src/media/mediaRecords';
-import { moldifyPlaylists, moldifyTracks } from '../../src/playlists/playlistSync';
-import { values } from '../../src/media/trackMap';
 import type { Harness, Listener } from './test/harness';
 import { harness } from './test/harness';
+import { extractPlaylists, extractTracks } from '../../src/media/mediaRecords';
+import { values } from '../../src/media/trackMap';
+import { moldifyPlaylists, moldifyTracks } from '../../src/playlists/playlistSync';
 
 // The build settings read Expo's inlined environment, which plain Node does not have
 // (jest hoists this above the imports).

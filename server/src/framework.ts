@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
+
 import { clientErrorHandler, frameworkErrors } from './errors';
 import type { Settings } from './settings';
 

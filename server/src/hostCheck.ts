@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from './context';
 import { errorBody } from './context';
 import { isLoopback } from './settings';

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
 import { catalogue } from './content/catalogue';
 import type { ServerContext } from './context';
 import type { Db } from './db';

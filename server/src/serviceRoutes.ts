@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { accountService } from './auth/accounts';
 import { authRoutes } from './auth/authRoutes';
 import { devRoutes } from './auth/devRoutes';

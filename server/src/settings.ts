@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import type { ScryptCost } from './secrets';
 import { checkSigningKey, PASSWORD_COST } from './secrets';
 

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
 import { parseTile, TILE_SIZE, tileCorner } from './tiles';

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import zlib from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
 import { HttpError } from './context';
 
 // Map tiles drawn here so the Explore map shows something with no outside tile host:

@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import path from 'node:path';
+
 import type { Settings } from './settings';
 import { appPageHeaders } from './web/pagePolicy';
 

@@ -1,10 +1,10 @@
-import { FontAwesome } from '../theme/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
 import { facebookLogin } from '../platform/facebookLogin';
+import { FontAwesome } from '../theme/icons';
+import { palette } from '../theme/theme';
 
 export async function manageFBLogin(): Promise<void> {
   try {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { analytics } from '../platform/analytics';
+import { isEmailValid } from './validity';
 import { showAlert } from '../platform/alerts';
+import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
 import { prompt, showProgress } from '../platform/dialogs';
-import { isEmailValid } from './validity';
 
 const OK = [{ text: 'Ok' }];
 

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { analytics } from '../platform/analytics';
-import { AuthError, getAuthService } from '../platform/auth';
-import { FormArea } from '../platform/form';
-import { CapsuleButton } from '../ui/CapsuleButton';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { loginErrorMessage, loginValidationMessage } from './messages';
 import type { RoundedInputHandle } from './RoundedInput';
 import { RoundedInput } from './RoundedInput';
 import { isEmailValid, isPasswordValid } from './validity';
+import { analytics } from '../platform/analytics';
+import { AuthError, getAuthService } from '../platform/auth';
+import { FormArea } from '../platform/form';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 const errorCode = (error: unknown) => (error instanceof AuthError ? error.code : undefined);
 

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { analytics } from '../platform/analytics';
-import { AuthError, getAuthService } from '../platform/auth';
-import { FormArea } from '../platform/form';
-import { CapsuleButton } from '../ui/CapsuleButton';
 import type { FormVerdict, RegisterField } from './messages';
 import { registerErrorVerdict, registerValidationVerdict } from './messages';
 import type { RoundedInputHandle } from './RoundedInput';
 import { RoundedInput } from './RoundedInput';
 import { checkPasswords, isEmailValid, isNameValid } from './validity';
+import { analytics } from '../platform/analytics';
+import { AuthError, getAuthService } from '../platform/auth';
+import { FormArea } from '../platform/form';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 export interface RegisterFormProps {
   handleRegisterComplete: () => void;

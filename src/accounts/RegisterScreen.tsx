@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/theme';
-import { useScreenView } from '../routing/useScreenView';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { RegisterForm } from './RegisterForm';
+import { useScreenView } from '../routing/useScreenView';
+import { palette } from '../theme/theme';
 
 export type AuthStackParamList = {
   LoggedOut: undefined;

@@ -1,11 +1,11 @@
-import { FontAwesome, Ionicons } from '../theme/icons';
 import type { Ref } from 'react';
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../theme/theme';
 import { isNative, isWeb } from '../config/platformFlags';
+import { FontAwesome, Ionicons } from '../theme/icons';
+import { palette } from '../theme/theme';
 
 export interface RoundedInputHandle {
   focus(): void;

@@ -1,24 +1,23 @@
-import { FontAwesome, Ionicons } from '../theme/icons';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { logOutUser } from '../session/sessionActions';
-import { DEVELOPER_EMAIL } from '../api/endpoints';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../store/store';
-import { useAppDispatch } from '../store/hooks';
+import { DEVELOPER_EMAIL } from '../api/endpoints';
 import { showAlert } from '../platform/alerts';
-import { pendingCount } from '../playlists/pendingChanges';
-import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
-import { DIM } from '../theme/dim';
-import { navigateTo } from '../routing/navigateTo';
-import type { ScreenProps } from '../routing/routes';
-import { palette } from '../theme/theme';
-import { useScreenView } from '../routing/useScreenView';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
+import { pendingCount } from '../playlists/pendingChanges';
+import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
+import { logOutUser } from '../session/sessionActions';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { DIM } from '../theme/dim';
+import { FontAwesome, Ionicons } from '../theme/icons';
+import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
+import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 
 const AVATAR_SIZE = 150;
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loginUser } from '../session/sessionActions';
 import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { getAuthService } from '../platform/auth';
+import { useScreenView } from '../routing/useScreenView';
+import { loginUser } from '../session/sessionActions';
 import { useAppDispatch } from '../store/hooks';
 import { DIM } from '../theme/dim';
 import { palette } from '../theme/theme';
-import { useScreenView } from '../routing/useScreenView';
-import { getAuthService } from '../platform/auth';
 import { CapsuleButton } from '../ui/CapsuleButton';
 
 const ICON_SIZE = DIM.width * 0.3;

@@ -3,16 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { informFreshInstall } from '../session/sessionActions';
-import { DEFAULT_COVER_ART } from '../api/endpoints';
-import { useAppDispatch } from '../store/hooks';
-import { useDim } from '../theme/dim';
-import { palette } from '../theme/theme';
-import { CapsuleButton } from '../ui/CapsuleButton';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
 import type { AuthStackParamList } from './RegisterScreen';
+import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { informFreshInstall } from '../session/sessionActions';
+import { useAppDispatch } from '../store/hooks';
+import { useDim } from '../theme/dim';
+import { palette } from '../theme/theme';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 /** The three ways in: Facebook, e-mail and password, or a new account. */
 export function WelcomeScreen() {

@@ -3,19 +3,19 @@ import type { ReactElement } from 'react';
 import { Alert, Animated, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ReConnectButton } from './ReConnectButton';
+import { RegisterForm } from './RegisterForm';
+import { UserProfileScreen } from './UserProfileScreen';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
+import { AuthGate } from '../navigation/AuthGate';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { AuthError, setAuthService } from '../platform/auth';
 import type { FakeAccount } from '../platform/auth/fakeAuthService';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { DialogHost } from '../platform/dialogs';
+import type { RootState } from '../store/store';
 import { fakeFetch } from '../test/http';
-import { AuthGate } from '../navigation/AuthGate';
-import { ReConnectButton } from './ReConnectButton';
-import { RegisterForm } from './RegisterForm';
-import { UserProfileScreen } from './UserProfileScreen';
 import { settle } from '../test/settle';
 
 let mockMainMounts = 0;

@@ -1,5 +1,5 @@
-import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 import type { PasswordCheck } from './validity';
+import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 
 export const GENERIC_ERROR = 'Weird things happen for a reason!';
 

@@ -1,3 +1,4 @@
+import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL } from './endpoints';
 import { makeStore } from '../app/makeStore';
 import { setPlaylists } from '../catalogue/catalogueActions';
 import { setAuthService } from '../platform/auth';
@@ -5,7 +6,6 @@ import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import { loginUser } from '../session/sessionActions';
 import { userPreferencesInitialState } from '../session/userPreferencesSlice';
 import { heldFetch } from '../test/http';
-import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL } from './endpoints';
 import { flush } from '../test/settle';
 
 const account = {

@@ -1,17 +1,17 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
-import type { AnyAction } from '../test/looseAction';
-import { makeStore } from '../app/makeStore';
-import type { FakeAnswer } from '../test/http';
-import { fakeFetch, heldFetch } from '../test/http';
-import { logOutUser } from '../session/sessionActions';
 import { callApi } from './callApi';
 import { handleUpdateHeaders, headersMap, setHeaderAction } from './credentialHeaders';
 import { createHeaderMiddleware } from './headerMiddleware';
 import type { RequestDescriptor } from './requestDescriptor';
 import { RSAA } from './requestDescriptor';
 import { createRequestMiddleware } from './requestMiddleware';
+import { makeStore } from '../app/makeStore';
+import { logOutUser } from '../session/sessionActions';
+import { fakeFetch, heldFetch } from '../test/http';
+import type { FakeAnswer } from '../test/http';
+import type { AnyAction } from '../test/looseAction';
 
 const URL_ = 'https://service.test/api/thing';
 

@@ -1,7 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { getConnectivity } from '../platform/connectivity';
-import { isRecord } from '../utils/guards';
 import type {
   AccountChangedPayload,
   CallContext,
@@ -16,6 +14,8 @@ import { defaultFailurePayload, defaultSuccessPayload } from './responseBody';
 import type { SessionReads } from './sessionReads';
 import { NO_SESSION } from './sessionReads';
 import { entryType, isRequestDescriptor, validateDescriptor } from './validateDescriptor';
+import { getConnectivity } from '../platform/connectivity';
+import { isRecord } from '../utils/guards';
 
 const messageOf = (err: unknown): string =>
   err instanceof Error ? err.message : typeof err === 'string' ? err : 'Unknown failure';

@@ -1,5 +1,5 @@
-import { parseJsonKeepingOrder } from '../utils/orderedJson';
 import type { ApiErrorPayload } from './requestDescriptor';
+import { parseJsonKeepingOrder } from '../utils/orderedJson';
 
 export const contentTypeIsJson = (response: Response): boolean =>
   (response.headers.get('Content-Type') ?? '').includes('json');

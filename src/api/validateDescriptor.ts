@@ -1,6 +1,6 @@
-import { isRecord } from '../utils/guards';
 import type { RequestDescriptor } from './requestDescriptor';
 import { HTTP_METHODS, RSAA } from './requestDescriptor';
+import { isRecord } from '../utils/guards';
 
 export function isRequestDescriptor(action: unknown): action is RequestDescriptor {
   return (

@@ -1,13 +1,13 @@
-import { AuthenticatedApp } from '../navigation/AuthenticatedApp';
-import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
-import { isWeb } from '../config/platformFlags';
-import { settingsError } from '../config/settings';
-import { DialogHost } from '../platform/dialogs';
-import { followTextSize } from '../platform/textSize';
 import { persistor, store } from './appStore';
 import { RootView } from './RootView';
 import { SettingsErrorView } from './SettingsErrorView';
 import { readSignedInHint } from './signedInHint';
+import { isWeb } from '../config/platformFlags';
+import { settingsError } from '../config/settings';
+import { AuthenticatedApp } from '../navigation/AuthenticatedApp';
+import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
+import { DialogHost } from '../platform/dialogs';
+import { followTextSize } from '../platform/textSize';
 
 // A listener who left signed in will most likely see Home: its code is fetched beside the
 // restoring instead of after it.

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
+import { makeStore } from './makeStore';
+import { RootView } from './RootView';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { useAppSelector } from '../store/hooks';
-import { RootView } from './RootView';
-import { makeStore } from './makeStore';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 /** Records every repeat mode it is ever drawn with. */
 function Probe({ seen }: { seen: string[] }) {

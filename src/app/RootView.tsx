@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import type { AppStore } from './makeStore';
 import { UpdatesWrapper } from '../platform/updates';
 import { LoadingView } from '../ui/LoadingView';
-import type { AppStore } from './makeStore';
 
 interface Props {
   store: AppStore['store'];

@@ -1,11 +1,13 @@
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
+import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
+import { persistedRootReducer, plainRootReducer } from './rootReducer';
+import type { SessionReads } from '../api/sessionReads';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { keyValueStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import type { SessionReads } from '../api/sessionReads';
 import { endsSession } from '../session/sessionActions';
 import type { UserPreferencesState } from '../session/userPreferencesSelectors';
 import {
@@ -15,8 +17,6 @@ import {
 } from '../session/userPreferencesSelectors';
 import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
-import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
-import { persistedRootReducer, plainRootReducer } from './rootReducer';
 
 export type { AppDispatch, AppThunk, RootState, Store } from '../store/store';
 

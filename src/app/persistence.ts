@@ -1,7 +1,7 @@
-import { scrubRestored } from './scrubRestored';
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { createMigrate } from 'redux-persist';
 
+import { scrubRestored } from './scrubRestored';
 import { isRecord } from '../utils/guards';
 import type { SecretFields, SliceStorage } from './sliceStorage/sliceStorage';
 

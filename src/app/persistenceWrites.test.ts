@@ -1,21 +1,21 @@
+import { makeStore } from './makeStore';
+import type { AppStore } from './makeStore';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import { fromEntries, get, values } from '../media/trackMap';
+import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
+import { playAudio } from '../player/playerActions';
+import { seekComplete, seekRequest, updateCurrentTime } from '../player/playerActionTypes';
+import { CREATE_PLAYLIST } from '../playlists/playlistActionTypes';
 import {
   syncAddTrackToPlaylist,
   syncDeletePlaylist,
   syncNewPlaylist,
 } from '../playlists/playlistSync';
-import { CREATE_PLAYLIST } from '../playlists/playlistActionTypes';
-import type { LibraryPlaylist } from '../media/playlistRecords';
-import { fromEntries, get, values } from '../media/trackMap';
-import { playAudio } from '../player/playerActions';
-import { seekComplete, seekRequest, updateCurrentTime } from '../player/playerActionTypes';
 import { searchAudios } from '../search/searchActions';
-import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
-import { createRecordingStorage } from '../test/recordingStorage';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { makeStore } from './makeStore';
-import type { AppStore } from './makeStore';
+import { createRecordingStorage } from '../test/recordingStorage';
 
 const started = persistorsStoppedAfterEach();
 

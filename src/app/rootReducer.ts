@@ -2,6 +2,8 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
+import type { SliceStorage } from './persistence';
+import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
@@ -9,14 +11,12 @@ import { transfersReducer } from '../downloads/transfersSlice';
 import { mapReducer } from '../explore/mapSlice';
 import type { LibraryState } from '../library/librarySlice';
 import { libraryReducer } from '../library/librarySlice';
+import { listeningReducer } from '../player/listeningSlice';
+import { playerReducer } from '../player/playerSlice';
 import { pendingChangesReducer } from '../playlists/pendingChanges';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
-import { listeningReducer } from '../player/listeningSlice';
-import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
-import type { SliceStorage } from './persistence';
-import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
 import { clearCached } from '../store/clearCached';
 

@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeStore } from './makeStore';
+import noForeignSliceRead from '../../eslint/rules/no-foreign-slice-read';
 
 // The lint rule that keeps slice reads in their owners' folders knows the slices by name.
-const { SLICE_OWNERS } = require('../../eslint/rules/no-foreign-slice-read') as {
-  SLICE_OWNERS: Record<string, string>;
-};
+const SLICE_OWNERS: Record<string, string> = noForeignSliceRead.SLICE_OWNERS;
 
 describe("the lint rule's slice table", () => {
   it('names every slice of the store, and nothing else', () => {

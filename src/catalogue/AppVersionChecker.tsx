@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { checkAppVersion, loginUser } from '../session/sessionActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isOutdated, mayReConnect, needsReConnect } from './homeRules';
 import { showAlert } from '../platform/alerts';
 import { deviceInfo } from '../platform/deviceInfo';
-import { isOutdated, mayReConnect, needsReConnect } from './homeRules';
 import {
   selectLatestVersion,
   selectLoginAttemptFailure,
   selectNewVersionMessage,
 } from '../player/playerSelectors';
+import { checkAppVersion, loginUser } from '../session/sessionActions';
 import { selectHeaders, selectLoginState } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /**
  * Renews expired credential headers, or else asks which version is the latest, and tells

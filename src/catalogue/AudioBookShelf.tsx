@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { setPopularAudioBooks } from './catalogueActions';
-import { ListState, useServiceList } from '../ui/serviceList';
-import { Playlists } from '../ui/Playlists';
 import { selectShelf } from './catalogueSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Playlists } from '../ui/Playlists';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 interface Props {
   shelf: 'featured' | 'popular';

@@ -1,7 +1,7 @@
-import { useAppSelector } from '../store/hooks';
-import { ContentGroupList } from './ContentGroupList';
-import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { selectFeaturedAudios } from './catalogueSelectors';
+import { ContentGroupList } from './ContentGroupList';
+import { useAppSelector } from '../store/hooks';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
 
 /** The audio groups of the featured contents, each a strip of cards. */
 export function AudiosContent() {

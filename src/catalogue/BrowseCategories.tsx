@@ -3,17 +3,17 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { setAudioBookCategories } from './catalogueActions';
+import { selectCategories } from './catalogueSelectors';
+import { gridRows } from './discoverRules';
 import type { PlaylistSummary } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { colors, listPalette } from '../theme/theme';
-import { DIM } from '../theme/dim';
 import { navigateTo } from '../routing/navigateTo';
 import type { CollectionParams } from '../routing/routes';
-import { setAudioBookCategories } from './catalogueActions';
-import { gridRows } from './discoverRules';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { DIM } from '../theme/dim';
+import { colors, listPalette } from '../theme/theme';
 import { ListState, useServiceList } from '../ui/serviceList';
-import { selectCategories } from './catalogueSelectors';
 
 /** The record a category card opens its collection with. */
 export const categoryCollection = (category: PlaylistSummary): CollectionParams => ({

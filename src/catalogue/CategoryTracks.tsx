@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
+import { setCurrentCategory } from './catalogueActions';
+import { selectCurrentCategory } from './catalogueSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { setCurrentCategory } from './catalogueActions';
 import { ListSpinner } from '../ui/ListSpinner';
-import { ListState, useServiceList } from '../ui/serviceList';
 import { NotFoundView } from '../ui/NotFoundView';
 import { Playlists } from '../ui/Playlists';
-import { selectCurrentCategory } from './catalogueSelectors';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 const NONE: never[] = [];
 

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { setPlaylists } from './catalogueActions';
+import type { ContentGroup } from './catalogueSelectors';
+import { selectRefreshing } from '../library/librarySelectors';
+import { PullRefresh } from '../platform/pullRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
-import { setPlaylists } from './catalogueActions';
-import { PullRefresh } from '../platform/pullRefresh';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
-import type { ContentGroup } from './catalogueSelectors';
 import { useDebouncedPull } from '../ui/useDebouncedPull';
-import { selectRefreshing } from '../library/librarySelectors';
 
 const renderGroup = ({ item }: { item: ContentGroup }) => (
   <ContentGroupRow title={item.title} items={item.items} />

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { setPopularAudioBooks } from './catalogueActions';
+import { selectPopularAudioBooks } from './catalogueSelectors';
+import { DISCOVER_ENTRIES } from './discoverRules';
+import { PullRefresh } from '../platform/pullRefresh';
+import { navigateTo } from '../routing/navigateTo';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
-import { navigateTo } from '../routing/navigateTo';
-import { PullRefresh } from '../platform/pullRefresh';
-import { setPopularAudioBooks } from './catalogueActions';
-import { DISCOVER_ENTRIES } from './discoverRules';
 import { NiceList } from '../ui/NiceList';
 import { Playlists } from '../ui/Playlists';
 import { useDebouncedPull } from '../ui/useDebouncedPull';
-import { selectPopularAudioBooks } from './catalogueSelectors';
 
 /** The popular books over the menu of the five collections. */
 export function DiscoverContent() {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { useScreenView } from '../routing/useScreenView';
 import { DiscoverContent } from './DiscoverContent';
+import { useScreenView } from '../routing/useScreenView';
 
 /** The Discover tab's first screen. */
 export function DiscoverScreen() {

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FeaturedSlide } from './FeaturedSlide';
 import type { PlaylistSummary } from '../media/mediaRecords';
-import { listPalette } from '../theme/theme';
-import { DIM } from '../theme/dim';
 import type { SlideMotion } from '../platform/carousel';
 import { PagingCarousel } from '../platform/carousel';
-import { FeaturedSlide } from './FeaturedSlide';
+import { DIM } from '../theme/dim';
+import { listPalette } from '../theme/theme';
 
 const HEIGHT = DIM.width * 0.45 + 40;
 

@@ -3,13 +3,13 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistSummary } from '../media/mediaRecords';
-import { colors } from '../theme/theme';
-import { DIM } from '../theme/dim';
-import { navigateTo } from '../routing/navigateTo';
-import { playlistParams } from '../routing/routes';
 import { analytics } from '../platform/analytics';
 import type { SlideMotion } from '../platform/carousel';
 import { ParallaxFrame } from '../platform/carousel';
+import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
+import { DIM } from '../theme/dim';
+import { colors } from '../theme/theme';
 import { coverSource } from '../ui/BetterImage';
 
 export const SLIDE_WIDTH = 320;

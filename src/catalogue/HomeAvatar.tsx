@@ -1,10 +1,10 @@
-import { FontAwesome } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { listPalette } from '../theme/theme';
-import { navigateTo } from '../routing/navigateTo';
 import { getAuthService } from '../platform/auth';
+import { navigateTo } from '../routing/navigateTo';
+import { FontAwesome } from '../theme/icons';
+import { listPalette } from '../theme/theme';
 
 const SIZE = 32;
 

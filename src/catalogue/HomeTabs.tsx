@@ -1,26 +1,26 @@
-import { MaterialIcons } from '../theme/icons';
-import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { colors, listPalette } from '../theme/theme';
-import { useDim } from '../theme/dim';
-import { analytics } from '../platform/analytics';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import { setPlaylists } from './catalogueActions';
-import { firstTab } from './homeRules';
-import { lazyScreen } from '../ui/lazyScreen';
-import { ListState, useServiceList } from '../ui/serviceList';
-import { selectLoginState } from '../session/userPreferencesSelectors';
 import {
   selectDefaultContent,
   selectFeaturedAudios,
   selectFeaturedVideos,
 } from './catalogueSelectors';
+import { firstTab } from './homeRules';
+import { analytics } from '../platform/analytics';
+import { useOnReconnect } from '../platform/connectivity';
+import { selectLoginState } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { useDim } from '../theme/dim';
+import { MaterialIcons } from '../theme/icons';
+import { colors, listPalette } from '../theme/theme';
+import { lazyScreen } from '../ui/lazyScreen';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));

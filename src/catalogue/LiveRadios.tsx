@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
+import { setRadioStations } from './catalogueActions';
+import { getLiveRadioStations } from './catalogueSelectors';
+import { ENOUGH_STATIONS } from './discoverRules';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { getLiveRadioStations } from './catalogueSelectors';
-import { setRadioStations } from './catalogueActions';
-import { ENOUGH_STATIONS } from './discoverRules';
-import { ListState, useServiceList } from '../ui/serviceList';
 import { TrackList } from '../tracks/TrackList';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 /** The live radio stations in the service's order; reloaded only while the list is short. */
 export function LiveRadios() {

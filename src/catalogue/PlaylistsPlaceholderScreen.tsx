@@ -1,9 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/theme';
-import type { CollectionParams, ScreenProps } from '../routing/routes';
-import { useScreenView } from '../routing/useScreenView';
 import { BrowseCategories } from './BrowseCategories';
 import { CategoryTracks } from './CategoryTracks';
 import { collectionFor } from './discoverRules';
@@ -11,6 +8,9 @@ import { Featured } from './Featured';
 import { LiveRadios } from './LiveRadios';
 import { Popular } from './Popular';
 import { Recents } from './Recents';
+import type { CollectionParams, ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
+import { colors } from '../theme/theme';
 
 type Props = ScreenProps<'PlaylistsClxn'>;
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setRecentAudioBooks } from './catalogueActions';
-import { ListState, useServiceList } from '../ui/serviceList';
-import { TrackList } from '../tracks/TrackList';
 import { selectRecentAudioBooks } from './catalogueSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { TrackList } from '../tracks/TrackList';
+import { ListState, useServiceList } from '../ui/serviceList';
 
 /** The recently added audio-book tracks, asked for anew each time the list opens. */
 export function Recents() {

@@ -1,8 +1,8 @@
-import type { PlaylistSummary } from '../media/mediaRecords';
-import { useAppSelector } from '../store/hooks';
+import { selectFeaturedVideos } from './catalogueSelectors';
 import { ContentGroupList } from './ContentGroupList';
 import { FeaturedCarousel } from './FeaturedCarousel';
-import { selectFeaturedVideos } from './catalogueSelectors';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { useAppSelector } from '../store/hooks';
 
 const NO_ENTRIES: PlaylistSummary[] = [];
 

@@ -1,7 +1,3 @@
-import { createReducer } from '../store/createReducer';
-import { emptyMap, isOrderedMap } from '../media/trackMap';
-import { isRecord } from '../utils/guards';
-import type { AudioBooksState } from './catalogueSelectors';
 import {
   categoriesCall,
   categoryCall,
@@ -9,6 +5,10 @@ import {
   recentAudioBooksCall,
   shelfCall,
 } from './catalogueActionTypes';
+import type { AudioBooksState } from './catalogueSelectors';
+import { emptyMap, isOrderedMap } from '../media/trackMap';
+import { createReducer } from '../store/createReducer';
+import { isRecord } from '../utils/guards';
 
 export type { AudioBooksState, CurrentCategory } from './catalogueSelectors';
 

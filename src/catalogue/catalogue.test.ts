@@ -1,26 +1,3 @@
-import { PURGE_DATA, VERSION_CHECK } from '../session/sessionActionTypes';
-import {
-  AB_CATEGORIES_URL,
-  ALL_PLAYLISTS_URL,
-  BETTER_API,
-  FEATURED_AUDIO_BOOKS_URL,
-  POPULAR_AUDIO_BOOKS_URL,
-  RADIO_STATIONS_URL,
-  RECENT_AUDIO_BOOKS_URL,
-} from '../api/endpoints';
-import { makeStore } from '../app/makeStore';
-import { getLiveRadioStations } from './catalogueSelectors';
-import type { AnalyticsSink } from '../platform/analytics';
-import { setAnalyticsSink } from '../platform/analytics';
-import {
-  radioStations,
-  servicePlaylistRecords,
-  serviceTracks,
-  summaries,
-  stateOf,
-} from '../test/fixtures';
-import type { FakeAnswer } from '../test/http';
-import { fakeFetch } from '../test/http';
 import {
   setAudioBookCategories,
   setCurrentCategory,
@@ -31,6 +8,29 @@ import {
   setRecentAudioBooks,
   setSelectedPlaylist,
 } from './catalogueActions';
+import { getLiveRadioStations } from './catalogueSelectors';
+import {
+  AB_CATEGORIES_URL,
+  ALL_PLAYLISTS_URL,
+  BETTER_API,
+  FEATURED_AUDIO_BOOKS_URL,
+  POPULAR_AUDIO_BOOKS_URL,
+  RADIO_STATIONS_URL,
+  RECENT_AUDIO_BOOKS_URL,
+} from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import type { AnalyticsSink } from '../platform/analytics';
+import { setAnalyticsSink } from '../platform/analytics';
+import { PURGE_DATA, VERSION_CHECK } from '../session/sessionActionTypes';
+import {
+  radioStations,
+  servicePlaylistRecords,
+  serviceTracks,
+  summaries,
+  stateOf,
+} from '../test/fixtures';
+import type { FakeAnswer } from '../test/http';
+import { fakeFetch } from '../test/http';
 
 const events: [string, unknown][] = [];
 let previousSink: AnalyticsSink;

@@ -1,7 +1,7 @@
+import type { ContentGroup, CurrentCategory, Shelf } from './catalogueSelectors';
 import { callActions } from '../api/callActions';
 import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import type { OrderedMap } from '../media/trackMap';
-import type { ContentGroup, CurrentCategory, Shelf } from './catalogueSelectors';
 
 // Action types of the catalogue calls; each text equals its name.
 export const SET_ALL_PLAYLISTS_REQUEST = 'SET_ALL_PLAYLISTS_REQUEST';

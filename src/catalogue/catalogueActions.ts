@@ -1,3 +1,14 @@
+import type { OpenedPlaylist, Shelf } from './catalogueActionTypes';
+import {
+  categoriesCall,
+  categoryCall,
+  featuredListsCall,
+  openPlaylistCall,
+  radioStationsCall,
+  recentAudioBooksCall,
+  shelfCall,
+} from './catalogueActionTypes';
+import type { ContentGroup } from './catalogueSelectors';
 import type { CallActions, CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
@@ -10,26 +21,15 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
-import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestDescriptor';
-import type { AppThunk } from '../store/store';
+import { extractPlaylists, extractTracks } from '../media/mediaRecords';
+import type { PlaylistSummary, ServicePlaylist } from '../media/mediaRecords';
 import { moldifyTracks } from '../media/playlistRecords';
 import type { ServicePlaylistItem } from '../media/playlistRecords';
 import { analytics } from '../platform/analytics';
+import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import { filledTextOf, listOf, textOf } from '../utils/readers';
-import type { OpenedPlaylist, Shelf } from './catalogueActionTypes';
-import type { ContentGroup } from './catalogueSelectors';
-import {
-  categoriesCall,
-  categoryCall,
-  featuredListsCall,
-  openPlaylistCall,
-  radioStationsCall,
-  recentAudioBooksCall,
-  shelfCall,
-} from './catalogueActionTypes';
 
 type AnyCall<P, RM extends object | undefined = undefined> = CallActions<
   string,

@@ -1,4 +1,4 @@
-import { makeStore } from '../app/makeStore';
+import { setAudioBookCategories, setPlaylists, setRadioStations } from './catalogueActions';
 import {
   AB_CATEGORIES_URL,
   ALL_PLAYLISTS_URL,
@@ -7,9 +7,9 @@ import {
   SOURCES_URL,
   TRENDING_URL,
 } from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
 import { searchAudios, setAllSources, setTrendingSearches } from '../search/searchActions';
 import { fakeFetch } from '../test/http';
-import { setAudioBookCategories, setPlaylists, setRadioStations } from './catalogueActions';
 
 const obj = { x: 1 };
 const card = (over: object = {}) => ({ title: 'Card', page: '/albums/al01', ...over });

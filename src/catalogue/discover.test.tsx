@@ -3,6 +3,10 @@ import type { ComponentProps } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { AudioBooksState } from './audioBooksSlice';
+import { DiscoverContent } from './DiscoverContent';
+import { collectionFor, gridRows } from './discoverRules';
+import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 import {
   AB_CATEGORIES_URL,
   BETTER_API,
@@ -11,19 +15,15 @@ import {
   RADIO_STATIONS_URL,
   RECENT_AUDIO_BOOKS_URL,
 } from '../api/endpoints';
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
 import { fromEntries } from '../media/trackMap';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
-import { lastTarget, navigate } from '../test/fakeNavigation';
-import { fakeFetch } from '../test/http';
-import type { AudioBooksState } from './audioBooksSlice';
-import { collectionFor, gridRows } from './discoverRules';
-import { DiscoverContent } from './DiscoverContent';
 import type { CollectionParams } from '../routing/routes';
-import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
+import type { RootState } from '../store/store';
+import { lastTarget, navigate } from '../test/fakeNavigation';
+import { servicePlaylistRecords, summaries, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>

@@ -1,7 +1,7 @@
-import { purgeData, versionCheck } from '../session/sessionActionTypes';
-import { createReducer } from '../store/createReducer';
 import { featuredListsCall } from './catalogueActionTypes';
 import type { FeaturedContentsState } from './catalogueSelectors';
+import { purgeData, versionCheck } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
 
 export type { ContentGroup, FeaturedContentsState } from './catalogueSelectors';
 

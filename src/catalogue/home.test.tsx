@@ -3,16 +3,6 @@ import type { ReactElement } from 'react';
 import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
-import type { RootState } from '../store/store';
-import { makeStore } from '../app/makeStore';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { setAuthService } from '../platform/auth';
-import { deviceInfo } from '../platform/deviceInfo';
-import { createFakeAuthService } from '../platform/auth/fakeAuthService';
-import { summaries } from '../test/fixtures';
-import { navigate } from '../test/fakeNavigation';
-import { fakeFetch } from '../test/http';
 import { AppVersionChecker } from './AppVersionChecker';
 import { AudiosContent } from './AudiosContent';
 import type { ContentGroup } from './featuredContentsSlice';
@@ -27,6 +17,16 @@ import {
 } from './homeRules';
 import { HomeTabs } from './HomeTabs';
 import { VideosContent } from './VideosContent';
+import { ALL_PLAYLISTS_URL, AUTH_TOKEN_URL, VERSION_CHECK_ENDPOINT } from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { setAuthService } from '../platform/auth';
+import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { RootState } from '../store/store';
+import { navigate } from '../test/fakeNavigation';
+import { summaries } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { HomeTabs } from './HomeTabs';
+import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 import {
   AB_CATEGORIES_URL,
   ALL_PLAYLISTS_URL,
@@ -14,8 +16,6 @@ import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
-import { HomeTabs } from './HomeTabs';
-import { PlaylistsPlaceholderScreen } from './PlaylistsPlaceholderScreen';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),

@@ -1,14 +1,14 @@
-import { Feather } from '../theme/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, fonts, listPalette, palette } from '../theme/theme';
 import type { DownloadRecord } from './cacheSlice';
 import { downloadRecordOf } from './cacheSlice';
 import { toggleDownload } from './downloadActions';
 import { transferOf } from './transfersSlice';
+import type { Track } from '../media/mediaRecords';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Feather } from '../theme/icons';
+import { colors, fonts, listPalette, palette } from '../theme/theme';
 
 export interface DownloaderProps {
   track: Track;

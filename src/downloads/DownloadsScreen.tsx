@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { trackUid } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { colors, fonts, listPalette } from '../theme/theme';
-import { Feather } from '../theme/icons';
-import { listRowStyle } from '../ui/listRowStyle';
-import { useScreenView } from '../routing/useScreenView';
-import { getSavedTracks } from '../playlists/playlistSelectors';
 import type { DownloadRecord } from './cacheSlice';
 import { cancelDownload } from './downloadActions';
 import { storageEstimate, storedFileSize } from './mediaDownloader';
 import type { TransferEntry } from './transfersSlice';
+import type { Track } from '../media/mediaRecords';
+import { trackUid } from '../media/mediaRecords';
+import { getSavedTracks } from '../playlists/playlistSelectors';
+import { useScreenView } from '../routing/useScreenView';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { Feather } from '../theme/icons';
+import { colors, fonts, listPalette } from '../theme/theme';
+import { listRowStyle } from '../ui/listRowStyle';
 
 /** "812 KB", "3.4 MB", "1.2 GB". */
 export function formatBytes(bytes: number): string {

@@ -1,4 +1,3 @@
-import type { AnyAction } from '../test/looseAction';
 import {
   deleteDownload,
   downloadComplete,
@@ -7,6 +6,7 @@ import {
 } from './cacheActionTypes';
 import type { CacheState } from './cacheSlice';
 import { cacheInitialState, cacheReducer } from './cacheSlice';
+import type { AnyAction } from '../test/looseAction';
 
 const PAGE = '/songs/resham-firiri';
 const MEDIA = 'https://media.example.test/audio/resham-firiri.mp3';

@@ -1,4 +1,3 @@
-import { createReducer } from '../store/createReducer';
 import type { DownloadRecord } from './cacheActionTypes';
 import {
   deleteDownload,
@@ -6,6 +5,7 @@ import {
   downloadProgress,
   startDownload,
 } from './cacheActionTypes';
+import { createReducer } from '../store/createReducer';
 
 export type { DownloadRecord } from './cacheActionTypes';
 

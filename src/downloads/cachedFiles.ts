@@ -1,4 +1,6 @@
-import type { FileSystem } from '../platform/fileSystem/types';
+import { cacheSettings } from './cacheSettings';
+import { quietly } from './quietly';
+import type { UrlCache } from './urlCache';
 import {
   CACHE_FOLDER_NAME,
   getCacheableUrl,
@@ -6,9 +8,7 @@ import {
   getRelativeFilePath,
   pathInCacheFolder,
 } from '../media/cacheKeys';
-import { cacheSettings } from './cacheSettings';
-import { quietly } from './quietly';
-import type { UrlCache } from './urlCache';
+import type { FileSystem } from '../platform/fileSystem/types';
 
 /** Where each address's download is stored, kept in the URL cache under the address's key. */
 export function createCachedFiles(fs: FileSystem, urlCache: UrlCache) {

@@ -1,10 +1,3 @@
-import type { Track } from '../media/mediaRecords';
-import { SAVED_SONGS } from '../media/playlistRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
-import type { AppDispatch, AppThunk } from '../store/store';
-import { showAlert } from '../platform/alerts';
-import { analytics, cutParam } from '../platform/analytics';
-import { extractMediaUrlWithHeader } from '../media/mediaAddress';
 import {
   deleteDownload,
   downloadComplete,
@@ -12,11 +5,18 @@ import {
   startDownload,
 } from './cacheActionTypes';
 import { downloadRecordOf } from './cacheSlice';
-import { deleteUrl, downloader } from './mediaDownloader';
 import type { FailureReason } from './downloadManager';
 import { NOT_CACHEABLE } from './downloadManager';
+import { deleteUrl, downloader } from './mediaDownloader';
 import { downloadDismissed, downloadFailed, downloadWaiting } from './transferActionTypes';
 import { transferOf } from './transfersSlice';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import type { Track } from '../media/mediaRecords';
+import { SAVED_SONGS } from '../media/playlistRecords';
+import { showAlert } from '../platform/alerts';
+import { analytics, cutParam } from '../platform/analytics';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { isFilled } from '../utils/guards';
 
 export const DOWNLOAD_FAILED = 'Download failed';

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { cancelDownload, DOWNLOAD_FAILED, downloadAll, FAILURE_MESSAGES } from './downloadActions';
+import { Downloader } from './Downloader';
+import { createDownloadManager } from './downloadManager';
+import { DownloadsScreen, formatBytes } from './DownloadsScreen';
+import { setDownloadManager } from './mediaDownloader';
+import { createUrlCache } from './urlCache';
 import { BETTER_API } from '../api/endpoints';
-import type { Track } from '../media/mediaRecords';
 import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
-import { cancelDownload, DOWNLOAD_FAILED, downloadAll, FAILURE_MESSAGES } from './downloadActions';
-import { Downloader } from './Downloader';
-import { DownloadsScreen, formatBytes } from './DownloadsScreen';
-import { createDownloadManager } from './downloadManager';
-import { setDownloadManager } from './mediaDownloader';
-import { createUrlCache } from './urlCache';
 import { settle } from '../test/settle';
 
 jest.mock('../routing/useScreenView', () => ({ useScreenView: () => undefined }));

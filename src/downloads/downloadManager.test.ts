@@ -1,11 +1,11 @@
+import type { DownloadRecord } from './cacheSlice';
+import { cacheSettings, createDownloadManager } from './downloadManager';
+import { playableMediaAddress, setDownloadManager } from './mediaDownloader';
+import { createUrlCache } from './urlCache';
+import { getRelativeFilePath } from '../media/cacheKeys';
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { getRelativeFilePath } from '../media/cacheKeys';
-import type { DownloadRecord } from './cacheSlice';
-import { playableMediaAddress, setDownloadManager } from './mediaDownloader';
-import { cacheSettings, createDownloadManager } from './downloadManager';
-import { createUrlCache } from './urlCache';
 
 const SONG = 'https://media.example.test/audio/resham.mp3';
 const CACHE_DIR = '/data/cache/my-files';

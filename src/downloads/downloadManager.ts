@@ -1,11 +1,11 @@
-import type { FileSystem, StorageEstimate } from '../platform/fileSystem/types';
-import { isCacheable, pathInCacheFolder } from '../media/cacheKeys';
 import { createCachedFiles } from './cachedFiles';
 import type { DownloadCallbacks } from './fileTransfers';
 import { createFileTransfers } from './fileTransfers';
 import { quietly } from './quietly';
 import { createTransferTable } from './transferTable';
 import type { UrlCache } from './urlCache';
+import { isCacheable, pathInCacheFolder } from '../media/cacheKeys';
+import type { FileSystem, StorageEstimate } from '../platform/fileSystem/types';
 
 export { cacheSettings } from './cacheSettings';
 export type { DownloadCallbacks, FailureReason } from './fileTransfers';

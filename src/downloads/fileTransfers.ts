@@ -1,13 +1,13 @@
+import { cacheSettings } from './cacheSettings';
+import { quietly } from './quietly';
+import type { OpenedTransfer, TransferTable } from './transferTable';
+import { pathInCacheFolder } from '../media/cacheKeys';
 import type {
   DownloadBeginInfo,
   DownloadJob,
   DownloadProgressInfo,
   FileSystem,
 } from '../platform/fileSystem/types';
-import { pathInCacheFolder } from '../media/cacheKeys';
-import { cacheSettings } from './cacheSettings';
-import { quietly } from './quietly';
-import type { OpenedTransfer, TransferTable } from './transferTable';
 
 export interface DownloadCallbacks {
   begin?: (info: DownloadBeginInfo) => void;

@@ -1,9 +1,9 @@
-import { fileSystem } from '../platform/fileSystem';
-import { keyValueStorage } from '../platform/storage';
 import type { DownloadRecord } from './cacheSlice';
 import type { DownloadManager } from './downloadManager';
 import { createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
+import { fileSystem } from '../platform/fileSystem';
+import { keyValueStorage } from '../platform/storage';
 
 export { getCacheableUrl, getFilePath, getRelativeFilePath } from '../media/cacheKeys';
 export type { DownloadCallbacks } from './downloadManager';

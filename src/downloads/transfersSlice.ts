@@ -1,6 +1,6 @@
-import { createReducer } from '../store/createReducer';
 import { deleteDownload, downloadComplete, startDownload } from './cacheActionTypes';
 import { downloadDismissed, downloadFailed, downloadWaiting } from './transferActionTypes';
+import { createReducer } from '../store/createReducer';
 
 /** A download that has no bytes to show: waiting for its start, or failed. Not kept across starts. */
 export interface TransferEntry {

@@ -1,5 +1,5 @@
-import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { createUrlCache, URL_CACHE_KEY } from './urlCache';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
 
 const KEY = 'https://media.example.test/a.mp3';
 

@@ -4,15 +4,15 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { MapScreen } from './MapScreen';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
-import { settings } from '../config/settings';
-import { mapColors } from '../theme/theme';
 import { makeStore } from '../app/makeStore';
+import { settings } from '../config/settings';
 import type { AnalyticsRecorder } from '../platform/analytics';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { DialogHost } from '../platform/dialogs';
 import { fakeFetch } from '../test/http';
-import { MapScreen } from './MapScreen';
+import { mapColors } from '../theme/theme';
 
 jest.mock('../routing/useScreenView', () => ({
   useScreenView: (name: string, screenClass: string) =>

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../config/settings';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/theme';
-import { useScreenView } from '../routing/useScreenView';
-import { showProgress } from '../platform/dialogs';
-import type { MapHandle, Region } from '../platform/map';
-import { ClusteredMap } from '../platform/map';
 import { setLocations } from './mapActions';
 import { renderClusterMarker } from './renderClusterMarker';
 import { renderPlaceMarker } from './renderPlaceMarker';
 import { useCurrentLocation } from './useCurrentLocation';
 import { useMapMover } from './useMapMover';
+import { settings } from '../config/settings';
+import { showProgress } from '../platform/dialogs';
+import { ClusteredMap } from '../platform/map';
+import type { MapHandle, Region } from '../platform/map';
+import { useScreenView } from '../routing/useScreenView';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
 
 export { POSITION_OPTIONS } from './useCurrentLocation';
 

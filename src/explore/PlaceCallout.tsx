@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapColors } from '../theme/theme';
-import { DIM } from '../theme/dim';
 import type { LocationRecord } from './mapActions';
 import { PlaceTypeIcon } from './PlaceTypeIcon';
 import { timeOfDay } from './timeOfDay';
+import { DIM } from '../theme/dim';
+import { mapColors } from '../theme/theme';
 
 /** What a selected place shows above its marker; the whole of it opens directions. */
 export function PlaceCallout({ place }: { place: LocationRecord }) {

@@ -16,8 +16,8 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import type { ComponentType } from 'react';
 
-import { colors } from '../theme/theme';
 import type { LocationRecord } from './mapActions';
+import { colors } from '../theme/theme';
 
 interface GlyphProps {
   name: string;

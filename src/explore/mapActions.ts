@@ -1,3 +1,5 @@
+import type { LocationRecord } from './mapActionTypes';
+import { locationsCall } from './mapActionTypes';
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
@@ -6,8 +8,6 @@ import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import { idOf, numberOf, recordOf, textOf } from '../utils/readers';
-import type { LocationRecord } from './mapActionTypes';
-import { locationsCall } from './mapActionTypes';
 
 export type { LocationRecord } from './mapActionTypes';
 export {

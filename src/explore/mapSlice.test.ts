@@ -1,9 +1,9 @@
+import { setLocations, withLocation } from './mapActions';
 import { ALL_LOCATIONS_URL } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
 import { stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
-import { setLocations, withLocation } from './mapActions';
 
 const place = {
   id: 3,

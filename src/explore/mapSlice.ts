@@ -1,6 +1,6 @@
-import { createReducer } from '../store/createReducer';
 import type { LocationRecord } from './mapActionTypes';
 import { locationsCall } from './mapActionTypes';
+import { createReducer } from '../store/createReducer';
 
 export interface MapState {
   /** Declared with the slice; nothing sets it. */

@@ -1,11 +1,11 @@
+import type { LocationRecord } from './mapActions';
+import { PlaceCallout } from './PlaceCallout';
+import { PlaceTypeIcon } from './PlaceTypeIcon';
 import { mapsDirectionsUrl } from '../api/endpoints';
 import { analytics, cutParam } from '../platform/analytics';
 import { openUrl } from '../platform/linking';
 import type { MarkerPress } from '../platform/map';
 import { MapMarker } from '../platform/map';
-import type { LocationRecord } from './mapActions';
-import { PlaceCallout } from './PlaceCallout';
-import { PlaceTypeIcon } from './PlaceTypeIcon';
 
 function openNativeMap(place: LocationRecord) {
   analytics.logEvent('location_taken_to', {

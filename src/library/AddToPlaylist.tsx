@@ -2,17 +2,17 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../store/store';
+import { CreatePlaylistButton } from './CreatePlaylistButton';
+import { findTrack } from './routeRecords';
 import { addTrackToPlaylist, createPlaylist } from '../playlists/playlistActions';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import type { ScreenProps } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { colors, palette } from '../theme/theme';
+import { NotFoundView } from '../ui/NotFoundView';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
-import type { ScreenProps } from '../routing/routes';
-import { CreatePlaylistButton } from './CreatePlaylistButton';
-import { getSavedPlaylists } from '../playlists/playlistSelectors';
-import { NotFoundView } from '../ui/NotFoundView';
-import { findTrack } from './routeRecords';
 
 type Props = ScreenProps<'AddToPlaylist'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { CapsuleButton } from '../ui/CapsuleButton';
 import { askPlaylistName, CREATE_PLAYLIST_TITLE } from './createPlaylistPrompt';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 export interface CreatePlaylistButtonProps {
   /** Taken when the listener leaves the name empty. */

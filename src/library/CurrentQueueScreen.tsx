@@ -3,22 +3,22 @@ import type { GestureResponderEvent, PanResponderGestureState } from 'react-nati
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { colors, fonts, listPalette } from '../theme/theme';
-import { Feather, MaterialCommunityIcons } from '../theme/icons';
-import { listRowStyle } from '../ui/listRowStyle';
-import { RemoveButton } from '../ui/RemoveButton';
-import { trackKeys, TrackList } from '../tracks/TrackList';
-import type { ScreenProps } from '../routing/routes';
-import { playAudio, resumeTrack } from '../player/playerActions';
 import { useEditMode } from './EditButton';
+import { selectQueue } from './librarySelectors';
 import { clearQueue, moveInQueue } from './queueActions';
 import { removeFromCurrentQueue } from './removals';
+import type { Track } from '../media/mediaRecords';
+import { playAudio, resumeTrack } from '../player/playerActions';
 import { selectIsPlaying } from '../player/playerSelectors';
+import type { ScreenProps } from '../routing/routes';
 import { selectCurrentPage } from '../session/userPreferencesSelectors';
-import { selectQueue } from './librarySelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { Feather, MaterialCommunityIcons } from '../theme/icons';
+import { colors, fonts, listPalette } from '../theme/theme';
+import { trackKeys, TrackList } from '../tracks/TrackList';
+import { listRowStyle } from '../ui/listRowStyle';
+import { RemoveButton } from '../ui/RemoveButton';
 
 const ROW_HEIGHT = 64;
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectDownloadRecord } from '../downloads/cacheSlice';
+import { downloadAll } from '../downloads/downloadActions';
+import { selectTransfer } from '../downloads/transfersSlice';
 import type { Track } from '../media/mediaRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, fonts, listPalette } from '../theme/theme';
 import { Feather } from '../theme/icons';
-import { downloadAll } from '../downloads/downloadActions';
-import { selectDownloadRecord } from '../downloads/cacheSlice';
-import { selectTransfer } from '../downloads/transfersSlice';
+import { colors, fonts, listPalette } from '../theme/theme';
 
 /** Of a list's downloadable tracks: how many are stored, and how many are on their way. */
 function useListDownloads(tracks: readonly Track[]) {

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../theme/theme';
 import type { ScreenProps } from '../routing/routes';
+import { palette } from '../theme/theme';
 
 export interface EditButtonProps {
   editMode: boolean;

@@ -1,23 +1,23 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { HeaderIconButton } from './HeaderIconButton';
+import { SyncButton } from './SyncButton';
+import { selectFeaturedGroups } from '../catalogue/catalogueSelectors';
+import { retrievePlaylists } from '../playlists/playlistActions';
+import {
+  getFavoritedTracks,
+  getSavedTracks,
+  selectOwnPlaylistCount,
+} from '../playlists/playlistSelectors';
+import type { LibraryStackParamList, ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons } from '../theme/icons';
 import { colors, palette } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
 import type { NiceListItem } from '../ui/NiceList';
 import { NiceList } from '../ui/NiceList';
-import type { LibraryStackParamList, ScreenProps } from '../routing/routes';
-import { useScreenView } from '../routing/useScreenView';
-import { HeaderIconButton } from './HeaderIconButton';
-import {
-  getFavoritedTracks,
-  getSavedTracks,
-  selectOwnPlaylistCount,
-} from '../playlists/playlistSelectors';
-import { selectFeaturedGroups } from '../catalogue/catalogueSelectors';
-import { retrievePlaylists } from '../playlists/playlistActions';
-import { SyncButton } from './SyncButton';
 
 type Props = ScreenProps<'Library'>;
 type EntryRoute = Exclude<keyof LibraryStackParamList, 'Library' | 'Playlist' | 'Settings'>;

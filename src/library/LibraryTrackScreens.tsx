@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { AppThunk, RootState } from '../store/store';
-import { colors } from '../theme/theme';
-import { TrackList } from '../tracks/TrackList';
-import type { ScreenProps } from '../routing/routes';
-import { useScreenView } from '../routing/useScreenView';
 import { useEditMode } from './EditButton';
+import { removeFromFavorites, removeFromRecentlyPlayed, removeSavedSong } from './removals';
+import type { Track } from '../media/mediaRecords';
 import {
   getFavoritedTracks,
   getRecentlyPlayedTracks,
   getSavedTracks,
 } from '../playlists/playlistSelectors';
-import { removeFromFavorites, removeFromRecentlyPlayed, removeSavedSong } from './removals';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppThunk, RootState } from '../store/store';
+import { colors } from '../theme/theme';
+import { TrackList } from '../tracks/TrackList';
 
 type TrackScreenRoute = 'Favorites' | 'SavedSongs' | 'RecentlyPlayed';
 type Props<R extends TrackScreenRoute> = ScreenProps<R>;

@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { selectCurrentPlaylist } from './librarySelectors';
+import { OptionRow, optionListStyle } from './OptionRow';
+import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
+import { SheetCover } from './SheetCover';
 import type { Track } from '../media/mediaRecords';
 import { FAVORITES } from '../media/playlistRecords';
+import { trackListOf } from '../media/trackMap';
 import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../playlists/playlistActions';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import type { PlaylistRef } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
-import { getSavedPlaylists } from '../playlists/playlistSelectors';
-import { OptionRow, optionListStyle } from './OptionRow';
-import { SheetCover } from './SheetCover';
 import { NotFoundView } from '../ui/NotFoundView';
-import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
-import { trackListOf } from '../media/trackMap';
-import type { PlaylistRef } from '../routing/routes';
-import { selectCurrentPlaylist } from './librarySelectors';
 
 /** The playlist the sheet acts on, its tracks as a list. */
 export interface SheetPlaylist {

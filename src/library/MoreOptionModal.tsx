@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { NotFoundView } from '../ui/NotFoundView';
+import { OptionRow, optionListStyle } from './OptionRow';
+import { addToQueue, playNext } from './queueActions';
 import { currentTrackOf, findTrack } from './routeRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, playerColors } from '../theme/theme';
+import { SheetCover } from './SheetCover';
 import { Downloader } from '../downloads/Downloader';
-import { navigateTo } from '../routing/navigateTo';
+import type { Track } from '../media/mediaRecords';
 import { analytics, cutParam } from '../platform/analytics';
 import { TrackTexts } from '../player/TrackTexts';
 import { useFavourite } from '../playlists/useFavourite';
-import { OptionRow, optionListStyle } from './OptionRow';
-import { SheetCover } from './SheetCover';
-import { addToQueue, playNext } from './queueActions';
+import { navigateTo } from '../routing/navigateTo';
 import { selectCurrentPage } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, playerColors } from '../theme/theme';
+import { NotFoundView } from '../ui/NotFoundView';
 
 function TrackSheet({ track }: { track: Partial<Track> }) {
   const navigation = useNavigation();

@@ -3,12 +3,12 @@ import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../theme/theme';
-import { closingHeaderOptions } from '../ui/closingHeader';
-import { useScreenView } from '../routing/useScreenView';
 import { MoreOnPlaylistModal } from './MoreOnPlaylistModal';
 import { MoreOptionModal } from './MoreOptionModal';
 import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
+import { colors, fonts } from '../theme/theme';
+import { closingHeaderOptions } from '../ui/closingHeader';
 
 function Frame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();

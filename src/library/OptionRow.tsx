@@ -1,6 +1,6 @@
-import { Feather } from '../theme/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Feather } from '../theme/icons';
 import { colors, fonts } from '../theme/theme';
 
 interface RowProps {

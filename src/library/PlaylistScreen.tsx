@@ -1,24 +1,8 @@
-import { Entypo, Ionicons } from '../theme/icons';
-import { useOnReconnect } from '../platform/connectivity';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, listPalette } from '../theme/theme';
-import { BetterImage } from '../ui/BetterImage';
-import { setSelectedPlaylist } from '../catalogue/catalogueActions';
-import type { CoolScrollProps } from '../ui/CoolList';
-import { CoolList } from '../ui/CoolList';
-import { TrackList } from '../tracks/TrackList';
-import { DIM } from '../theme/dim';
-import { navigateTo } from '../routing/navigateTo';
-import type { ScreenProps } from '../routing/routes';
-import { useScreenView } from '../routing/useScreenView';
-import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
-import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
-import { removeTrackFromPlaylist } from '../playlists/playlistActions';
 import { DownloadAllButton } from './DownloadAllButton';
+import { selectCurrentPlaylist } from './librarySelectors';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -28,11 +12,27 @@ import {
   playPress,
 } from './playlistScreenRules';
 import { PlaylistSpinner } from './PlaylistSpinner';
-import { NotFoundView } from '../ui/NotFoundView';
 import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
+import { setSelectedPlaylist } from '../catalogue/catalogueActions';
+import type { Track } from '../media/mediaRecords';
+import { useOnReconnect } from '../platform/connectivity';
+import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { selectIsPlaying } from '../player/playerSelectors';
+import { removeTrackFromPlaylist } from '../playlists/playlistActions';
+import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
+import { navigateTo } from '../routing/navigateTo';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
-import { selectCurrentPlaylist } from './librarySelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { DIM } from '../theme/dim';
+import { Entypo, Ionicons } from '../theme/icons';
+import { colors, listPalette } from '../theme/theme';
+import { TrackList } from '../tracks/TrackList';
+import { BetterImage } from '../ui/BetterImage';
+import type { CoolScrollProps } from '../ui/CoolList';
+import { CoolList } from '../ui/CoolList';
+import { NotFoundView } from '../ui/NotFoundView';
 
 type Props = ScreenProps<'Playlist'>;
 

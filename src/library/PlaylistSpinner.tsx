@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { selectCurrentPlaylistLoader } from './librarySelectors';
 import { ReConnectButton } from '../accounts/ReConnectButton';
 import { DEVELOPER_EMAIL } from '../api/endpoints';
-import { BouncingDots } from '../ui/BouncingDots';
-import { colors } from '../theme/theme';
-import { useAppSelector } from '../store/hooks';
 import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
-import { selectCurrentPlaylistLoader } from './librarySelectors';
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme/theme';
+import { BouncingDots } from '../ui/BouncingDots';
 
 const ADVICE =
   '\n\n1. Try closing the app and re-opening!\n\n2. If this keeps on happening, please try logging out and logging back in!';

@@ -1,6 +1,6 @@
 import { SAVED_PLACES_URL } from '../api/endpoints';
-import { WebPageView } from '../ui/WebPageView';
 import { useScreenView } from '../routing/useScreenView';
+import { WebPageView } from '../ui/WebPageView';
 
 /** The listener's saved places, as the service's web page shows them. */
 export function SavedPlaces() {

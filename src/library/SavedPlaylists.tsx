@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CreatePlaylistButton } from './CreatePlaylistButton';
+import { useEditMode } from './EditButton';
 import { createPlaylist, deletePlaylist } from '../playlists/playlistActions';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import type { LibraryPlaylist } from '../playlists/playlistsSlice';
+import type { ScreenProps } from '../routing/routes';
+import { useScreenView } from '../routing/useScreenView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
-import type { ScreenProps } from '../routing/routes';
-import { useScreenView } from '../routing/useScreenView';
-import { CreatePlaylistButton } from './CreatePlaylistButton';
-import { useEditMode } from './EditButton';
-import { getSavedPlaylists } from '../playlists/playlistSelectors';
-import type { LibraryPlaylist } from '../playlists/playlistsSlice';
 
 type Props = ScreenProps<'SavedPlaylists'>;
 

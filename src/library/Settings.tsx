@@ -7,14 +7,14 @@ import {
   TERMS_URL,
   WEB_SITE_URL,
 } from '../api/endpoints';
-import { colors } from '../theme/theme';
-import { VersionFooter } from '../ui/VersionFooter';
-import type { NiceListItem } from '../ui/NiceList';
-import { NiceList } from '../ui/NiceList';
+import { analytics } from '../platform/analytics';
 import { navigateTo } from '../routing/navigateTo';
 import type { WebData, ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
-import { analytics } from '../platform/analytics';
+import { colors } from '../theme/theme';
+import type { NiceListItem } from '../ui/NiceList';
+import { NiceList } from '../ui/NiceList';
+import { VersionFooter } from '../ui/VersionFooter';
 
 type Props = ScreenProps<'Settings'>;
 

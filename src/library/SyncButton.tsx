@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../theme/icons';
+import { HeaderIconButton } from './HeaderIconButton';
 import { isNative } from '../config/platformFlags';
 import { getConnectivity, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import type { FlushOutcome } from '../playlists/playlistSync';
 import { syncPlaylists } from '../playlists/playlistSync';
 import { useAppDispatch } from '../store/hooks';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { colors, fonts, palette } from '../theme/theme';
-import { HeaderIconButton } from './HeaderIconButton';
 
 type Outcome = FlushOutcome & { retrieval?: { name: string; status?: number } };
 

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
+import { askPlaylistName } from './createPlaylistPrompt';
 import type { PromptAction } from '../platform/dialogs';
 import { dialogQueue } from '../platform/dialogs/dialogQueue';
-import { askPlaylistName } from './createPlaylistPrompt';
 
 /** Opens the prompt, answers it as the listener would, and reports what it was asked. */
 async function answer(defaultTitle: string | undefined, action: PromptAction, text: string) {

@@ -1,6 +1,6 @@
-import { palette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
 import { prompt } from '../platform/dialogs';
+import { palette } from '../theme/theme';
 
 export const CREATE_PLAYLIST_TITLE = 'Create a New Playlist';
 

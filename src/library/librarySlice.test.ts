@@ -1,6 +1,5 @@
-import { PURGE_DATA } from '../session/sessionActionTypes';
-import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
-import { REMOVE_TRACK_FROM_LIBRARY_PLAYLIST } from '../playlists/playlistActionTypes';
+import type { LibraryState } from './librarySlice';
+import { libraryInitialState, libraryReducer } from './librarySlice';
 import {
   SET_CURRENT_PLAYLIST_FAILURE,
   SET_PLAYLIST_REQUEST,
@@ -10,11 +9,12 @@ import {
   SET_CURRENT_PLAYLIST,
 } from '../catalogue/catalogueActionTypes';
 import type { Track } from '../media/mediaRecords';
+import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
 import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActions';
-import type { AnyAction } from '../test/looseAction';
+import { REMOVE_TRACK_FROM_LIBRARY_PLAYLIST } from '../playlists/playlistActionTypes';
+import { PURGE_DATA } from '../session/sessionActionTypes';
 import { tracks } from '../test/fixtures';
-import type { LibraryState } from './librarySlice';
-import { libraryInitialState, libraryReducer } from './librarySlice';
+import type { AnyAction } from '../test/looseAction';
 
 const reduce = (actions: AnyAction[], state: LibraryState = libraryInitialState()) =>
   actions.reduce(libraryReducer, state);

@@ -1,12 +1,5 @@
 import shuffle from 'lodash/shuffle';
 
-import { purgeData } from '../session/sessionActionTypes';
-import type { Track } from '../media/mediaRecords';
-import { createReducer } from '../store/createReducer';
-import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
-import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
-import { isRecord } from '../utils/guards';
-import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActionTypes';
 import type { LibraryState } from './librarySelectors';
 import type { QueueInsert } from './queueActionTypes';
 import {
@@ -15,6 +8,13 @@ import {
   moveInQueue,
   playNextAction,
 } from './queueActionTypes';
+import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
+import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playlistActionTypes';
+import { purgeData } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
+import { isRecord } from '../utils/guards';
 
 export type { LibraryState, PlaylistLoader } from './librarySelectors';
 

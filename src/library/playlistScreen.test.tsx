@@ -3,15 +3,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { BETTER_API } from '../api/endpoints';
-import type { Track } from '../media/mediaRecords';
-import { trackUid } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
-import { makeStore } from '../app/makeStore';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { serviceTracks, stateOf, tracks } from '../test/fixtures';
-import { fakeFetch } from '../test/http';
-import type { PlaylistParams } from '../routing/routes';
+import { PlaylistScreen } from './PlaylistScreen';
 import type { PlaylistData } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -19,9 +11,17 @@ import {
   playlistCountText,
   playPress,
 } from './playlistScreenRules';
-import { PlaylistScreen } from './PlaylistScreen';
 import { PlaylistSpinner } from './PlaylistSpinner';
+import { BETTER_API } from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
+import { trackUid } from '../media/mediaRecords';
 import { fromEntries } from '../media/trackMap';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import type { PlaylistParams } from '../routing/routes';
+import type { RootState } from '../store/store';
+import { serviceTracks, stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>

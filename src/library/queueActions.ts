@@ -1,7 +1,7 @@
-import type { Track } from '../media/mediaRecords';
-import type { AppThunk } from '../store/store';
 import { addToQueueAction, clearQueueAction, playNextAction } from './queueActionTypes';
+import type { Track } from '../media/mediaRecords';
 import { selectCurrentPage } from '../session/userPreferencesSelectors';
+import type { AppThunk } from '../store/store';
 
 export { moveInQueue } from './queueActionTypes';
 

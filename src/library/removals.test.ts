@@ -1,17 +1,17 @@
-import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
+import { libraryInitialState } from './librarySlice';
+import { removeFromCurrentQueue, removeSavedSong } from './removals';
 import { makeStore } from '../app/makeStore';
 import type { DownloadRecord } from '../downloads/cacheSlice';
 import { createDownloadManager } from '../downloads/downloadManager';
 import { downloader, setDownloadManager } from '../downloads/mediaDownloader';
 import { createUrlCache } from '../downloads/urlCache';
+import type { Track } from '../media/mediaRecords';
+import { fromEntries, set } from '../media/trackMap';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { stateOf, tracks } from '../test/fixtures';
-import { libraryInitialState } from './librarySlice';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
-import { removeFromCurrentQueue, removeSavedSong } from './removals';
-import { fromEntries, set } from '../media/trackMap';
+import type { RootState } from '../store/store';
+import { stateOf, tracks } from '../test/fixtures';
 
 const [a, b, c] = (['A', 'B', 'C'] as const).map((name): Track => ({
   ...tracks.kutu,

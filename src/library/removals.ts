@@ -1,11 +1,11 @@
-import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
-import type { Track } from '../media/mediaRecords';
-import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
-import type { AppThunk } from '../store/store';
+import { selectQueueShuffled } from './librarySelectors';
 import { deleteDownload } from '../downloads/cacheActionTypes';
 import { selectDownloadRecord } from '../downloads/cacheSlice';
 import { deleteUrl } from '../downloads/mediaDownloader';
-import { selectQueueShuffled } from './librarySelectors';
+import type { Track } from '../media/mediaRecords';
+import { FAVORITES, RECENTLY_PLAYED, SAVED_SONGS } from '../media/playlistRecords';
+import { removeFromLibraryPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
+import type { AppThunk } from '../store/store';
 
 export const removeFromFavorites = (track: Track) =>
   removeTrackFromPlaylist({ playlistUid: FAVORITES, track });

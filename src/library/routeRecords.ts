@@ -1,19 +1,19 @@
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
-import type { LibraryPlaylist } from '../media/playlistRecords';
-import { trackListOf, values } from '../media/trackMap';
-import type { RootState } from '../store/store';
-import { isFilled, isRecord } from '../utils/guards';
-import type { PlaylistRef } from '../routing/routes';
+import { selectCurrentPlaylist, selectQueue } from './librarySelectors';
 import type { PlaylistData } from './playlistScreenRules';
 import {
   selectCatalogueCards,
   selectRadioStationMap,
   selectRecentAudioBooks,
 } from '../catalogue/catalogueSelectors';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import type { LibraryPlaylist } from '../media/playlistRecords';
+import { trackListOf, values } from '../media/trackMap';
 import { selectLibraryPlaylist, selectPlaylistMap } from '../playlists/playlistSelectors';
+import type { PlaylistRef } from '../routing/routes';
 import { selectFoundAlbums, selectFoundTracks } from '../search/searchesSlice';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
-import { selectCurrentPlaylist, selectQueue } from './librarySelectors';
+import type { RootState } from '../store/store';
+import { isFilled, isRecord } from '../utils/guards';
 
 // A route carries ids; these find the records behind them in whatever the store holds.
 

@@ -1,4 +1,10 @@
-import { PURGE_DATA } from '../session/sessionActionTypes';
+import { makeStore } from '../app/makeStore';
+import { plainRootReducer } from '../app/rootReducer';
+import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActionTypes';
+import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
+import { removeFromLibraryPlaylist } from '../playlists/playlistActions';
 import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
@@ -7,18 +13,12 @@ import {
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from '../playlists/playlistActionTypes';
-import { PLAY_AUDIO, TOGGLE_SHUFFLE } from '../player/playerActionTypes';
-import { removeFromLibraryPlaylist } from '../playlists/playlistActions';
-import type { AnyAction } from '../test/looseAction';
-import { plainRootReducer } from '../app/rootReducer';
-import { makeStore } from '../app/makeStore';
-import { deleteDownload, downloadComplete, startDownload } from '../downloads/cacheActionTypes';
-import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
-import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { myPlaylists, tracks, stateOf } from '../test/fixtures';
-import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { getRecentlyPlayedTracks, getSavedPlaylists } from '../playlists/playlistSelectors';
 import { localTrackMap, moldifyPlaylists } from '../playlists/playlistSync';
+import { PURGE_DATA } from '../session/sessionActionTypes';
+import { myPlaylists, tracks, stateOf } from '../test/fixtures';
+import type { AnyAction } from '../test/looseAction';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 const started = persistorsStoppedAfterEach();
 

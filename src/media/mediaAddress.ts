@@ -1,3 +1,8 @@
+import { pathInCacheFolder } from './cacheKeys';
+import type { DownloadRecord } from './downloadRecord';
+import type { MediaAddress, MediaRequestMeta } from './mediaAddressCall';
+import { mediaAddressCall } from './mediaAddressCall';
+import type { Track } from './mediaRecords';
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
@@ -5,11 +10,6 @@ import { BETTER_API } from '../api/endpoints';
 import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
 import { isFilled, isRecord } from '../utils/guards';
-import type { MediaAddress, MediaRequestMeta } from './mediaAddressCall';
-import { mediaAddressCall } from './mediaAddressCall';
-import type { Track } from './mediaRecords';
-import { pathInCacheFolder } from './cacheKeys';
-import type { DownloadRecord } from './downloadRecord';
 
 /**
  * Where the engine finds a track's media: a finished download's file, re-anchored to this

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { hashify } from '../utils/hashify';
 import type { ServiceTrack } from './mediaRecords';
 import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks } from './mediaRecords';
+import { hashify } from '../utils/hashify';
 import { parseJsonKeepingOrder } from '../utils/orderedJson';
 
 describe('hashify', () => {

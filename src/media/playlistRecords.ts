@@ -1,9 +1,9 @@
 import type { Track } from './mediaRecords';
 import { trackUid } from './mediaRecords';
-import { isFilled, isRecord } from '../utils/guards';
-import { filledTextOf, flagOf, idOf, textOf } from '../utils/readers';
 import type { TrackMap } from './trackMap';
 import { fromEntries } from './trackMap';
+import { isFilled, isRecord } from '../utils/guards';
+import { filledTextOf, flagOf, idOf, textOf } from '../utils/readers';
 
 // The library's public records: what a playlist is, and how the service's copies and the
 // tracks handed in become one.

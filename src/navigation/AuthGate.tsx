@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { loginUser, logOutUser } from '../session/sessionActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { LoadingView } from '../ui/LoadingView';
-import type { RootState } from '../store/store';
-import { LazyMainNavigator as MainNavigator } from './LazyMainNavigator';
-import { getAuthService } from '../platform/auth';
-import { whenIdle } from '../platform/idle';
 import type { GateState } from './gate';
 import { gateView, isVerifiedAccount } from './gate';
+import { LazyMainNavigator as MainNavigator } from './LazyMainNavigator';
 import { VerificationScreen } from '../accounts/VerificationScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
+import { getAuthService } from '../platform/auth';
+import { whenIdle } from '../platform/idle';
+import { loginUser, logOutUser } from '../session/sessionActions';
 import { selectIsSignedIn, selectLoginState } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { LoadingView } from '../ui/LoadingView';
 
 const renderLoggedIn = () => <MainNavigator />;
 

@@ -3,19 +3,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { navigationTheme } from '../theme/theme';
-import { LazyMainNavigator } from './LazyMainNavigator';
-import { documentTitle } from '../routing/linking';
-import { commonHeaderOptions } from './headerDefaults';
-import { isWeb } from '../config/platformFlags';
-import { GestureRoot } from '../platform/gestureRoot';
 import { AuthGate } from './AuthGate';
+import { commonHeaderOptions } from './headerDefaults';
+import { LazyMainNavigator } from './LazyMainNavigator';
 import type { AuthStackParamList } from '../accounts/RegisterScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
-import { OfflineBanner } from '../ui/OfflineBanner';
+import { isWeb } from '../config/platformFlags';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PendingChangesSync } from '../playlists/PendingChangesSync';
+import { documentTitle } from '../routing/linking';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
+import { useAppSelector } from '../store/hooks';
+import { navigationTheme } from '../theme/theme';
+import { OfflineBanner } from '../ui/OfflineBanner';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -1,20 +1,20 @@
-import { Ionicons } from '../theme/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
-import { analytics } from '../platform/analytics';
 import type { DrawerEntry } from './drawerEntries';
 import { DRAWER_ENTRIES, drawerEntryAction } from './drawerEntries';
-import { navigateTo } from '../routing/navigateTo';
-import type { CollectionParams } from '../routing/routes';
-import { palette } from '../theme/theme';
-import { keyboard } from '../platform/keyboard';
 import { isWeb } from '../config/platformFlags';
+import { analytics } from '../platform/analytics';
+import { keyboard } from '../platform/keyboard';
+import { navigateTo } from '../routing/navigateTo';
 import { selectCurrentRoute } from '../routing/routerSlice';
+import type { CollectionParams } from '../routing/routes';
+import { useAppSelector } from '../store/hooks';
+import { Ionicons } from '../theme/icons';
+import { palette } from '../theme/theme';
 
 /** The side drawer's list of places to go. */
 export function MyDrawer({ navigation }: DrawerContentComponentProps) {

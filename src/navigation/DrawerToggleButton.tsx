@@ -1,7 +1,7 @@
-import { Ionicons } from '../theme/icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 
 /** The header menu button of the Home and Discover root screens. */

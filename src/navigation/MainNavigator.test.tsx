@@ -3,13 +3,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { RootState } from '../store/store';
+import { MainNavigator } from './MainNavigator';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import type { RootState } from '../store/store';
 import { fakeFetch } from '../test/http';
-import { MainNavigator } from './MainNavigator';
 import { settle } from '../test/settle';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));

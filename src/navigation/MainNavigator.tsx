@@ -11,29 +11,29 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/store';
 import { MyDrawer } from './DrawerContent';
+import { commonHeaderOptions } from './headerDefaults';
+import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
+import { preloadLikelyScreens, stackScreen } from './screens';
+import { Tabs } from './Tabs';
+import { isWeb } from '../config/platformFlags';
+import { whenIdle } from '../platform/idle';
+import { keyboard } from '../platform/keyboard';
 import type { RouteStateLike } from '../routing/getCurrentRouteName';
 import { drawerLockMode, getCurrentRouteName, routeToRecord } from '../routing/getCurrentRouteName';
-import { commonHeaderOptions } from './headerDefaults';
-import { navigationTheme, palette } from '../theme/theme';
-import { isWeb } from '../config/platformFlags';
 import { mainLinking, titleOf } from '../routing/linking';
 import { setCurrentRoute } from '../routing/routerActions';
+import { selectCurrentRoute } from '../routing/routerSlice';
 import type {
   DrawerParamList,
   ModalName,
   RootStackParamList,
   ScreenParamList,
 } from '../routing/routes';
-import { whenIdle } from '../platform/idle';
-import { keyboard } from '../platform/keyboard';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { navigationTheme, palette } from '../theme/theme';
 import { useKeyListener } from '../ui/useKeyListener';
-import { preloadLikelyScreens, stackScreen } from './screens';
-import { Tabs } from './Tabs';
-import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
-import { selectCurrentRoute } from '../routing/routerSlice';
 
 type ModalRoute = ModalName;
 

@@ -3,8 +3,8 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { navigateTo } from '../routing/navigateTo';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { navigateTo } from '../routing/navigateTo';
 
 /** The standard tab bar with the mini player directly above it, on every tab. */
 export function TabBar(props: BottomTabBarProps) {

@@ -1,17 +1,17 @@
-import { Ionicons } from '../theme/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { commonHeaderOptions } from './headerDefaults';
-import { palette } from '../theme/theme';
-import { StyleSheet } from 'react-native';
-import { useDim } from '../theme/dim';
-import { isWeb } from '../config/platformFlags';
-import type { ScreenParamList, TabName, TabParamList } from '../routing/routes';
-import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from '../routing/routes';
 import { stackScreen } from './screens';
 import { TabBar } from './TabBar';
+import { isWeb } from '../config/platformFlags';
+import { TAB_HEADER_TITLES, TAB_LABELS, TAB_ROUTES, TAB_STACK_ROUTES } from '../routing/routes';
+import type { ScreenParamList, TabName, TabParamList } from '../routing/routes';
+import { useDim } from '../theme/dim';
+import { Ionicons } from '../theme/icons';
+import { palette } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,10 +1,10 @@
-import { Ionicons } from '../theme/icons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../theme/theme';
 import type { ScreenProps } from '../routing/routes';
 import { useScreenView } from '../routing/useScreenView';
+import { Ionicons } from '../theme/icons';
+import { palette } from '../theme/theme';
 import { WebPageView } from '../ui/WebPageView';
 
 type Props = ScreenProps<'WebPageModal'>;

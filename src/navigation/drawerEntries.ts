@@ -1,7 +1,7 @@
-import type { Ionicons } from '../theme/icons';
 import type { ComponentProps } from 'react';
 
 import type { CollectionParams, Destination } from '../routing/routes';
+import type { Ionicons } from '../theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,5 +1,5 @@
-import type { AuthAccount } from '../platform/auth';
 import { gateView, isVerifiedAccount } from './gate';
+import type { AuthAccount } from '../platform/auth';
 
 const account = (overrides: Partial<AuthAccount> = {}): AuthAccount => ({
   uid: 'u1',

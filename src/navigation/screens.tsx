@@ -2,16 +2,16 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { HomeAvatar } from '../catalogue/HomeAvatar';
-import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
-import { lazyScreen } from '../ui/lazyScreen';
-import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { HomeAvatar } from '../catalogue/HomeAvatar';
+import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
+import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 import { clearCached } from '../store/clearCached';
 import { useAppDispatch } from '../store/hooks';
-import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
+import { lazyScreen } from '../ui/lazyScreen';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
 // first screen waits for none of them; `preloadLikelyScreens` fetches the next ones early.

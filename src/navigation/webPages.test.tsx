@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { WebPageModalScreen } from './WebPageModal';
 import { WEB_SITE_URL } from '../api/endpoints';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { isWebAddress } from '../platform/webView/safeAddress';
-import { WebPageModalScreen } from './WebPageModal';
 
 jest.mock('../platform/webView', () => ({
   EmbeddedPage: ({ uri }: { uri: string }) => {

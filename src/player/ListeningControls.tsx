@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, fonts, playerColors } from '../theme/theme';
-import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { formatTime } from './formatTime';
 import { setPlaybackSpeed } from './listeningActionTypes';
 import { selectSpeed, SPEEDS } from './listeningSlice';
-import type { SleepChoice } from './sleepTimerActionTypes';
-import { SLEEP_CHOICES } from './sleepTimer';
-import { setSleepTimer } from './sleepTimerActionTypes';
 import { isLiveTrack } from './liveTrack';
+import { selectSleepTimer } from './playerSelectors';
+import { SLEEP_CHOICES } from './sleepTimer';
+import type { SleepChoice } from './sleepTimerActionTypes';
+import { setSleepTimer } from './sleepTimerActionTypes';
 import { speedKindOf } from './trackKind';
 import { useCurrentTrack, useJumps } from './useQueueActions';
-import { selectSleepTimer } from './playerSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Feather, MaterialCommunityIcons } from '../theme/icons';
+import { colors, fonts, playerColors } from '../theme/theme';
 
 /** "1x", "1.25x": the speed as listeners read it. */
 export const speedText = (speed: number): string => `${speed}x`;

@@ -1,19 +1,13 @@
-import { Feather } from '../theme/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppSelector } from '../store/hooks';
-import { lazyScreen } from '../ui/lazyScreen';
-import { colors, fonts, playerColors } from '../theme/theme';
-import { getCacheDir } from '../downloads/mediaDownloader';
-import { mediaNotification } from '../platform/mediaNotification';
+import { keptOfCurrent, selectListening } from './listeningSlice';
 import { PlaybackEngine } from './PlaybackEngine';
+import { selectIsLoading, selectIsPlaying } from './playerSelectors';
 import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
 import { PulseSpinner } from './Spinners';
-import { keptOfCurrent, selectListening } from './listeningSlice';
 import {
   useCurrentTrack,
   useJumps,
@@ -21,8 +15,14 @@ import {
   usePreviousAction,
   useQueueActions,
 } from './useQueueActions';
+import { getCacheDir } from '../downloads/mediaDownloader';
 import { selectQueue } from '../library/librarySelectors';
-import { selectIsLoading, selectIsPlaying } from './playerSelectors';
+import type { Track } from '../media/mediaRecords';
+import { mediaNotification } from '../platform/mediaNotification';
+import { useAppSelector } from '../store/hooks';
+import { Feather } from '../theme/icons';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The video player (and the YouTube player behind it) loads with the first video track.
 const VideoPlayer = lazyScreen(() => import('./VideoPlayer').then((m) => m.VideoPlayer), null);

@@ -2,9 +2,6 @@ import type { RefObject } from 'react';
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
 import { usePlaybackSpeed, usePlayPause } from './elementControls';
 import { elementEventsOf } from './elementEvents';
 import { useNotificationClearedOnLeave, useNotificationSync } from './notificationSync';
@@ -19,7 +16,10 @@ import { useHeldTrack } from './useHeldTrack';
 import { useMediaElement } from './useMediaElement';
 import { usePlayAgain } from './usePlayAgain';
 import { useStoredPosition } from './useStoredPosition';
+import type { Track } from '../media/mediaRecords';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 
 export { KEEP_EVERY_MS } from './positionKeeping';
 export { POSITION_DEBOUNCE_MS } from './useStoredPosition';

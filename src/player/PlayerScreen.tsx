@@ -1,13 +1,13 @@
-import { Feather } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme/theme';
-import { closingHeaderOptions } from '../ui/closingHeader';
+import { PlayerModal } from './PlayerModal';
 import { navigateTo } from '../routing/navigateTo';
 import { useScreenView } from '../routing/useScreenView';
-import { PlayerModal } from './PlayerModal';
+import { Feather } from '../theme/icons';
+import { colors } from '../theme/theme';
+import { closingHeaderOptions } from '../ui/closingHeader';
 
 /** The full-screen player over everything; playback itself goes on under the mini player. */
 export function PlayerScreen() {

@@ -2,8 +2,6 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, fonts } from '../theme/theme';
 import { formatTime } from './formatTime';
 import { seekRequest } from './playerActions';
 import {
@@ -12,6 +10,8 @@ import {
   selectSeek,
   selectTotalDuration,
 } from './playerSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors, fonts } from '../theme/theme';
 
 /** The position the bar shows after a change of the slice: rules in order. */
 export function nextSeekValue(

@@ -1,18 +1,18 @@
-import { Feather } from '../theme/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pauseTrack, resumeTrack, stopTrack } from './playerActions';
+import { selectIsPlaying } from './playerSelectors';
+import { youtubeReference } from './youtubeReference';
 import { youtubeThumbnailUrl } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors, fonts, playerColors } from '../theme/theme';
-import { BetterImage } from '../ui/BetterImage';
-import { DIM } from '../theme/dim';
 import { YouTubePlayer } from '../platform/youtube';
 import type { YouTubeState } from '../platform/youtube/types';
-import { pauseTrack, resumeTrack, stopTrack } from './playerActions';
-import { youtubeReference } from './youtubeReference';
-import { selectIsPlaying } from './playerSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { DIM } from '../theme/dim';
+import { Feather } from '../theme/icons';
+import { colors, fonts, playerColors } from '../theme/theme';
+import { BetterImage } from '../ui/BetterImage';
 
 export interface VideoPlayerProps {
   /** The slice's `is_playing`. */

@@ -1,7 +1,7 @@
+import { reportAudioError } from './playerActions';
 import type { Track } from '../media/mediaRecords';
 import { analytics, cutParam } from '../platform/analytics';
 import type { AppDispatch } from '../store/store';
-import { reportAudioError } from './playerActions';
 
 /** A media error goes to the service and to analytics, naming the track and the address tried. */
 export function reportPlaybackError(

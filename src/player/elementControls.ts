@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { mediaNotification } from '../platform/mediaNotification';
 import type { EngineBase } from './engineBase';
 import { isLiveTrack } from './liveTrack';
 import type { PositionKeeping } from './positionKeeping';
 import type { HeldTrack } from './useHeldTrack';
+import { mediaNotification } from '../platform/mediaNotification';
 
 /** The element plays exactly while the slice says so; a pause keeps the place. */
 export function usePlayPause(

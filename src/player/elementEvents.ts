@@ -1,7 +1,5 @@
 import type { RefObject } from 'react';
 
-import type { Track } from '../media/mediaRecords';
-import type { MediaElementEvents } from '../platform/audio/types';
 import { reportPlaybackError } from './audioErrorReport';
 import type { EngineBase } from './engineBase';
 import type { LoadReporting } from './loadReporting';
@@ -11,6 +9,8 @@ import type { ProgressLineHandle } from './ProgressLine';
 import type { QueueAdvance } from './queueAdvance';
 import type { Seeking } from './seeking';
 import type { Sleeping } from './sleepTimer';
+import type { Track } from '../media/mediaRecords';
+import type { MediaElementEvents } from '../platform/audio/types';
 import { selectCurrentRoute } from '../routing/routerSlice';
 
 /** The engine's parts, made once and kept for its life. */

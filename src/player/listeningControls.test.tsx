@@ -1,23 +1,23 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import { fromEntries } from '../media/trackMap';
-import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
-import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
-import { stateOf, tracks } from '../test/fixtures';
-import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
-import { fakeFetch } from '../test/http';
 import { nextSpeed } from './ListeningControls';
 import { MiniPlayer } from './MiniPlayer';
-import { PlayerModal } from './PlayerModal';
 import { playAudio } from './playerActions';
 import { pauseTrack, resumeTrack, seekRequest, updateCurrentTime } from './playerActionTypes';
+import { PlayerModal } from './PlayerModal';
+import type { Store } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
+import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
+import type { Track } from '../media/mediaRecords';
+import { fromEntries } from '../media/trackMap';
+import { stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { settle } from '../test/settle';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

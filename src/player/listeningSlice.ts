@@ -1,8 +1,8 @@
-import { purgeData } from '../session/sessionActionTypes';
-import { createReducer } from '../store/createReducer';
-import type { Track } from '../media/mediaRecords';
 import type { KeptPosition, SpeedKind } from './listeningActionTypes';
 import { forgetPosition, keepPosition, setPlaybackSpeed } from './listeningActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { purgeData } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
 
 export type { KeptPosition, SpeedKind } from './listeningActionTypes';
 

@@ -1,6 +1,6 @@
+import { selectRadioStationMap } from '../catalogue/catalogueSelectors';
 import type { Track } from '../media/mediaRecords';
 import type { RootState } from '../store/store';
-import { selectRadioStationMap } from '../catalogue/catalogueSelectors';
 
 /** A live radio station: no seek bar, no seeking, and play after pause rejoins the stream. */
 export function isLiveTrack(state: RootState, track: Partial<Track>): boolean {

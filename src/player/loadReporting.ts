@@ -1,6 +1,6 @@
-import type { AppDispatch } from '../store/store';
 import { setTotalDuration, toggleLoadComplete } from './playerActions';
 import type { ProgressLineHandle } from './ProgressLine';
+import type { AppDispatch } from '../store/store';
 
 /**
  * What the element tells of its media: the duration once loaded and load completion at the

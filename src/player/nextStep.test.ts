@@ -1,8 +1,8 @@
-import { tracks } from '../test/fixtures';
-import type { Track } from '../media/mediaRecords';
 import type { NextStep } from './nextStep';
 import { stepAfterError, stepAtEnd } from './nextStep';
 import { queuePosition } from './queuePosition';
+import type { Track } from '../media/mediaRecords';
+import { tracks } from '../test/fixtures';
 
 const song = (n: number): Track => ({ ...tracks.kutu, page: `/songs/${n}`, uid: `uid-${n}` });
 const three = [song(1), song(2), song(3)];

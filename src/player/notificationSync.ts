@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import type { Track } from '../media/mediaRecords';
-import { notificationArtist } from '../media/mediaAddress';
-import { mediaNotification } from '../platform/mediaNotification';
-import type { NowPlaying } from '../platform/mediaNotification/types';
 import type { EngineBase } from './engineBase';
 import { pauseTrack, resumeTrack } from './playerActions';
 import type { PlayerState } from './playerSlice';
 import type { PositionKeeping } from './positionKeeping';
+import { notificationArtist } from '../media/mediaAddress';
+import type { Track } from '../media/mediaRecords';
+import { mediaNotification } from '../platform/mediaNotification';
+import type { NowPlaying } from '../platform/mediaNotification/types';
 
 export const nowPlayingOf = (track: Partial<Track>): NowPlaying => ({
   title: track.title ?? '',

@@ -1,16 +1,16 @@
+import { extractMediaUrlWithHeader, playAudio, reportAudioError } from './playerActions';
 import { ADD_TRACKS_ENDPOINT, BETTER_API, REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../media/mediaRecords';
-import type { AnyAction } from '../test/looseAction';
-import type { AppDispatch, RootState } from '../store/store';
 import { makeStore } from '../app/makeStore';
+import { setSelectedPlaylist } from '../catalogue/catalogueActions';
 import { startDownload } from '../downloads/cacheActionTypes';
-import { getRecentlyPlayedTracks } from '../playlists/playlistSelectors';
+import type { Track } from '../media/mediaRecords';
 import { get, values } from '../media/trackMap';
+import { getRecentlyPlayedTracks } from '../playlists/playlistSelectors';
+import type { AppDispatch, RootState } from '../store/store';
 import { mediaAnswer, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch, heldFetch } from '../test/http';
-import { setSelectedPlaylist } from '../catalogue/catalogueActions';
-import { extractMediaUrlWithHeader, playAudio, reportAudioError } from './playerActions';
+import type { AnyAction } from '../test/looseAction';
 
 const MEDIA = `GET ${BETTER_API}${tracks.resham.page}`;
 const ADD = `POST ${ADD_TRACKS_ENDPOINT}`;

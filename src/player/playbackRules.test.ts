@@ -1,10 +1,10 @@
-import type { Track } from '../media/mediaRecords';
-import type { DownloadRecord } from '../downloads/cacheSlice';
 import { formatTime, largerCover } from './formatTime';
-import { mediaAddressOf, notificationArtist } from '../media/mediaAddress';
 import { queuePosition } from './queuePosition';
 import { nextSeekValue } from './SeekBar';
 import { youtubeReference } from './youtubeReference';
+import type { DownloadRecord } from '../downloads/cacheSlice';
+import { mediaAddressOf, notificationArtist } from '../media/mediaAddress';
+import type { Track } from '../media/mediaRecords';
 
 const entry = (page: string) => ({ page }) as Track;
 const queue = ['/a', '/b', '/c'].map(entry);

@@ -1,15 +1,3 @@
-import type { CallResult } from '../api/callActions';
-import { callEntries } from '../api/callActions';
-import { callApi } from '../api/callApi';
-import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
-import type { Track } from '../media/mediaRecords';
-import { RECENTLY_PLAYED } from '../media/playlistRecords';
-import { dispatchRequest } from '../api/requestDescriptor';
-import type { AppThunk } from '../store/store';
-import { selectDownloadRecord } from '../downloads/cacheSlice';
-import { extractMediaUrlWithHeader } from '../media/mediaAddress';
-import { addTrackToPlaylist } from '../playlists/playlistActions';
-import { isFilled } from '../utils/guards';
 import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
   audioErrorReport,
@@ -21,6 +9,18 @@ import {
   toggleShuffleAction,
 } from './playerActionTypes';
 import { selectAwaitedPage } from './playerSelectors';
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
+import { callApi } from '../api/callApi';
+import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
+import { dispatchRequest } from '../api/requestDescriptor';
+import { selectDownloadRecord } from '../downloads/cacheSlice';
+import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import type { Track } from '../media/mediaRecords';
+import { RECENTLY_PLAYED } from '../media/playlistRecords';
+import { addTrackToPlaylist } from '../playlists/playlistActions';
+import type { AppThunk } from '../store/store';
+import { isFilled } from '../utils/guards';
 
 export type { MediaAddress, PlayAudioPayload } from './playerActionTypes';
 export {

@@ -1,27 +1,27 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import type { AnyAction } from '../test/looseAction';
-import { plainRootReducer } from '../app/rootReducer';
-import type { RootState } from '../store/store';
+import { playAudio, toggleShuffle } from './playerActions';
+import { PlayerScreen } from './PlayerScreen';
 import { makeStore } from '../app/makeStore';
-import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import { plainRootReducer } from '../app/rootReducer';
 import { MoreOptionScreen } from '../library/MoreOptionScreen';
+import type { Track } from '../media/mediaRecords';
 import { get, values } from '../media/trackMap';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { getSavedPlaylists } from '../playlists/playlistSelectors';
+import type { RootState } from '../store/store';
 import { stateOf, tracks } from '../test/fixtures';
-import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { fakeFetch } from '../test/http';
-import { playAudio, toggleShuffle } from './playerActions';
-import { PlayerScreen } from './PlayerScreen';
+import type { AnyAction } from '../test/looseAction';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
 import { settle } from '../test/settle';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));

@@ -1,8 +1,5 @@
-import { LOGIN_USER_REQUEST, VERSION_CHECK } from '../session/sessionActionTypes';
-import { PLAY_AUDIO, LOAD_COMPLETE } from './playerActionTypes';
 import pick from 'lodash/pick';
 
-import type { AnyAction } from '../test/looseAction';
 import {
   pauseTrack,
   resumeTrack,
@@ -12,8 +9,11 @@ import {
   stopTrack,
   updateCurrentTime,
 } from './playerActions';
+import { PLAY_AUDIO, LOAD_COMPLETE } from './playerActionTypes';
 import type { PlayerState } from './playerSlice';
 import { DEFAULT_VERSION_MESSAGE, playerInitialState, playerReducer } from './playerSlice';
+import { LOGIN_USER_REQUEST, VERSION_CHECK } from '../session/sessionActionTypes';
+import type { AnyAction } from '../test/looseAction';
 
 const reduce = (actions: AnyAction[], state: PlayerState = playerInitialState()) =>
   actions.reduce(playerReducer, state);

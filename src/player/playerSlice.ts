@@ -1,7 +1,3 @@
-import { signInExchange, versionCheck } from '../session/sessionActionTypes';
-import { createReducer } from '../store/createReducer';
-import { deviceInfo } from '../platform/deviceInfo';
-import { isFilled, isRecord } from '../utils/guards';
 import {
   loadCompleteAction,
   mediaAddressCall,
@@ -16,6 +12,10 @@ import {
 } from './playerActionTypes';
 import type { PlayerState, VersionMessage } from './playerSelectors';
 import { setSleepTimer } from './sleepTimerActionTypes';
+import { deviceInfo } from '../platform/deviceInfo';
+import { signInExchange, versionCheck } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
+import { isFilled, isRecord } from '../utils/guards';
 
 export type { PlayerState, SeekState, VersionMessage } from './playerSelectors';
 

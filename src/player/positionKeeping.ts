@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
 import type { EngineBase } from './engineBase';
 import { forgetPosition, keepPosition } from './listeningActionTypes';
 import { isLiveTrack } from './liveTrack';
 import { playhead } from './playhead';
 import { isLongForm } from './trackKind';
+import type { Track } from '../media/mediaRecords';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
 
 /** While playing, the position is kept at most this often (and on pause, seek and leaving). */

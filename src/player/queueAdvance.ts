@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { Track } from '../media/mediaRecords';
 import type { EngineBase } from './engineBase';
+import { stepAfterError, stepAtEnd } from './nextStep';
 import { stopTrack, toggleLoadComplete } from './playerActions';
 import type { PositionKeeping } from './positionKeeping';
 import type { QueueActions } from './queuePosition';
-import { stepAfterError, stepAtEnd } from './nextStep';
 import type { Seeking } from './seeking';
 import type { Sleeping } from './sleepTimer';
+import type { Track } from '../media/mediaRecords';
 import { selectCurrentTrack, selectRepeat } from '../session/userPreferencesSelectors';
 
 /** What the engine does when the media stops by itself or is closed from outside. */

@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { playAudioAction } from './playerActionTypes';
+import type { QueueActions } from './queuePosition';
+import { useQueueActions } from './useQueueActions';
 import { BETTER_API } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
 import type { Track } from '../media/mediaRecords';
 import { trackUid } from '../media/mediaRecords';
-import { playAudioAction } from './playerActionTypes';
 import { heldFetch } from '../test/http';
-import type { QueueActions } from './queuePosition';
-import { useQueueActions } from './useQueueActions';
 import { settle } from '../test/settle';
 
 // Tracks without an address: each play looks its address up first.

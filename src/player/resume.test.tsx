@@ -2,16 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
-import type { RootState } from '../store/store';
-import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
-import { stateOf, tracks } from '../test/fixtures';
-import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
-import { fakeFetch } from '../test/http';
-import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { createRecordingStorage } from '../test/recordingStorage';
 import { keepPosition } from './listeningActionTypes';
 import type { ListeningState } from './listeningSlice';
 import {
@@ -25,6 +15,16 @@ import { MiniPlayer } from './MiniPlayer';
 import { KEEP_EVERY_MS } from './PlaybackEngine';
 import { playAudio } from './playerActions';
 import { pauseTrack, updateCurrentTime } from './playerActionTypes';
+import type { Store } from '../app/makeStore';
+import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
+import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
+import type { RootState } from '../store/store';
+import { stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
+import { createRecordingStorage } from '../test/recordingStorage';
 import { settle } from '../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;

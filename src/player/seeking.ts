@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
-import type { Track } from '../media/mediaRecords';
-import { mediaNotification } from '../platform/mediaNotification';
-import type { SeekState } from './playerSlice';
 import type { EngineBase } from './engineBase';
 import { isLiveTrack } from './liveTrack';
 import { seekComplete } from './playerActions';
+import type { SeekState } from './playerSlice';
 import type { PositionKeeping } from './positionKeeping';
+import type { Track } from '../media/mediaRecords';
+import { mediaNotification } from '../platform/mediaNotification';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
 
 export interface Seeking {

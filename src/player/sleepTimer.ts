@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import type { EngineBase } from './engineBase';
 import { pauseTrack } from './playerActions';
-import type { PlayerState } from './playerSlice';
 import type { SleepTimer } from './playerSelectors';
+import type { PlayerState } from './playerSlice';
 import { setSleepTimer, type SleepChoice } from './sleepTimerActionTypes';
 
 /** What the sleep-timer menu offers, in its order. */

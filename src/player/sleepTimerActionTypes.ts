@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { settings } from '../config/settings';
 import type { SleepTimer } from './playerSelectors';
+import { settings } from '../config/settings';
 
 export const SET_SLEEP_TIMER = 'SET_SLEEP_TIMER';
 

@@ -1,5 +1,5 @@
-import type { Track } from '../media/mediaRecords';
 import type { SpeedKind } from './listeningActionTypes';
+import type { Track } from '../media/mediaRecords';
 
 /** The content source the service files its audio books under. */
 export const AUDIO_BOOK_SOURCE = '3';

@@ -1,15 +1,15 @@
 import type { Store } from '@reduxjs/toolkit';
 import { useState } from 'react';
 
-import type { AppDispatch, RootState } from '../store/store';
-import type { EngineBase } from './engineBase';
 import type { EngineParts } from './elementEvents';
+import type { EngineBase } from './engineBase';
 import { createLoadReporting } from './loadReporting';
 import { createPositionKeeping } from './positionKeeping';
 import { createQueueAdvance, useLatestActions } from './queueAdvance';
 import type { QueueActions } from './queuePosition';
 import { createSeeking } from './seeking';
 import { createSleeping } from './sleepTimer';
+import type { AppDispatch, RootState } from '../store/store';
 
 /** Makes the engine's parts once; they read the store and the latest queue actions when used. */
 export function useEngineParts(

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { Store } from 'redux';
 
-import type { Track } from '../media/mediaRecords';
-import { mediaAddressOf } from '../media/mediaAddress';
-import type { RootState } from '../store/store';
 import { selectDownloads } from '../downloads/cacheSlice';
+import { mediaAddressOf } from '../media/mediaAddress';
+import type { Track } from '../media/mediaRecords';
+import type { RootState } from '../store/store';
 
 /** The track the media element holds and the address it plays it from. */
 export interface HeldTrack {

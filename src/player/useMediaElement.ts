@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
-import type { Track } from '../media/mediaRecords';
-import { audioBackend } from '../platform/audio';
-import type { MediaElementEvents } from '../platform/audio/types';
 import type { EngineBase } from './engineBase';
-import type { HeldTrack } from './useHeldTrack';
 import { resumePositionOf } from './listeningSlice';
 import { isLiveTrack } from './liveTrack';
 import { nowPlayingOf } from './notificationSync';
 import type { PositionKeeping } from './positionKeeping';
 import { speedKindOf } from './trackKind';
+import type { HeldTrack } from './useHeldTrack';
+import type { Track } from '../media/mediaRecords';
+import { audioBackend } from '../platform/audio';
+import type { MediaElementEvents } from '../platform/audio/types';
 
 /** One element per address; it goes with the address (or the engine). */
 export function useMediaElement(

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import type { Track } from '../media/mediaRecords';
 import type { EngineBase } from './engineBase';
 import { resumePositionOf } from './listeningSlice';
 import type { LoadReporting } from './loadReporting';
 import type { PositionKeeping } from './positionKeeping';
+import type { Track } from '../media/mediaRecords';
 
 /** A play of the track already held starts it again and reports completion anew. */
 export function usePlayAgain(

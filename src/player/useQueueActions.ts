@@ -1,28 +1,28 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { pauseTrack, playAudio, resumeTrack, seekRequest } from './playerActions';
-import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from '../platform/mediaNotification/types';
-import { playhead, RESTART_AFTER_SECONDS } from './playhead';
-import type { QueueActions } from './queuePosition';
-import { queuePosition } from './queuePosition';
 import { isLiveTrack } from './liveTrack';
-import { isLongForm } from './trackKind';
-import { selectQueue } from '../library/librarySelectors';
-import {
-  selectCurrentPage,
-  selectCurrentTrack,
-  selectShuffle,
-} from '../session/userPreferencesSelectors';
+import { pauseTrack, playAudio, resumeTrack, seekRequest } from './playerActions';
 import {
   selectAwaitedPage,
   selectIsPlaying,
   selectStopped,
   selectTotalDuration,
 } from './playerSelectors';
+import { playhead, RESTART_AFTER_SECONDS } from './playhead';
+import type { QueueActions } from './queuePosition';
+import { queuePosition } from './queuePosition';
+import { isLongForm } from './trackKind';
+import { selectQueue } from '../library/librarySelectors';
+import type { Track } from '../media/mediaRecords';
+import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from '../platform/mediaNotification/types';
+import {
+  selectCurrentPage,
+  selectCurrentTrack,
+  selectShuffle,
+} from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 
 /** The current track as the store holds it: an empty record when there is none. */
 export const useCurrentTrack = (): Partial<Track> =>

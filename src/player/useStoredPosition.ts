@@ -1,8 +1,8 @@
 import debounce from 'lodash/debounce';
 import { useEffect, useState } from 'react';
 
-import type { AppDispatch } from '../store/store';
 import { updateCurrentTime } from './playerActions';
+import type { AppDispatch } from '../store/store';
 
 export const POSITION_DEBOUNCE_MS = 200;
 

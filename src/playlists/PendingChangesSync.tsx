@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { getConnectivity, useOnReconnect, useReach } from '../platform/connectivity';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { backOffMs } from './pendingChanges';
 import { flushPendingChanges, syncPlaylists } from './playlistSync';
+import { getConnectivity, useOnReconnect, useReach } from '../platform/connectivity';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /**
  * Keeps sending the signed-in account's pending playlist changes: at start, whenever the

@@ -1,12 +1,3 @@
-import { makeStore } from '../app/makeStore';
-import { tracks, stateOf } from '../test/fixtures';
-import { fakePlaylistService } from '../test/fakePlaylistService';
-import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
-import { persistorsStoppedAfterEach, restored } from '../test/persistors';
-import { logOutUser } from '../session/sessionActions';
-import type { Track } from '../media/mediaRecords';
-import { get } from '../media/trackMap';
 import {
   addTrackToPlaylist,
   createPlaylist,
@@ -17,7 +8,16 @@ import {
   syncPlaylists,
 } from './playlistActions';
 import { getFavoritedTracks } from './playlistSelectors';
+import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
+import { get } from '../media/trackMap';
 import { createReachState, setConnectivity } from '../platform/connectivity';
+import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import { logOutUser } from '../session/sessionActions';
+import { fakePlaylistService } from '../test/fakePlaylistService';
+import { tracks, stateOf } from '../test/fixtures';
+import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 const started = persistorsStoppedAfterEach();
 

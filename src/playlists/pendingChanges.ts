@@ -1,11 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { FailurePayload } from '../api/requestDescriptor';
-import { trackUid } from '../media/mediaRecords';
-import { hasServiceId } from '../media/playlistRecords';
-import { purgeData } from '../session/sessionActionTypes';
-import { createReducer } from '../store/createReducer';
-import { isRecord } from '../utils/guards';
 import type { PlaylistItemBody, Protected } from './playlistActionTypes';
 import {
   addTracksCall,
@@ -18,6 +12,12 @@ import {
   sendRemoveCall,
 } from './playlistActionTypes';
 import { trackKey } from './trackKey';
+import type { FailurePayload } from '../api/requestDescriptor';
+import { trackUid } from '../media/mediaRecords';
+import { hasServiceId } from '../media/playlistRecords';
+import { purgeData } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
+import { isRecord } from '../utils/guards';
 
 type ServiceId = number | string;
 

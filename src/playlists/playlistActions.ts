@@ -1,10 +1,5 @@
-import type { Track } from '../media/mediaRecords';
-import { trackUid } from '../media/mediaRecords';
-import type { AppThunk } from '../store/store';
 import type { PlaylistTrack } from './playlistActionTypes';
 import { CREATE_PLAYLIST, DELETE_PLAYLIST } from './playlistActionTypes';
-import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
-import { hasServiceId } from '../media/playlistRecords';
 import type { FlushOutcome } from './playlistSync';
 import {
   flushPendingChanges,
@@ -15,7 +10,12 @@ import {
   syncNewPlaylist,
   syncRetrievePlaylists,
 } from './playlistSync';
+import { trackUid } from '../media/mediaRecords';
+import type { Track } from '../media/mediaRecords';
+import { hasServiceId } from '../media/playlistRecords';
+import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
 import { asMap, get } from '../media/trackMap';
+import type { AppThunk } from '../store/store';
 
 export type { PlaylistTrack } from './playlistActionTypes';
 export { removeFromLibraryPlaylist, requestToRefresh } from './playlistActionTypes';

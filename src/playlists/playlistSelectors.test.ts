@@ -3,10 +3,6 @@ import {
   CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from './playlistActionTypes';
-import type { AnyAction } from '../test/looseAction';
-import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
-import { getLiveRadioStations } from '../catalogue/catalogueSelectors';
-import { myPlaylists, radioStations, tracks } from '../test/fixtures';
 import {
   getFavoritedTracks,
   getRecentlyPlayedTracks,
@@ -14,8 +10,12 @@ import {
   getSavedTracks,
   getTracksByPlaylistUid,
 } from './playlistSelectors';
-import { localTrackMap, moldifyPlaylists, moldifyTracks } from './playlistSync';
 import { playlistsInitialState, playlistsReducer } from './playlistsSlice';
+import { localTrackMap, moldifyPlaylists, moldifyTracks } from './playlistSync';
+import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
+import { getLiveRadioStations } from '../catalogue/catalogueSelectors';
+import { myPlaylists, radioStations, tracks } from '../test/fixtures';
+import type { AnyAction } from '../test/looseAction';
 
 const add = (playlistUid: string, track = tracks.resham): AnyAction => ({
   type: ADD_TRACK_TO_PLAYLIST,

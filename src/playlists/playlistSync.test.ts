@@ -1,13 +1,4 @@
 import {
-  ADD_TRACKS_ENDPOINT,
-  MY_PLAYLISTS_ENDPOINT,
-  PLAYLIST_BY_UID_ENDPOINT,
-  PLAYLIST_ITEMS_ENDPOINT,
-  PLAYLISTS_ENDPOINT,
-} from '../api/endpoints';
-import { logOutUser } from '../session/sessionActions';
-import type { Track } from '../media/mediaRecords';
-import {
   addTrackToPlaylist,
   addTracksToPlaylist,
   createPlaylist,
@@ -15,10 +6,7 @@ import {
   removeTrackFromPlaylist,
   retrievePlaylists,
 } from './playlistActions';
-import { makeStore } from '../app/makeStore';
-import { myPlaylists, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
-import type { FakeAnswer, RecordedCall } from '../test/http';
-import { fakeFetch } from '../test/http';
+import type { PlaylistsState } from './playlistsSlice';
 import {
   localTrack,
   moldifyPlaylists,
@@ -26,9 +14,21 @@ import {
   newPlaylistUid,
   playlistItemBody,
 } from './playlistSync';
-import type { PlaylistsState } from './playlistsSlice';
-import { get, set, values } from '../media/trackMap';
+import {
+  ADD_TRACKS_ENDPOINT,
+  MY_PLAYLISTS_ENDPOINT,
+  PLAYLIST_BY_UID_ENDPOINT,
+  PLAYLIST_ITEMS_ENDPOINT,
+  PLAYLISTS_ENDPOINT,
+} from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
+import { get, set, values } from '../media/trackMap';
+import { logOutUser } from '../session/sessionActions';
+import { myPlaylists, serviceItem, serviceTracks, tracks, stateOf } from '../test/fixtures';
+import type { FakeAnswer, RecordedCall } from '../test/http';
+import { fakeFetch } from '../test/http';
 
 const bare: Track = { title: '', page: '/songs/bare', uid: '_playlist_item_bare', mediaType: '' };
 

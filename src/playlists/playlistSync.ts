@@ -1,19 +1,5 @@
-import { callApi } from '../api/callApi';
-import { callEntries } from '../api/callActions';
-import type { CallResult } from '../api/callActions';
-import {
-  ADD_TRACKS_ENDPOINT,
-  MY_PLAYLISTS_ENDPOINT,
-  PLAYLIST_BY_UID_ENDPOINT,
-  PLAYLIST_ITEMS_ENDPOINT,
-  PLAYLISTS_ENDPOINT,
-} from '../api/endpoints';
-import type { Track } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestDescriptor';
-import type { AppThunk } from '../store/store';
-import { getConnectivity } from '../platform/connectivity';
-import { isRecord } from '../utils/guards';
-import type { FailurePayload } from '../api/requestDescriptor';
+import type { PendingChange } from './pendingChanges';
+import { countUnsaved, dropPendingChange, protectedKeys } from './pendingChanges';
 import {
   addTracksCall,
   createPlaylistCall,
@@ -25,8 +11,19 @@ import {
   sendDeleteCall,
   sendRemoveCall,
 } from './playlistActionTypes';
-import type { PendingChange } from './pendingChanges';
-import { countUnsaved, dropPendingChange, protectedKeys } from './pendingChanges';
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
+import { callApi } from '../api/callApi';
+import {
+  ADD_TRACKS_ENDPOINT,
+  MY_PLAYLISTS_ENDPOINT,
+  PLAYLIST_BY_UID_ENDPOINT,
+  PLAYLIST_ITEMS_ENDPOINT,
+  PLAYLISTS_ENDPOINT,
+} from '../api/endpoints';
+import type { FailurePayload } from '../api/requestDescriptor';
+import { dispatchRequest } from '../api/requestDescriptor';
+import type { Track } from '../media/mediaRecords';
 import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
 import {
   hasServiceId,
@@ -37,7 +34,10 @@ import {
 } from '../media/playlistRecords';
 import type { TrackMap } from '../media/trackMap';
 import { isOrderedMap, values } from '../media/trackMap';
+import { getConnectivity } from '../platform/connectivity';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
+import type { AppThunk } from '../store/store';
+import { isRecord } from '../utils/guards';
 
 export * from '../media/playlistRecords';
 

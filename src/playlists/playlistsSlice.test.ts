@@ -1,4 +1,3 @@
-import { PURGE_DATA } from '../session/sessionActionTypes';
 import {
   ADD_TRACK_TO_PLAYLIST,
   CREATE_PLAYLIST,
@@ -8,13 +7,14 @@ import {
   SYNC_CREATE_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from './playlistActionTypes';
-import type { Track } from '../media/mediaRecords';
-import type { AnyAction } from '../test/looseAction';
-import { myPlaylists, serviceItem, serviceTracks, tracks } from '../test/fixtures';
-import { localTrackMap, moldifyPlaylists } from './playlistSync';
 import type { PlaylistsState } from './playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from './playlistsSlice';
+import { localTrackMap, moldifyPlaylists } from './playlistSync';
+import type { Track } from '../media/mediaRecords';
 import { fromEntries, get, values } from '../media/trackMap';
+import { PURGE_DATA } from '../session/sessionActionTypes';
+import { myPlaylists, serviceItem, serviceTracks, tracks } from '../test/fixtures';
+import type { AnyAction } from '../test/looseAction';
 
 const reduce = (actions: AnyAction[], state: PlaylistsState = playlistsInitialState()) =>
   actions.reduce(playlistsReducer, state);

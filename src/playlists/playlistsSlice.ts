@@ -1,10 +1,4 @@
-import { purgeData } from '../session/sessionActionTypes';
-import type { Track } from '../media/mediaRecords';
-import { trackUid } from '../media/mediaRecords';
-import { createReducer } from '../store/createReducer';
-import { isRecord } from '../utils/guards';
 import type { Protected } from './playlistActionTypes';
-import type { PlaylistsState } from './playlistSelectors';
 import {
   addTracksCall,
   createPlaylistCall,
@@ -14,10 +8,16 @@ import {
   sendAddCall,
   sendCreateCall,
 } from './playlistActionTypes';
+import type { PlaylistsState } from './playlistSelectors';
 import { trackKey } from './trackKey';
+import { trackUid } from '../media/mediaRecords';
+import type { Track } from '../media/mediaRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
 import { BUILT_IN_PLAYLISTS, hasServiceId } from '../media/playlistRecords';
 import { asMap, concat, fromEntries, get, has, remove, set } from '../media/trackMap';
+import { purgeData } from '../session/sessionActionTypes';
+import { createReducer } from '../store/createReducer';
+import { isRecord } from '../utils/guards';
 
 export type { LibraryPlaylist } from '../media/playlistRecords';
 

@@ -1,8 +1,8 @@
+import { addTrackToPlaylist, removeTrackFromPlaylist } from './playlistActions';
+import { getFavoritedTracks } from './playlistSelectors';
 import type { Track } from '../media/mediaRecords';
 import { FAVORITES } from '../media/playlistRecords';
-import { addTrackToPlaylist, removeTrackFromPlaylist } from './playlistActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { getFavoritedTracks } from './playlistSelectors';
 
 /** Whether a track is among the favourites (by page; no page, no favourite), and the toggle. */
 export function useFavourite(track: Partial<Track>): { isFavourite: boolean; toggle: () => void } {

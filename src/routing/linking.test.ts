@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { WEB_SITE_URL } from '../api/endpoints';
 import { mainLinking, normaliseQuery } from './linking';
+import { WEB_SITE_URL } from '../api/endpoints';
 
 const config = mainLinking.config!;
 const stateOf = (path: string) => mainLinking.getStateFromPath!(path, config);

@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { getStateFromPath } from '@react-navigation/native';
 
+import type { RootStackParamList, ScreenName } from './routes';
 import { API_HOST, WEB_SITE_URL } from '../api/endpoints';
 import { hasOwn, isFilled, isRecord } from '../utils/guards';
-import type { RootStackParamList, ScreenName } from './routes';
 
 /** The tab's title: the app's name and the screen's title, never a route name. */
 export const documentTitle = (screenTitle?: string): string =>

@@ -1,6 +1,6 @@
+import type { RouteStateLike } from './getCurrentRouteName';
 import type { Destination, DestinationParams, ModalName, TabName } from './routes';
 import { MODAL_ROUTES, TAB_ROUTES, TAB_STACK_ROUTES } from './routes';
-import type { RouteStateLike } from './getCurrentRouteName';
 
 /**
  * What `navigateTo` needs of a navigation object. Any navigator's will do, whatever list of

@@ -1,7 +1,7 @@
-import { DRAWER_ENTRIES, drawerEntryAction } from '../navigation/drawerEntries';
 import type { RouteStateLike } from './getCurrentRouteName';
 import { drawerLockMode, getCurrentRouteName, routeToRecord } from './getCurrentRouteName';
 import { tabFor } from './navigateTo';
+import { DRAWER_ENTRIES, drawerEntryAction } from '../navigation/drawerEntries';
 
 const stack = (index: number, ...names: string[]): RouteStateLike => ({
   index,

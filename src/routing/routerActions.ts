@@ -1,5 +1,5 @@
-import type { AppThunk } from '../store/store';
 import { setRouteAction } from './routerActionTypes';
+import type { AppThunk } from '../store/store';
 
 export { SET_ROUTE, setRouteAction } from './routerActionTypes';
 

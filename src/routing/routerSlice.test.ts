@@ -1,6 +1,6 @@
+import { setCurrentRoute } from './routerActions';
 import { makeStore } from '../app/makeStore';
 import { stateOf } from '../test/fixtures';
-import { setCurrentRoute } from './routerActions';
 
 describe('router slice', () => {
   it('starts at Home, follows SET_ROUTE and ignores sign-out', () => {

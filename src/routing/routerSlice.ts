@@ -1,5 +1,5 @@
-import { createReducer } from '../store/createReducer';
 import { setRouteAction } from './routerActionTypes';
+import { createReducer } from '../store/createReducer';
 
 export interface RouterState {
   /** The innermost active route of the main navigator. */

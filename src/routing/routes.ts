@@ -1,5 +1,5 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /**
  * Route inputs carry ids, never records: an address is short and anyone's to type, so each

@@ -5,19 +5,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { ChasingDots } from '../ui/ChasingDots';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
-import { colors } from '../theme/theme';
-import { useScreenView } from '../routing/useScreenView';
+import { searchAudios, setSurpriseSearches, setTrendingSearches } from './searchActions';
 import { SearchBox } from './SearchBox';
 import { SearchResults } from './SearchResults';
 import { SearchSources } from './SearchSources';
-import { searchAudios, setSurpriseSearches, setTrendingSearches } from './searchActions';
 import { SurpriseMeButton } from './SurpriseMeButton';
 import { TrendingList } from './TrendingList';
 import { useSettledSearch } from './useSettledSearch';
+import { useScreenView } from '../routing/useScreenView';
 import { selectSearchSource } from '../session/userPreferencesSelectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
+import { colors } from '../theme/theme';
+import { ChasingDots } from '../ui/ChasingDots';
 
 interface BoxHandle {
   setText(text: string): void;

@@ -1,8 +1,8 @@
-import { Ionicons } from '../theme/icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../theme/theme';
 import { isWeb } from '../config/platformFlags';
+import { Ionicons } from '../theme/icons';
+import { colors } from '../theme/theme';
 
 export interface SearchBoxProps {
   value: string;

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../config/platformFlags';
 import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
-import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { TrackList } from '../tracks/TrackList';
+import { ContentGroupRow } from '../ui/ContentGroupRow';
 import { TryAgainView } from '../ui/TryAgainView';
 import { countText } from '../utils/countText';
-import { isWeb } from '../config/platformFlags';
 
 export interface SearchResultsProps {
   /** The trimmed text the results answer. */

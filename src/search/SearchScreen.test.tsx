@@ -6,15 +6,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import { makeStore } from '../app/makeStore';
-import { userPreferencesInitialState } from '../session/userPreferencesSlice';
-import type { AnalyticsRecorder } from '../platform/analytics';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { servicePlaylistRecords, serviceTracks, stateOf } from '../test/fixtures';
-import { fakeFetch } from '../test/http';
 import { Search } from './Search';
 import type { SearchSource } from './searchActionTypes';
+import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import type { AnalyticsRecorder } from '../platform/analytics';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { userPreferencesInitialState } from '../session/userPreferencesSlice';
+import { servicePlaylistRecords, serviceTracks, stateOf } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
 
 const SOURCES = [

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setAllSources, setSource } from './searchActions';
 import type { SearchSource } from './searchActionTypes';
+import { sourceParams } from './settledSearch';
+import { analytics } from '../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, palette } from '../theme/theme';
-import { analytics } from '../platform/analytics';
-import { setAllSources, setSource } from './searchActions';
-import { sourceParams } from './settledSearch';
 
 export interface SearchSourcesProps {
   /** The screen's current source, which the highlight follows. */

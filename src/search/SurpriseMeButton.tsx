@@ -1,11 +1,11 @@
 import sample from 'lodash/sample';
 import { StyleSheet } from 'react-native';
 
-import { CapsuleButton } from '../ui/CapsuleButton';
 import type { SearchSource } from './searchActionTypes';
-import { useAppSelector } from '../store/hooks';
-import { analytics } from '../platform/analytics';
 import { suggestionsFor } from './suggestions';
+import { analytics } from '../platform/analytics';
+import { useAppSelector } from '../store/hooks';
+import { CapsuleButton } from '../ui/CapsuleButton';
 
 export interface SurpriseMeButtonProps {
   source: SearchSource;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchSource } from './searchActionTypes';
+import { suggestionsFor } from './suggestions';
+import { analytics } from '../platform/analytics';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
-import { analytics } from '../platform/analytics';
-import { suggestionsFor } from './suggestions';
 
 export interface TrendingListProps {
   source: SearchSource;

@@ -1,9 +1,3 @@
-import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import type { AnyAction } from '../test/looseAction';
-import { makeStore } from '../app/makeStore';
-import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
-import type { FakeAnswer } from '../test/http';
-import { fakeFetch } from '../test/http';
 import {
   searchAudios,
   setAllSources,
@@ -11,6 +5,12 @@ import {
   setSurpriseSearches,
   setTrendingSearches,
 } from './searchActions';
+import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import { makeStore } from '../app/makeStore';
+import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
+import type { FakeAnswer } from '../test/http';
+import { fakeFetch } from '../test/http';
+import type { AnyAction } from '../test/looseAction';
 import { flush } from '../test/settle';
 
 const searchPath = (source: string, query: string) =>

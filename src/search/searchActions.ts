@@ -1,12 +1,3 @@
-import type { CallResult } from '../api/callActions';
-import { callEntries } from '../api/callActions';
-import { callApi } from '../api/callApi';
-import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
-import { extractPlaylists, extractTracks } from '../media/mediaRecords';
-import { dispatchRequest } from '../api/requestDescriptor';
-import type { AppThunk } from '../store/store';
-import { isRecord } from '../utils/guards';
-import { filledTextOf, numberOf, textOf } from '../utils/readers';
 import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
 import {
   searchAudiosAction,
@@ -16,6 +7,15 @@ import {
   surprisesCall,
   trendingCall,
 } from './searchActionTypes';
+import type { CallResult } from '../api/callActions';
+import { callEntries } from '../api/callActions';
+import { callApi } from '../api/callApi';
+import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import { dispatchRequest } from '../api/requestDescriptor';
+import { extractPlaylists, extractTracks } from '../media/mediaRecords';
+import type { AppThunk } from '../store/store';
+import { isRecord } from '../utils/guards';
+import { filledTextOf, numberOf, textOf } from '../utils/readers';
 
 const dataOf = (json: unknown): Record<string, unknown> => {
   if (!isRecord(json) || !isRecord(json.data)) throw new Error('The answer carries no data.');

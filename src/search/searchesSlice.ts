@@ -1,6 +1,3 @@
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
-import { createReducer } from '../store/createReducer';
-import { isRecord } from '../utils/guards';
 import type { QueryMeta, SearchSource, SuggestionMap } from './searchActionTypes';
 import {
   searchAudiosAction,
@@ -9,6 +6,9 @@ import {
   surprisesCall,
   trendingCall,
 } from './searchActionTypes';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import { createReducer } from '../store/createReducer';
+import { isRecord } from '../utils/guards';
 
 export type { SuggestionMap } from './searchActionTypes';
 

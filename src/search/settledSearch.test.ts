@@ -1,8 +1,8 @@
 import type { SearchSource } from './searchActionTypes';
-import type { AnalyticsRecorder } from '../platform/analytics';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { runSettledSearch } from './settledSearch';
 import { suggestionsFor } from './suggestions';
+import type { AnalyticsRecorder } from '../platform/analytics';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 
 const music: SearchSource = { sourceNum: '2', displayName: 'Music', index: 0 };
 

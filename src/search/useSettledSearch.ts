@@ -3,11 +3,11 @@ import type { RefObject } from 'react';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { searchAudios } from './searchActions';
 import type { SearchSource } from './searchActionTypes';
+import { runSettledSearch, SEARCH_SETTLE_MS } from './settledSearch';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { searchAudios } from './searchActions';
-import { runSettledSearch, SEARCH_SETTLE_MS } from './settledSearch';
 
 export type ScheduleSearch = ((text: string, force?: boolean) => void) & { cancel: () => void };
 

@@ -1,6 +1,13 @@
-import { makeStore } from '../app/makeStore';
+import { checkAppVersion, loginUser, logOutUser } from './sessionActions';
 import { userPreferencesInitialState } from './userPreferencesSlice';
+import { makeStore } from '../app/makeStore';
+import type { AppStore } from '../app/makeStore';
 import { setPlaylists } from '../catalogue/catalogueActions';
+import { fromEntries, set } from '../media/trackMap';
+import { setAuthService } from '../platform/auth';
+import type { FakeAccount } from '../platform/auth/fakeAuthService';
+import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { playAudio } from '../player/playerActions';
 import {
   addTrackToPlaylist,
   createPlaylist,
@@ -9,16 +16,9 @@ import {
   retrievePlaylists,
 } from '../playlists/playlistActions';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
-import { fromEntries, set } from '../media/trackMap';
-import type { FakeAccount } from '../platform/auth/fakeAuthService';
-import { createFakeAuthService } from '../platform/auth/fakeAuthService';
-import { setAuthService } from '../platform/auth';
-import { playAudio } from '../player/playerActions';
 import { searchAudios } from '../search/searchActions';
 import { serviceItem, serviceTracks, stateOf, tracks } from '../test/fixtures';
 import { heldFetch } from '../test/http';
-import { checkAppVersion, loginUser, logOutUser } from './sessionActions';
-import type { AppStore } from '../app/makeStore';
 
 // Everything the first listener's answers carry is marked "from-A", so any trace of it in
 // the store after the switch shows.

@@ -1,5 +1,5 @@
-import { deviceInfo } from '../platform/deviceInfo';
 import { CURRENT_VERSION } from '../api/endpoints';
+import { deviceInfo } from '../platform/deviceInfo';
 
 export const DEVICE_NAME = 'ANDROID_DEVICE';
 

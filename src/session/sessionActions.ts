@@ -1,20 +1,20 @@
-import type { AppThunk } from '../store/store';
-import { analytics } from '../platform/analytics';
-import { AuthError, getAuthService } from '../platform/auth';
-import { isRecord } from '../utils/guards';
+import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import type { VersionCheckAnswer } from './sessionActionTypes';
 import { freshInstallReport, purgeData, signInExchange, versionCheck } from './sessionActionTypes';
 import type { CredentialHeaders } from '../api/credentialHeaders';
-import { marksExchange } from '../api/exchangeGate';
-import { DEVICE_NAME, gatherDeviceInfo } from './deviceInfoRecord';
 import {
   AUTH_TOKEN_URL,
   INFORM_FRESH_INSTALL_ENDPOINT,
   VERSION_CHECK_ENDPOINT,
 } from '../api/endpoints';
+import { marksExchange } from '../api/exchangeGate';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
 import { dispatchRequest, RSAA } from '../api/requestDescriptor';
 import { readJson } from '../api/responseBody';
+import { analytics } from '../platform/analytics';
+import { AuthError, getAuthService } from '../platform/auth';
+import type { AppThunk } from '../store/store';
+import { isRecord } from '../utils/guards';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

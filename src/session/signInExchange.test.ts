@@ -1,17 +1,17 @@
-import type { AnyAction } from '../test/looseAction';
+import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from './sessionActions';
+import { userPreferencesInitialState, userPreferencesReducer } from './userPreferencesSlice';
+import {
+  AUTH_TOKEN_URL,
+  INFORM_FRESH_INSTALL_ENDPOINT,
+  VERSION_CHECK_ENDPOINT,
+} from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
-import { checkAppVersion, informFreshInstall, loginUser, logOutUser } from './sessionActions';
-import {
-  AUTH_TOKEN_URL,
-  INFORM_FRESH_INSTALL_ENDPOINT,
-  VERSION_CHECK_ENDPOINT,
-} from '../api/endpoints';
-import { userPreferencesInitialState, userPreferencesReducer } from './userPreferencesSlice';
+import type { AnyAction } from '../test/looseAction';
 
 const account = {
   uid: 'u1',

@@ -1,4 +1,5 @@
 import { purgeData, setHeaders, signInExchange } from './sessionActionTypes';
+import type { UserPreferencesState } from './userPreferencesSelectors';
 import type { CredentialHeaders } from '../api/credentialHeaders';
 import { deviceInfo } from '../platform/deviceInfo';
 import {
@@ -8,9 +9,8 @@ import {
   toggleShuffleAction,
 } from '../player/playerActionTypes';
 import { setSourceAction, sourcesCall } from '../search/searchActionTypes';
-import { isRecord } from '../utils/guards';
 import { createReducer } from '../store/createReducer';
-import type { UserPreferencesState } from './userPreferencesSelectors';
+import { isRecord } from '../utils/guards';
 
 export type { RepeatMode } from '../player/playerActionTypes';
 export type { SearchSource } from '../search/searchActionTypes';

@@ -7,9 +7,9 @@ import { createHeaderMiddleware } from '../api/headerMiddleware';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
 import { createRequestMiddleware } from '../api/requestMiddleware';
 import type { SessionReads } from '../api/sessionReads';
+import type { RootState } from '../app/rootReducer';
 import { settings } from '../config/settings';
 // The one upward edge: the state's shape is the root reducer's, named here as a type only.
-import type { RootState } from '../app/rootReducer';
 
 export type { RootState } from '../app/rootReducer';
 

@@ -1,10 +1,10 @@
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { tracks } from '../test/fixtures';
-import { openPlaylistCall } from '../catalogue/catalogueActionTypes';
-import { addTracksCall } from '../playlists/playlistActionTypes';
-import { playAudioAction, toggleRepeatAction } from '../player/playerActionTypes';
 import { makeStore } from '../app/makeStore';
+import { openPlaylistCall } from '../catalogue/catalogueActionTypes';
+import { playAudioAction, toggleRepeatAction } from '../player/playerActionTypes';
+import { addTracksCall } from '../playlists/playlistActionTypes';
+import { tracks } from '../test/fixtures';
 
 // The lines marked below must not compile: the type check runs over this file.
 describe('typed actions', () => {

@@ -1,3 +1,6 @@
+import type { FakeAnswer } from './http';
+import { responseFor } from './http';
+import { flush } from './settle';
 import {
   ADD_TRACKS_ENDPOINT,
   MY_PLAYLISTS_ENDPOINT,
@@ -7,9 +10,6 @@ import {
 } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
 import { playlistItemBody } from '../media/playlistRecords';
-import type { FakeAnswer } from './http';
-import { responseFor } from './http';
-import { flush } from './settle';
 
 interface Item {
   id: number;

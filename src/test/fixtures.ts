@@ -3,8 +3,8 @@
 import { API_ENDPOINT, BETTER_API } from '../api/endpoints';
 import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../media/mediaRecords';
 import { extractTrack } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
 import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../playlists/playlistSync';
+import type { RootState } from '../store/store';
 
 export const API = API_ENDPOINT;
 export const V1 = BETTER_API;

@@ -1,6 +1,6 @@
-import type { KeyValueStorage } from '../platform/storage/types';
 import type { MemoryStorage } from '../platform/storage/memoryStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { KeyValueStorage } from '../platform/storage/types';
 
 export interface StorageWrite {
   key: string;

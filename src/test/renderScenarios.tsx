@@ -5,24 +5,24 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
-import { makeStore } from '../app/makeStore';
-import { TrackList } from '../tracks/TrackList';
-import { downloadProgress, startDownload } from '../downloads/cacheActionTypes';
-import { syncAddTrackToPlaylist } from '../playlists/playlistSync';
-import { MainNavigator } from '../navigation/MainNavigator';
-import { setAuthService } from '../platform/auth';
-import { createFakeAuthService } from '../platform/auth/fakeAuthService';
-import { updateCurrentTime } from '../player/playerActionTypes';
 import { stateOf, tracks } from './fixtures';
 import { fakeFetch } from './http';
 import { countRenders } from './renderCounter';
 import { settle } from './settle';
+import { makeStore } from '../app/makeStore';
+import { downloadProgress, startDownload } from '../downloads/cacheActionTypes';
+import type { Track } from '../media/mediaRecords';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { setAuthService } from '../platform/auth';
+import { createFakeAuthService } from '../platform/auth/fakeAuthService';
+import { updateCurrentTime } from '../player/playerActionTypes';
+import { syncAddTrackToPlaylist } from '../playlists/playlistSync';
+import type { RootState } from '../store/store';
+import { TrackList } from '../tracks/TrackList';
 
 export interface Scenario {
   name: string;

@@ -1,13 +1,13 @@
-import { Ionicons } from '../theme/icons';
 import { createSelector } from '@reduxjs/toolkit';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../media/mediaRecords';
+import { getFavoritedTracks } from '../playlists/playlistSelectors';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
+import { Ionicons } from '../theme/icons';
 import { listPalette } from '../theme/theme';
-import { getFavoritedTracks } from '../playlists/playlistSelectors';
 
 /** The pages of the favourite tracks, so each row asks one cheap question. */
 export const selectFavoritePages = createSelector(

@@ -5,15 +5,15 @@ import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } fr
 import { FlatList, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { TRACK_ROW_HEIGHT, TrackRow } from './TrackRow';
+import { isNative } from '../config/platformFlags';
 import type { Track } from '../media/mediaRecords';
+import { playAudio, resumeTrack } from '../player/playerActions';
+import { selectIsPlaying } from '../player/playerSelectors';
+import { navigateTo } from '../routing/navigateTo';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { navigateTo } from '../routing/navigateTo';
-import { isNative } from '../config/platformFlags';
-import { playAudio, resumeTrack } from '../player/playerActions';
-import { TRACK_ROW_HEIGHT, TrackRow } from './TrackRow';
-import { selectIsPlaying } from '../player/playerSelectors';
-import { selectCurrentPage } from '../session/userPreferencesSelectors';
 
 export interface TrackListProps {
   /** The rows, in order, and the queue a tap hands to playback. */

@@ -1,20 +1,20 @@
-import { Entypo } from '../theme/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Track } from '../media/mediaRecords';
-import { useAppSelector } from '../store/hooks';
-import { listPalette } from '../theme/theme';
+import { FavoriteIndicator } from './FavoriteIndicator';
 import { Downloader } from '../downloads/Downloader';
-import { DIM } from '../theme/dim';
+import type { Track } from '../media/mediaRecords';
 import { analytics, cutParam } from '../platform/analytics';
+import { selectCurrentPage } from '../session/userPreferencesSelectors';
+import { useAppSelector } from '../store/hooks';
+import { DIM } from '../theme/dim';
+import { Entypo } from '../theme/icons';
+import { listPalette } from '../theme/theme';
 import { BetterImage } from '../ui/BetterImage';
 import { DEFAULT_IMAGES } from '../ui/defaultImages';
 import { listRowStyle } from '../ui/listRowStyle';
-import { FavoriteIndicator } from './FavoriteIndicator';
 import { trackSubtitle } from '../ui/listText';
 import { RemoveButton } from '../ui/RemoveButton';
-import { selectCurrentPage } from '../session/userPreferencesSelectors';
 
 /** Every row has the same height, so long lists can be laid out without measuring. */
 export const TRACK_ROW_HEIGHT = 72;

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../theme/icons';
 import { memo, useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
-import { listPalette } from '../theme/theme';
 import { DEFAULT_IMAGES, placeholderFor } from './defaultImages';
+import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
+import { MaterialIcons } from '../theme/icons';
+import { listPalette } from '../theme/theme';
 
 /** The toolkit's extra-large avatar. */
 export const XLARGE_AVATAR = 150;

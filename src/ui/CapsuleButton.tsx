@@ -1,9 +1,9 @@
-import { Ionicons } from '../theme/icons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDim } from '../theme/dim';
+import { Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 
 export interface CapsuleButtonProps {

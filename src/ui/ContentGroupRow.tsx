@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { PlaylistCard } from './PlaylistCard';
 import type { PlaylistSummary } from '../media/mediaRecords';
 import { colors } from '../theme/theme';
-import { PlaylistCard } from './PlaylistCard';
 
 export interface ContentGroupRowProps {
   title?: string;

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
-import { DIM } from '../theme/dim';
 import { isNative } from '../config/platformFlags';
+import { DIM } from '../theme/dim';
+import { colors } from '../theme/theme';
 
 export const NAV_BAR_HEIGHT = 56;
 export const HEADER_MAX = DIM.width * 0.45;

@@ -1,3 +1,7 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import {
   Entypo,
   FontAwesome,
@@ -5,10 +9,6 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
 } from '../theme/icons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { colors, listPalette } from '../theme/theme';
 
 // Each set takes its own name union; entries name icons as plain text.

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { MessageWithAction } from './MessageWithAction';
 import { navigateTo } from '../routing/navigateTo';
 import { colors } from '../theme/theme';
-import { MessageWithAction } from './MessageWithAction';
 
 /**
  * What a screen shows when its address names nothing the app holds (a typed or stale

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BetterImage } from './BetterImage';
+import { cardTitle } from './listText';
 import type { PlaylistSummary } from '../media/mediaRecords';
-import { colors } from '../theme/theme';
-import { DIM, useDim } from '../theme/dim';
 import type { NavigationTarget } from '../routing/navigateTo';
 import { navigateToTarget } from '../routing/navigateTo';
 import { playlistParams } from '../routing/routes';
-import { BetterImage } from './BetterImage';
-import { cardTitle } from './listText';
+import { DIM, useDim } from '../theme/dim';
+import { colors } from '../theme/theme';
 
 const WEB_TYPES = ['web_video', 'web_audio'];
 const WIDE_TYPES = ['video', 'web_video'];

@@ -1,19 +1,19 @@
-import { Ionicons } from '../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PlaylistSummary } from '../media/mediaRecords';
-import { colors, listPalette } from '../theme/theme';
-import { isOrderedMap } from '../media/trackMap';
-import { navigateTo } from '../routing/navigateTo';
-import { playlistParams } from '../routing/routes';
 import { BetterImage } from './BetterImage';
 import { DEFAULT_IMAGES } from './defaultImages';
 import { listRowStyle } from './listRowStyle';
-import { countText } from '../utils/countText';
 import { PlaylistCard } from './PlaylistCard';
 import { RemoveButton } from './RemoveButton';
+import type { PlaylistSummary } from '../media/mediaRecords';
+import { isOrderedMap } from '../media/trackMap';
+import { navigateTo } from '../routing/navigateTo';
+import { playlistParams } from '../routing/routes';
+import { Ionicons } from '../theme/icons';
+import { colors, listPalette } from '../theme/theme';
+import { countText } from '../utils/countText';
 
 /** A service card or one of the listener's own playlists (whose tracks are a track map). */
 export interface ListedPlaylist {

@@ -1,9 +1,9 @@
-import { Ionicons } from '../theme/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { listPalette } from '../theme/theme';
 import { showAlert } from '../platform/alerts';
+import { Ionicons } from '../theme/icons';
+import { listPalette } from '../theme/theme';
 
 export interface RemoveButtonProps {
   /** The subject of the removal: "Remove from " + details. */

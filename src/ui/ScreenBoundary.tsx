@@ -2,8 +2,8 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { Component, Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/theme';
 import { TryAgainView } from './TryAgainView';
+import { colors } from '../theme/theme';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 

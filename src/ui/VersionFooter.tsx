@@ -1,9 +1,9 @@
-import { Ionicons } from '../theme/icons';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BUILD_TAG, CURRENT_VERSION } from '../api/endpoints';
+import { Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 
 /** The version, the build tag and the maker's line, centred and grey; extra lines go below. */

@@ -1,8 +1,8 @@
-import { Feather } from '../theme/icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Feather } from '../theme/icons';
 import { colors } from '../theme/theme';
 
 interface ClosingHeader {

@@ -1,8 +1,8 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOnReconnect, useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { LoadingView } from './LoadingView';
+import { useOnReconnect, useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { colors, fonts } from '../theme/theme';
 import { createLazyLoad, lazyLoadWording, useLazyLoad } from '../utils/lazyLoad';
 

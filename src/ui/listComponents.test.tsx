@@ -3,18 +3,6 @@ import type { ReactElement } from 'react';
 import { Alert, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { PAUSE_TRACK, RESUME_TRACK } from '../player/playerActionTypes';
-import type { PlaylistSummary, Track } from '../media/mediaRecords';
-import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
-import { addTrackToPlaylist } from '../playlists/playlistActions';
-import { makeStore } from '../app/makeStore';
-import { downloadComplete } from '../downloads/cacheActionTypes';
-import { DIM } from '../theme/dim';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
-import { lastTarget, navigate } from '../test/fakeNavigation';
-import { fakeFetch } from '../test/http';
-import { stateOf, summaries, tracks } from '../test/fixtures';
-import { fromEntries } from '../media/trackMap';
 import { BetterImage, coverSource } from './BetterImage';
 import { ContentGroupRow } from './ContentGroupRow';
 import { CoolList, HEADER_MAX, HEADER_MIN } from './CoolList';
@@ -24,6 +12,18 @@ import { cardTitle, trackSubtitle } from './listText';
 import { NiceList } from './NiceList';
 import { PlaylistCard } from './PlaylistCard';
 import { HorizontalPlaylists, Playlists } from './Playlists';
+import { makeStore } from '../app/makeStore';
+import { downloadComplete } from '../downloads/cacheActionTypes';
+import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
+import type { PlaylistSummary, Track } from '../media/mediaRecords';
+import { fromEntries } from '../media/trackMap';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { PAUSE_TRACK, RESUME_TRACK } from '../player/playerActionTypes';
+import { addTrackToPlaylist } from '../playlists/playlistActions';
+import { lastTarget, navigate } from '../test/fakeNavigation';
+import { stateOf, summaries, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+import { DIM } from '../theme/dim';
 import { TrackList } from '../tracks/TrackList';
 
 jest.mock('@react-navigation/native', () =>

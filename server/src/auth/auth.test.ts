@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { defaultSettings } from '../settings';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';

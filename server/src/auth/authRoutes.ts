@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import { signIdToken } from '../secrets';
-import { escapeHtml, htmlPage } from '../web/html';
 import { authError, MIN_PASSWORD } from './accountRecords';
 import type { Accounts } from './accounts';
+import { escapeHtml, htmlPage } from '../web/html';
 
 const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 

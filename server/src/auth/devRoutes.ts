@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { errorBody } from '../context';
-import { escapeHtml, htmlPage } from '../web/html';
 import { FACEBOOK_PROFILE } from './accountRecords';
 import type { Accounts } from './accounts';
+import { escapeHtml, htmlPage } from '../web/html';
 
 const handoff = {
   type: 'object',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { deviceHeaders, deviceRecord } from './contentHelpers';
 

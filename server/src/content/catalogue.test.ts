@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { Harness, Listener } from '../test/harness';
 import { harness } from '../test/harness';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { sha1Hex } from '../secrets';
 import { trackPage, trackRecord } from './catalogue';

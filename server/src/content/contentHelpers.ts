@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import { listRecord, trackRecord } from './catalogue';

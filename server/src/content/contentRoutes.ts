@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { appReportRoutes } from './appReportRoutes';
 import { catalogueRoutes } from './catalogueRoutes';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { errorBody } from '../context';
 import type { Credentials } from './credentials';
 

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { ServerContext } from '../context';
 import { randomToken, sha256, verifyIdToken } from '../secrets';
 

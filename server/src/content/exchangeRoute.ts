@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { errorBody } from '../context';
 import { deviceRecord } from './contentHelpers';
 import type { Credentials } from './credentials';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { sha1Hex } from '../secrets';
 import type { SeedList } from './catalogue';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import type { ItemBody } from './playlistStore';

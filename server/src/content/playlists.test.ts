@@ -1,6 +1,6 @@
+import { PlaylistStore } from './playlistStore';
 import type { Harness, Listener } from '../test/harness';
 import { harness } from '../test/harness';
-import { PlaylistStore } from './playlistStore';
 
 let h: Harness;
 let ada: Listener;

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import type { Catalogue } from './catalogue';
 
 const TRACK_LIMIT = 50;

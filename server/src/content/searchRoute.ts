@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { catalogueRecords } from './contentHelpers';
 import type { SearchIndex } from './search';

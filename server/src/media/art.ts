@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+
 import { escapeHtml } from '../context';
 
 function hue(key: string): number {

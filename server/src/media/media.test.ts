@@ -1,6 +1,6 @@
+import { parseRange } from './mediaRoutes';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';
-import { parseRange } from './mediaRoutes';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 import { coverSvg, personSvg, siteIconPng, thumbnailSvg } from './art';

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { once } from 'node:events';
+
+import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../context';
 import { header } from './wav';

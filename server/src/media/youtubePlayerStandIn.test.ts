@@ -1,7 +1,7 @@
-import type { Harness } from '../test/harness';
-import { harness } from '../test/harness';
 import { SAMPLE_RATE } from './wav';
 import { CLIP_SECONDS } from './youtubePlayerStandIn';
+import type { Harness } from '../test/harness';
+import { harness } from '../test/harness';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { parseRange } from './mediaRoutes';
 import { tuneFor, wavBytes, wavSize } from './wav';
 

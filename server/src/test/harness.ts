@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildServer } from '../app';
 import type { Settings } from '../settings';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { escapeHtml, htmlPage } from './html';
 
 /** The app's default maps host for directions is this server. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppHosts } from '../settings';
 
 const list = (...sources: string[]) => [...new Set(sources.filter((s) => s !== ''))].join(' ');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { htmlPage } from './html';
 
 /** Answers a fixed address with a page whose body is built at each request. */

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
-import { HttpError } from '../context';
+
 import type { Catalogue } from '../content/catalogue';
 import { audioUrl, listRecord } from '../content/catalogue';
+import type { ServerContext } from '../context';
+import { HttpError } from '../context';
 import { escapeHtml, htmlPage } from './html';
 import { pageRoute } from './pageRoute';
 

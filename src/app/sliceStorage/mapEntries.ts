@@ -1,7 +1,7 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
-import { isRecord } from '../../utils/guards';
 import type { MapPages } from './mapPages';
 import { isPagedStub, wantsPages } from './mapPages';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import { isRecord } from '../../utils/guards';
 
 // Stands for an entry read back in an older form: it equals no value, so it is written again.
 const NOT_YET_PAGED = Symbol('not yet paged');

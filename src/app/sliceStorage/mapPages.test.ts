@@ -1,9 +1,9 @@
+import { PAGED_FROM, cutPages } from './mapPages';
+import { createSliceStorage } from './sliceStorage';
 import { fromEntries, remove, set, values } from '../../media/trackMap';
 import type { OrderedMap } from '../../media/trackMap';
 import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
 import { createRecordingStorage } from '../../test/recordingStorage';
-import { PAGED_FROM, cutPages } from './mapPages';
-import { createSliceStorage } from './sliceStorage';
 
 interface Row {
   uid: string;

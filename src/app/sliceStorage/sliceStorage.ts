@@ -1,9 +1,9 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
-import type { SecureStorage } from '../../platform/secureStorage/types';
 import { createMapEntries, isEntriesFrame, isStoredMap } from './mapEntries';
 import { createMapPages } from './mapPages';
 import type { SecretFields } from './secretMembers';
 import { createSecretMembers } from './secretMembers';
+import type { SecureStorage } from '../../platform/secureStorage/types';
+import type { KeyValueStorage } from '../../platform/storage/types';
 
 export type { SecretFields } from './secretMembers';
 

@@ -1,5 +1,5 @@
-import { queueAlert } from '../dialogs/dialogQueue';
 import type { AlertButton } from './types';
+import { queueAlert } from '../dialogs/dialogQueue';
 
 export type { AlertButton } from './types';
 

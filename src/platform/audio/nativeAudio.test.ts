@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
 import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
+import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { flush } from '../../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;

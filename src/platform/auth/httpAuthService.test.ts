@@ -1,8 +1,8 @@
-import { fakeFetch, heldFetch } from '../../test/http';
-import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
 import { createHttpAuthService, SESSION_KEY } from './httpAuthService';
 import type { AuthAccount } from './types';
 import { AuthError } from './types';
+import { fakeFetch, heldFetch } from '../../test/http';
+import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
 
 const BASE = 'https://accounts.test/auth';
 const account: AuthAccount = {

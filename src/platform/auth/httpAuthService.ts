@@ -1,10 +1,10 @@
-import type { SecureStorage } from '../secureStorage/types';
 import { createAccountServiceCalls } from './accountServiceCalls';
 import { createAccountSubscription } from './accountSubscription';
 import type { SessionStore } from './sessionStore';
 import { createSessionStore, isAccount } from './sessionStore';
 import type { AuthAccount, AuthService } from './types';
 import { AuthError } from './types';
+import type { SecureStorage } from '../secureStorage/types';
 
 export { SESSION_KEY } from './sessionStore';
 

@@ -1,7 +1,7 @@
-import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
 import { createSessionStore, SESSION_KEY } from './sessionStore';
 import type { AuthAccount } from './types';
 import { AuthError } from './types';
+import { createMemorySecureStorage } from '../secureStorage/memorySecureStorage';
 
 const account: AuthAccount = {
   uid: 'u1',

@@ -1,6 +1,6 @@
-import type { SecureStorage } from '../secureStorage/types';
 import type { AuthAccount } from './types';
 import { AuthError } from './types';
+import type { SecureStorage } from '../secureStorage/types';
 
 export const SESSION_KEY = 'quillmoth.auth.session';
 

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { makeStore } from '../../app/makeStore';
-import { fakeFetch } from '../../test/http';
 import { createReachState, getConnectivity } from './index.native';
 import { createWebConnectivity } from './index.web';
+import { makeStore } from '../../app/makeStore';
+import { fakeFetch } from '../../test/http';
 
 type MockedNetInfo = typeof NetInfo & { __setState(next: object): void };
 

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { isWeb } from '../../config/platformFlags';
 import { dialogQueue } from './dialogQueue';
 import type { DialogRequest, PromptOptions } from './types';
+import { isWeb } from '../../config/platformFlags';
 
 const colors = {
   card: '#2e2f33',

@@ -15,8 +15,8 @@ import { Pressable, View } from 'react-native';
 
 import type { ClusterEntry } from './clustering';
 import { makeClusterIndex } from './clustering';
-import { MapEntries } from './MapEntries';
 import { LEAFLET_STYLES } from './leafletStyles';
+import { MapEntries } from './MapEntries';
 import type { ClusteredMapProps, LatLng, MapMarkerProps, Region } from './types';
 
 // The style sheets go into the page with this chunk, not with the first page: a style sheet

@@ -2,9 +2,9 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Component, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ClusteredMapProps, LatLng } from './types';
 import { colors } from '../../theme/theme';
 import { createLazyLoad, lazyLoadWording, useLazyLoad } from '../../utils/lazyLoad';
-import type { ClusteredMapProps, LatLng } from './types';
 
 type AnyMapProps = ClusteredMapProps<{ location?: LatLng }>;
 type Load = () => Promise<{ default: ComponentType<AnyMapProps> }>;

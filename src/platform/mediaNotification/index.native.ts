@@ -1,7 +1,7 @@
 import { AudioPro, AudioProEventType } from 'react-native-audio-pro';
 
-import { configurePlayer, setRemoteChanges } from '../audio/index.native';
 import type { MediaNotification, RemoteControls } from './types';
+import { configurePlayer, setRemoteChanges } from '../audio/index.native';
 
 export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
 export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';

@@ -1,8 +1,8 @@
-import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
-import { audioBackend } from '../audio/index.native';
 import { createNativeMediaNotification } from './index.native';
 import type { NotificationHandlers } from './types';
+import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { flush } from '../../test/settle';
+import { audioBackend } from '../audio/index.native';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 

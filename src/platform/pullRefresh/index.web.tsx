@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../theme/icons';
-
 import type { PullRefreshProps } from './types';
+import { Ionicons } from '../../theme/icons';
 
 export type { PullRefreshProps } from './types';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
 import type { YouTubePlayerProps, YouTubeReference, YouTubeState } from './types';
+import { settings } from '../../config/settings';
 
 export type { YouTubePlayerProps, YouTubeReference, YouTubeState } from './types';
 

@@ -1,8 +1,8 @@
 import { AudioPro, AudioProEventType, type AudioProEvent } from 'react-native-audio-pro';
 
 import { fail, type ElementState } from './elementState';
-import { followState } from './playerStates';
 import { serviceLost } from './playerService';
+import { followState } from './playerStates';
 import { remoteChanges } from './remoteChanges';
 
 type Subscription = ReturnType<typeof AudioPro.addEventListener>;
