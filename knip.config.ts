@@ -16,10 +16,17 @@ const config: KnipConfig = {
         // metro.config.js hands it to the web build by path.
         'src/platform/webShims/InteractionManager.ts',
         'plugins/*.js',
-        'scripts/**/*.{mjs,ts}',
-        'bench/**/*.{ts,tsx,js}',
-        'e2e/**/*.ts',
-        'src/test/**/*.{ts,tsx}',
+        // Run by path: CI runs the native-source check, bench/run.ts each bench, the web
+        // bench builds the two apps beside it, bench/jest/runJest.ts the Jest-run benches.
+        'scripts/nativeSources/checkNativeSources.ts',
+        'bench/*.bench.ts',
+        'bench/{floor,tracklist}/index.js',
+        'bench/tracklist/metro.config.js',
+        'bench/jest.config.js',
+        'bench/jest/*.run.{ts,tsx}',
+        // Bundled by the file-system browser test for its lab page.
+        'e2e/lab/fileSystemEntry.ts',
+        'scripts/leafletStyles.mjs',
       ],
       project: ['**/*.{ts,tsx,js,mjs,cjs}', '!dist/**', '!android/**'],
       ignoreDependencies: [

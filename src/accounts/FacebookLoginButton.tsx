@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
 import { facebookLogin } from '../platform/facebookLogin';
 
-export async function manageFBLogin(): Promise<void> {
+async function manageFBLogin(): Promise<void> {
   try {
     const result = await facebookLogin.logInWithReadPermissions(['public_profile', 'email']);
     if (result.isCancelled) return;

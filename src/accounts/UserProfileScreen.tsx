@@ -22,7 +22,7 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const AVATAR_SIZE = 150;
 
-export const unsavedChangesQuestion = (count: number) =>
+const unsavedChangesQuestion = (count: number) =>
   `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
 
 interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {

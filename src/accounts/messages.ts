@@ -1,7 +1,7 @@
 import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 import type { PasswordCheck } from './validity';
 
-export const GENERIC_ERROR = 'Weird things happen for a reason!';
+const GENERIC_ERROR = 'Weird things happen for a reason!';
 
 const LOGIN_ERRORS: Record<string, string> = {
   'auth/invalid-email': 'Invalid Email. Please enter a valid email address.',

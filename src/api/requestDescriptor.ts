@@ -26,7 +26,7 @@ export interface CallContext {
   readonly stillOwned: () => boolean;
 }
 
-export type PayloadProcedure = (
+type PayloadProcedure = (
   action: RequestDescriptor,
   state: unknown,
   response: Response,
@@ -41,7 +41,7 @@ export interface TypeDescriptor {
 
 export type TypeEntry = string | TypeDescriptor;
 
-export interface RequestSpec {
+interface RequestSpec {
   endpoint: string;
   method: HttpMethod;
   body?: string;

@@ -11,7 +11,7 @@ import { buildStore } from '../store/store';
 import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
 
-export type { AppDispatch, AppThunk, RootState, Store } from '../store/store';
+export type { RootState, Store } from '../store/store';
 
 export interface StoreOptions extends Omit<BuildOptions, 'endsSession'> {
   /** Persist to storage (the app does; most tests do not). */

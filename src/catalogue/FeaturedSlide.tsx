@@ -12,7 +12,7 @@ import type { SlideMotion } from '../platform/carousel';
 import { ParallaxFrame } from '../platform/carousel';
 import { coverSource } from '../ui/BetterImage';
 
-export const SLIDE_WIDTH = 320;
+const SLIDE_WIDTH = 320;
 const IMAGE_SIZE = DIM.width * 0.45;
 const PARALLAX_FACTOR = 0.4;
 

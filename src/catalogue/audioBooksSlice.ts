@@ -12,8 +12,6 @@ import {
   shelfCall,
 } from './catalogueActionTypes';
 
-export type { CurrentCategory } from './catalogueActionTypes';
-
 export interface AudioBooksState {
   playlists: {
     recents: Track[];

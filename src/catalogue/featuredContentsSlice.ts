@@ -14,7 +14,7 @@ export interface FeaturedContentsState {
   defaultContent: number;
 }
 
-export const featuredContentsInitialState = (): FeaturedContentsState => ({
+const featuredContentsInitialState = (): FeaturedContentsState => ({
   audios: [],
   videos: [],
   funContent: [],

@@ -22,7 +22,7 @@ export const cacheSettings = {
   useQueryParamsInCacheKey: false as boolean | string[],
 };
 
-export interface DownloadCallbacks {
+interface DownloadCallbacks {
   begin?: (info: DownloadBeginInfo) => void;
   progress?: (info: Pick<DownloadProgressInfo, 'contentLength' | 'bytesWritten'>) => void;
   /** `path` is relative to the cache folder: "/" + host folder + "/" + file name. */
@@ -37,7 +37,7 @@ export interface DownloadCallbacks {
 export type FailureReason = 'connection' | 'refused' | 'corrupted' | 'storage';
 
 export const NOT_CACHEABLE = 'Url is not cacheable';
-export const INVALID_CACHE_LOCATION = 'Invalid cacheLocation';
+const INVALID_CACHE_LOCATION = 'Invalid cacheLocation';
 
 export interface DownloadManager {
   /** Finds the stored file of the address or starts its transfer; gives the file's full path. */

@@ -5,9 +5,6 @@ import type { DownloadManager } from './downloadManager';
 import { createDownloadManager } from './downloadManager';
 import { createUrlCache } from './urlCache';
 
-export { getCacheableUrl, getFilePath, getRelativeFilePath } from '../media/cacheKeys';
-export type { DownloadCallbacks } from './downloadManager';
-
 let manager: DownloadManager | undefined;
 
 // Made on first use, so merely importing the button touches no storage.

@@ -13,7 +13,7 @@ export interface TransfersState {
   byPage: Record<string, TransferEntry>;
 }
 
-export const transfersInitialState = (): TransfersState => ({ byPage: {} });
+const transfersInitialState = (): TransfersState => ({ byPage: {} });
 
 const without = (state: TransfersState, page: unknown): TransfersState => {
   if (typeof page !== 'string' || !Object.prototype.hasOwnProperty.call(state.byPage, page))

@@ -19,13 +19,13 @@ import { setLocations } from './mapActions';
 import { PlaceCallout } from './PlaceCallout';
 import { PlaceTypeIcon } from './PlaceTypeIcon';
 
-export const INITIAL_REGION: Region = {
+const INITIAL_REGION: Region = {
   latitude: 40.4172871,
   longitude: -82.907123,
   latitudeDelta: 30,
   longitudeDelta: 15,
 };
-export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 const NEARBY_SPAN = { latitudeDelta: 0.1, longitudeDelta: 0.08 };
 const MOVE_DELAY_MS = 1000;
 const MOVE_DURATION_MS = 10;

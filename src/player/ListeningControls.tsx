@@ -14,7 +14,7 @@ import { speedKindOf } from './trackKind';
 import { useCurrentTrack, useJumps } from './useQueueActions';
 
 /** "1x", "1.25x": the speed as listeners read it. */
-export const speedText = (speed: number): string => `${speed}x`;
+const speedText = (speed: number): string => `${speed}x`;
 
 const choiceText = (choice: SleepChoice): string =>
   choice === 'END_OF_TRACK' ? 'End of track' : `${choice} min`;
@@ -43,7 +43,7 @@ function SpeedButton() {
 }
 
 /** What is left of the sleep timer, redrawn once a second while it runs. */
-export function useSleepLeft(): string | null {
+function useSleepLeft(): string | null {
   const timer = useAppSelector((s) => s.player.sleepTimer);
   // The clock as of the last tick; a new timer starts from the moment it was set.
   const [tick, setTick] = useState<{ timer?: unknown; now: number }>({ now: 0 });

@@ -5,7 +5,7 @@ import * as Legacy from 'expo-file-system/legacy';
 
 import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import type { Track } from '../media/mediaRecords';
-import type { RepeatMode } from '../session/userPreferencesSlice';
+import type { RepeatMode } from './playerActionTypes';
 import type { AnyAction } from '../test/looseAction';
 import { useAppSelector } from '../store/hooks';
 import { plainRootReducer } from '../app/rootReducer';

@@ -32,7 +32,7 @@ import type { ProgressLineHandle } from './ProgressLine';
 import type { QueueActions } from './queuePosition';
 import { isLongForm, speedKindOf } from './trackKind';
 
-export const POSITION_DEBOUNCE_MS = 200;
+const POSITION_DEBOUNCE_MS = 200;
 /** While playing, the position is kept at most this often (and on pause, seek and leaving). */
 export const KEEP_EVERY_MS = 2000;
 

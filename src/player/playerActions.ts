@@ -10,18 +10,17 @@ import { downloadRecordOf } from '../downloads/cacheSlice';
 import { extractMediaUrlWithHeader } from '../media/mediaAddress';
 import { addTrackToPlaylist } from '../playlists/playlistActions';
 import { isFilled } from '../utils/guards';
-import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
+import type { MediaAddress } from '../media/mediaAddressCall';
+import type { PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
   audioErrorReport,
   CANT_PLAY,
-  clearCurrentTrackAction,
   loadCompleteAction,
   playAudioAction,
   toggleRepeatAction,
   toggleShuffleAction,
 } from './playerActionTypes';
 
-export type { MediaAddress, PlayAudioPayload } from './playerActionTypes';
 export {
   pauseTrack,
   resumeTrack,
@@ -46,11 +45,6 @@ export const toggleLoadComplete =
   (value?: unknown): AppThunk<ReturnType<typeof loadCompleteAction>> =>
   (dispatch) =>
     dispatch(loadCompleteAction(value));
-
-export const clearCurrentTrack =
-  (value?: unknown): AppThunk<ReturnType<typeof clearCurrentTrackAction>> =>
-  (dispatch) =>
-    dispatch(clearCurrentTrackAction(value));
 
 export { extractMediaUrlWithHeader };
 

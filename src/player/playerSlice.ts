@@ -2,9 +2,9 @@ import { signInExchange, versionCheck } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { deviceInfo } from '../platform/deviceInfo';
 import { isFilled, isRecord } from '../utils/guards';
+import { mediaAddressCall } from '../media/mediaAddressCall';
 import {
   loadCompleteAction,
-  mediaAddressCall,
   pauseTrack,
   playAudioAction,
   resumeTrack,
@@ -17,7 +17,7 @@ import {
 import type { SleepTimer } from './sleepTimerActionTypes';
 import { setSleepTimer } from './sleepTimerActionTypes';
 
-export type SeekState = 'REQUESTED' | 'COMPLETED';
+type SeekState = 'REQUESTED' | 'COMPLETED';
 
 export interface VersionMessage {
   title: string;

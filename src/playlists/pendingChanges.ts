@@ -16,7 +16,6 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
-  countUnsaved,
   trackKey,
 } from './playlistActionTypes';
 
@@ -66,7 +65,7 @@ export interface PendingChangesState {
   seq: number;
 }
 
-export const pendingChangesInitialState = (): PendingChangesState => ({
+const pendingChangesInitialState = (): PendingChangesState => ({
   changes: [],
   nextId: 1,
   failures: 0,
@@ -225,7 +224,7 @@ const passing = (failure: FailurePayload | undefined, state: PendingChangesState
 });
 
 /** Whether an error status may pass (try again later) or is the service's last word. */
-export function isPassingStatus(status: number): boolean {
+function isPassingStatus(status: number): boolean {
   return status === 401 || status === 403 || status === 408 || status === 429 || status >= 500;
 }
 
@@ -358,10 +357,6 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
       changes: withoutChange(state, action.payload.changeId),
     })),
 );
-
-/** The pending number the listener is told of. */
-export const pendingCount = (state: { pendingChanges: PendingChangesState }) =>
-  countUnsaved(state.pendingChanges.changes);
 
 /**
  * What an answer must not undo: every change still pending, and those confirmed after

@@ -34,7 +34,7 @@ const suggestions = (value: unknown, what: string): SuggestionMap => {
 };
 
 /** A source needs a number to search by; its name and place are texts and numbers or absent. */
-export function readSource(value: unknown): SearchSource | null {
+function readSource(value: unknown): SearchSource | null {
   if (!isRecord(value)) return null;
   // The service numbers its sources; the number is kept as it came (it keys the suggestions).
   const sourceNum = numberOf(value.source_num) ?? filledTextOf(value.source_num);
@@ -51,7 +51,7 @@ export function readSource(value: unknown): SearchSource | null {
  * success, in `meta` on a broken answer, the failure and the repeated request), so the
  * slice can tell a stale answer.
  */
-export const fetchAudios =
+const fetchAudios =
   (query: string, src: SearchSource = {}): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
     const sourceNum =

@@ -14,9 +14,6 @@ import { setSourceAction, sourcesCall } from '../search/searchActionTypes';
 import { isRecord } from '../utils/guards';
 import { createReducer } from '../store/createReducer';
 
-export type { RepeatMode } from '../player/playerActionTypes';
-export type { SearchSource } from '../search/searchActionTypes';
-
 export interface UserPreferencesState {
   current_track: Track | Record<string, never>;
   source: SearchSource;
@@ -41,7 +38,7 @@ export const userPreferencesInitialState = (): UserPreferencesState => ({
 });
 
 /** Only text members of a header record are kept; anything else would break the next call. */
-export const headersFrom = (payload: unknown): CredentialHeaders => {
+const headersFrom = (payload: unknown): CredentialHeaders => {
   if (!isRecord(payload)) return {};
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(payload)) {

@@ -10,7 +10,7 @@ import { listPalette } from '../theme/theme';
 import { getFavoritedTracks } from '../playlists/playlistSelectors';
 
 /** The pages of the favourite tracks, so each row asks one cheap question. */
-export const selectFavoritePages = createSelector(
+const selectFavoritePages = createSelector(
   [(state: RootState) => getFavoritedTracks(state)],
   (tracks) => new Set(tracks.map((t) => t.page)),
 );

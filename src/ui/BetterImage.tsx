@@ -8,7 +8,7 @@ import { listPalette } from '../theme/theme';
 import { DEFAULT_IMAGES, placeholderFor } from './defaultImages';
 
 /** The toolkit's extra-large avatar. */
-export const XLARGE_AVATAR = 150;
+const XLARGE_AVATAR = 150;
 
 export interface BetterImageProps {
   source?: { uri?: string };

@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app';
 import type { Settings } from '../settings';
 
-export type Headers = Record<string, string>;
+type Headers = Record<string, string>;
 
 export interface Harness {
   app: FastifyInstance;
