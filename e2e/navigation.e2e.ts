@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../src/config/version';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -95,7 +96,7 @@ test.describe('main navigator', () => {
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByText(email)).toBeVisible();
     await expect(page.getByText('Your Profile')).toBeVisible();
-    await expect(page.getByText('Version: 1.3.0_OSPREY')).toBeVisible();
+    await expect(page.getByText(`Version: ${CURRENT_VERSION}`)).toBeVisible();
     await screenshot(page, 'profile');
 
     await page.getByRole('button', { name: 'Log Out' }).click();

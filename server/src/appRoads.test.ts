@@ -3,6 +3,7 @@
  * the request middleware and reaches the Fastify instance by inject, so what the slices
  * hold is what the screens would draw.
  */
+import { CURRENT_VERSION } from '../../src/config/version';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { makeStore } from '../../src/app/makeStore';
@@ -83,11 +84,12 @@ jest.mock('../../src/platform/secureStorage', () => ({
 }));
 jest.mock('../../src/platform/deviceInfo', () => {
   const fact = (value: string) => () => value;
+  const { APP_VERSION } = jest.requireActual('../../src/config/version');
   return {
     deviceInfo: {
       getUniqueId: fact('road-device-0001'),
-      getVersion: fact('1.3.0'),
-      getReadableVersion: fact('1.3.0.130'),
+      getVersion: fact(APP_VERSION),
+      getReadableVersion: fact(`${APP_VERSION}.130`),
       getSystemName: fact('Android'),
       getCarrier: fact('unknown'),
       getDeviceCountry: fact('US'),
@@ -423,7 +425,7 @@ describe('the app against the stand-in service', () => {
   it('runs the version check and the fresh-install report, which need no headers', async () => {
     const check = await store.dispatch(checkAppVersion());
     expect(check.type).toBe('VERSION_CHECK');
-    expect(state().player.latestVersion).toBe('1.3.0_OSPREY');
+    expect(state().player.latestVersion).toBe(CURRENT_VERSION);
     expect(state().player.newVersionMessage).toEqual({
       title: 'Update available',
       message: 'Keep your app up to date to enjoy the latest features',

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logOutUser } from '../session/sessionActions';
-import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { DEVELOPER_EMAIL } from '../config/settings';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../store/store';

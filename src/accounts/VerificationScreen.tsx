@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginUser } from '../session/sessionActions';
-import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { DEFAULT_COVER_ART } from '../ui/defaultImages';
 import { useAppDispatch } from '../store/hooks';
 import { DIM } from '../theme/dim';
 import { palette } from '../theme/theme';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { informFreshInstall } from '../session/sessionActions';
-import { DEFAULT_COVER_ART } from '../api/endpoints';
+import { DEFAULT_COVER_ART } from '../ui/defaultImages';
 import { useAppDispatch } from '../store/hooks';
 import { useDim } from '../theme/dim';
 import { palette } from '../theme/theme';

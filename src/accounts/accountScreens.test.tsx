@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../config/version';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, Animated, TextInput } from 'react-native';
@@ -451,7 +452,7 @@ describe('the profile screen', () => {
     expect(screen.getByText('Your Profile')).toBeTruthy();
     expect(screen.queryByLabelText('Profile picture')).toBeNull(); // the placeholder figure
     expect(screen.getByText('verified@example.com')).toBeTruthy();
-    expect(screen.getByText('Version: 1.3.0_OSPREY')).toBeTruthy();
+    expect(screen.getByText(`Version: ${CURRENT_VERSION}`)).toBeTruthy();
     press('Log Out');
     await waitFor(() =>
       expect((store.getState() as RootState).userPreferences.isLoggedIn).toBe(false),

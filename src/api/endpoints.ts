@@ -47,13 +47,3 @@ export const youtubeThumbnailUrl = (videoId: string): string =>
   `${settings.youtubeImageHost}/vi/${encodeURIComponent(videoId)}/sddefault.jpg`;
 export const mapsDirectionsUrl = (latitude: number, longitude: number): string =>
   `${settings.mapsHost}/maps/dir/?api=1&destination=${latitude},${longitude}`;
-
-// Platform constants: the build serves Android (the web build stands in for it).
-export const DEVICE_OS = 'android';
-export const CURRENT_VERSION = '1.3.0_OSPREY';
-export const MAIN_SOURCE = '2';
-export const DEVELOPER_EMAIL = settings.developerEmail;
-export const BUILD_TAG = settings.buildTag;
-
-// A bundled picture: the bundler turns the require into its asset id.
-export const DEFAULT_COVER_ART: number = require('../utils/common/images/TrackIcon.png');

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { CURRENT_VERSION, DEVICE_OS } from './endpoints';
+import { DEVICE_OS } from '../config/platformFlags';
+import { CURRENT_VERSION } from '../config/version';
 import { RSAA } from './requestDescriptor';
 import { isRequestDescriptor } from './validateDescriptor';
 

@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../config/version';
 import type { Middleware } from '@reduxjs/toolkit';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
@@ -416,7 +417,7 @@ describe('middleware order', () => {
       client: 'c',
       uid: 'u',
       'x-device-uid': 'device-1',
-      'x-app-version': '1.3.0_OSPREY',
+      'x-app-version': CURRENT_VERSION,
       'x-device-os': 'android',
     });
   });

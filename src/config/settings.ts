@@ -102,3 +102,8 @@ export const settingsError: string | null = (() => {
     return err instanceof Error ? err.message : String(err);
   }
 })();
+
+/** Contact address shown in the app. */
+export const DEVELOPER_EMAIL = settings.developerEmail;
+/** Shown beside the version. */
+export const BUILD_TAG = settings.buildTag;

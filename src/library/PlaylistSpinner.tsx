@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ReConnectButton } from '../accounts/ReConnectButton';
-import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { DEVELOPER_EMAIL } from '../config/settings';
 import { BouncingDots } from '../ui/BouncingDots';
 import { colors } from '../theme/theme';
 import { useAppSelector } from '../store/hooks';

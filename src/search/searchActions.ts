@@ -1,7 +1,7 @@
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import { searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import { dispatchRequest } from '../api/requestDescriptor';
 import type { AppThunk } from '../store/store';
@@ -16,6 +16,9 @@ import {
   surprisesCall,
   trendingCall,
 } from './searchActionTypes';
+
+/** The source searched when the chosen one has no number. */
+const MAIN_SOURCE = '2';
 
 const dataOf = (json: unknown): Record<string, unknown> => {
   if (!isRecord(json) || !isRecord(json.data)) throw new Error('The answer carries no data.');

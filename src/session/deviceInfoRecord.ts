@@ -1,5 +1,5 @@
 import { deviceInfo } from '../platform/deviceInfo';
-import { CURRENT_VERSION } from '../api/endpoints';
+import { CURRENT_VERSION } from '../config/version';
 
 export const DEVICE_NAME = 'ANDROID_DEVICE';
 

@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../config/version';
 import type { AnyAction } from '../test/looseAction';
 import { makeStore } from '../app/makeStore';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
@@ -63,7 +64,7 @@ describe('sign-in exchange', () => {
     expect(Object.keys(body.auth_data)[0]).toBe('token');
     expect(body.auth_data).toMatchObject({
       token: 'token-for-u1',
-      version: '1.3.0_OSPREY',
+      version: CURRENT_VERSION,
       device_name: 'ANDROID_DEVICE',
     });
     // The old set still goes out with the exchange itself.

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BUILD_TAG, CURRENT_VERSION } from '../api/endpoints';
+import { BUILD_TAG } from '../config/settings';
+import { CURRENT_VERSION } from '../config/version';
 import { palette } from '../theme/theme';
 
 /** The version, the build tag and the maker's line, centred and grey; extra lines go below. */

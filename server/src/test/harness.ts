@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../../../src/config/version';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app';
 import type { Settings } from '../settings';
@@ -82,7 +83,7 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/verify-auth',
-      payload: { auth_data: { token, version: '1.3.0_OSPREY', device_name: 'ANDROID_DEVICE' } },
+      payload: { auth_data: { token, version: CURRENT_VERSION, device_name: 'ANDROID_DEVICE' } },
     });
     if (res.statusCode !== 200) throw new Error(`exchange failed: ${res.body}`);
     const me: Listener = {
