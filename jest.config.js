@@ -1,3 +1,8 @@
+const { writeLeafletStyles } = require('./scripts/leafletStyles.cjs');
+
+// The map's tests load the style text made from leaflet's CSS.
+writeLeafletStyles();
+
 /** The app under the Expo preset (Android resolution); build scripts and the server under plain Node. */
 module.exports = {
   // Generous for cold transform caches on CI; no test relies on time.

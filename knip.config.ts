@@ -26,7 +26,6 @@ const config: KnipConfig = {
         'bench/jest/*.run.{ts,tsx}',
         // Bundled by the file-system browser test for its lab page.
         'e2e/lab/fileSystemEntry.ts',
-        'scripts/leafletStyles.mjs',
       ],
       project: ['**/*.{ts,tsx,js,mjs,cjs}', '!dist/**', '!android/**'],
       ignoreDependencies: [
