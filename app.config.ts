@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { version } from './package.json';
+import { version } from './src/config/version.json';
 
 // Settings come from the environment at build time (EXPO_PUBLIC_* are inlined into the
 // bundle); every default points at the local stand-in service.

@@ -7,9 +7,12 @@ const versionIn = (file: string): string =>
   JSON.parse(readFileSync(join(__dirname, '..', file), 'utf8')).version;
 
 describe('the version', () => {
-  it('is the same in the server workspace, whose package.json cannot import it', () => {
-    expect(versionIn('server/package.json')).toBe(versionIn('package.json'));
-  });
+  it.each(['package.json', 'server/package.json'])(
+    'is the one in src/config/version.json in %s, which cannot import it',
+    (file) => {
+      expect(versionIn(file)).toBe(versionIn('src/config/version.json'));
+    },
+  );
 
   it.each([
     ['1.3.0', 130],

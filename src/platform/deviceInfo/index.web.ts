@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import { APP_VERSION } from '../../config/version';
 
+import { APP_VERSION } from '../../config/version';
 import type { DeviceInfo } from './types';
 import { summarizeUserAgent } from './userAgent';
 
