@@ -5,7 +5,8 @@ import {
   ADD_TRACK_TO_PLAYLIST,
   SYNC_RETRIEVE_PLAYLISTS_SUCCESS,
 } from '../src/playlists/playlistActionTypes';
-import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
+import { ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
+import { createSliceStorage } from '../src/app/sliceStorage/sliceStorage';
 import type { LibraryPlaylist } from '../src/playlists/playlistsSlice';
 import { playlistsInitialState, playlistsReducer } from '../src/playlists/playlistsSlice';
 import { fromEntries, get, values } from '../src/media/trackMap';

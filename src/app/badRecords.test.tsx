@@ -8,7 +8,7 @@ import { clearCached } from '../store/clearCached';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
-import type { RootState } from './makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from './makeStore';
 
 const obj = { x: 1 } as unknown as string;

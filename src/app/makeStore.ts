@@ -8,10 +8,9 @@ import type { KeyValueStorage } from '../platform/storage/types';
 import { endsSession } from '../session/sessionActions';
 import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
-import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
+import { ENTRY_MAPS, SECRET_FIELDS } from './persistence';
+import { createSliceStorage } from './sliceStorage/sliceStorage';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
-
-export type { RootState, Store } from '../store/store';
 
 export interface StoreOptions extends Omit<BuildOptions, 'endsSession'> {
   /** Persist to storage (the app does; most tests do not). */

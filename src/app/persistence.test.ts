@@ -1,6 +1,6 @@
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import type { RootState } from './makeStore';
+import type { RootState } from '../store/store';
 import { makeStore } from './makeStore';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 

@@ -13,9 +13,6 @@ const migrations = {
   1: (state: PersistedState) => state,
 };
 
-export type { SecretFields, SliceStorage } from './sliceStorage/sliceStorage';
-export { createSliceStorage } from './sliceStorage/sliceStorage';
-
 type Kind = 'array' | 'record' | 'string' | 'number' | 'boolean' | 'none' | 'other';
 const kindOf = (x: unknown): Kind =>
   x === null || x === undefined

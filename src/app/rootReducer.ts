@@ -15,7 +15,7 @@ import { routerReducer } from '../routing/routerSlice';
 import { listeningReducer } from '../player/listeningSlice';
 import { playerReducer } from '../player/playerSlice';
 import { searchesReducer } from '../search/searchesSlice';
-import type { SliceStorage } from './persistence';
+import type { SliceStorage } from './sliceStorage/sliceStorage';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
 import { clearCached } from '../store/clearCached';

@@ -6,9 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
-import type { RootState } from '../store/store';
+import type { RootState, Store } from '../store/store';
 import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
 import { stackScreen } from '../navigation/screens';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';

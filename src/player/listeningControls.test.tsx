@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import type { Track } from '../media/mediaRecords';
 import { fromEntries } from '../media/trackMap';
 import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
+import type { Store } from '../store/store';
 import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
 import { stateOf, tracks } from '../test/fixtures';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';

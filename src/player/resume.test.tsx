@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { Track } from '../media/mediaRecords';
 import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
-import type { RootState } from '../store/store';
+import type { RootState, Store } from '../store/store';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { stateOf, tracks } from '../test/fixtures';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
