@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './src/config/version.json';
+
 // Settings come from the environment at build time (EXPO_PUBLIC_* are inlined into the
 // bundle); every default points at the local stand-in service.
 
@@ -64,18 +66,32 @@ export function enforceAndroidSettings(env: Env, argv: string[], warn = console.
 
 enforceAndroidSettings(process.env, process.argv);
 
+/**
+ * Android's `versionCode`: the version's three numbers as digits (1.3.0 is 130). A number
+ * past 9 would let two versions share a code, so it stops the build instead.
+ */
+export function versionCodeOf(text: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (!parts) throw new Error(`The version "${text}" is not major.minor.patch.`);
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 9 || patch > 9) {
+    throw new Error(`The version "${text}" has a number past 9; choose its versionCode anew.`);
+  }
+  return major * 100 + minor * 10 + patch;
+}
+
 const config: ExpoConfig = {
   name: 'Quillmoth',
   slug: 'quillmoth',
   scheme: 'quillmoth',
-  version: '1.3.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   platforms: ['android', 'web'],
   backgroundColor: '#232427',
   android: {
     package: 'app.quillmoth.android',
-    versionCode: 130,
+    versionCode: versionCodeOf(version),
     permissions: [
       // The Explore map centres on the listener.
       'ACCESS_FINE_LOCATION',

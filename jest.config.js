@@ -1,3 +1,8 @@
+const { writeLeafletStyles } = require('./scripts/leafletStyles.cjs');
+
+// The map's tests load the style text made from leaflet's CSS.
+writeLeafletStyles();
+
 /** The app under the Expo preset (Android resolution); build scripts and the server under plain Node. */
 module.exports = {
   // Generous for cold transform caches on CI; no test relies on time.
@@ -11,7 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/renderHook.ts', '<rootDir>/src/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|reselect|redux|supercluster|kdbush))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|@reduxjs/.*|immer|reselect|redux|supercluster|kdbush))',
       ],
     },
     {
@@ -33,7 +38,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/consoleGuard.ts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@noble|content-disposition|cookie)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
       // The contract test loads the app's conversions, whose modules name the app's pictures.
       moduleNameMapper: { '\\.(png|jpe?g|gif)$': '<rootDir>/server/src/test/pictureStub.js' },
     },

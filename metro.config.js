@@ -2,6 +2,11 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeLeafletStyles } = require('./scripts/leafletStyles.cjs');
+
+// The web map's style text is made from leaflet's CSS, before anything is bundled.
+writeLeafletStyles();
+
 // Web exports are tree shaken (production only). The browser tests cover what it could break:
 // every lazy chunk and the signed-in start (index.ts imports expo first for that). The
 // Android bundle has no such test here, so it is built as before.

@@ -21,7 +21,7 @@ export interface Figure {
 
 const NAME_WIDTH = 52;
 
-export function formatFigure({ name, value, unit, goal, details }: Figure): string {
+function formatFigure({ name, value, unit, goal, details }: Figure): string {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
   const measured = `${shown}${unit === 'x' ? 'x' : ` ${unit}`}`;
   const goalText = goal
@@ -39,7 +39,7 @@ export function formatFigure({ name, value, unit, goal, details }: Figure): stri
     .trimEnd();
 }
 
-export function meets(value: number, goal: NonNullable<Figure['goal']>): boolean {
+function meets(value: number, goal: NonNullable<Figure['goal']>): boolean {
   return goal.op === '≤' ? value <= goal.value : value >= goal.value;
 }
 

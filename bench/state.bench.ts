@@ -14,7 +14,8 @@ import {
   uidOf,
 } from './libraryFixture';
 import { report } from './report';
-import { createSliceStorage, ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
+import { ENTRY_MAPS, reconcileRestored } from '../src/app/persistence';
+import { createSliceStorage } from '../src/app/sliceStorage/sliceStorage';
 import { fromEntries, get, values } from '../src/media/trackMap';
 import { createMemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../src/platform/storage/memoryStorage';

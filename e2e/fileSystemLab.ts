@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 let bundled: Promise<string> | undefined;
 
 /** The web file-system layer bundled into one script that sets `window.lab`. */
-export function labScript(): Promise<string> {
+function labScript(): Promise<string> {
   bundled ??= build({
     entryPoints: [join(__dirname, 'lab', 'fileSystemEntry.ts')],
     bundle: true,
@@ -19,7 +19,7 @@ export function labScript(): Promise<string> {
   return bundled;
 }
 
-export const LAB_PATH = '/lab/file-system.html';
+const LAB_PATH = '/lab/file-system.html';
 
 /** Opens a page of the server's origin holding only the file-system layer. */
 export async function openLab(page: Page, origin: string): Promise<void> {

@@ -9,6 +9,7 @@ import {
   screenshot,
   signInVerified,
 } from './helpers';
+import { CURRENT_VERSION } from '../src/config/version';
 
 const PASSWORD = 'secret-pass';
 
@@ -320,7 +321,7 @@ test.describe('library', () => {
     await screenshot(page, 'saved-places');
     await backToLibrary(page);
     await button(page, 'Settings').click();
-    await expect(page.getByText('Version: 1.3.0_OSPREY')).toBeVisible();
+    await expect(page.getByText(`Version: ${CURRENT_VERSION}`)).toBeVisible();
     await expect(page.getByText('Made with')).toBeVisible();
     await screenshot(page, 'settings');
 

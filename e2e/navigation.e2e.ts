@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { expectMainNavigator, screenshot, signInVerified, waitForSavedSignIn } from './helpers';
+import { CURRENT_VERSION } from '../src/config/version';
 
 // The Discover screen lists some of the same names.
 const drawerEntry = (page: Page, title: string) =>
@@ -95,7 +96,7 @@ test.describe('main navigator', () => {
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByText(email)).toBeVisible();
     await expect(page.getByText('Your Profile')).toBeVisible();
-    await expect(page.getByText('Version: 1.3.0_OSPREY')).toBeVisible();
+    await expect(page.getByText(`Version: ${CURRENT_VERSION}`)).toBeVisible();
     await screenshot(page, 'profile');
 
     await page.getByRole('button', { name: 'Log Out' }).click();

@@ -15,7 +15,7 @@ const SERVICE_PATHS = /^\/(api|auth|media|dev|site|kivoapp|maps|vi|tiles)(\/|$)/
  * the app updates on its next start, never under a listener's feet. Nothing else is cached:
  * service answers and credentials always go to the network.
  */
-export async function writeServiceWorker(dir = 'dist') {
+async function writeServiceWorker(dir = 'dist') {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,ico,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}'],

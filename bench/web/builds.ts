@@ -5,8 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildServer } from '../../server/src/app';
 
 export const REPO = resolve(__dirname, '..', '..');
@@ -50,7 +48,7 @@ export function exportAndroid(projectDir: string, outDir: string): string[] {
 export interface Served {
   origin: string;
   webDir: string;
-  app: FastifyInstance;
+  app: Awaited<ReturnType<typeof buildServer>>;
   close(): Promise<void>;
 }
 

@@ -8,7 +8,7 @@ export const gzipBytes = (file: string): number =>
   gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** The package (or app folder) a source map entry belongs to. */
-export function ownerOf(source: string): string {
+function ownerOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) {
     const parts = source.replace(/^\/+/, '').split('/');

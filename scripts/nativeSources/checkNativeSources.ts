@@ -70,7 +70,7 @@ const SYNC_RETURN_CLASSES = new Set([
 const HOST_ALLOWED = [/react-native-reanimated\/.*ReanimatedPackage\.java$/];
 
 /** Blanks comments and string contents, keeping offsets and line breaks. */
-export function stripComments(text: string): string {
+function stripComments(text: string): string {
   let out = '';
   let i = 0;
   while (i < text.length) {
@@ -216,7 +216,7 @@ function checkReactMethods(file: string, code: string, kotlin: boolean): Finding
 }
 
 /** Names that one of the package's Kotlin files declares as `Bundle?`. */
-export function nullableBundleNames(files: SourceFile[]): Set<string> {
+function nullableBundleNames(files: SourceFile[]): Set<string> {
   const names = new Set<string>();
   const patterns = [
     /\b(?:val|var)\s+(\w+)\s*:\s*(?:android\.os\.)?Bundle\?/g,
@@ -310,7 +310,7 @@ export function checkSources(files: SourceFile[]): Finding[] {
   });
 }
 
-export const countReactMethods = (files: SourceFile[]) =>
+const countReactMethods = (files: SourceFile[]) =>
   files.reduce((n, { text }) => n + (stripComments(text).match(/@ReactMethod\b/g)?.length ?? 0), 0);
 
 // Source sets a New Architecture build never compiles.

@@ -22,6 +22,7 @@ import {
   setRecentAudioBooks,
   setSelectedPlaylist,
 } from '../../src/catalogue/catalogueActions';
+import { CURRENT_VERSION } from '../../src/config/version';
 import { setLocations } from '../../src/explore/mapActions';
 import type { Track } from '../../src/media/mediaRecords';
 import { emptyMap, get, values } from '../../src/media/trackMap';
@@ -85,11 +86,12 @@ jest.mock('../../src/platform/secureStorage', () => ({
 }));
 jest.mock('../../src/platform/deviceInfo', () => {
   const fact = (value: string) => () => value;
+  const { APP_VERSION } = jest.requireActual('../../src/config/version');
   return {
     deviceInfo: {
       getUniqueId: fact('road-device-0001'),
-      getVersion: fact('1.3.0'),
-      getReadableVersion: fact('1.3.0.130'),
+      getVersion: fact(APP_VERSION),
+      getReadableVersion: fact(`${APP_VERSION}.130`),
       getSystemName: fact('Android'),
       getCarrier: fact('unknown'),
       getDeviceCountry: fact('US'),
@@ -425,7 +427,7 @@ describe('the app against the stand-in service', () => {
   it('runs the version check and the fresh-install report, which need no headers', async () => {
     const check = await store.dispatch(checkAppVersion());
     expect(check.type).toBe('VERSION_CHECK');
-    expect(state().player.latestVersion).toBe('1.3.0_OSPREY');
+    expect(state().player.latestVersion).toBe(CURRENT_VERSION);
     expect(state().player.newVersionMessage).toEqual({
       title: 'Update available',
       message: 'Keep your app up to date to enjoy the latest features',

@@ -79,7 +79,7 @@ export function weakerThan(params: string | null, cost: ScryptCost): boolean {
 }
 
 /** Keys of identity tokens are HMAC keys: fewer than 32 bytes are guessable offline. */
-export const MIN_SIGNING_KEY_BYTES = 32;
+const MIN_SIGNING_KEY_BYTES = 32;
 
 export function checkSigningKey(key: string): void {
   const bytes = Buffer.byteLength(key, 'utf8');
@@ -136,7 +136,7 @@ function hmac(key: string, data: string): Buffer {
  * Bytes of a base64url text in its one canonical form (no padding, no other letters, no stray
  * bits), else null: Node's decoder skips what it does not know, so "sig=" would pass as "sig".
  */
-export function strictBase64url(text: string): Buffer | null {
+function strictBase64url(text: string): Buffer | null {
   if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
   const bytes = Buffer.from(text, 'base64url');
   return bytes.toString('base64url') === text ? bytes : null;

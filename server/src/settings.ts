@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { ScryptCost } from './secrets';
 import { checkSigningKey, PASSWORD_COST } from './secrets';
+import { CURRENT_VERSION } from '../../src/config/version';
 
 /** Origins of the outside hosts the web build was made to use (its EXPO_PUBLIC_* settings). */
 export interface AppHosts {
@@ -85,7 +86,7 @@ export const defaultSettings = (): Settings => ({
   passwordCost: PASSWORD_COST,
   actionCodeLifetimeSeconds: 24 * 3600,
   facebookTokenLifetimeSeconds: 600,
-  latestVersion: '1.3.0_OSPREY',
+  latestVersion: CURRENT_VERSION,
   versionMessageTitle: 'Update available',
   versionMessageText: 'Keep your app up to date to enjoy the latest features',
   defaultContent: 0,

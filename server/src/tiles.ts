@@ -91,7 +91,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** One tile as an indexed-colour PNG. */
-export function tilePng(z: number, x: number, y: number): Buffer {
+function tilePng(z: number, x: number, y: number): Buffer {
   const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE).fill(GROUND);
   for (let i = 0; i < TILE_SIZE; i++) {
     for (let j = 0; j < TILE_SIZE; j++) {

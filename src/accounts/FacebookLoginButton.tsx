@@ -6,7 +6,7 @@ import { facebookLogin } from '../platform/facebookLogin';
 import { FontAwesome } from '../theme/icons';
 import { palette } from '../theme/theme';
 
-export async function manageFBLogin(): Promise<void> {
+async function manageFBLogin(): Promise<void> {
   try {
     const result = await facebookLogin.logInWithReadPermissions(['public_profile', 'email']);
     if (result.isCancelled) return;

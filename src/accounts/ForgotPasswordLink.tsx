@@ -31,7 +31,7 @@ async function requestToResetPassword(email: string) {
   }
 }
 
-export async function androidPrompt(): Promise<void> {
+async function androidPrompt(): Promise<void> {
   const { action, text } = await prompt({
     title: 'Reset Password',
     content: 'Please enter your email below.',

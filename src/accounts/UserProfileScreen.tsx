@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { DEVELOPER_EMAIL } from '../config/settings';
 import { showAlert } from '../platform/alerts';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
@@ -21,7 +21,7 @@ import { footerLineStyle, VersionFooter } from '../ui/VersionFooter';
 
 const AVATAR_SIZE = 150;
 
-export const unsavedChangesQuestion = (count: number) =>
+const unsavedChangesQuestion = (count: number) =>
   `${count === 1 ? '1 change' : `${count} changes`} not yet saved to your account. Sign out anyway?`;
 
 interface Props extends Pick<ScreenProps<'UserProfile'>, 'navigation'> {

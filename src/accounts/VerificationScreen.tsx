@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { getAuthService } from '../platform/auth';
 import { useScreenView } from '../routing/useScreenView';
 import { loginUser } from '../session/sessionActions';
@@ -9,6 +8,7 @@ import { useAppDispatch } from '../store/hooks';
 import { DIM } from '../theme/dim';
 import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
+import { DEFAULT_COVER_ART } from '../ui/defaultImages';
 
 const ICON_SIZE = DIM.width * 0.3;
 

@@ -7,12 +7,12 @@ import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
 import type { AuthStackParamList } from './RegisterScreen';
-import { DEFAULT_COVER_ART } from '../api/endpoints';
 import { informFreshInstall } from '../session/sessionActions';
 import { useAppDispatch } from '../store/hooks';
 import { useDim } from '../theme/dim';
 import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
+import { DEFAULT_COVER_ART } from '../ui/defaultImages';
 
 /** The three ways in: Facebook, e-mail and password, or a new account. */
 export function WelcomeScreen() {

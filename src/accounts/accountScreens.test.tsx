@@ -8,6 +8,7 @@ import { RegisterForm } from './RegisterForm';
 import { UserProfileScreen } from './UserProfileScreen';
 import { AUTH_TOKEN_URL, INFORM_FRESH_INSTALL_ENDPOINT } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
+import { CURRENT_VERSION } from '../config/version';
 import { AuthGate } from '../navigation/AuthGate';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { AuthError, setAuthService } from '../platform/auth';
@@ -452,7 +453,7 @@ describe('the profile screen', () => {
     expect(screen.getByText('Your Profile')).toBeTruthy();
     expect(screen.queryByLabelText('Profile picture')).toBeNull(); // the placeholder figure
     expect(screen.getByText('verified@example.com')).toBeTruthy();
-    expect(screen.getByText('Version: 1.3.0_OSPREY')).toBeTruthy();
+    expect(screen.getByText(`Version: ${CURRENT_VERSION}`)).toBeTruthy();
     press('Log Out');
     await waitFor(() =>
       expect((store.getState() as RootState).userPreferences.isLoggedIn).toBe(false),

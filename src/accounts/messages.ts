@@ -1,7 +1,7 @@
 import type { PasswordCheck } from './validity';
 import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 
-export const GENERIC_ERROR = 'Weird things happen for a reason!';
+const GENERIC_ERROR = 'Weird things happen for a reason!';
 
 const LOGIN_ERRORS: Record<string, string> = {
   'auth/invalid-email': 'Invalid Email. Please enter a valid email address.',

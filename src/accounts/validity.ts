@@ -3,7 +3,7 @@
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
 
-export const MIN_PASSWORD_LENGTH = 5;
+const MIN_PASSWORD_LENGTH = 5;
 
 export function isEmailValid(email: string): boolean {
   return email !== '' && EMAIL_PATTERN.test(email.toLowerCase());
@@ -18,7 +18,7 @@ export function isNameValid(name: string): boolean {
   return name.length > 3;
 }
 
-export type PasswordField = 'password' | 'confirmPassword';
+type PasswordField = 'password' | 'confirmPassword';
 
 export interface PasswordCheck {
   valid: boolean;

@@ -39,7 +39,7 @@ export interface ShapedCreator<A extends { type: string }> {
  * A creator for an action shape that `createAction` cannot express (a union on `error`).
  * Give the shape, then the type text.
  */
-export const shaped =
+const shaped =
   <A extends { type: string }>() =>
   <T extends A['type']>(type: T): ShapedCreator<A> => {
     // The spread of the other members and the type is an A; the compiler cannot follow it.

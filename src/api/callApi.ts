@@ -9,7 +9,7 @@ import type {
 import { RSAA } from './requestDescriptor';
 import { contentTypeIsJson, hasNoBody, readJson } from './responseBody';
 
-export interface CallOptions {
+interface CallOptions {
   endpoint: string;
   method: HttpMethod;
   body?: string;

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 
 // The service's base address and everything built from it. Nothing here changes at run time.
-export const API_ENDPOINT = settings.apiEndpoint;
+const API_ENDPOINT = settings.apiEndpoint;
 export const BETTER_API = `${API_ENDPOINT}/v1`;
 
 export const ALL_LOCATIONS_URL = `${BETTER_API}/locations.json`;
@@ -47,16 +47,3 @@ export const youtubeThumbnailUrl = (videoId: string): string =>
   `${settings.youtubeImageHost}/vi/${encodeURIComponent(videoId)}/sddefault.jpg`;
 export const mapsDirectionsUrl = (latitude: number, longitude: number): string =>
   `${settings.mapsHost}/maps/dir/?api=1&destination=${latitude},${longitude}`;
-
-// Platform constants: the build serves Android (the web build stands in for it).
-export const DEVICE_OS = 'android';
-export const IS_ANDROID = true;
-export const IS_IOS = false;
-export const CURRENT_VERSION = '1.3.0_OSPREY';
-export const MAIN_SOURCE = '2';
-export const GOOGLE_API_KEY = settings.googleApiKey;
-export const DEVELOPER_EMAIL = settings.developerEmail;
-export const BUILD_TAG = settings.buildTag;
-
-// A bundled picture: the bundler turns the require into its asset id.
-export const DEFAULT_COVER_ART: number = require('../utils/common/images/TrackIcon.png');

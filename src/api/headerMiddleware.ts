@@ -1,10 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { CURRENT_VERSION, DEVICE_OS } from './endpoints';
 import { RSAA } from './requestDescriptor';
 import type { SessionReads } from './sessionReads';
 import { NO_SESSION } from './sessionReads';
 import { isRequestDescriptor } from './validateDescriptor';
+import { DEVICE_OS } from '../config/platformFlags';
+import { CURRENT_VERSION } from '../config/version';
 
 /**
  * Completes every request descriptor's headers: its own, then the stored credential

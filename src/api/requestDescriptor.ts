@@ -28,7 +28,7 @@ export interface CallContext {
   readonly signedOut: () => boolean;
 }
 
-export type PayloadProcedure = (
+type PayloadProcedure = (
   action: RequestDescriptor,
   state: unknown,
   response: Response,
@@ -43,7 +43,7 @@ export interface TypeDescriptor {
 
 export type TypeEntry = string | TypeDescriptor;
 
-export interface RequestSpec {
+interface RequestSpec {
   endpoint: string;
   method: HttpMethod;
   body?: string;

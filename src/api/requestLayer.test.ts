@@ -8,6 +8,7 @@ import type { RequestDescriptor } from './requestDescriptor';
 import { RSAA } from './requestDescriptor';
 import { createRequestMiddleware } from './requestMiddleware';
 import { makeStore } from '../app/makeStore';
+import { CURRENT_VERSION } from '../config/version';
 import { logOutUser } from '../session/sessionActions';
 import { fakeFetch, heldFetch } from '../test/http';
 import type { FakeAnswer } from '../test/http';
@@ -416,7 +417,7 @@ describe('middleware order', () => {
       client: 'c',
       uid: 'u',
       'x-device-uid': 'device-1',
-      'x-app-version': '1.3.0_OSPREY',
+      'x-app-version': CURRENT_VERSION,
       'x-device-os': 'android',
     });
   });

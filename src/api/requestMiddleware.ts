@@ -26,7 +26,7 @@ function actionFor(entry: TypeEntry, extra: Partial<ServiceAction>): ServiceActi
   return action;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface RequestMiddlewareOptions {
   /** The HTTP client; the platform's `fetch` unless a test gives its own. */

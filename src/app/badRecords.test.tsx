@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootState } from './makeStore';
 import { makeStore } from './makeStore';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { clearCached } from '../store/clearCached';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 

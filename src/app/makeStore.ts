@@ -1,8 +1,9 @@
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
-import { createSliceStorage, ENTRY_MAPS, SECRET_FIELDS } from './persistence';
+import { ENTRY_MAPS, SECRET_FIELDS } from './persistence';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
+import { createSliceStorage } from './sliceStorage/sliceStorage';
 import type { SessionReads } from '../api/sessionReads';
 import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
@@ -17,8 +18,6 @@ import {
 } from '../session/userPreferencesSelectors';
 import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
-
-export type { AppDispatch, AppThunk, RootState, Store } from '../store/store';
 
 // The transport reads the session through the session's own selectors. A state restored
 // without the slice yet reads as no session.

@@ -1,7 +1,7 @@
-import type { RootState } from './makeStore';
 import { makeStore } from './makeStore';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { RootState } from '../store/store';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { flush } from '../test/settle';
 

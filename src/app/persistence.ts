@@ -6,15 +6,12 @@ import { isRecord } from '../utils/guards';
 import type { SecretFields, SliceStorage } from './sliceStorage/sliceStorage';
 
 /** Bump with a migration below whenever a persisted slice changes shape. */
-export const PERSIST_VERSION = 1;
+const PERSIST_VERSION = 1;
 
 // Each version's step turns the state stored under the previous one into its own.
 const migrations = {
   1: (state: PersistedState) => state,
 };
-
-export type { SecretFields, SliceStorage, SliceStorageOptions } from './sliceStorage/sliceStorage';
-export { createSliceStorage } from './sliceStorage/sliceStorage';
 
 type Kind = 'array' | 'record' | 'string' | 'number' | 'boolean' | 'none' | 'other';
 const kindOf = (x: unknown): Kind =>
@@ -32,7 +29,7 @@ const kindOf = (x: unknown): Kind =>
  * Whether a restored value can stand in for the current one: the same kind, and for a
  * record, every member the current value has (and holds something) of the same kind.
  */
-export function sameShape(current: unknown, restored: unknown): boolean {
+function sameShape(current: unknown, restored: unknown): boolean {
   const c = kindOf(current);
   const r = kindOf(restored);
   if (c === 'none') return r !== 'other';
@@ -123,7 +120,7 @@ function baseConfig<S extends object>(
  * added there; one that is a long ordered map also goes in `ENTRY_MAPS`, one with secrets
  * in `SECRET_FIELDS`.
  */
-export const NOT_KEPT = ['player', 'searches', 'router', 'transfers'];
+const NOT_KEPT = ['player', 'searches', 'router', 'transfers'];
 
 /** Everything but the slices in `NOT_KEPT`. */
 export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>

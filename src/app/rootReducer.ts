@@ -2,8 +2,8 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
-import type { SliceStorage } from './persistence';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
+import type { SliceStorage } from './sliceStorage/sliceStorage';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';

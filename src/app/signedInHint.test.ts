@@ -1,8 +1,8 @@
-import type { RootState } from './makeStore';
 import { makeStore } from './makeStore';
 import { readSignedInHint, SIGNED_IN_KEY } from './signedInHint';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { RootState } from '../store/store';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 const started = persistorsStoppedAfterEach();

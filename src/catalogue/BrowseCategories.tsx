@@ -16,7 +16,7 @@ import { colors, listPalette } from '../theme/theme';
 import { ListState, useServiceList } from '../ui/serviceList';
 
 /** The record a category card opens its collection with. */
-export const categoryCollection = (category: PlaylistSummary): CollectionParams => ({
+const categoryCollection = (category: PlaylistSummary): CollectionParams => ({
   title: `Category - ${category.title}`,
   category: category.page,
 });

@@ -11,7 +11,7 @@ import { listPalette } from '../theme/theme';
 const HEIGHT = DIM.width * 0.45 + 40;
 
 /** Pagination dots, the active one marked. */
-export function Dots({ count, active }: { count: number; active: number }) {
+function Dots({ count, active }: { count: number; active: number }) {
   return (
     <View style={styles.dots} accessibilityRole="adjustable" accessibilityValue={{ now: active }}>
       {Array.from({ length: count }, (_, i) => (

@@ -12,7 +12,7 @@ import { DIM } from '../theme/dim';
 import { colors } from '../theme/theme';
 import { coverSource } from '../ui/BetterImage';
 
-export const SLIDE_WIDTH = 320;
+const SLIDE_WIDTH = 320;
 const IMAGE_SIZE = DIM.width * 0.45;
 const PARALLAX_FACTOR = 0.4;
 

@@ -25,7 +25,7 @@ import { ListState, useServiceList } from '../ui/serviceList';
 // The video carousel (and the animation library under it) loads when Videos is first shown.
 const VideosContent = lazyScreen(() => import('./VideosContent').then((m) => m.VideosContent));
 
-export const HOME_ROUTES = [
+const HOME_ROUTES = [
   { key: 'first', title: 'Audios', icon: 'music-note' },
   { key: 'second', title: 'Videos', icon: 'live-tv' },
 ] as const;

@@ -9,8 +9,7 @@ import type { AudioBooksState } from './catalogueSelectors';
 import { emptyMap, isOrderedMap } from '../media/trackMap';
 import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
-
-export type { AudioBooksState, CurrentCategory } from './catalogueSelectors';
+export type { AudioBooksState } from './catalogueSelectors';
 
 export const audioBooksInitialState = (): AudioBooksState => ({
   playlists: { recents: [], radioStations: emptyMap() },

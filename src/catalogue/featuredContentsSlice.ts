@@ -5,7 +5,7 @@ import { createReducer } from '../store/createReducer';
 
 export type { ContentGroup, FeaturedContentsState } from './catalogueSelectors';
 
-export const featuredContentsInitialState = (): FeaturedContentsState => ({
+const featuredContentsInitialState = (): FeaturedContentsState => ({
   audios: [],
   videos: [],
   funContent: [],

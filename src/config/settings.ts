@@ -71,7 +71,7 @@ export function minuteMsOf(value: string | undefined): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 60_000;
 }
 
-export function readSettings(): BuildSettings {
+function readSettings(): BuildSettings {
   const origin = localOrigin();
   return {
     apiEndpoint: setting(process.env.EXPO_PUBLIC_API_ENDPOINT, `${origin}/api`),
@@ -102,3 +102,8 @@ export const settingsError: string | null = (() => {
     return err instanceof Error ? err.message : String(err);
   }
 })();
+
+/** Contact address shown in the app. */
+export const DEVELOPER_EMAIL = settings.developerEmail;
+/** Shown beside the version. */
+export const BUILD_TAG = settings.buildTag;

@@ -1,11 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 
-export type { DownloadRecord, DownloadStatus } from '../media/downloadRecord';
+export type { DownloadRecord } from '../media/downloadRecord';
 
-export const DOWNLOAD_START = 'DOWNLOAD_START';
-export const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
-export const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
-export const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
+const DOWNLOAD_START = 'DOWNLOAD_START';
+const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
+const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
+const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
 
 export interface DownloadStartPayload {
   songUrl: string;

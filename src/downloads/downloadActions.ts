@@ -20,7 +20,7 @@ import type { AppDispatch, AppThunk } from '../store/store';
 import { isFilled } from '../utils/guards';
 
 export const DOWNLOAD_FAILED = 'Download failed';
-export const DOWNLOAD_FAILED_MESSAGE =
+const DOWNLOAD_FAILED_MESSAGE =
   "Couldn't download because the selected music file is corrupted. :(";
 
 /** What the listener reads for each way a download can fail. */
@@ -35,7 +35,7 @@ const showDownloadFailed = (message: string) =>
   showAlert(DOWNLOAD_FAILED, message, [{ text: 'Ok' }]);
 
 /** How many tracks of a list download at once. */
-export const DOWNLOAD_POOL_SIZE = 3;
+const DOWNLOAD_POOL_SIZE = 3;
 
 /**
  * Downloads `mediaUrl` for the track, recording it under the track's page as it goes.

@@ -6,10 +6,8 @@ import { createTransferTable } from './transferTable';
 import type { UrlCache } from './urlCache';
 import { isCacheable, pathInCacheFolder } from '../media/cacheKeys';
 import type { FileSystem, StorageEstimate } from '../platform/fileSystem/types';
-
 export { cacheSettings } from './cacheSettings';
-export type { DownloadCallbacks, FailureReason } from './fileTransfers';
-export { INVALID_CACHE_LOCATION } from './fileTransfers';
+export type { FailureReason } from './fileTransfers';
 
 export const NOT_CACHEABLE = 'Url is not cacheable';
 

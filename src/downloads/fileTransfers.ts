@@ -23,7 +23,7 @@ export interface DownloadCallbacks {
  */
 export type FailureReason = 'connection' | 'refused' | 'corrupted' | 'storage';
 
-export const INVALID_CACHE_LOCATION = 'Invalid cacheLocation';
+const INVALID_CACHE_LOCATION = 'Invalid cacheLocation';
 
 const succeeded = (status: number) => Math.floor(status / 100) === 2;
 

@@ -5,9 +5,6 @@ import { createUrlCache } from './urlCache';
 import { fileSystem } from '../platform/fileSystem';
 import { keyValueStorage } from '../platform/storage';
 
-export { getCacheableUrl, getFilePath, getRelativeFilePath } from '../media/cacheKeys';
-export type { DownloadCallbacks } from './downloadManager';
-
 let manager: DownloadManager | undefined;
 
 // Made on first use, so merely importing the button touches no storage.

@@ -1,8 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
-export const DOWNLOAD_WAITING = 'DOWNLOAD_WAITING';
-export const DOWNLOAD_FAILED = 'DOWNLOAD_FAILED';
-export const DOWNLOAD_DISMISSED = 'DOWNLOAD_DISMISSED';
+const DOWNLOAD_WAITING = 'DOWNLOAD_WAITING';
+const DOWNLOAD_FAILED = 'DOWNLOAD_FAILED';
+const DOWNLOAD_DISMISSED = 'DOWNLOAD_DISMISSED';
 
 /** Pressed, and no byte has come yet (the address is asked for, or others go first). */
 export const downloadWaiting = createAction<{ songUrl: string; title: string }>(DOWNLOAD_WAITING);

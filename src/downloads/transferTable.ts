@@ -1,4 +1,4 @@
-export interface Transfer {
+interface Transfer {
   /** Settles once the transfer has started (or could not). */
   start: Promise<void>;
   /** Settles once the transfer has ended and cleaned up after itself. */

@@ -13,7 +13,7 @@ export interface TransfersState {
   byPage: Record<string, TransferEntry>;
 }
 
-export const transfersInitialState = (): TransfersState => ({ byPage: {} });
+const transfersInitialState = (): TransfersState => ({ byPage: {} });
 
 const without = (state: TransfersState, page: unknown): TransfersState => {
   if (typeof page !== 'string' || !Object.prototype.hasOwnProperty.call(state.byPage, page))
@@ -48,7 +48,5 @@ interface WithTransfers {
   transfers: TransfersState;
 }
 
-/** Pressed downloads with no file yet, and failed ones, by track page. */
-export const selectTransfers = (state: WithTransfers) => state.transfers.byPage;
 export const selectTransfer = (state: WithTransfers, page: string) =>
   transferOf(state.transfers, page);

@@ -14,9 +14,7 @@ import { useScreenView } from '../routing/useScreenView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 
-export { POSITION_OPTIONS } from './useCurrentLocation';
-
-export const INITIAL_REGION: Region = {
+const INITIAL_REGION: Region = {
   latitude: 40.4172871,
   longitude: -82.907123,
   latitudeDelta: 30,

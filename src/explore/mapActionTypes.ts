@@ -1,8 +1,8 @@
 import { callActions } from '../api/callActions';
 
-export const SET_LOCATIONS = 'SET_LOCATIONS';
-export const SET_LOCATIONS_REQUEST = 'SET_LOCATIONS_REQUEST';
-export const SET_LOCATIONS_FAILURE = 'SET_LOCATIONS_FAILURE';
+const SET_LOCATIONS = 'SET_LOCATIONS';
+const SET_LOCATIONS_REQUEST = 'SET_LOCATIONS_REQUEST';
+const SET_LOCATIONS_FAILURE = 'SET_LOCATIONS_FAILURE';
 
 /** A place as the service lists it; members the screen does not read pass through. */
 export interface LocationRecord {

@@ -10,13 +10,6 @@ import { isRecord } from '../utils/guards';
 import { idOf, numberOf, recordOf, textOf } from '../utils/readers';
 
 export type { LocationRecord } from './mapActionTypes';
-export {
-  locationsCall,
-  SET_LOCATIONS,
-  SET_LOCATIONS_FAILURE,
-  SET_LOCATIONS_REQUEST,
-} from './mapActionTypes';
-
 /**
  * Places as the map draws them, every member checked by its kind: a place without a finite
  * position is dropped, a text of the wrong kind is left out, so a callout never draws one.

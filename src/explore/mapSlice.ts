@@ -8,7 +8,7 @@ export interface MapState {
   availableLocations: LocationRecord[];
 }
 
-export const mapInitialState = (): MapState => ({ locations: [], availableLocations: [] });
+const mapInitialState = (): MapState => ({ locations: [], availableLocations: [] });
 
 export const mapReducer = createReducer(mapInitialState, (builder) =>
   builder.addCase(locationsCall.success, (state, action) => {

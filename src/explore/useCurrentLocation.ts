@@ -6,7 +6,7 @@ import { getCurrentPosition } from '../platform/location';
 import type { Region } from '../platform/map';
 import { checkLocationPermission, requestLocationPermission } from '../platform/permissions';
 
-export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 const NEARBY_SPAN = { latitudeDelta: 0.1, longitudeDelta: 0.08 };
 
 const ENABLE_TITLE = 'Please Enable Location';

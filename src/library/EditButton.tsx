@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../routing/routes';
 import { palette } from '../theme/theme';
 
-export interface EditButtonProps {
+interface EditButtonProps {
   editMode: boolean;
   onPress: () => void;
 }
 
 /** The header's text button that switches a list in and out of edit mode. */
-export function EditButton({ editMode, onPress }: EditButtonProps) {
+function EditButton({ editMode, onPress }: EditButtonProps) {
   const label = editMode ? ' Done ' : ' Edit ';
   return (
     <Pressable

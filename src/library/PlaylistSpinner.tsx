@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectCurrentPlaylistLoader } from './librarySelectors';
 import { ReConnectButton } from '../accounts/ReConnectButton';
-import { DEVELOPER_EMAIL } from '../api/endpoints';
+import { DEVELOPER_EMAIL } from '../config/settings';
 import { useReach, YOU_ARE_OFFLINE } from '../platform/connectivity';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';

@@ -25,7 +25,7 @@ interface InfoLink {
   webData: Required<WebData>;
 }
 
-export const INFO_LINKS: readonly InfoLink[] = [
+const INFO_LINKS: readonly InfoLink[] = [
   {
     title: 'About This App',
     icon: 'heartbeat',

@@ -5,7 +5,7 @@ import { palette } from '../theme/theme';
 export const CREATE_PLAYLIST_TITLE = 'Create a New Playlist';
 
 /** The prompt's message; a default title is offered for an empty answer. */
-export function promptMessage(defaultTitle?: string): string {
+function promptMessage(defaultTitle?: string): string {
   const ask = 'Please enter a name for this playlist';
   return defaultTitle ? `${ask}. \n(Leave empty for default: ${defaultTitle})` : ask;
 }

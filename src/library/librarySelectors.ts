@@ -1,6 +1,6 @@
 import type { Track } from '../media/mediaRecords';
 
-export interface PlaylistLoader {
+interface PlaylistLoader {
   loading: boolean;
   /** "none": nothing to report; absent after a load that succeeded. */
   message?: string;

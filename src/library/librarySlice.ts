@@ -15,8 +15,7 @@ import { removeFromLibraryPlaylist, requestToRefresh } from '../playlists/playli
 import { purgeData } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
-
-export type { LibraryState, PlaylistLoader } from './librarySelectors';
+export type { LibraryState } from './librarySelectors';
 
 export const libraryInitialState = (): LibraryState => ({
   refreshing: false,
@@ -42,11 +41,11 @@ const codeOf = (key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(ERROR_CODES, key) ? ERROR_CODES[key] : undefined;
 
 /** The loader's text when a playlist could not even be asked for. */
-export const unreachableMessage = (failure: FailureRecord): string =>
+const unreachableMessage = (failure: FailureRecord): string =>
   `ErrorCode: ${codeOf(String(failure.name)) ?? String(failure.name)}\n\nUnable to connect to Odran's server.\n`;
 
 /** The loader's text when the service answered a playlist request with a failure. */
-export function failureMessage(failure: FailureRecord): string {
+function failureMessage(failure: FailureRecord): string {
   const name = codeOf(String(failure.name)) ?? String(failure.name);
   const status =
     failure.status === undefined

@@ -2,10 +2,10 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { Track } from '../media/mediaRecords';
 
-export const PLAY_NEXT = 'PLAY_NEXT';
-export const ADD_TO_QUEUE = 'ADD_TO_QUEUE';
-export const MOVE_IN_QUEUE = 'MOVE_IN_QUEUE';
-export const CLEAR_QUEUE = 'CLEAR_QUEUE';
+const PLAY_NEXT = 'PLAY_NEXT';
+const ADD_TO_QUEUE = 'ADD_TO_QUEUE';
+const MOVE_IN_QUEUE = 'MOVE_IN_QUEUE';
+const CLEAR_QUEUE = 'CLEAR_QUEUE';
 
 export interface QueueInsert {
   track: Track;

@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -12,14 +11,13 @@ import { MoreOptionModal } from './MoreOptionModal';
 import { addToQueue, moveInQueue, playNext } from './queueActions';
 import { addToQueueAction, clearQueueAction, playNextAction } from './queueActionTypes';
 import { makeStore } from '../app/makeStore';
-import type { Store } from '../app/makeStore';
 import type { Track } from '../media/mediaRecords';
 import { commonHeaderOptions } from '../navigation/headerDefaults';
 import { stackScreen } from '../navigation/screens';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { playAudio, toggleShuffle } from '../player/playerActions';
-import type { RootState } from '../store/store';
+import type { Store, RootState } from '../store/store';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';

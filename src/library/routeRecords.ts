@@ -80,11 +80,3 @@ export function playlistFrom(
   // The title the route names is the one its tracks load under.
   return { ...(card ?? { page: ref.page, type: 'album', details: '' }), title: ref.title };
 }
-
-/** `playlistFrom` over the store: what the playlist screen shows for a route. */
-export const resolvePlaylist = (state: RootState, ref: PlaylistRef): PlaylistData | undefined =>
-  playlistFrom(
-    ref,
-    findLibraryPlaylist(state, ref.uid),
-    isFilled(ref.uid) ? undefined : findPlaylistCard(state, ref.page),
-  );

@@ -1,6 +1,6 @@
 import { hashify } from '../utils/hashify';
 
-export const MEDIA_EXTENSIONS = ['mp3', 'aac', 'wav', 'ogg', 'mp4'] as const;
+const MEDIA_EXTENSIONS = ['mp3', 'aac', 'wav', 'ogg', 'mp4'] as const;
 const DEFAULT_EXTENSION = 'mp3';
 export const CACHE_FOLDER_NAME = 'my-files';
 

@@ -1,5 +1,5 @@
 // One entry of the cache slice, keyed by the track's page: the engine and the downloads read it.
-export type DownloadStatus = 'START' | 'COMPLETE';
+type DownloadStatus = 'START' | 'COMPLETE';
 
 export interface DownloadRecord {
   /** The track's page, also the record's key. */

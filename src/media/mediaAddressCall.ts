@@ -1,9 +1,9 @@
 import { callActions } from '../api/callActions';
 
 // The media-address lookup's three actions: playback and downloads both ask it.
-export const SET_MEDIA_URL_REQUEST = 'SET_MEDIA_URL_REQUEST';
-export const SET_MEDIA_URL = 'SET_MEDIA_URL';
-export const SET_MEDIA_URL_FAILURE = 'SET_MEDIA_URL_FAILURE';
+const SET_MEDIA_URL_REQUEST = 'SET_MEDIA_URL_REQUEST';
+const SET_MEDIA_URL = 'SET_MEDIA_URL';
+const SET_MEDIA_URL_FAILURE = 'SET_MEDIA_URL_FAILURE';
 
 /** What the media-address answer lays over the track. */
 export interface MediaAddress {

@@ -9,9 +9,9 @@ export const DEFAULT_IMAGE_URL = 'AppIcon.png';
 /** The service's generic site icon, which stands for "no real cover". */
 const GENERIC_SITE_ICON = 'android-chrome-192x192.png';
 
-export const TRACK_UID_PREFIX = '_playlist_item_';
+const TRACK_UID_PREFIX = '_playlist_item_';
 
-export type MediaType = 'audio' | 'video' | (string & {});
+type MediaType = 'audio' | 'video' | (string & {});
 
 /** One playable item, identified by its page. */
 export interface Track {
@@ -128,7 +128,7 @@ export function extractTracks(tracks: unknown, playlistName?: string): Track[] {
 }
 
 /** One service playlist card, every member checked; a card with neither title nor page is dropped. */
-export function extractPlaylist(p: unknown): PlaylistSummary | null {
+function extractPlaylist(p: unknown): PlaylistSummary | null {
   if (!isRecord(p)) return null;
   const title = textOf(p.title) ?? '';
   const page = textOf(p.page) ?? '';

@@ -28,10 +28,10 @@ export interface LibraryPlaylist {
 export const FAVORITES = 'favorites';
 export const SAVED_SONGS = 'songs';
 export const RECENTLY_PLAYED = 'recentlyPlayed';
-export const SAVED_PLACES = 'places';
+const SAVED_PLACES = 'places';
 export const BUILT_IN_PLAYLISTS = [FAVORITES, SAVED_SONGS, RECENTLY_PLAYED, SAVED_PLACES] as const;
 
-export const PLAYLIST_UID_PREFIX = '_a_playlist_';
+const PLAYLIST_UID_PREFIX = '_a_playlist_';
 const UID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /** "_a_playlist_" and nine random characters from 0-9 and a-z. */

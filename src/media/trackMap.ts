@@ -38,8 +38,6 @@ export const has = <T>(map: OrderedMap<T>, key: string): boolean => own.call(map
 export const get = <T>(map: OrderedMap<T>, key: string): T | undefined =>
   own.call(map.byKey, key) ? map.byKey[key] : undefined;
 
-export const size = (map: OrderedMap<unknown>): number => map.order.length;
-
 export const values = <T>(map: OrderedMap<T>): T[] => map.order.map((k) => map.byKey[k]);
 
 const EMPTY_TRACKS: Track[] = [];

@@ -171,6 +171,4 @@ export function MainNavigator({ updateRoute }: MainNavigatorProps) {
   );
 }
 
-export { Tabs };
-
 const styles = StyleSheet.create({ modal: { flex: 1, outlineStyle: 'none' } as object });

@@ -37,11 +37,11 @@ function makeTabStack(tab: TabName, displayName: string) {
   return TabStack;
 }
 
-export const HomeScreen = makeTabStack('Home', 'HomeScreen');
-export const AudioBooksScreen = makeTabStack('AudioBooks', 'AudioBooksScreen');
-export const SearchScreen = makeTabStack('Search', 'SearchScreen');
-export const BrowseScreen = makeTabStack('Explore', 'BrowseScreen');
-export const LibraryScreen = makeTabStack('Library', 'LibraryScreen');
+const HomeScreen = makeTabStack('Home', 'HomeScreen');
+const AudioBooksScreen = makeTabStack('AudioBooks', 'AudioBooksScreen');
+const SearchScreen = makeTabStack('Search', 'SearchScreen');
+const BrowseScreen = makeTabStack('Explore', 'BrowseScreen');
+const LibraryScreen = makeTabStack('Library', 'LibraryScreen');
 
 const TAB_STACKS: Record<TabName, () => React.JSX.Element> = {
   Home: HomeScreen,

@@ -1,6 +1,6 @@
 import type { AuthAccount } from '../platform/auth';
 
-export const FACEBOOK_PROVIDER_ID = 'facebook.com';
+const FACEBOOK_PROVIDER_ID = 'facebook.com';
 
 /** Facebook accounts count as verified; e-mail accounts once the service says so. */
 export function isVerifiedAccount(account: AuthAccount | null | undefined): boolean {

@@ -59,13 +59,13 @@ const SavedSongs = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.SavedSongs),
 );
 
-export interface ScreenEntry<K extends ScreenName> {
+interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;
   options?: StackNavigationOptions;
 }
 
 /** Every screen the navigators host, by route name, with its header options. */
-export const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
+const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Root modal routes
   Player: { component: PlayerScreen },
   MoreOption: { component: MoreOptionScreen },
@@ -113,7 +113,7 @@ const { Screen } = createStackNavigator<ScreenParamList>();
  * What "Try again" clears for a screen that failed to draw: the cached service data it
  * draws from, so it asks again. The listener's own data (playlists, queue) is never named.
  */
-export const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
+const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
   Home: ['featuredContents'],
   AudioBooks: ['audioBooks'],
   PlaylistsClxn: ['audioBooks.currentCategory'],

@@ -16,7 +16,7 @@ import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import { colors, fonts, playerColors } from '../theme/theme';
 
 /** "1x", "1.25x": the speed as listeners read it. */
-export const speedText = (speed: number): string => `${speed}x`;
+const speedText = (speed: number): string => `${speed}x`;
 
 const choiceText = (choice: SleepChoice): string =>
   choice === 'END_OF_TRACK' ? 'End of track' : `${choice} min`;
@@ -45,7 +45,7 @@ function SpeedButton() {
 }
 
 /** What is left of the sleep timer, redrawn once a second while it runs. */
-export function useSleepLeft(): string | null {
+function useSleepLeft(): string | null {
   const timer = useAppSelector(selectSleepTimer);
   // The clock as of the last tick; a new timer starts from the moment it was set.
   const [tick, setTick] = useState<{ timer?: unknown; now: number }>({ now: 0 });

@@ -32,7 +32,7 @@ export interface MiniPlayerProps {
 }
 
 /** The album, then " · " and the artists when there are any. */
-export const albumAndArtists = (track: Partial<Track>): string =>
+const albumAndArtists = (track: Partial<Track>): string =>
   (track.album ?? '') + (track.artists ? ` · ${track.artists}` : '');
 
 /** The bar above the tab bar: shows the current track and hosts its playback. */

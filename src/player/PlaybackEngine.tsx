@@ -20,7 +20,6 @@ import type { Track } from '../media/mediaRecords';
 import { selectCurrentTrack } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
-
 export { KEEP_EVERY_MS } from './positionKeeping';
 export { POSITION_DEBOUNCE_MS } from './useStoredPosition';
 

@@ -29,7 +29,7 @@ import { useKeyListener } from '../ui/useKeyListener';
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { NO: 'ONE', ONE: 'ALL', ALL: 'NO' };
 /** The cover's side: 0.45 of a phone's width, and never so tall that the controls leave the window. */
-export const coverSize = (dim: Dim): number => Math.min(dim.unit * 0.45, dim.height * 0.3);
+const coverSize = (dim: Dim): number => Math.min(dim.unit * 0.45, dim.height * 0.3);
 
 function Cover({ coverArt, noCoverArt }: { coverArt?: string; noCoverArt?: boolean }) {
   const size = coverSize(useDim());

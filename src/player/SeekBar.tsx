@@ -26,7 +26,7 @@ export function nextSeekValue(
 }
 
 /** How far an arrow key moves the bar, in seconds. */
-export const SEEK_KEY_STEP = 5;
+const SEEK_KEY_STEP = 5;
 
 /** Where a key moves the bar from `value`, or undefined for a key the bar does not take. */
 export function seekKeyTarget(key: string, value: number, total: number): number | undefined {

@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 export const KEEP_POSITION = 'KEEP_POSITION';
 export const FORGET_POSITION = 'FORGET_POSITION';
-export const SET_PLAYBACK_SPEED = 'SET_PLAYBACK_SPEED';
+const SET_PLAYBACK_SPEED = 'SET_PLAYBACK_SPEED';
 
 /** Speeds are kept apart for spoken word and for everything else. */
 export type SpeedKind = 'book' | 'music';

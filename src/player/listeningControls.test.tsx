@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -10,11 +9,11 @@ import { MiniPlayer } from './MiniPlayer';
 import { playAudio } from './playerActions';
 import { pauseTrack, resumeTrack, seekRequest, updateCurrentTime } from './playerActionTypes';
 import { PlayerModal } from './PlayerModal';
-import type { Store } from '../app/makeStore';
 import { makeStore } from '../app/makeStore';
 import { audioBooksInitialState } from '../catalogue/audioBooksSlice';
 import type { Track } from '../media/mediaRecords';
 import { fromEntries } from '../media/trackMap';
+import type { Store } from '../store/store';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';

@@ -4,7 +4,7 @@ import type { Track } from '../media/mediaRecords';
 import { purgeData } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 
-export type { KeptPosition, SpeedKind } from './listeningActionTypes';
+export type { KeptPosition } from './listeningActionTypes';
 
 export interface ListeningState {
   /** Where the current track was, for the play after a restart. */
@@ -20,7 +20,7 @@ export const MAX_KEPT = 50;
 /** Played again, an item starts this much before where it was left. */
 export const RESUME_BACK_SECONDS = 2;
 /** This close to its end an item counts as finished. */
-export const FINISHED_WITHIN_SECONDS = 5;
+const FINISHED_WITHIN_SECONDS = 5;
 
 export const listeningInitialState = (): ListeningState => ({
   kept: {},

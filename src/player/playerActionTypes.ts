@@ -3,32 +3,23 @@ import { createAction } from '@reduxjs/toolkit';
 import { callActions } from '../api/callActions';
 import type { Track } from '../media/mediaRecords';
 
-// The media-address lookup's actions belong to the media model; playback names them too.
-export type { MediaAddress, MediaRequestMeta } from '../media/mediaAddressCall';
-export {
-  mediaAddressCall,
-  SET_MEDIA_URL,
-  SET_MEDIA_URL_FAILURE,
-  SET_MEDIA_URL_REQUEST,
-} from '../media/mediaAddressCall';
-
 // Playback action types; each text equals its name.
 export const PLAY_AUDIO = 'PLAY_AUDIO';
-export const TOGGLE_REPEAT = 'TOGGLE_REPEAT';
+const TOGGLE_REPEAT = 'TOGGLE_REPEAT';
 export const TOGGLE_SHUFFLE = 'TOGGLE_SHUFFLE';
-export const CLEAR_CURRENT_TRACK = 'CLEAR_CURRENT_TRACK';
+const CLEAR_CURRENT_TRACK = 'CLEAR_CURRENT_TRACK';
 export const PAUSE_TRACK = 'PAUSE_TRACK';
 export const RESUME_TRACK = 'RESUME_TRACK';
-export const STOP_TRACK = 'STOP_TRACK';
+const STOP_TRACK = 'STOP_TRACK';
 export const LOAD_COMPLETE = 'LOAD_COMPLETE';
-export const SEEK_COMPLETE = 'SEEK_COMPLETE';
-export const SEEK_REQUEST = 'SEEK_REQUEST';
-export const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
-export const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
+const SEEK_COMPLETE = 'SEEK_COMPLETE';
+const SEEK_REQUEST = 'SEEK_REQUEST';
+const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
+const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
 
-export const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
-export const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
-export const REPORT_AUDIO_ERROR_FAILURE = 'REPORT_AUDIO_ERROR_FAILURE';
+const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
+const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
+const REPORT_AUDIO_ERROR_FAILURE = 'REPORT_AUDIO_ERROR_FAILURE';
 
 /** What `playAudio` yields when the media address could not be had; never dispatched. */
 export const CANT_PLAY = "CAN't_PLAY";

@@ -1,8 +1,7 @@
-import type { MediaAddress, PlayAudioPayload, RepeatMode } from './playerActionTypes';
+import type { PlayAudioPayload, RepeatMode } from './playerActionTypes';
 import {
   audioErrorReport,
   CANT_PLAY,
-  clearCurrentTrackAction,
   loadCompleteAction,
   playAudioAction,
   toggleRepeatAction,
@@ -16,13 +15,12 @@ import { REPORT_AUDIO_ERROR_ENDPOINT } from '../api/endpoints';
 import { dispatchRequest } from '../api/requestDescriptor';
 import { selectDownloadRecord } from '../downloads/cacheSlice';
 import { extractMediaUrlWithHeader } from '../media/mediaAddress';
+import type { MediaAddress } from '../media/mediaAddressCall';
 import type { Track } from '../media/mediaRecords';
 import { RECENTLY_PLAYED } from '../media/playlistRecords';
 import { addTrackToPlaylist } from '../playlists/playlistActions';
 import type { AppThunk } from '../store/store';
 import { isFilled } from '../utils/guards';
-
-export type { MediaAddress, PlayAudioPayload } from './playerActionTypes';
 export {
   pauseTrack,
   resumeTrack,
@@ -47,11 +45,6 @@ export const toggleLoadComplete =
   (value?: unknown): AppThunk<ReturnType<typeof loadCompleteAction>> =>
   (dispatch) =>
     dispatch(loadCompleteAction(value));
-
-export const clearCurrentTrack =
-  (value?: unknown): AppThunk<ReturnType<typeof clearCurrentTrackAction>> =>
-  (dispatch) =>
-    dispatch(clearCurrentTrackAction(value));
 
 export { extractMediaUrlWithHeader };
 

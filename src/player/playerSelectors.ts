@@ -44,9 +44,6 @@ export const selectStopped = (state: WithPlayer) => state.player.stopped;
 export const selectCurrentTime = (state: WithPlayer) => state.player.currentTime;
 export const selectTotalDuration = (state: WithPlayer) => state.player.totalDuration;
 export const selectSeek = (state: WithPlayer) => state.player.seek;
-/** The seek position asked for, while the engine has not reached it yet. */
-export const selectRequestedSeek = (state: WithPlayer) =>
-  state.player.seek === 'REQUESTED' ? state.player.currentTime : null;
 export const selectAwaitedPage = (state: WithPlayer) => state.player.awaitedPage;
 export const selectSleepTimer = (state: WithPlayer) => state.player.sleepTimer;
 export const selectLatestVersion = (state: WithPlayer) => state.player.latestVersion;

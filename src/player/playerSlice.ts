@@ -1,6 +1,5 @@
 import {
   loadCompleteAction,
-  mediaAddressCall,
   pauseTrack,
   playAudioAction,
   resumeTrack,
@@ -12,11 +11,11 @@ import {
 } from './playerActionTypes';
 import type { PlayerState, VersionMessage } from './playerSelectors';
 import { setSleepTimer } from './sleepTimerActionTypes';
+import { mediaAddressCall } from '../media/mediaAddressCall';
 import { deviceInfo } from '../platform/deviceInfo';
 import { signInExchange, versionCheck } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isFilled, isRecord } from '../utils/guards';
-
 export type { PlayerState, SeekState, VersionMessage } from './playerSelectors';
 
 // Read once when the script loads.

@@ -13,7 +13,7 @@ export const SLEEP_CHOICES: readonly SleepChoice[] = [5, 15, 30, 45, 60, 'END_OF
 export const SLEEP_FADE_MS = 10_000;
 
 /** How often the timed sleep looks at the clock. */
-export const SLEEP_TICK_MS = 250;
+const SLEEP_TICK_MS = 250;
 
 /** The volume with `leftMs` to go before a timed sleep: whole until the fade, then down to 0. */
 export const timedSleepVolume = (leftMs: number): number =>

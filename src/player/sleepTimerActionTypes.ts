@@ -3,7 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { SleepTimer } from './playerSelectors';
 import { settings } from '../config/settings';
 
-export const SET_SLEEP_TIMER = 'SET_SLEEP_TIMER';
+const SET_SLEEP_TIMER = 'SET_SLEEP_TIMER';
 
 /** Minutes, or the end of the track playing. */
 export type SleepChoice = number | 'END_OF_TRACK';

@@ -2,11 +2,11 @@ import type { SpeedKind } from './listeningActionTypes';
 import type { Track } from '../media/mediaRecords';
 
 /** The content source the service files its audio books under. */
-export const AUDIO_BOOK_SOURCE = '3';
+const AUDIO_BOOK_SOURCE = '3';
 /** Tracks longer than this (seconds) are listened to like books: resumed, skipped through. */
-export const LONG_TRACK_SECONDS = 10 * 60;
+const LONG_TRACK_SECONDS = 10 * 60;
 
-export const isAudioBook = (track: Partial<Track>): boolean =>
+const isAudioBook = (track: Partial<Track>): boolean =>
   String(track.source ?? '') === AUDIO_BOOK_SOURCE;
 
 /** Audio-book chapters and long tracks: kept where they were left, with skip buttons. */

@@ -65,7 +65,7 @@ export interface PendingChangesState {
   seq: number;
 }
 
-export const pendingChangesInitialState = (): PendingChangesState => ({
+const pendingChangesInitialState = (): PendingChangesState => ({
   changes: [],
   nextId: 1,
   failures: 0,
@@ -224,7 +224,7 @@ const passing = (failure: FailurePayload | undefined, state: PendingChangesState
 });
 
 /** Whether an error status may pass (try again later) or is the service's last word. */
-export function isPassingStatus(status: number): boolean {
+function isPassingStatus(status: number): boolean {
   return status === 401 || status === 403 || status === 408 || status === 429 || status >= 500;
 }
 

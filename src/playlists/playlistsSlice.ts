@@ -40,7 +40,7 @@ const NOTHING_PROTECTED: Protected = { goneP: [], keptP: [], goneT: [], keptT: [
  * Stored fields win over the service's; the service's tracks win over stored ones, but a
  * track removed here and not yet confirmed is not brought back.
  */
-export function mergePlaylist(
+function mergePlaylist(
   state: PlaylistsState,
   incoming: LibraryPlaylist,
   protect: Protected = NOTHING_PROTECTED,
@@ -68,7 +68,7 @@ export function mergePlaylist(
  * unless a change made here is still on its way. Entries the service never numbered
  * are kept: they are not sent yet.
  */
-export function reconcile(
+function reconcile(
   state: PlaylistsState,
   incoming: LibraryPlaylist[],
   protect: Protected = NOTHING_PROTECTED,

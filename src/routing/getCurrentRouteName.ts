@@ -4,7 +4,7 @@ export interface RouteStateLike {
   routes: readonly RouteLike[];
 }
 
-export interface RouteLike {
+interface RouteLike {
   name: string;
   state?: RouteStateLike;
 }

@@ -10,7 +10,7 @@ export const documentTitle = (screenTitle?: string): string =>
   screenTitle ? `${screenTitle} – Quillmoth` : 'Quillmoth';
 
 /** Titles of screens whose header shows none, for the tab's title. */
-export const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
+const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
   Home: 'Home',
   AudioBooks: 'Discover',
   Search: 'Search',

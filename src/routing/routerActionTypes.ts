@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-export const SET_ROUTE = 'SET_ROUTE';
+const SET_ROUTE = 'SET_ROUTE';
 
 export const setRouteAction = createAction<string>(SET_ROUTE);

@@ -1,7 +1,7 @@
 import { setRouteAction } from './routerActionTypes';
 import type { AppThunk } from '../store/store';
 
-export { SET_ROUTE, setRouteAction } from './routerActionTypes';
+export { setRouteAction } from './routerActionTypes';
 
 export const setCurrentRoute =
   (name: string): AppThunk<ReturnType<typeof setRouteAction>> =>

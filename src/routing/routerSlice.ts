@@ -6,7 +6,7 @@ export interface RouterState {
   current: string;
 }
 
-export const routerInitialState = (): RouterState => ({ current: 'Home' });
+const routerInitialState = (): RouterState => ({ current: 'Home' });
 
 export const routerReducer = createReducer(routerInitialState, (builder) =>
   builder.addCase(setRouteAction, (state, action) =>

@@ -8,7 +8,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
  */
 
 /** Screens that remove entries take their edit flag as a route input. */
-export interface EditParams {
+interface EditParams {
   editMode?: boolean;
 }
 
@@ -40,7 +40,7 @@ export interface CollectionParams {
  * The more-options sheet: a playlist's (the listener's own by uid, the service's by page
  * and title), else a track's by its page, else the current track's.
  */
-export interface MoreOptionParams {
+interface MoreOptionParams {
   track?: string;
   playlistUid?: string;
   playlistPage?: string;
@@ -48,7 +48,7 @@ export interface MoreOptionParams {
 }
 
 /** The track to put into a playlist, by its page. */
-export interface AddToPlaylistParams {
+interface AddToPlaylistParams {
   track?: string;
 }
 
@@ -58,7 +58,7 @@ export interface WebData {
   page?: string;
 }
 
-export type HomeStackParamList = {
+type HomeStackParamList = {
   Home: undefined;
   Playlist: PlaylistParams;
   NepContent: undefined;
@@ -66,18 +66,18 @@ export type HomeStackParamList = {
   PlaylistsClxn: CollectionParams;
 };
 
-export type AudioBooksStackParamList = {
+type AudioBooksStackParamList = {
   AudioBooks: undefined;
   Playlist: PlaylistParams;
   PlaylistsClxn: CollectionParams;
 };
 
-export type SearchStackParamList = {
+type SearchStackParamList = {
   Search: undefined;
   Playlist: PlaylistParams;
 };
 
-export type ExploreStackParamList = {
+type ExploreStackParamList = {
   Browse: undefined;
 };
 
@@ -107,7 +107,7 @@ export type DrawerParamList = {
 };
 
 /** The screens that rise as modals over the drawer, each in a one-screen stack. */
-export type ModalParamList = {
+type ModalParamList = {
   Player: undefined;
   MoreOption: MoreOptionParams | undefined;
   UserProfile: undefined;
@@ -132,7 +132,6 @@ export type ScreenParamList = HomeStackParamList &
   ModalParamList;
 
 export type ScreenName = keyof ScreenParamList;
-export type RootRouteName = keyof RootStackParamList;
 export type TabName = keyof TabParamList;
 
 /** Where `navigateTo` can go: any screen, or a tab by its name. */

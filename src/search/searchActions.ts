@@ -10,12 +10,15 @@ import {
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { MAIN_SOURCE, searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import { searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { dispatchRequest } from '../api/requestDescriptor';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import { filledTextOf, numberOf, textOf } from '../utils/readers';
+
+/** The source searched when the chosen one has no number. */
+const MAIN_SOURCE = '2';
 
 const dataOf = (json: unknown): Record<string, unknown> => {
   if (!isRecord(json) || !isRecord(json.data)) throw new Error('The answer carries no data.');
@@ -34,7 +37,7 @@ const suggestions = (value: unknown, what: string): SuggestionMap => {
 };
 
 /** A source needs a number to search by; its name and place are texts and numbers or absent. */
-export function readSource(value: unknown): SearchSource | null {
+function readSource(value: unknown): SearchSource | null {
   if (!isRecord(value)) return null;
   // The service numbers its sources; the number is kept as it came (it keys the suggestions).
   const sourceNum = numberOf(value.source_num) ?? filledTextOf(value.source_num);
@@ -51,7 +54,7 @@ export function readSource(value: unknown): SearchSource | null {
  * success, in `meta` on a broken answer, the failure and the repeated request), so the
  * slice can tell a stale answer.
  */
-export const fetchAudios =
+const fetchAudios =
   (query: string, src: SearchSource = {}): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
     const sourceNum =

@@ -27,7 +27,7 @@ export interface SearchesState {
   surprises: SuggestionMap;
 }
 
-export const searchesInitialState = (): SearchesState => ({
+const searchesInitialState = (): SearchesState => ({
   query: '',
   loading: false,
   failed: false,
@@ -49,7 +49,7 @@ const isStale = (state: SearchesState, query: unknown): boolean =>
   typeof query === 'string' && query !== state.query;
 
 /** What the listener reads when a search fails: the service's own reason when it refused one. */
-export function searchFailureText(payload: unknown): string {
+function searchFailureText(payload: unknown): string {
   if (!isRecord(payload) || payload.name !== 'ApiError') {
     return 'The search could not reach the service. Check the connection and try again.';
   }
@@ -128,11 +128,6 @@ interface WithSearches {
   searches: SearchesState;
 }
 
-export const selectSearches = (state: WithSearches) => state.searches;
 /** The last search's results. */
 export const selectFoundTracks = (state: WithSearches) => state.searches.tracks;
 export const selectFoundAlbums = (state: WithSearches) => state.searches.albums;
-export const selectSearchQuery = (state: WithSearches) => state.searches.query;
-export const selectSearchSources = (state: WithSearches) => state.searches.sources;
-export const selectTrending = (state: WithSearches) => state.searches.trending;
-export const selectSurprises = (state: WithSearches) => state.searches.surprises;

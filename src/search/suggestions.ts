@@ -2,7 +2,7 @@ import type { SearchSource } from './searchActionTypes';
 import type { SuggestionMap } from './searchesSlice';
 
 /** The key the suggestion maps are read under: the source's number, or 0 without one. */
-export const suggestionKey = (source: SearchSource): string =>
+const suggestionKey = (source: SearchSource): string =>
   source.sourceNum !== undefined && source.sourceNum !== null ? String(source.sourceNum) : '0';
 
 const own = Object.prototype.hasOwnProperty;

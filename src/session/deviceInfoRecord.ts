@@ -1,4 +1,4 @@
-import { CURRENT_VERSION } from '../api/endpoints';
+import { CURRENT_VERSION } from '../config/version';
 import { deviceInfo } from '../platform/deviceInfo';
 
 export const DEVICE_NAME = 'ANDROID_DEVICE';

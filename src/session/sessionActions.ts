@@ -33,7 +33,7 @@ function credentialHeadersOf(json: unknown): CredentialHeaders {
  * Trades the signed-in account's identity token for the service's credential headers.
  * Rejects when nobody is signed in or the token cannot be had.
  */
-export async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
+async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
   const auth = getAuthService();
   const account = auth.currentAccount();
   if (!account) throw new Error('No account is signed in.');

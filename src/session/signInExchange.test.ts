@@ -6,6 +6,7 @@ import {
   VERSION_CHECK_ENDPOINT,
 } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
+import { CURRENT_VERSION } from '../config/version';
 import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
 import { setAuthService } from '../platform/auth';
 import { createFakeAuthService } from '../platform/auth/fakeAuthService';
@@ -63,7 +64,7 @@ describe('sign-in exchange', () => {
     expect(Object.keys(body.auth_data)[0]).toBe('token');
     expect(body.auth_data).toMatchObject({
       token: 'token-for-u1',
-      version: '1.3.0_OSPREY',
+      version: CURRENT_VERSION,
       device_name: 'ANDROID_DEVICE',
     });
     // The old set still goes out with the exchange itself.

@@ -11,10 +11,6 @@ import {
 import { setSourceAction, sourcesCall } from '../search/searchActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
-
-export type { RepeatMode } from '../player/playerActionTypes';
-export type { SearchSource } from '../search/searchActionTypes';
-
 export type { UserPreferencesState } from './userPreferencesSelectors';
 
 // Read once when the script loads; sign-out keeps it.
@@ -31,7 +27,7 @@ export const userPreferencesInitialState = (): UserPreferencesState => ({
 });
 
 /** Only text members of a header record are kept; anything else would break the next call. */
-export const headersFrom = (payload: unknown): CredentialHeaders => {
+const headersFrom = (payload: unknown): CredentialHeaders => {
   if (!isRecord(payload)) return {};
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(payload)) {

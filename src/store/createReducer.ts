@@ -1,7 +1,7 @@
 import type { Action, Reducer } from '@reduxjs/toolkit';
 
 /** A typed action creator as `createAction` and the call actions make them. */
-export interface TypedCreator<A extends Action> {
+interface TypedCreator<A extends Action> {
   (...args: never[]): A;
   type: A['type'];
 }

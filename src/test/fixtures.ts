@@ -1,13 +1,9 @@
 // A few realistic records as the content service sends them, and the app's own forms of
 // them. Shared by every test; change with care.
-import { API_ENDPOINT, BETTER_API } from '../api/endpoints';
 import type { PlaylistSummary, ServicePlaylist, ServiceTrack, Track } from '../media/mediaRecords';
 import { extractTrack } from '../media/mediaRecords';
 import type { ServiceLibraryPlaylist, ServicePlaylistItem } from '../playlists/playlistSync';
 import type { RootState } from '../store/store';
-
-export const API = API_ENDPOINT;
-export const V1 = BETTER_API;
 
 export const serviceTracks = {
   /** Needs its media address fetched before it can play. */
@@ -162,8 +158,6 @@ export const mediaAnswer = {
     cover_art: '',
   },
 };
-
-export const json = (body: unknown, status = 200) => ({ status, body });
 
 /** The state of a store from `makeStore`, typed (the store's own type leaves it loose). */
 export const stateOf = (store: { getState(): unknown }): RootState => store.getState() as RootState;

@@ -2,7 +2,7 @@ import type { MemoryStorage } from '../platform/storage/memoryStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-export interface StorageWrite {
+interface StorageWrite {
   key: string;
   /** Characters written; 0 for a removal. */
   bytes: number;

@@ -10,11 +10,11 @@ const window = Dimensions.get('window');
 export const DIM = { width: window.width, height: window.height } as const;
 
 /** From this width on the window is a tablet's or a desktop's, not a phone's. */
-export const TABLET_WIDTH = 768;
+const TABLET_WIDTH = 768;
 /** On wide windows controls keep a large phone's proportions instead of growing on. */
-export const WIDE_SIZING_WIDTH = 520;
+const WIDE_SIZING_WIDTH = 520;
 /** Below this width (a phone at 200% zoom) rows of controls pack tighter. */
-export const NARROW_WIDTH = 300;
+const NARROW_WIDTH = 300;
 
 export interface Dim {
   width: number;
@@ -25,7 +25,7 @@ export interface Dim {
   narrow: boolean;
 }
 
-export function dimOf(width: number, height: number): Dim {
+function dimOf(width: number, height: number): Dim {
   const wide = width >= TABLET_WIDTH;
   return {
     width,

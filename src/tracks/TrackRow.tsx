@@ -32,7 +32,7 @@ export interface TrackRowProps {
   onRightPress: (track: Track) => void;
 }
 
-export function logTrackPlay(track: Track): void {
+function logTrackPlay(track: Track): void {
   analytics.logEvent('track_play', {
     title: track.title,
     audio: track.audio ? cutParam(track.audio) : 'NO_AUDIO',

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../theme/icons';
 import { listPalette } from '../theme/theme';
 
 /** The toolkit's extra-large avatar. */
-export const XLARGE_AVATAR = 150;
+const XLARGE_AVATAR = 150;
 
 export interface BetterImageProps {
   source?: { uri?: string };

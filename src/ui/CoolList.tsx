@@ -7,7 +7,7 @@ import { isNative } from '../config/platformFlags';
 import { DIM } from '../theme/dim';
 import { colors } from '../theme/theme';
 
-export const NAV_BAR_HEIGHT = 56;
+const NAV_BAR_HEIGHT = 56;
 export const HEADER_MAX = DIM.width * 0.45;
 export const HEADER_MIN = NAV_BAR_HEIGHT + 5;
 const TRAVEL = HEADER_MAX - HEADER_MIN;

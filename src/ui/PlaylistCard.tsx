@@ -15,7 +15,7 @@ const WEB_TYPES = ['web_video', 'web_audio'];
 const WIDE_TYPES = ['video', 'web_video'];
 
 /** The cover's size by type: wide thumbnails for videos, a near-square for the rest. */
-export function cardCoverStyle(type: string | undefined, unit: number = DIM.width) {
+function cardCoverStyle(type: string | undefined, unit: number = DIM.width) {
   const wide = WIDE_TYPES.includes(type ?? '');
   return {
     width: unit * (wide ? 0.396 : 0.322),
@@ -25,7 +25,7 @@ export function cardCoverStyle(type: string | undefined, unit: number = DIM.widt
 }
 
 /** Where a tap on a card goes: web items open their page, everything else its playlist. */
-export function cardDestination(item: PlaylistSummary): NavigationTarget {
+function cardDestination(item: PlaylistSummary): NavigationTarget {
   if (WEB_TYPES.includes(item.type)) {
     return ['WebPageModal', { pageTitle: item.title, page: item.page }];
   }

@@ -27,7 +27,7 @@ export interface ListedPlaylist {
 }
 
 /** Settings every row of the vertical layout takes, e.g. `{ chevron: false }`. */
-export interface PlaylistRowSettings {
+interface PlaylistRowSettings {
   chevron?: boolean;
 }
 
@@ -52,7 +52,7 @@ function trackCount(tracks: unknown): number | undefined {
   return undefined;
 }
 
-export function playlistSubtitle(playlist: ListedPlaylist): string {
+function playlistSubtitle(playlist: ListedPlaylist): string {
   const n = trackCount(playlist.tracks);
   if (n !== undefined) return countText(n);
   return playlist.details ?? '';
@@ -106,7 +106,7 @@ const rowLayout = (_: unknown, index: number) => ({
 });
 
 /** One row per playlist, in order, with the edit controls of the library screens. */
-export function VerticalPlaylists({
+function VerticalPlaylists({
   playlists,
   action,
   listProps,

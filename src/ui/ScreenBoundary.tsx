@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TryAgainView } from './TryAgainView';
 import { colors } from '../theme/theme';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 interface Props {
   children: ReactNode;

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BUILD_TAG, CURRENT_VERSION } from '../api/endpoints';
+import { BUILD_TAG } from '../config/settings';
+import { CURRENT_VERSION } from '../config/version';
 import { Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { DEFAULT_COVER_ART } from '../api/endpoints';
+// A bundled picture: the bundler turns the require into its asset id.
+export const DEFAULT_COVER_ART: number = require('../utils/common/images/TrackIcon.png');
 
 /** The app's own pictures: the generic track (also the default cover), album and artist. */
 export const DEFAULT_IMAGES = {

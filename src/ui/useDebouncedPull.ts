@@ -2,7 +2,7 @@ import debounce from 'lodash/debounce';
 import { useMemo } from 'react';
 
 /** A burst of pulls within this time sends one request. */
-export const PULL_DEBOUNCE_MS = 500;
+const PULL_DEBOUNCE_MS = 500;
 
 /**
  * A pull-to-refresh handler that runs `step` 500 ms after the last pull (keep `step`

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** Long enough for a slow line; a request that never answers must end some time. */
-export const LAZY_LOAD_TIMEOUT_MS = 30_000;
+const LAZY_LOAD_TIMEOUT_MS = 30_000;
 
 /** What a listener reads where code could not be fetched, whatever the code was for. */
 export const lazyLoadWording = {

@@ -7,7 +7,7 @@
  */
 export const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
-export type Ordered<T> = T & { [KEY_ORDER]?: string[] };
+type Ordered<T> = T & { [KEY_ORDER]?: string[] };
 
 const INDEX_LIKE = /^(0|[1-9]\d*)$/;
 

@@ -24,11 +24,7 @@ interface Handoff {
  * Where the Facebook stand-in may send a browser back to: this server, the app's own
  * origins, or the app's scheme. Anything else would be an open redirect.
  */
-export function allowedRedirect(
-  raw: string,
-  ctx: ServerContext,
-  request: FastifyRequest,
-): URL | null {
+function allowedRedirect(raw: string, ctx: ServerContext, request: FastifyRequest): URL | null {
   let url: URL;
   try {
     url = new URL(raw);

@@ -1,6 +1,6 @@
 /** The records the seeded catalogue is made of, and the content sources they belong to. */
 
-export type TrackKind = 'music' | 'book' | 'video' | 'radio';
+type TrackKind = 'music' | 'book' | 'video' | 'radio';
 export type CoverStyle = 'own' | 'sized' | 'siteIcon';
 
 export interface SeedTrack {
@@ -38,7 +38,7 @@ export interface SeedList {
   cover: CoverStyle;
 }
 
-export interface SeedGroup {
+interface SeedGroup {
   name: string;
   listIds: string[];
 }
@@ -56,7 +56,7 @@ export interface SeedPlace {
   location_type: { icon: string; icon_type: string; color: string; name: string };
 }
 
-export interface SeedSource {
+interface SeedSource {
   source_num: number;
   display_name: string;
   order: number;

@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../../../src/config/version';
 import type { IdTokenClaims } from '../secrets';
 import { signIdToken } from '../secrets';
 import type { Harness } from '../test/harness';
@@ -362,7 +363,7 @@ describe('reports', () => {
       url: '/api/inform_fresh_install',
       headers: {
         'x-device-uid': 'dev-9',
-        'x-app-version': '1.3.0_OSPREY',
+        'x-app-version': CURRENT_VERSION,
         'x-device-os': 'android',
       },
       payload: { app_info: { device_name: 'FRESH-ANDROID_DEVICE', unique_id: 'dev-9' } },
@@ -373,7 +374,7 @@ describe('reports', () => {
     >;
     expect(row).toMatchObject({
       device_uid: 'dev-9',
-      app_version: '1.3.0_OSPREY',
+      app_version: CURRENT_VERSION,
       device_os: 'android',
     });
     expect(JSON.parse(row.app_info)).toEqual({
@@ -414,7 +415,7 @@ describe('reports', () => {
     const res = await h.app.inject({
       method: 'POST',
       url: '/api/kivoapp/latest_release_version',
-      payload: { app_info: { version: '1.3.0_OSPREY' } },
+      payload: { app_info: { version: CURRENT_VERSION } },
     });
     expect(res.json()).toEqual({
       latest_version: '2.0',

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../context';
 
 /** Playlists every account has; they come into being the first time they are used. */
-export const BUILT_IN = new Map([
+const BUILT_IN = new Map([
   ['favorites', 'Favorites'],
   ['songs', 'Saved Songs'],
   ['recentlyPlayed', 'Recently Played'],
@@ -48,8 +48,8 @@ const notFound = () => new HttpError(404, 'not-found', 'No such playlist or item
 
 const CACHED_ACCOUNTS = 200;
 
-export const MAX_PLAYLISTS = 1000;
-export const MAX_ITEMS = 10_000;
+const MAX_PLAYLISTS = 1000;
+const MAX_ITEMS = 10_000;
 
 /**
  * The JSON of an account's playlists, one text per playlist in id order, and the whole

@@ -3,7 +3,7 @@ import type { CoverStyle, SeedList, SeedTrack } from './catalogueTypes';
 
 export const trackPage = (t: SeedTrack) => `/tracks/${t.id}`;
 
-export function listPage(list: SeedList, base: string): string {
+function listPage(list: SeedList, base: string): string {
   switch (list.type) {
     case 'web_audio':
     case 'web_video':
@@ -19,7 +19,7 @@ export function listPage(list: SeedList, base: string): string {
   }
 }
 
-export function coverUrl(key: string, style: CoverStyle, base: string): string {
+function coverUrl(key: string, style: CoverStyle, base: string): string {
   if (style === 'siteIcon') return `${base}/site/android-chrome-192x192.png`;
   return `${base}/media/art/${key}${style === 'sized' ? '-150x150' : ''}.svg`;
 }

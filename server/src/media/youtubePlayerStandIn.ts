@@ -11,7 +11,7 @@ export const CLIP_SECONDS = 6;
  * `YT.Player` (constructor, methods, onReady / onStateChange / onError and the numeric
  * states), playing a generated clip with a moving picture instead of the real video.
  */
-export const PLAYER_SCRIPT = String.raw`(function () {
+const PLAYER_SCRIPT = String.raw`(function () {
   if (window.YT && window.YT.Player) return;
   var script = document.currentScript;
   var origin = script && script.src ? new URL(script.src).origin : location.origin;

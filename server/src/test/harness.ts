@@ -1,9 +1,10 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import { CURRENT_VERSION } from '../../../src/config/version';
 import { buildServer } from '../app';
 import type { Settings } from '../settings';
 
-export type Headers = Record<string, string>;
+type Headers = Record<string, string>;
 
 export interface Harness {
   app: FastifyInstance;
@@ -83,7 +84,7 @@ export async function harness(settings: Partial<Settings> = {}): Promise<Harness
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/verify-auth',
-      payload: { auth_data: { token, version: '1.3.0_OSPREY', device_name: 'ANDROID_DEVICE' } },
+      payload: { auth_data: { token, version: CURRENT_VERSION, device_name: 'ANDROID_DEVICE' } },
     });
     if (res.statusCode !== 200) throw new Error(`exchange failed: ${res.body}`);
     const me: Listener = {

@@ -9,7 +9,7 @@ const MAX_PAGE = 128;
 const BOUNDARY_BITS = 31;
 
 /** What stands in a stored record for a map kept in pages. */
-export const PAGED = '_paged';
+const PAGED = '_paged';
 
 interface OrderedMapLike {
   order: string[];

@@ -6,17 +6,12 @@ import type { AuthService } from './types';
 export * from './types';
 
 let service: AuthService | null = null;
-let makeDefault: () => AuthService = () =>
+const makeDefault: () => AuthService = () =>
   createHttpAuthService({ baseUrl: settings.authServiceUrl, storage: secureStorage });
 
 /** The app uses the account service's HTTP client; tests install a fake. */
 export function setAuthService(next: AuthService): void {
   service = next;
-}
-
-/** Replaces how the default client is made; it is built only when first needed. */
-export function setDefaultAuthServiceFactory(factory: () => AuthService): void {
-  makeDefault = factory;
 }
 
 export function getAuthService(): AuthService {

@@ -1,4 +1,4 @@
-export interface AuthProviderInfo {
+interface AuthProviderInfo {
   /** "password" for e-mail accounts, "facebook.com" for Facebook sign-in. */
   providerId: string;
 }

@@ -2,6 +2,7 @@ import { deviceInfo as nativeDeviceInfo } from './index.native';
 import type * as WebModule from './index.web';
 import type { DeviceInfo } from './types';
 import { summarizeUserAgent } from './userAgent';
+import { APP_VERSION } from '../../config/version';
 
 const UA = {
   androidChrome:
@@ -133,7 +134,7 @@ describe('web device info', () => {
 describe('native device info', () => {
   it('combines version and build, and falls back to the design name for the model code', () => {
     const deviceInfo = nativeDeviceInfo;
-    expect(deviceInfo.getReadableVersion()).toBe('1.3.0.130');
+    expect(deviceInfo.getReadableVersion()).toBe(`${APP_VERSION}.130`);
     expect(deviceInfo.getDeviceId()).toBe('shiba');
     expect(deviceInfo.getDeviceCountry()).toBe('GB');
     expect(deviceInfo.getTimezone()).toBe('Europe/London');

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { DeviceInfo } from './types';
 import { summarizeUserAgent } from './userAgent';
+import { APP_VERSION } from '../../config/version';
 
 export type { DeviceInfo } from './types';
 
@@ -42,7 +43,7 @@ function uniqueId(): string {
 
 const userAgent = () => summarizeUserAgent(globalThis.navigator?.userAgent ?? '');
 const locale = () => globalThis.navigator?.language || 'en-US';
-const version = () => Constants.expoConfig?.version ?? '1.3.0';
+const version = () => Constants.expoConfig?.version ?? APP_VERSION;
 
 function country(): string {
   try {

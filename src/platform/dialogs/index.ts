@@ -1,4 +1,3 @@
 export { DialogHost } from './DialogHost';
 export { prompt, showProgress } from './dialogQueue';
-export type { ProgressDialog } from './dialogQueue';
 export type * from './types';

@@ -2,7 +2,7 @@ import { progressSteps } from './tenths';
 import type { DownloadJob, DownloadResult, FileSystem } from './types';
 
 /** How the fake network answers one address. */
-export interface MemoryRemote {
+interface MemoryRemote {
   status?: number;
   /** Body size in bytes. */
   size?: number;

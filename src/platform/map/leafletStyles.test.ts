@@ -5,7 +5,7 @@ import { LEAFLET_STYLES } from './leafletStyles';
 
 const text = (path: string) => readFileSync(path, 'utf8').replace(/\r\n/g, '\n');
 
-// The map's style sheets travel as text (see scripts/leafletStyles.mjs); a stale copy would
+// The map's style sheets travel as text (see scripts/leafletStyles.cjs); a stale copy would
 // draw the map with an older Leaflet's rules.
 test('the style text is current with leaflet and leafletMap.css', () => {
   expect(LEAFLET_STYLES).toBe(

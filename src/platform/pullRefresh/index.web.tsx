@@ -8,7 +8,7 @@ import { Ionicons } from '../../theme/icons';
 export type { PullRefreshProps } from './types';
 
 /** How far the list must be pulled down past its top to ask for a refresh. */
-export const PULL_THRESHOLD = 60;
+const PULL_THRESHOLD = 60;
 const MAX_PULL = 90;
 
 type PointerLike = GestureResponderEvent & { clientY?: number; nativeEvent: { clientY?: number } };

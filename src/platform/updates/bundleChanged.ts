@@ -1,7 +1,7 @@
 const SCRIPT_SRC = /<script\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 
 /** Script addresses of an HTML page, in document order. */
-export function scriptSources(html: string): string[] {
+function scriptSources(html: string): string[] {
   return Array.from(html.matchAll(SCRIPT_SRC), (m) => m[1] ?? m[2] ?? m[3] ?? '').filter(Boolean);
 }
 

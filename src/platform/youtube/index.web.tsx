@@ -48,7 +48,7 @@ const STATES: Record<number, YouTubeState> = {
 let api: Promise<YTNamespace> | null = null;
 
 /** Loads the IFrame API once per page from the configured host. */
-export function loadYouTubeApi(host = settings.youtubeApiHost): Promise<YTNamespace> {
+function loadYouTubeApi(host = settings.youtubeApiHost): Promise<YTNamespace> {
   if (!api) {
     api = new Promise<YTNamespace>((resolve, reject) => {
       if (window.YT?.Player) return resolve(window.YT);

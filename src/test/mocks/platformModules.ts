@@ -49,7 +49,7 @@ jest.mock('expo-application', () => ({
   __esModule: true,
   applicationId: 'app.quillmoth.android',
   applicationName: 'Quillmoth',
-  nativeApplicationVersion: '1.3.0',
+  nativeApplicationVersion: jest.requireActual('../../config/version').APP_VERSION,
   nativeBuildVersion: '130',
   getAndroidId: jest.fn(() => '8f3c2a1b9d4e7f60'),
 }));

@@ -1,6 +1,4 @@
-import type { OpenUrl } from './types';
-
 /** A new tab that cannot reach back into the app's window. */
-export const openUrl: OpenUrl = async (url) => {
+export async function openUrl(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
-};
+}

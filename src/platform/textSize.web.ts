@@ -1,18 +1,20 @@
-import type { FollowTextSize } from './types';
-
 /** The browser's own default text size, the one its font size setting changes. */
 const DESIGNED_ROOT_PX = 16;
 /** Beyond this the fixed-height rows would cut their text; page zoom goes further. */
-export const TEXT_SCALE_LIMIT = 1.5;
+const TEXT_SCALE_LIMIT = 1.5;
 
-export function textScaleOf(rootFontPx: number): number {
+function textScaleOf(rootFontPx: number): number {
   if (!Number.isFinite(rootFontPx) || rootFontPx <= 0) return 1;
   return Math.min(TEXT_SCALE_LIMIT, Math.max(1, rootFontPx / DESIGNED_ROOT_PX));
 }
 
-// Texts are sized in pixels, which a browser's font size setting leaves alone: each text
-// (the outermost one carries dir="auto") is zoomed by the ratio of the root's size to 16 px.
-export const followTextSize: FollowTextSize = () => {
+/**
+ * Makes the app's text follow the browser's font size setting, up to `TEXT_SCALE_LIMIT`
+ * times the designed size. Call once at start; returns a stop. Texts are sized in pixels,
+ * which the setting leaves alone: each text (the outermost one carries dir="auto") is
+ * zoomed by the ratio of the root's size to 16 px.
+ */
+export function followTextSize(): () => void {
   const sheet = document.createElement('style');
   sheet.id = 'qm-text-size';
   const apply = () => {
@@ -34,4 +36,4 @@ export const followTextSize: FollowTextSize = () => {
     window.removeEventListener('focus', apply);
     sheet.remove();
   };
-};
+}

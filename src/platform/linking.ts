@@ -1,8 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { OpenUrl } from './types';
-
 /** Hands the address to the system, which picks the app that opens it. */
-export const openUrl: OpenUrl = async (url) => {
+export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
-};
+}

@@ -1,9 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootProps } from './types';
-
-export function GestureRoot({ children }: GestureRootProps) {
+/** The view at the root of the screens that gestures (swipes, drags) are recognised under. */
+export function GestureRoot({ children }: { children: ReactNode }) {
   return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
 }
 

@@ -1,11 +1,9 @@
-import type { RegisterOfflineShell } from './types';
-
 /**
  * Registers the service worker the web build writes beside the app (production builds
  * only: the development server's code changes under it). Its update waits for the next
  * start; a registration that fails leaves the app as it was, online only.
  */
-export const registerOfflineShell: RegisterOfflineShell = () => {
+export function registerOfflineShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () =>
     navigator.serviceWorker
@@ -13,4 +11,4 @@ export const registerOfflineShell: RegisterOfflineShell = () => {
       .catch((error: unknown) => console.warn('The offline shell could not be installed', error));
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
-};
+}

@@ -1,10 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import type { GestureRootProps } from './types';
 
 // On the web the gesture library's root is a plain view; importing it would bring the whole
 // library (and the animation library it wraps) into the first screen's script.
-export function GestureRoot({ children }: GestureRootProps) {
+export function GestureRoot({ children }: { children: ReactNode }) {
   return <View style={styles.fill}>{children}</View>;
 }
 

@@ -1,1 +1,0 @@
-export type { DialogButton as AlertButton } from '../dialogs/types';
