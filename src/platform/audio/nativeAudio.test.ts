@@ -124,7 +124,12 @@ describe('the native media element', () => {
     await flush({ turns: 10, timers: 2 });
     expect(native.play).not.toHaveBeenCalled();
     expect(on.onError).toHaveBeenCalledWith({
-      error: { code: -1, message: expect.stringContaining('Invalid track') },
+      error: {
+        code: -1,
+        message: expect.stringContaining('Invalid track'),
+        failure: 'other',
+        text: "This track couldn't be played.",
+      },
     });
     error.mockRestore();
   });
@@ -321,7 +326,14 @@ describe('a media error', () => {
     native.fail('Source error');
     await flush({ turns: 10, timers: 2 });
     expect(on.onError).toHaveBeenCalledTimes(1);
-    expect(on.onError).toHaveBeenCalledWith({ error: { code: 500, message: 'Source error' } });
+    expect(on.onError).toHaveBeenCalledWith({
+      error: {
+        code: 2000,
+        message: 'Source error',
+        failure: 'other',
+        text: "This track couldn't be played.",
+      },
+    });
     element.setPaused(true);
     element.seek(10);
     element.release();
@@ -332,29 +344,22 @@ describe('a media error', () => {
     expect(changes.onStop).not.toHaveBeenCalled();
   });
 
-  it('in the background, the next track waits for the app: the player’s service is gone', async () => {
+  it('in the background, the next track starts at once: the player’s service outlives the error', async () => {
     const { element } = await playing();
     const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
     Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
-    let toFront: ((next: AppStateStatus) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      toFront = listener;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-    });
     native.fail('Source error');
     await flush({ turns: 10, timers: 2 });
     element.release();
     create({ uri: 'https://m.test/2.mp3' });
     await flush({ turns: 10, timers: 2 });
-    expect(native.play).toHaveBeenCalledTimes(1);
-    expect(toFront).toBeDefined();
-    toFront?.('active');
-    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: 'https://m.test/2.mp3' }),
       expect.anything(),
     );
+    // Neither stopped nor cleared between the two: the service never has to start again.
+    expect(native.stop).not.toHaveBeenCalled();
+    expect(native.clear).not.toHaveBeenCalled();
     Object.defineProperty(AppState, 'currentState', before);
-    jest.restoreAllMocks();
   });
 });
