@@ -55,7 +55,7 @@ async function playing(track: Track, list: Track[]) {
 }
 
 /** Happenings on the phone, one settle apart. */
-async function happen(...steps: Array<() => void>) {
+async function happen(...steps: (() => void)[]) {
   for (const step of steps) {
     step();
     await settle({ turns: 10, timers: 1 });
@@ -76,7 +76,7 @@ afterEach(async () => {
 });
 
 describe('the listener’s and the phone’s actions from outside the app', () => {
-  it.each<[string, Track, Array<() => void>, { playing: boolean; loads: number }]>([
+  it.each<[string, Track, (() => void)[], { playing: boolean; loads: number }]>([
     [
       'a station paused and played from the notification rejoins the stream once',
       station,

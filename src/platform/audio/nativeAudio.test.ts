@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
 import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
