@@ -124,6 +124,10 @@ const config: ExpoConfig = {
     // The Google map on Android needs the key in the manifest.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     ['./plugins/withMainComponentName', 'Quillmoth'],
+    [
+      './plugins/withPlaybackChannel',
+      { name: 'Playback', description: 'What Quillmoth is playing, with its controls' },
+    ],
   ],
   extra: {
     buildTag: process.env.EXPO_PUBLIC_BUILD_TAG ?? 'local',

@@ -21,6 +21,7 @@ import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import type { AnyAction } from '../test/looseAction';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
+import { settle } from '../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 const setUpNotification = jest.spyOn(mediaNotification, 'setUp');
@@ -35,11 +36,9 @@ const song = (n: number): Track => ({
 });
 const queue = [song(1), song(2), song(3)];
 
-// Lets the calls to the native player and its answers cross the bridge.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
+// Lets the calls to the native player and its answers cross the bridge, and the adapter's
+// zero-delay step after a stop run.
+const flush = () => settle({ turns: 10, timers: 1 });
 const played = () => native.play.mock.calls.at(-1)?.[0];
 
 let listRenders = 0;
@@ -275,7 +274,12 @@ describe('the end of a track', () => {
     expect(JSON.parse(reports[0].body!).audio_info).toMatchObject({
       title: 'Song 1',
       local_path: 'https://media.test/1.mp3',
-      details: JSON.stringify({ code: 500, message: 'bad frame' }),
+      details: JSON.stringify({
+        code: 2000,
+        message: 'bad frame',
+        failure: 'other',
+        text: "This track couldn't be played.",
+      }),
     });
     const events = t.recorder.events.filter((e) => e.name === 'audio_onError');
     expect(events).toHaveLength(1);

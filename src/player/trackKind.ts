@@ -6,7 +6,7 @@ const AUDIO_BOOK_SOURCE = '3';
 /** Tracks longer than this (seconds) are listened to like books: resumed, skipped through. */
 const LONG_TRACK_SECONDS = 10 * 60;
 
-const isAudioBook = (track: Partial<Track>): boolean =>
+export const isAudioBook = (track: Partial<Track>): boolean =>
   String(track.source ?? '') === AUDIO_BOOK_SOURCE;
 
 /** Audio-book chapters and long tracks: kept where they were left, with skip buttons. */

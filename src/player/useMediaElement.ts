@@ -5,7 +5,7 @@ import { resumePositionOf } from './listeningSlice';
 import { isLiveTrack } from './liveTrack';
 import { nowPlayingOf } from './notificationSync';
 import type { PositionKeeping } from './positionKeeping';
-import { speedKindOf } from './trackKind';
+import { isAudioBook, speedKindOf } from './trackKind';
 import type { HeldTrack } from './useHeldTrack';
 import type { Track } from '../media/mediaRecords';
 import { audioBackend } from '../platform/audio';
@@ -35,6 +35,7 @@ export function useMediaElement(
         info: nowPlayingOf(track),
         startAt,
         rate: listening.speeds[speedKindOf(track)],
+        speech: isAudioBook(track),
       },
       eventsFor(track, mediaUrl),
     );

@@ -22,7 +22,7 @@ export type {
 
 export type { RemoteChanges } from './native/remoteChanges';
 export { setRemoteChanges } from './native/remoteChanges';
-export { configurePlayer } from './native/playerService';
+export { configurePlayer, releaseEarlierPlayback } from './native/playerService';
 
 /**
  * An element on react-native-audio-pro. The native player holds one track at a time and

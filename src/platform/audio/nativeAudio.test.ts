@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { audioBackend, setRemoteChanges, type RemoteChanges } from './index.native';
 import type { MediaElement, MediaElementEvents, TrackInfo } from './types';
@@ -31,12 +31,18 @@ const info: TrackInfo = {
 let live: MediaElement[] = [];
 let changes: jest.Mocked<RemoteChanges>;
 const create = (
-  options: { uri?: string; paused?: boolean; info?: TrackInfo; fallbackUri?: string } = {},
+  options: {
+    uri?: string;
+    paused?: boolean;
+    info?: TrackInfo;
+    fallbackUri?: string;
+    speech?: boolean;
+  } = {},
 ) => {
   const handlers = events();
   const element = audioBackend.createElement(
     { uri: options.uri ?? 'https://m.test/1.mp3', fallbackUri: options.fallbackUri, type: 'mp3' },
-    { paused: options.paused ?? false, info: options.info ?? info },
+    { paused: options.paused ?? false, info: options.info ?? info, speech: options.speech },
     handlers,
   );
   live.push(element);
@@ -124,7 +130,12 @@ describe('the native media element', () => {
     await flush({ turns: 10, timers: 2 });
     expect(native.play).not.toHaveBeenCalled();
     expect(on.onError).toHaveBeenCalledWith({
-      error: { code: -1, message: expect.stringContaining('Invalid track') },
+      error: {
+        code: -1,
+        message: expect.stringContaining('Invalid track'),
+        failure: 'other',
+        text: "This track couldn't be played.",
+      },
     });
     error.mockRestore();
   });
@@ -254,14 +265,47 @@ describe('changes from outside the app', () => {
     expect(native.seekTo).toHaveBeenCalledWith(50_000);
   });
 
-  it.each<[string, (element: MediaElement) => void, number]>([
-    ['a stop from outside ends playback', () => native.remoteStop(), 1],
-    ['the end of the track does not', () => native.end(), 0],
-  ])('%s', async (_, act, stops) => {
-    const { element } = await playing();
+  it.each<[string, number, (element: MediaElement) => void, number]>([
+    ['a stop from outside ends playback', 180_000, () => native.remoteStop(), 1],
+    ['the end of the track does not', 180_000, () => native.end(), 0],
+    // Both say "stopped, duration 0"; only the end is followed by the end of the media.
+    ['a stop from outside a stream of unknown length does', 0, () => native.remoteStop(), 1],
+    ['the end of a stream of unknown length does not', 0, () => native.end(), 0],
+  ])('%s', async (_, durationMs, act, stops) => {
+    const { element, events: on } = await playing(durationMs);
     act(element);
     await flush({ turns: 10, timers: 2 });
     expect(changes.onStop).toHaveBeenCalledTimes(stops);
+    expect(on.onEnd).toHaveBeenCalledTimes(1 - stops);
+    expect(changes.onSeek).not.toHaveBeenCalled();
+  });
+});
+
+describe('a seek asked while the track loads', () => {
+  it.each([
+    ['before the player took the track', 0],
+    ['after it took it, before the duration is known', 10],
+  ])('%s waits for the duration, then goes where asked', async (_, turns) => {
+    const { element } = create();
+    await flush({ turns, timers: turns > 0 ? 2 : 0 });
+    element.seek(42);
+    await flush({ turns: 10, timers: 2 });
+    expect(native.seekTo).not.toHaveBeenCalled();
+    native.load(180_000);
+    await flush({ turns: 10, timers: 2 });
+    expect(native.seekTo).toHaveBeenCalledWith(42_000);
+    expect(native.player.positionMs).toBe(42_000);
+  });
+});
+
+describe('the content type', () => {
+  it.each([
+    ['spoken content plays as speech', true, 'SPEECH'],
+    ['music as music', false, 'MUSIC'],
+  ])('%s', async (_, speech, contentType) => {
+    create({ speech });
+    await flush({ turns: 10, timers: 2 });
+    expect(native.player.contentType).toBe(contentType);
   });
 });
 
@@ -316,12 +360,37 @@ describe('after the end', () => {
 });
 
 describe('a media error', () => {
+  it.each<[string, string, number, string]>([
+    ['a missing file', 'Source error: Response code: 404', 2004, 'isn’t on the service'],
+    ['a missing local file', 'Source error', 2005, 'isn’t on the service'],
+    ['a lost connection', 'Source error: Unable to connect', 2001, 'The connection was lost'],
+    ['a timeout', 'Source error', 2002, 'The connection was lost'],
+    ['a broken file', 'Source error: Loader error', 3001, 'damaged'],
+    ['an undecodable one', 'MediaCodecAudioRenderer error', 4003, 'damaged'],
+    ['anything else', 'Source error', 2000, 'couldn’t be played'],
+    ['a code-less network failure, by its words', 'Network timed out', 500, 'connection was lost'],
+  ])('keeps the message of %s and says what it means', async (_, message, code, says) => {
+    const { events: on } = await playing();
+    native.fail(message, code);
+    await flush({ turns: 10, timers: 2 });
+    const { error } = on.onError.mock.calls[0][0] as { error: Record<string, unknown> };
+    expect(error).toMatchObject({ code, message });
+    expect(String(error.text).replace(/'/g, '’')).toContain(says);
+  });
+
   it('is reported once with the player’s message; nothing more goes to the player for it', async () => {
     const { element, events: on } = await playing();
     native.fail('Source error');
     await flush({ turns: 10, timers: 2 });
     expect(on.onError).toHaveBeenCalledTimes(1);
-    expect(on.onError).toHaveBeenCalledWith({ error: { code: 500, message: 'Source error' } });
+    expect(on.onError).toHaveBeenCalledWith({
+      error: {
+        code: 2000,
+        message: 'Source error',
+        failure: 'other',
+        text: "This track couldn't be played.",
+      },
+    });
     element.setPaused(true);
     element.seek(10);
     element.release();
@@ -332,29 +401,22 @@ describe('a media error', () => {
     expect(changes.onStop).not.toHaveBeenCalled();
   });
 
-  it('in the background, the next track waits for the app: the player’s service is gone', async () => {
+  it('in the background, the next track starts at once: the player’s service outlives the error', async () => {
     const { element } = await playing();
     const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
     Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
-    let toFront: ((next: AppStateStatus) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      toFront = listener;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-    });
     native.fail('Source error');
     await flush({ turns: 10, timers: 2 });
     element.release();
     create({ uri: 'https://m.test/2.mp3' });
     await flush({ turns: 10, timers: 2 });
-    expect(native.play).toHaveBeenCalledTimes(1);
-    expect(toFront).toBeDefined();
-    toFront?.('active');
-    await flush({ turns: 10, timers: 2 });
     expect(native.play).toHaveBeenLastCalledWith(
       expect.objectContaining({ url: 'https://m.test/2.mp3' }),
       expect.anything(),
     );
+    // Neither stopped nor cleared between the two: the service never has to start again.
+    expect(native.stop).not.toHaveBeenCalled();
+    expect(native.clear).not.toHaveBeenCalled();
     Object.defineProperty(AppState, 'currentState', before);
-    jest.restoreAllMocks();
   });
 });

@@ -45,6 +45,8 @@ export interface ElementOptions {
   startAt?: number;
   /** Playback speed from the start; 1 when absent. */
   rate?: number;
+  /** Spoken content (audio books), which the system pauses for a prompt rather than lowering. */
+  speech?: boolean;
 }
 
 export interface AudioBackend {

@@ -1,7 +1,7 @@
 import { AudioPro, AudioProEventType } from 'react-native-audio-pro';
 
 import type { MediaNotification, RemoteControls } from './types';
-import { configurePlayer, setRemoteChanges } from '../audio/index.native';
+import { configurePlayer, releaseEarlierPlayback, setRemoteChanges } from '../audio/index.native';
 
 export type { MediaNotification, NotificationHandlers, NowPlaying, RemoteControls } from './types';
 export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
@@ -9,9 +9,10 @@ export { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './types';
 /**
  * Called once at the entry, before the root view is registered. The player's own service
  * (declared by the library as a media-playback foreground service) shows the notification;
- * here only its settings are given.
+ * here only its settings are given, and what an earlier script left playing is let go.
  */
 export function registerPlaybackService(): void {
+  releaseEarlierPlayback();
   configurePlayer();
 }
 

@@ -1,4 +1,4 @@
-import { createNativeMediaNotification } from './index.native';
+import { createNativeMediaNotification, registerPlaybackService } from './index.native';
 import type { NotificationHandlers } from './types';
 import type { FakeAudioPro } from '../../test/mocks/fakeAudioPro';
 import { flush } from '../../test/settle';
@@ -93,5 +93,17 @@ describe('the native media notification', () => {
     await flush({ turns: 10, timers: 2 });
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(onPrevious).toHaveBeenCalledTimes(1);
+  });
+
+  it('at the start, lets go of what an earlier script left playing (a reload keeps the player)', async () => {
+    const element = await playingElement();
+    // The script is loaded again: its elements are gone without a release.
+    registerPlaybackService();
+    await flush({ turns: 10, timers: 2 });
+    expect(native.clear).toHaveBeenCalledTimes(1);
+    expect(native.player.track).toBeNull();
+    expect(native.player.playing).toBe(false);
+    element.release();
+    await flush({ turns: 10, timers: 2 });
   });
 });

@@ -27,6 +27,8 @@ export interface FakeAudioPro {
     durationMs: number;
     speed: number;
     volume: number;
+    /** Spoken content or music, as the session's audio attributes say. */
+    contentType: string;
   };
   /** The media is ready with this duration (unknown durations come out as 0). */
   load(durationMs?: number): void;
@@ -34,8 +36,21 @@ export interface FakeAudioPro {
   progress(positionMs: number): void;
   /** The media reached its end. */
   end(): void;
-  /** ExoPlayer failed on the media. */
-  fail(message: string): void;
+  /** ExoPlayer failed on the media, with its message and Media3's error code. */
+  fail(message: string, code?: number): void;
+  /** The buffer ran dry mid-track: LOADING, then PAUSED (not playing), both for the same track. */
+  stall(): void;
+  /** The buffer refilled after a stall. */
+  unstall(): void;
+  /** A call takes the audio focus for a while: not playing, though still meant to play. */
+  focusLoss(): void;
+  /** The call ended: playing again by itself. */
+  focusGain(): void;
+  /** Headphones unplugged ("becoming noisy"): the player pauses itself. */
+  unplug(): void;
+  /** A headset's, a car's or a watch's next and previous reach the session's player. */
+  headsetNext(): void;
+  headsetPrevious(): void;
   remotePlay(): void;
   remotePause(): void;
   remoteSeek(positionMs: number): void;
@@ -55,6 +70,7 @@ export function createFakeAudioPro(): FakeAudioPro {
     durationMs: 0,
     speed: 1,
     volume: 1,
+    contentType: 'MUSIC',
   };
   let lastEmitted: State | '' = '';
   let inError = false;
@@ -79,10 +95,19 @@ export function createFakeAudioPro(): FakeAudioPro {
   const fake: FakeAudioPro = {
     player,
     play: jest.fn(
-      (track: Track, options: { autoPlay?: boolean; playbackSpeed?: number; volume?: number }) =>
+      (
+        track: Track,
+        options: {
+          autoPlay?: boolean;
+          playbackSpeed?: number;
+          volume?: number;
+          contentType?: string;
+        },
+      ) =>
         later(() => {
           player.speed = options.playbackSpeed ?? 1;
           player.volume = options.volume ?? 1;
+          player.contentType = options.contentType ?? 'MUSIC';
           // Pauses what it held, under the new track, before it says it loads.
           player.track = track;
           if (player.playing) emitState('PAUSED', player.positionMs, player.durationMs);
@@ -118,8 +143,9 @@ export function createFakeAudioPro(): FakeAudioPro {
           ready: false,
           positionMs: 0,
         });
-        // The player's own idle state comes first, without a duration.
+        // The player's own idle state comes first, without a duration; then its seek to 0.
         emitState('STOPPED', 0, 0);
+        emitSeek(0, 'SYSTEM');
         emitState('STOPPED', 0, player.durationMs);
       }),
     ),
@@ -170,10 +196,10 @@ export function createFakeAudioPro(): FakeAudioPro {
         emitState('PAUSED', 0, player.durationMs);
         emitSeek(0, 'SYSTEM');
       }),
-    fail: (message) =>
+    fail: (message, code = 2000) =>
       later(() => {
         if (inError) return;
-        emit('PLAYBACK_ERROR', { error: message, errorCode: 500 });
+        emit('PLAYBACK_ERROR', { error: message, errorCode: code });
         inError = true;
         lastEmitted = '';
         player.track = null;
@@ -197,6 +223,42 @@ export function createFakeAudioPro(): FakeAudioPro {
         player.positionMs = positionMs;
         emitSeek(positionMs, 'SYSTEM');
       }),
+    stall: () =>
+      later(() => {
+        player.ready = false;
+        player.playing = false;
+        // Buffering while meant to play says LOADING; then playing stops.
+        emitState('LOADING', player.positionMs, player.durationMs);
+        emitState('PAUSED', player.positionMs, player.durationMs);
+      }),
+    unstall: () =>
+      later(() => {
+        player.ready = true;
+        player.playing = player.playWhenReady;
+        emitState(player.playing ? 'PLAYING' : 'PAUSED', player.positionMs, player.durationMs);
+      }),
+    focusLoss: () =>
+      later(() => {
+        // Suppressed, not paused: playWhenReady stays.
+        if (!player.playing) return;
+        player.playing = false;
+        emitState('PAUSED', player.positionMs, player.durationMs);
+      }),
+    focusGain: () =>
+      later(() => {
+        player.playing = player.playWhenReady && player.ready;
+        if (player.playing) emitState('PLAYING', player.positionMs, player.durationMs);
+      }),
+    unplug: () =>
+      later(() => {
+        player.playWhenReady = false;
+        if (!player.playing) return;
+        player.playing = false;
+        emitState('PAUSED', player.positionMs, player.durationMs);
+      }),
+    // The session's player asks the app for next and previous instead of moving in its one item.
+    headsetNext: () => later(() => emit('REMOTE_NEXT', { state: lastEmitted })),
+    headsetPrevious: () => later(() => emit('REMOTE_PREV', { state: lastEmitted })),
     remoteNext: () => later(() => emit('REMOTE_NEXT', { state: lastEmitted })),
     remotePrevious: () => later(() => emit('REMOTE_PREV', { state: lastEmitted })),
     remoteStop: () =>

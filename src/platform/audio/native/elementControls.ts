@@ -3,7 +3,7 @@ import { AudioPro } from 'react-native-audio-pro';
 import type { MediaElement } from '../types';
 import { isLive, type ElementState } from './elementState';
 import { elementGone } from './playerService';
-import { sendWish, want } from './wishes';
+import { loadAgain, sendWish, want } from './wishes';
 
 // Within this distance (seconds) a seek the app asks for is the one the player just made.
 const SAME_POSITION = 0.5;
@@ -16,8 +16,9 @@ function seek(el: ElementState, seconds: number): void {
     return;
   }
   el.remoteSeekAt = null;
-  if (!el.started) {
-    el.seekOnStart = seconds;
+  // Until the duration is known the player clamps a seek to the start: it waits for the load.
+  if (!el.started || (!el.loaded && !el.ended)) {
+    el.heldSeek = seconds;
     return;
   }
   if (el.idle) {
@@ -41,7 +42,7 @@ function reconnect(el: ElementState): void {
   // Paused, the load waits for the play (a load and a resume sent together would cross).
   el.resumeAt = 0;
   if (el.paused) el.idle = true;
-  else AudioPro.play(el.given, { autoPlay: true });
+  else loadAgain(el, 0);
 }
 
 /** What the app asks of the element, told to the player while it is live. */

@@ -18,7 +18,16 @@ export interface ElementState {
   /** The last state the player reported, and a wish it has not answered yet. */
   reported: 'playing' | 'paused' | null;
   pending: boolean;
-  seekOnStart: number | null;
+  /** A seek asked before the duration is known: the player would clamp it to the start. */
+  heldSeek: number | null;
+  /** Our own load of this track again is under way: the pause the player makes first is its own. */
+  reloading: boolean;
+  /** Buffering mid-track: the player stops playing until its buffer fills, meaning to go on. */
+  stalled: boolean;
+  /** A stop without a duration was heard; whether the end of the media follows decides what it was. */
+  stopHeard: boolean;
+  /** Spoken content (audio books): a prompt pauses it instead of talking over it. */
+  speech: boolean;
   /** Where the notification's seek bar last moved the player (seconds). */
   remoteSeekAt: number | null;
   /** The play call is under way: the library's own refusal arrives during it. */
@@ -48,7 +57,11 @@ export function newElementState(
     paused: options.paused,
     reported: null,
     pending: false,
-    seekOnStart: null,
+    heldSeek: null,
+    reloading: false,
+    stalled: false,
+    stopHeard: false,
+    speech: options.speech === true,
     remoteSeekAt: null,
     inPlayCall: false,
     playCalled: false,

@@ -5,6 +5,7 @@ import type { ElementOptions, MediaSource } from '../types';
 import { fail, type ElementState } from './elementState';
 import { nativeTrack } from './nativeTrack';
 import { appInFront, serviceIsGone, serviceTaken } from './playerService';
+import { trackOptions } from './wishes';
 
 /**
  * Hands the element's track to the player: the stored file, or the fallback address when the
@@ -27,11 +28,7 @@ export async function loadTrack(
     // The library hands the kept speed and volume to the player with the track.
     AudioPro.setPlaybackSpeed(el.rate);
     AudioPro.setVolume(el.volume);
-    const startAt = options.startAt ?? 0;
-    AudioPro.play(track, {
-      autoPlay: !el.paused,
-      ...(startAt > 0 ? { startTimeMs: startAt * 1000 } : {}),
-    });
+    AudioPro.play(track, trackOptions(el, !el.paused, options.startAt ?? 0));
   } catch (error) {
     fail(el, { message: String(error) });
   } finally {

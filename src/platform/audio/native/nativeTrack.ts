@@ -1,24 +1,36 @@
-import { applicationId, applicationName } from 'expo-application';
+import { applicationName } from 'expo-application';
 import { Asset } from 'expo-asset';
 import type { AudioProTrack } from 'react-native-audio-pro';
 
 import type { TrackInfo } from '../types';
 
-// The default cover, as a file the notification can load: in a release build the bundled
-// picture is an Android resource, whose name the library does not take as an address.
+// The default cover, as a file the notification can load.
 const DEFAULT_COVER = require('../../../utils/common/images/TrackIcon.png');
-const PLAYABLE = /^(https?|file|android\.resource):\/\//;
+// The only addresses the library's check takes without an error (a red box in development).
+const PLAYABLE = /^(https?|file):\/\//;
 
-let defaultCover: Promise<string> | null = null;
-function defaultArtwork(): Promise<string> {
+let defaultCover: Promise<string | null> | null = null;
+
+async function copiedToCache(asset: Asset): Promise<string | null> {
+  await asset.downloadAsync().catch(() => undefined);
+  const uri = asset.localUri ?? asset.uri;
+  return uri && PLAYABLE.test(uri) ? uri : null;
+}
+
+function defaultArtwork(): Promise<string | null> {
   defaultCover ??= (async () => {
     const asset = Asset.fromModule(DEFAULT_COVER);
-    await asset.downloadAsync().catch(() => undefined);
-    const uri = asset.localUri ?? asset.uri;
-    if (uri && PLAYABLE.test(uri)) return uri;
-    const resources = `android.resource://${applicationId ?? 'app.quillmoth.android'}`;
-    // Every build has its launcher icon, should the picture not resolve.
-    return uri ? `${resources}/drawable/${uri}` : `${resources}/mipmap/ic_launcher`;
+    const uri = await copiedToCache(asset);
+    if (uri) return uri;
+    // In a release build the picture is an Android resource, named without a scheme, which the
+    // asset takes as already at hand; a fresh asset of it copies the resource into the cache.
+    const copy = new Asset({
+      name: asset.name,
+      type: asset.type,
+      hash: asset.hash,
+      uri: asset.uri,
+    });
+    return copiedToCache(copy);
   })();
   return defaultCover;
 }
@@ -29,12 +41,16 @@ export async function nativeTrack(
   url: string,
   info: TrackInfo,
 ): Promise<AudioProTrack> {
+  const artwork =
+    info.artwork && PLAYABLE.test(info.artwork) ? info.artwork : await defaultArtwork();
   return {
     id,
     url,
     title: info.title.trim() ? info.title : (applicationName ?? 'Quillmoth'),
     artist: info.artist,
     album: info.album,
-    artwork: info.artwork && PLAYABLE.test(info.artwork) ? info.artwork : await defaultArtwork(),
+    // The track's own address stands in when even the cache copy fails: it passes the check,
+    // and the notification then draws no picture.
+    artwork: artwork ?? url,
   };
 }

@@ -1,7 +1,7 @@
 import { AudioPro, AudioProEventType, type AudioProEvent } from 'react-native-audio-pro';
 
 import { fail, type ElementState } from './elementState';
-import { serviceLost } from './playerService';
+import { playerError } from './playerErrors';
 import { followState } from './playerStates';
 import { remoteChanges } from './remoteChanges';
 
@@ -10,15 +10,15 @@ type Subscription = ReturnType<typeof AudioPro.addEventListener>;
 // The library's own refusal of a track arrives during the play call, without a track.
 function onPlaybackError(el: ElementState, event: AudioProEvent, ours: boolean): void {
   const payload = event.payload ?? {};
-  if (ours) serviceLost();
   if (ours || (el.inPlayCall && event.track === null)) {
-    fail(el, { code: payload.errorCode, message: payload.error });
+    fail(el, playerError(payload.errorCode, payload.error));
   }
 }
 
 function onSeekComplete(el: ElementState, event: AudioProEvent): void {
-  // The library's own return to the start after the end is not the listener's doing.
-  if ((event.payload as { triggeredBy?: string }).triggeredBy !== 'SYSTEM' || el.ended) return;
+  // The library's own return to the start after the end or a stop is not the listener's doing.
+  if ((event.payload as { triggeredBy?: string }).triggeredBy !== 'SYSTEM') return;
+  if (el.ended || el.stopHeard || el.idle) return;
   el.remoteSeekAt = (event.payload?.position ?? 0) / 1000;
   remoteChanges().onSeek?.(el.remoteSeekAt);
 }

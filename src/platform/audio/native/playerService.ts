@@ -17,13 +17,22 @@ export function configurePlayer(): void {
   });
 }
 
+/**
+ * At the start of the script: a player still holding a track from an earlier script (a reload
+ * in development, an update) lets it go, since nothing here follows it any more. The library
+ * clears it itself only in `onCatalystInstanceDestroy`, which bridgeless mode never calls.
+ */
+export function releaseEarlierPlayback(): void {
+  AudioPro.clear();
+}
+
 let elements = 0;
 let alive = 0;
 // Whether the player holds a track (and so its service and notification).
 let holding = false;
-// The library tears its service down on a media error (and on a clear). Android 12 and later
-// refuse to start it again as a foreground service while the app is in the background, which
-// would end the app; so the next track then waits until the app is in front.
+// The library tears its service down on a clear (patched, no longer on a media error). Android
+// 12 and later refuse to start it again as a foreground service while the app is in the
+// background, which would end the app; so a track after a clear waits until the app is in front.
 let serviceGone = false;
 
 /** A new element: the id the player's events name its track by. */
@@ -32,12 +41,7 @@ export function elementMade(): string {
   return `quillmoth-${++elements}`;
 }
 
-/** The player's service went down with a media error. */
-export function serviceLost(): void {
-  serviceGone = true;
-}
-
-/** Whether the player's service went down, so a new track must wait for `appInFront`. */
+/** Whether the player's service was let go, so a new track must wait for `appInFront`. */
 export const serviceIsGone = (): boolean => serviceGone;
 
 export const appInFront = () =>
