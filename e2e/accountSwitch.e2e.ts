@@ -64,10 +64,13 @@ test('a playlist answer for a listener who signed out never reaches the next lis
   await expectMainNavigator(page);
   await page.getByRole('tab', { name: 'Library' }).click();
 
+  // The late answer has reached the page, and the app has had it, before anyone looks.
+  const reached = page.waitForEvent('requestfinished', (r) =>
+    r.url().endsWith('/api/my_playlists'),
+  );
   release();
   await answered;
-  // Give the late answer every chance to land before looking.
-  await page.waitForTimeout(1000);
+  await reached;
   await page.getByRole('button', { name: 'Saved Playlists' }).click();
   await expect(page.getByText('Saved Playlists', { exact: true }).last()).toBeVisible();
   await screenshot(page, 'second-listener-saved-playlists');

@@ -4,10 +4,12 @@ import { expect, test } from '@playwright/test';
 import {
   button,
   expectMainNavigator,
+  inFlight,
   logIn,
   openWelcome,
   screenshot,
   signInVerified,
+  storedText,
 } from './helpers';
 
 const PASSWORD = 'secret-pass';
@@ -119,14 +121,26 @@ function serviceOf(request: APIRequestContext, email: string) {
   };
 }
 
-/** Holds every answer of the service's playlist calls a while: the listener taps faster. */
-async function slowPlaylistCalls(context: BrowserContext, ms: number) {
+/**
+ * Holds the service's playlist calls until the test lets them go, one at a time or all:
+ * the listener taps faster than the answers come.
+ */
+async function holdPlaylistCalls(context: BrowserContext) {
+  const held: (() => void)[] = [];
+  let open = false;
   for (const path of ['**/api/add_tracks', '**/api/playlist_items/*']) {
     await context.route(path, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      if (!open) await new Promise<void>((resolve) => held.push(resolve));
       await route.continue();
     });
   }
+  return {
+    releaseOne: () => held.shift()?.(),
+    releaseAll: () => {
+      open = true;
+      held.splice(0).forEach((resolve) => resolve());
+    },
+  };
 }
 
 const audioTime = (page: Page) =>
@@ -221,13 +235,19 @@ test.describe('offline', () => {
     }) => {
       const email = await signInVerified(page, request, `heart${taps}`);
       const service = serviceOf(request, email);
-      await slowPlaylistCalls(context, 250);
+      const calls = await holdPlaylistCalls(context);
+      const open = inFlight(page, /\/api\/(add_tracks|playlist_items\/)/);
       await searchFor(page, 'Ferry', 'Amber Ferry');
       await trackRow(page, 'Amber Ferry').click();
       await page.getByRole('button', { name: 'Open the player' }).click();
       const heart = page.getByRole('button', { name: /^(Add to|Remove from) Favorites$/ });
       await expect(heart).toHaveAccessibleName('Add to Favorites');
-      for (let i = 0; i < taps; i += 1) await heart.click({ delay: 0 });
+      for (let i = 0; i < taps; i += 1) {
+        await heart.click({ delay: 0 });
+        // Now and then an answer comes back between taps.
+        if (i % 3 === 2) calls.releaseOne();
+      }
+      calls.releaseAll();
       const favourite = taps % 2 === 1;
       await expect(heart).toHaveAccessibleName(
         favourite ? 'Remove from Favorites' : 'Add to Favorites',
@@ -236,7 +256,10 @@ test.describe('offline', () => {
         .poll(() => service.tracksOf('favorites'), { timeout: 30_000 })
         .toEqual(favourite ? ['Amber Ferry'] : []);
       // Settled: the device still agrees after every answer has come back.
-      await page.waitForTimeout(1500);
+      await expect.poll(open).toBe(0);
+      await expect
+        .poll(() => storedText(page, 'persist:root/pendingChanges'))
+        .toMatch(/"changes":"?\[\]/);
       await expect(heart).toHaveAccessibleName(
         favourite ? 'Remove from Favorites' : 'Add to Favorites',
       );
