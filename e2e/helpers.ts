@@ -264,8 +264,10 @@ export async function backToLibrary(page: Page): Promise<void> {
   const entries = button(page, 'Saved Playlists');
   await expect(async () => {
     if (await entries.isVisible()) return;
+    // The header's back is a link on some screens and a button on others.
     await page
       .getByRole('button', { name: 'Library, back' })
+      .or(page.getByLabel('Library, back', { exact: true }))
       .filter({ visible: true })
       .first()
       .click({ timeout: 1000 });
