@@ -76,6 +76,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       '.expo/*',
       'server/data/*',
       'e2e/artifacts/*',

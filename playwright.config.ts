@@ -8,6 +8,8 @@ import { defineConfig } from '@playwright/test';
 const port = process.env.E2E_PORT ?? '8765';
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'quillmoth-e2e-'));
 const baseURL = `http://localhost:${port}`;
+// The tests' own build (`npm run test:e2e` writes it), never the dist/ that `npm start` serves.
+const webDir = process.env.E2E_WEB_DIR ?? join(__dirname, 'dist-e2e');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,7 +49,7 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIR: join(__dirname, 'dist'),
+      WEB_DIR: webDir,
       PUBLIC_URL: baseURL,
       DEV_PAGES: '1',
       // Every test signs up its own accounts, all from this one address.

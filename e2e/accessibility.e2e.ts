@@ -2,11 +2,19 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { button, openWelcome, screenshot, signInVerified } from './helpers';
+import {
+  button,
+  expectSettled,
+  openPlayer,
+  openPlaylist,
+  openWelcome,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 /** Fails with every serious or critical rule broken on what the page shows now. */
 async function expectNoSeriousViolations(page: Page, screen: string) {
-  await page.waitForTimeout(300); // let fades end: half-faded text reads as low contrast
+  await expectSettled(page); // half-faded text reads as low contrast
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -17,13 +25,6 @@ async function expectNoSeriousViolations(page: Page, screen: string) {
       nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
     }));
   expect.soft(serious, JSON.stringify(serious, null, 2)).toEqual([]);
-}
-
-async function openPlaylist(page: Page, card: string) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await button(page, 'Audios').click();
-  await page.getByRole('button', { name: card }).first().click();
-  await expect(page.getByText('PLAY', { exact: true }).first()).toBeVisible();
 }
 
 test.describe('accessibility', () => {
@@ -52,7 +53,9 @@ test.describe('accessibility', () => {
     await expect(button(page, 'Settings')).toBeVisible();
     await expectNoSeriousViolations(page, 'library');
 
+    await page.getByRole('tab', { name: 'Home' }).click();
     await openPlaylist(page, 'Morning Static');
+    await expect(page.getByText('PLAY', { exact: true }).first()).toBeVisible();
     await expectNoSeriousViolations(page, 'playlist');
 
     await page
@@ -66,15 +69,25 @@ test.describe('accessibility', () => {
     await expect(button(page, 'Add to a Playlist')).toHaveCount(0);
 
     await page.getByText('PLAY', { exact: true }).first().click();
-    await button(page, 'Open the player').click();
-    await expect(page.getByLabel('Elapsed time')).toBeVisible();
+    await openPlayer(page);
     await expectNoSeriousViolations(page, 'player');
     await page.keyboard.press('Escape');
     await expect(page.getByLabel('Elapsed time')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Explore' }).click();
     await expect(page.locator('.leaflet-container')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The ground drawn and the location question up, as a listener first sees the map.
+    await expect(page.getByRole('alert', { name: 'Please Enable Location' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('img.leaflet-tile')
+          .evaluateAll(
+            (tiles) =>
+              tiles.length > 0 && tiles.every((tile) => (tile as HTMLImageElement).complete),
+          ),
+      )
+      .toBe(true);
     await screenshot(page, 'a11y-map');
     await expectNoSeriousViolations(page, 'map');
     const later = page.getByRole('button', { name: 'Later' });

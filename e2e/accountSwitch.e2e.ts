@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Request, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
@@ -39,9 +39,19 @@ test('a playlist answer for a listener who signed out never reaches the next lis
   let delivered!: () => void;
   const answered = new Promise<void>((resolve) => (delivered = resolve));
   let held = false;
+  let heldRequest: Request | undefined;
+  let heldEnded = false;
+  // The app may never read a body it no longer wants: its headers arriving is the answer.
+  page.on('response', (answer) => {
+    if (answer.request() === heldRequest) heldEnded = true;
+  });
+  page.on('requestfailed', (sent) => {
+    if (sent === heldRequest) heldEnded = true;
+  });
   await page.route('**/api/my_playlists', async (route: Route) => {
     if (held) return route.continue();
     held = true;
+    heldRequest = route.request();
     const response = await route.fetch();
     await released;
     // The service's own answer and credential headers, with the first listener's playlists.
@@ -66,8 +76,8 @@ test('a playlist answer for a listener who signed out never reaches the next lis
 
   release();
   await answered;
-  // Give the late answer every chance to land before looking.
-  await page.waitForTimeout(1000);
+  // The late answer has come back to the page (or the app gave up on it) before anyone looks.
+  await expect.poll(() => heldEnded).toBe(true);
   await page.getByRole('button', { name: 'Saved Playlists' }).click();
   await expect(page.getByText('Saved Playlists', { exact: true }).last()).toBeVisible();
   await screenshot(page, 'second-listener-saved-playlists');

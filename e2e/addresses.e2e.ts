@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
   button,
   expectMainNavigator,
+  rowMore,
   screenshot,
   signInVerified,
   waitForSavedSignIn,
@@ -17,14 +18,6 @@ interface ServiceTrack {
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
 
 /** The more icon of a track's row. */
-const rowMore = (page: Page, title: string): Locator =>
-  page
-    .getByTestId('track-row')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .getByRole('button', { name: 'More options', exact: true })
-    .first();
-
-/** Whether the device has stored the library slice with this text in it (IndexedDB on the web). */
 async function libraryStored(page: Page, shown: string): Promise<boolean> {
   return page.evaluate(
     (wanted) =>

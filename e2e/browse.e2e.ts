@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
+import { expectSettled, inFlight, screenshot, signInVerified } from './helpers';
 
 const segment = (page: Page, title: 'Audios' | 'Videos') =>
   page.getByRole('button', { name: title, exact: true });
@@ -58,13 +58,16 @@ test.describe('Home', () => {
 
     await showAudios(page);
     const before = calls.length;
+    const open = inFlight(page, /\/playlist_groups\/featured_contents/);
     const list = await page.getByTestId('audios-content').boundingBox();
     const at = { x: list!.x + list!.width / 2, y: list!.y + 20 };
     // Two pulls in a burst make one request.
     await pullDown(page, at);
     await pullDown(page, at);
     await expect.poll(() => calls.length).toBe(before + 1);
-    await page.waitForTimeout(800);
+    // The refresh has come back and its indicator gone: a second pull would have gone by now.
+    await expect.poll(open).toBe(0);
+    await expectSettled(page);
     expect(calls.length).toBe(before + 1);
     await expect(page.getByText('New Releases', { exact: true })).toBeVisible();
   });

@@ -162,10 +162,14 @@ test.describe('the web file system', () => {
         audio.onerror = () => reject(new Error('the stored audio did not load'));
       });
       await audio.play();
-      const started = performance.now();
-      while (audio.currentTime < 0.5 && performance.now() - started < 10_000) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
+      await new Promise<void>((resolve) => {
+        const past = () => {
+          if (audio.currentTime < 0.5) return;
+          audio.removeEventListener('timeupdate', past);
+          resolve();
+        };
+        audio.addEventListener('timeupdate', past);
+      });
       audio.pause();
       const missing = await lab.playableAddress(`file://${dir}/never.wav`).then(
         () => 'found',

@@ -87,35 +87,76 @@ export async function signInVerified(page: Page, request: APIRequestContext, tag
   return email;
 }
 
+/**
+ * Waits until fades and slides are done: no finite CSS animation or transition runs, and the
+ * views React Native's animations move by inline style stand still from one pair of frames
+ * to the next. Spinners turn for as long as they show, so they do not count.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  const sample = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const running = document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+                ).length;
+              const moving = Array.from(
+                document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+              )
+                .filter(
+                  (el) =>
+                    !el.closest('[role="progressbar"]') && !el.style.transform.includes('rotate'),
+                )
+                .map((el) => `${el.style.opacity}|${el.style.transform}`)
+                .join(';');
+              resolve(`${running}#${moving}`);
+            }),
+          ),
+        ),
+    );
+  let last = await sample();
+  await expect
+    .poll(async () => {
+      const now = await sample();
+      const still = now === last && now.startsWith('0#');
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400); // let fades and slides settle
+  await expectSettled(page);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/** One value the app keeps on the device (its IndexedDB key-value store), or '' when unset. */
+export const storedText = (page: Page, key: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quillmoth');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve('');
+          const read = db.transaction('kv', 'readonly').objectStore('kv').get(name);
+          read.onsuccess = () => resolve(String(read.result ?? ''));
+          read.onerror = () => resolve('');
+        };
+      }),
+    key,
+  );
 
 /** Waits until the finished exchange is saved on the device (state is written a slice at a time). */
 export async function waitForSavedSignIn(page: Page): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<string>((resolve) => {
-              const open = indexedDB.open('quillmoth');
-              open.onerror = () => resolve('');
-              open.onsuccess = () => {
-                const db = open.result;
-                if (!db.objectStoreNames.contains('kv')) return resolve('');
-                const read = db
-                  .transaction('kv', 'readonly')
-                  .objectStore('kv')
-                  .get('persist:root/userPreferences');
-                read.onsuccess = () => resolve(String(read.result ?? ''));
-                read.onerror = () => resolve('');
-              };
-            }),
-        ),
-      { timeout: 20_000 },
-    )
+    .poll(() => storedText(page, 'persist:root/userPreferences'), { timeout: 20_000 })
     .toContain('"isLoggedIn":true');
 }
 
@@ -142,3 +183,114 @@ export const audioState = (page: Page) =>
         }
       : null;
   });
+
+/** Waits until the page's audio element plays past `seconds`. */
+export async function expectAudioPast(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const state = await audioState(page);
+      return state && !state.paused ? state.time : -1;
+    })
+    .toBeGreaterThan(seconds);
+}
+
+/** A track as the service lists it in a playlist. */
+export interface ServiceTrack {
+  title: string;
+  album?: string;
+  artists?: string;
+  page: string;
+  downloadable?: boolean;
+  media_uid?: string;
+}
+
+/** Opens a playlist card of the Home tab and gives back the tracks the service answered. */
+export async function openPlaylist(
+  page: Page,
+  card = 'Morning Static',
+  segment: 'Audios' | 'Videos' = 'Audios',
+): Promise<ServiceTrack[]> {
+  await button(page, segment).click();
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
+  );
+  await page.getByRole('button', { name: card }).first().click();
+  const body = (await (await answer).json()) as {
+    data: ServiceTrack[] | Record<string, ServiceTrack>;
+  };
+  const list = Object.values(body.data);
+  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
+  return list;
+}
+
+/** Opens the player from the mini player of what plays. */
+export async function openPlayer(page: Page): Promise<void> {
+  await button(miniPlayer(page), 'Open the player').click();
+  await expect(page.getByLabel('Elapsed time')).toBeVisible();
+}
+
+/** Clicks the player's seek bar at a share of its width. */
+export async function seekTo(page: Page, share: number): Promise<void> {
+  const bar = page.getByTestId('seek-bar');
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+}
+
+/** A track row (or queue entry), found by its title as a listener reads it. */
+export const trackRow = (page: Page, title: string, list?: string) =>
+  (list ? page.getByTestId(list) : page)
+    .getByTestId(/^(track-row|queue-entry)$/)
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
+
+/** The more icon of a track's row. */
+export const rowMore = (page: Page, title: string): Locator =>
+  page
+    .getByTestId('track-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole('button', { name: 'More options', exact: true })
+    .first();
+
+/** Searches from the Search tab and waits for the row of a track it finds. */
+export async function searchFor(page: Page, query: string, firstTitle: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByPlaceholder('Search', { exact: true }).fill(query);
+  await expect(trackRow(page, firstTitle)).toBeVisible();
+}
+
+/** Goes back to the Library tab's first screen from wherever its stack stands. */
+export async function backToLibrary(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Library' }).click();
+  const entries = button(page, 'Saved Playlists');
+  await expect(async () => {
+    if (await entries.isVisible()) return;
+    // The header's back is a link on some screens and a button on others.
+    await page
+      .getByRole('button', { name: 'Library, back' })
+      .or(page.getByLabel('Library, back', { exact: true }))
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 1000 });
+    await expect(entries).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The count badge of a route's entry. */
+export const badge = (page: Page, route: string) => page.getByTestId(`${route}-badge`);
+
+/**
+ * Counts the page's requests to addresses matching `url` that have not come back yet, so a
+ * test can wait until every one of them is answered.
+ */
+export function inFlight(page: Page, url: RegExp): () => number {
+  let open = 0;
+  page.on('request', (r) => {
+    if (url.test(r.url())) open += 1;
+  });
+  const done = (r: { url(): string }) => {
+    if (url.test(r.url())) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open;
+}

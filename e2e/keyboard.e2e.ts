@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { audioState, button, screenshot, signInVerified } from './helpers';
+import {
+  audioState,
+  button,
+  expectSettled,
+  openPlaylist,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 /** Where each of `count` Tab presses lands: its name, and whether it stands in hidden content. */
 async function tabThrough(page: Page, count: number) {
@@ -25,12 +32,6 @@ async function tabThrough(page: Page, count: number) {
     );
   }
   return stops;
-}
-
-async function openPlaylist(page: Page) {
-  await button(page, 'Audios').click();
-  await page.getByRole('button', { name: 'Morning Static' }).first().click();
-  await expect(page.getByTestId('track-row').first()).toBeVisible();
 }
 
 // Before the first play there is no audio element: the polls wait for it rather than throw.
@@ -184,8 +185,17 @@ test.describe('keyboard', () => {
         .getByRole('button', { name: /^\d+ places$/ })
         .first()
         .focus();
+      const before = await named.evaluateAll((all) =>
+        all.map((el) => el.getAttribute('aria-label')).join(),
+      );
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(600);
+      // The map has zoomed in and redrawn its markers, and the zoom's slide is over.
+      await expect
+        .poll(() =>
+          named.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')).join()),
+        )
+        .not.toBe(before);
+      await expectSettled(page);
     }
     const [name] = await placeNames();
     const place = places.find((p) => p.name === name)!;

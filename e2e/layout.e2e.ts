@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { button, openWelcome, screenshot, signInVerified } from './helpers';
+import {
+  button,
+  openPlayer,
+  openPlaylist,
+  openWelcome,
+  screenshot,
+  signInVerified,
+} from './helpers';
 
 /** How far the page scrolls sideways: nothing, when the screen reflows into the window. */
 const sidewaysOverflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-
-async function openPlaylist(page: Page) {
-  await button(page, 'Audios').click();
-  await page.getByRole('button', { name: 'Morning Static' }).first().click();
-  await expect(page.getByTestId('track-row').first()).toBeVisible();
-}
-
-async function openPlayer(page: Page) {
-  await page.getByTestId('track-row').first().click();
-  await button(page, 'Open the player').click();
-  await expect(page.getByLabel('Elapsed time')).toBeVisible();
-}
 
 /** Whether a view lies wholly inside the window. */
 async function withinWindow(page: Page, name: string) {
@@ -51,6 +46,7 @@ test.describe('layout', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await openPlaylist(page);
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await page.getByTestId('track-row').first().click();
     await openPlayer(page);
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
     for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off']) {
@@ -75,6 +71,7 @@ test.describe('layout', () => {
     );
     expect(tabLabelsFit).toBe(true);
     await openPlaylist(page);
+    await page.getByTestId('track-row').first().click();
     await openPlayer(page);
     await button(page, 'Shuffle off').scrollIntoViewIfNeeded();
     expect(await withinWindow(page, 'Shuffle off')).toBe(true);
@@ -98,6 +95,7 @@ test.describe('layout', () => {
     expect(card.width).toBeLessThan(300);
     await screenshot(page, 'layout-wide-home');
     await openPlaylist(page);
+    await page.getByTestId('track-row').first().click();
     await openPlayer(page);
     for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off', 'Repeat NO']) {
       expect(await withinWindow(page, control), control).toBe(true);
@@ -106,9 +104,10 @@ test.describe('layout', () => {
 
     // A narrower window lays the player out again.
     await page.setViewportSize({ width: 700, height: 768 });
-    await page.waitForTimeout(300);
-    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
-    expect(await withinWindow(page, 'Next')).toBe(true);
+    await expect(async () => {
+      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+      expect(await withinWindow(page, 'Next')).toBe(true);
+    }).toPass();
   });
 
   test('a larger browser text size enlarges the text, and the screens still reflow', async ({
@@ -127,6 +126,7 @@ test.describe('layout', () => {
     await screenshot(page, 'layout-text-150-home');
     await openPlaylist(page);
     await screenshot(page, 'layout-text-150-playlist');
+    await page.getByTestId('track-row').first().click();
     await openPlayer(page);
     for (const control of ['Previous', 'Pause', 'Next', 'Shuffle off']) {
       expect(await withinWindow(page, control), control).toBe(true);

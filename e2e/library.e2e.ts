@@ -2,52 +2,25 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
+  backToLibrary,
+  badge,
   button,
   expectMainNavigator,
   logIn,
   openWelcome,
   screenshot,
+  searchFor,
   signInVerified,
+  trackRow,
 } from './helpers';
 import { CURRENT_VERSION } from '../src/config/version';
 
 const PASSWORD = 'secret-pass';
 
-const badge = (page: Page, route: string) => page.getByTestId(`${route}-badge`);
-
 async function openLibrary(page: Page) {
   await page.getByRole('tab', { name: 'Library' }).click();
   await expect(button(page, 'Saved Playlists')).toBeVisible();
 }
-
-/** Goes back to the Library tab's first screen from wherever its stack stands. */
-async function backToLibrary(page: Page) {
-  await page.getByRole('tab', { name: 'Library' }).click();
-  const entries = button(page, 'Saved Playlists');
-  await expect(async () => {
-    if (await entries.isVisible()) return;
-    await page
-      .getByRole('button', { name: 'Library, back' })
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 1000 });
-    await expect(entries).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-async function searchFor(page: Page, query: string, firstTitle: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const box = page.getByPlaceholder('Search', { exact: true });
-  await box.fill(query);
-  await expect(trackRow(page, firstTitle)).toBeVisible();
-}
-
-/** A track row, found by its title as a listener reads it. */
-const trackRow = (page: Page, title: string, list?: string) =>
-  (list ? page.getByTestId(list) : page)
-    .getByTestId(/^(track-row|queue-entry)$/)
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
 
 async function openSheetFor(page: Page, title: string) {
   await trackRow(page, title).getByRole('button', { name: 'More options' }).click();

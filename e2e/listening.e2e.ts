@@ -1,43 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import type { ServiceTrack } from './helpers';
 import {
   audioState,
   button,
+  expectAudioPast,
+  expectSettled,
   miniPlayer,
+  openPlayer,
+  openPlaylist,
   playerScreen,
   screenshot,
+  seekTo,
   signInVerified,
 } from './helpers';
-
-interface ServiceTrack {
-  title: string;
-  page: string;
-  downloadable?: boolean;
-}
-
-async function expectAudioPast(page: Page, seconds: number) {
-  await expect
-    .poll(async () => {
-      const state = await audioState(page);
-      return state && !state.paused ? state.time : -1;
-    })
-    .toBeGreaterThan(seconds);
-}
-
-async function openPlaylist(page: Page, card: string): Promise<ServiceTrack[]> {
-  await button(page, 'Audios').click();
-  const answer = page.waitForResponse(
-    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
-  );
-  await page.getByRole('button', { name: card }).first().click();
-  const body = (await (await answer).json()) as {
-    data: ServiceTrack[] | Record<string, ServiceTrack>;
-  };
-  const list = Object.values(body.data);
-  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
-  return list;
-}
 
 /** Plays the list's entries from the third on until one lasts at least `seconds`. */
 async function playLongEnough(page: Page, list: ServiceTrack[], seconds: number) {
@@ -48,17 +25,6 @@ async function playLongEnough(page: Page, list: ServiceTrack[], seconds: number)
     if ((await audioState(page))!.duration >= seconds) return track;
   }
   throw new Error(`No track of ${seconds} s or more in the list`);
-}
-
-async function openPlayer(page: Page) {
-  await button(miniPlayer(page), 'Open the player').click();
-  await expect(page.getByLabel('Elapsed time')).toBeVisible();
-}
-
-async function seekTo(page: Page, share: number) {
-  const bar = page.getByTestId('seek-bar');
-  const box = (await bar.boundingBox())!;
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
 }
 
 test.describe('listening habits', () => {
@@ -111,7 +77,14 @@ test.describe('listening habits', () => {
       const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement;
       return { media: audio.currentTime, wall: performance.now() };
     });
-    await page.waitForTimeout(4000);
+    // Six seconds of the track: four of the wall clock at 1.5x.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (document.getElementById('quillmoth-audio') as HTMLAudioElement).currentTime,
+        ),
+      )
+      .toBeGreaterThan(t0.media + 6);
     const t1 = await page.evaluate(() => {
       const audio = document.getElementById('quillmoth-audio') as HTMLAudioElement;
       return { media: audio.currentTime, wall: performance.now() };
@@ -131,7 +104,8 @@ test.describe('listening habits', () => {
     await expect.poll(async () => (await audioState(page))!.volume).toBe(1);
     await expect(page.getByLabel('Sleep timer left')).toHaveText('Sleep');
     const pausedAt = (await audioState(page))!.time;
-    await page.waitForTimeout(1000);
+    // The timer's whole ending (fade, pause, volume back) is done: nothing may start it again.
+    await expectSettled(page);
     expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
   });
 
@@ -274,7 +248,8 @@ test.describe('listening habits', () => {
     await expect(button(playerScreen(page), 'Skip forward 30 seconds')).toHaveCount(0);
     await screenshot(page, 'listening-player-live');
     await button(playerScreen(page), 'Pause').click();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
+    await expect(button(playerScreen(page), 'Play')).toBeVisible();
     await button(playerScreen(page), 'Play').click();
     // Joined afresh: the stand-in's stream starts again where a listener tuning in hears it.
     await expect.poll(async () => (await audioState(page))!.time).toBeLessThan(1.5);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
+import { expectSettled, screenshot, signInVerified } from './helpers';
 
 interface Place {
   id: number;
@@ -117,6 +117,8 @@ test.describe('explore map', () => {
     page,
     request,
   }) => {
+    // The page's timers follow the wall clock, and the test can move them on.
+    await page.clock.install();
     await openExplore(page, request);
     const alert = page.getByRole('alert', { name: 'Please Enable Location' });
     await expect(alert).toBeVisible();
@@ -130,7 +132,8 @@ test.describe('explore map', () => {
     await expect(alert).toHaveCount(0);
 
     // Well past the move delay: no second prompt, and the ground is still the wide start.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await expectSettled(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     const zooms = (await loadedTiles(page)).map((t) => Number(t.split('/')[2]));
     expect(zooms.length).toBeGreaterThan(0);

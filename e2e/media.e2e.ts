@@ -12,10 +12,14 @@ test('a track’s audio plays and seeks in the browser', async ({ page }) => {
       audio.onerror = () => reject(new Error('the audio did not load'));
     });
     await audio.play();
-    const started = performance.now();
-    while (audio.currentTime < 0.5 && performance.now() - started < 10_000) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await new Promise<void>((resolve) => {
+      const past = () => {
+        if (audio.currentTime < 0.5) return;
+        audio.removeEventListener('timeupdate', past);
+        resolve();
+      };
+      audio.addEventListener('timeupdate', past);
+    });
     const playedTo = audio.currentTime;
     audio.currentTime = 6;
     await new Promise((resolve) => (audio.onseeked = resolve));

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { expectMainNavigator, screenshot, signInVerified, waitForSavedSignIn } from './helpers';
+import {
+  expectMainNavigator,
+  expectSettled,
+  inFlight,
+  screenshot,
+  signInVerified,
+  waitForSavedSignIn,
+} from './helpers';
 import { CURRENT_VERSION } from '../src/config/version';
 
 // The Discover screen lists some of the same names.
@@ -57,7 +64,7 @@ test.describe('main navigator', () => {
     );
     await expect(liveRadios).not.toBeInViewport();
     await swipeFromLeftEdge(page);
-    await page.waitForTimeout(500);
+    await expectSettled(page);
     await expect(liveRadios).not.toBeInViewport();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
   });
@@ -135,9 +142,14 @@ test.describe('main navigator', () => {
     await expect.poll(() => exchanges).toBe(1);
     await waitForSavedSignIn(page);
 
+    const open = inFlight(page, /\/api\//);
     await page.reload();
     await expectMainNavigator(page);
-    await page.waitForTimeout(500);
+    // Home has drawn what it fetched at start, and no call of the start is still out.
+    await expect(
+      page.locator('[data-testid="audios-content"], [data-testid="videos-content"]').first(),
+    ).toBeVisible();
+    await expect.poll(open).toBe(0);
     expect(exchanges).toBe(1);
   });
 });

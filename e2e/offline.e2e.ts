@@ -2,30 +2,23 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
+  backToLibrary,
+  badge,
   button,
   expectMainNavigator,
+  inFlight,
   logIn,
   openWelcome,
   screenshot,
+  searchFor,
   signInVerified,
+  storedText,
+  trackRow,
 } from './helpers';
 
 const PASSWORD = 'secret-pass';
 
-const badge = (page: Page, route: string) => page.getByTestId(`${route}-badge`);
 const banner = (page: Page) => page.getByTestId('offline-banner');
-
-const trackRow = (page: Page, title: string, list?: string) =>
-  (list ? page.getByTestId(list) : page)
-    .getByTestId(/^(track-row|queue-entry)$/)
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
-
-async function searchFor(page: Page, query: string, firstTitle: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByPlaceholder('Search', { exact: true }).fill(query);
-  await expect(trackRow(page, firstTitle)).toBeVisible();
-}
 
 async function toggleFavouriteFromSheet(page: Page, title: string) {
   await trackRow(page, title).getByRole('button', { name: 'More options' }).click();
@@ -33,23 +26,8 @@ async function toggleFavouriteFromSheet(page: Page, title: string) {
   await expect(button(page, 'Add to a Playlist')).toHaveCount(0);
 }
 
-/** Goes back to the Library tab's first screen from wherever its stack stands. */
-async function openLibrary(page: Page) {
-  await page.getByRole('tab', { name: 'Library' }).click();
-  const entries = button(page, 'Saved Playlists');
-  await expect(async () => {
-    if (await entries.isVisible()) return;
-    await page
-      .getByLabel('Library, back', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 1000 });
-    await expect(entries).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
-
 async function createPlaylist(page: Page, name: string) {
-  await openLibrary(page);
+  await backToLibrary(page);
   await button(page, 'Saved Playlists').click();
   await button(page, 'Create a New Playlist').click();
   await page
@@ -61,7 +39,7 @@ async function createPlaylist(page: Page, name: string) {
 }
 
 async function deletePlaylist(page: Page, name: string) {
-  await openLibrary(page);
+  await backToLibrary(page);
   await button(page, 'Saved Playlists').click();
   await button(page, 'Edit').click();
   await page
@@ -119,14 +97,26 @@ function serviceOf(request: APIRequestContext, email: string) {
   };
 }
 
-/** Holds every answer of the service's playlist calls a while: the listener taps faster. */
-async function slowPlaylistCalls(context: BrowserContext, ms: number) {
+/**
+ * Holds the service's playlist calls until the test lets them go, one at a time or all:
+ * the listener taps faster than the answers come.
+ */
+async function holdPlaylistCalls(context: BrowserContext) {
+  const held: (() => void)[] = [];
+  let open = false;
   for (const path of ['**/api/add_tracks', '**/api/playlist_items/*']) {
     await context.route(path, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      if (!open) await new Promise<void>((resolve) => held.push(resolve));
       await route.continue();
     });
   }
+  return {
+    releaseOne: () => held.shift()?.(),
+    releaseAll: () => {
+      open = true;
+      held.splice(0).forEach((resolve) => resolve());
+    },
+  };
 }
 
 const audioTime = (page: Page) =>
@@ -158,7 +148,7 @@ test.describe('offline', () => {
     await toggleFavouriteFromSheet(page, 'Amber Ferry');
     await createPlaylist(page, 'Made Offline');
     await deletePlaylist(page, 'Old Mix');
-    await openLibrary(page);
+    await backToLibrary(page);
     await expect(badge(page, 'Favorites')).toHaveText('1');
     // Nothing got through while offline.
     expect(await service.tracksOf('favorites')).toEqual(['Amber Ferry']);
@@ -176,7 +166,7 @@ test.describe('offline', () => {
     await expect(page.getByText('Synced', { exact: true })).toBeVisible();
     await page.reload();
     await expectMainNavigator(page);
-    await openLibrary(page);
+    await backToLibrary(page);
     await expect(badge(page, 'Favorites')).toHaveText('1');
     await button(page, 'Saved Playlists').click();
     await expect(page.getByText('Made Offline', { exact: true })).toBeVisible();
@@ -198,7 +188,7 @@ test.describe('offline', () => {
     await openWelcome(elsewhere);
     await logIn(elsewhere, email, PASSWORD);
     await expectMainNavigator(elsewhere);
-    await openLibrary(elsewhere);
+    await backToLibrary(elsewhere);
     await expect(badge(elsewhere, 'SavedPlaylists')).toHaveText('1');
 
     await deletePlaylist(page, 'Shared Mix');
@@ -221,13 +211,19 @@ test.describe('offline', () => {
     }) => {
       const email = await signInVerified(page, request, `heart${taps}`);
       const service = serviceOf(request, email);
-      await slowPlaylistCalls(context, 250);
+      const calls = await holdPlaylistCalls(context);
+      const open = inFlight(page, /\/api\/(add_tracks|playlist_items\/)/);
       await searchFor(page, 'Ferry', 'Amber Ferry');
       await trackRow(page, 'Amber Ferry').click();
       await page.getByRole('button', { name: 'Open the player' }).click();
       const heart = page.getByRole('button', { name: /^(Add to|Remove from) Favorites$/ });
       await expect(heart).toHaveAccessibleName('Add to Favorites');
-      for (let i = 0; i < taps; i += 1) await heart.click({ delay: 0 });
+      for (let i = 0; i < taps; i += 1) {
+        await heart.click({ delay: 0 });
+        // Now and then an answer comes back between taps.
+        if (i % 3 === 2) calls.releaseOne();
+      }
+      calls.releaseAll();
       const favourite = taps % 2 === 1;
       await expect(heart).toHaveAccessibleName(
         favourite ? 'Remove from Favorites' : 'Add to Favorites',
@@ -236,7 +232,10 @@ test.describe('offline', () => {
         .poll(() => service.tracksOf('favorites'), { timeout: 30_000 })
         .toEqual(favourite ? ['Amber Ferry'] : []);
       // Settled: the device still agrees after every answer has come back.
-      await page.waitForTimeout(1500);
+      await expect.poll(open).toBe(0);
+      await expect
+        .poll(() => storedText(page, 'persist:root/pendingChanges'))
+        .toMatch(/"changes":"?\[\]/);
       await expect(heart).toHaveAccessibleName(
         favourite ? 'Remove from Favorites' : 'Add to Favorites',
       );
@@ -285,7 +284,7 @@ test.describe('offline', () => {
     await searchFor(page, 'Ferry', 'Amber Ferry');
     await trackRow(page, 'Amber Ferry').getByRole('button', { name: 'More options' }).click();
     await button(page, 'Download').click();
-    await openLibrary(page);
+    await backToLibrary(page);
     await expect(badge(page, 'SavedSongs')).toHaveText('1');
     await button(page, 'Saved Songs').click();
     await expect(
@@ -302,7 +301,7 @@ test.describe('offline', () => {
     await page.reload();
     await expectMainNavigator(page);
     await expect(banner(page)).toBeVisible();
-    await openLibrary(page);
+    await backToLibrary(page);
     await button(page, 'Saved Songs').click();
     await trackRow(page, 'Amber Ferry', 'SavedSongs-list').click();
     await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);

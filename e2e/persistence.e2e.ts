@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { waitForSavedSignIn } from './helpers';
+
 /** Every value the page keeps outside the protected store, as searchable text. */
 async function plainStorageText(page: Page): Promise<{ plain: string; secure: string }> {
   return page.evaluate(async () => {
@@ -81,8 +83,7 @@ test('the signed-in state survives a reload, and the credential headers never si
 
   await expect(page.getByText('Discover', { exact: true }).first()).toBeVisible();
   await expect.poll(() => exchanges).toBe(1);
-  // Give the persistence layer its write.
-  await page.waitForTimeout(1000);
+  await waitForSavedSignIn(page);
   await page.screenshot({ path: 'e2e/artifacts/persistence-signed-in.png' });
 
   await page.reload();

@@ -1,12 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import type { ServiceTrack } from './helpers';
 import {
   audioState,
   button,
+  expectAudioPast,
+  expectSettled,
+  inFlight,
   miniPlayer,
+  openPlayer,
+  openPlaylist,
   playerScreen,
+  rowMore,
   screenshot,
+  seekTo,
   signInVerified,
 } from './helpers';
 
@@ -25,66 +33,12 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-interface ServiceTrack {
-  title: string;
-  album?: string;
-  artists?: string;
-  page: string;
-  downloadable?: boolean;
-  media_uid?: string;
-}
-
-/** Waits until the page's audio element has played past `seconds`. */
-async function expectAudioPast(page: Page, seconds: number) {
-  await expect
-    .poll(async () => {
-      const state = await audioState(page);
-      return state && !state.paused ? state.time : -1;
-    })
-    .toBeGreaterThan(seconds);
-}
-
-/** Opens a playlist card of the Home tab and gives back the tracks the service answered. */
-async function openPlaylist(page: Page, segment: 'Audios' | 'Videos', card: string) {
-  await page.getByRole('button', { name: segment, exact: true }).click();
-  const answer = page.waitForResponse(
-    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
-  );
-  await page.getByRole('button', { name: card }).first().click();
-  const body = (await (await answer).json()) as {
-    data: ServiceTrack[] | Record<string, ServiceTrack>;
-  };
-  const list = Object.values(body.data);
-  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
-  return list;
-}
-
 const row = (page: Page, track: ServiceTrack): Locator =>
   page.getByText(track.title, { exact: true }).first();
-
-/** The more icon of a track's row. */
-const rowMore = (page: Page, track: ServiceTrack): Locator =>
-  page
-    .getByTestId('track-row')
-    .filter({ has: page.getByText(track.title, { exact: true }) })
-    .getByRole('button', { name: 'More options', exact: true })
-    .first();
 
 async function playFromList(page: Page, list: ServiceTrack[], index = 0) {
   await row(page, list[index]).click();
   await expect(miniPlayer(page).getByText(list[index].title, { exact: true })).toBeVisible();
-}
-
-async function openPlayer(page: Page) {
-  await button(miniPlayer(page), 'Open the player').click();
-  await expect(page.getByLabel('Elapsed time')).toBeVisible();
-}
-
-/** Clicks the seek bar at a share of its width. */
-async function seekTo(page: Page, share: number) {
-  const bar = page.getByTestId('seek-bar');
-  const box = (await bar.boundingBox())!;
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
 }
 
 const storedQueue = (page: Page) =>
@@ -113,7 +67,7 @@ test.describe('playing audio', () => {
     request,
   }) => {
     await signInVerified(page, request, 'play');
-    const list = await openPlaylist(page, 'Audios', 'Morning Static');
+    const list = await openPlaylist(page, 'Morning Static');
     await playFromList(page, list);
     const first = list[0];
     const subtitle = (first.album ?? '') + (first.artists ? ` · ${first.artists}` : '');
@@ -125,7 +79,8 @@ test.describe('playing audio', () => {
     await button(miniPlayer(page), 'Pause').click();
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
     const pausedAt = (await audioState(page))!.time;
-    await page.waitForTimeout(600);
+    await expect(button(miniPlayer(page), 'Play')).toBeVisible();
+    await expectSettled(page);
     expect((await audioState(page))!.time).toBeCloseTo(pausedAt, 1);
     await button(miniPlayer(page), 'Play').click();
     await expectAudioPast(page, pausedAt + 0.3);
@@ -161,7 +116,7 @@ test.describe('playing audio', () => {
 
   test('the player seeks, follows the queue, repeats and shuffles', async ({ page, request }) => {
     await signInVerified(page, request, 'player');
-    const list = await openPlaylist(page, 'Audios', 'Morning Static');
+    const list = await openPlaylist(page, 'Morning Static');
     await playFromList(page, list);
     await expectAudioPast(page, 0.3);
     await openPlayer(page);
@@ -227,7 +182,7 @@ test('with the media host failing and repeat "ALL", playback goes through the qu
   request,
 }) => {
   await signInVerified(page, request, 'failing');
-  const list = await openPlaylist(page, 'Audios', 'Morning Static');
+  const list = await openPlaylist(page, 'Morning Static');
   await playFromList(page, list);
   await expectAudioPast(page, 0.3);
   await openPlayer(page);
@@ -240,6 +195,8 @@ test('with the media host failing and repeat "ALL", playback goes through the qu
   page.on('request', (r) => {
     if (r.url().endsWith('/api/audio_error')) reports.push(r.url());
   });
+  const reporting = inFlight(page, /\/api\/audio_error$/);
+  const loading = inFlight(page, /\/media\/audio\//);
   await page.route('**/media/audio/**', (route) => route.fulfill({ status: 500, body: 'down' }));
   await row(page, list[1]).click();
   // Every later entry fails once; after the last the bar offers Play again.
@@ -247,8 +204,10 @@ test('with the media host failing and repeat "ALL", playback goes through the qu
   await expect(
     miniPlayer(page).getByText(list[list.length - 1].title, { exact: true }),
   ).toBeVisible();
+  // Every report and every try of the audio has come back: nothing is left to report.
+  await expect.poll(() => reporting() + loading()).toBe(0);
+  await expectSettled(page);
   const settled = reports.length;
-  await page.waitForTimeout(1500);
   expect(reports.length).toBe(settled);
   expect(settled).toBe(list.length - 1);
 });
@@ -259,13 +218,13 @@ test.describe('the more-options sheet', () => {
     request,
   }) => {
     await signInVerified(page, request, 'sheet');
-    const list = await openPlaylist(page, 'Audios', 'Morning Static');
-    await rowMore(page, list[0]).click();
+    const list = await openPlaylist(page, 'Morning Static');
+    await rowMore(page, list[0].title).click();
     await expect(button(page, 'Go to Artist')).toBeVisible();
     await screenshot(page, 'playback-track-sheet');
     await button(page, 'Favorite').click();
     await expect(button(page, 'Go to Artist')).toHaveCount(0);
-    await rowMore(page, list[0]).click();
+    await rowMore(page, list[0].title).click();
     await expect(page.getByText('Favorite', { exact: true })).toHaveCSS(
       'color',
       'rgb(144, 238, 144)',
@@ -289,7 +248,7 @@ test.describe('the more-options sheet', () => {
     request,
   }) => {
     await signInVerified(page, request, 'listsheet');
-    await openPlaylist(page, 'Audios', 'Morning Static');
+    await openPlaylist(page, 'Morning Static');
     await button(page, 'More options').first().click();
     await expect(button(page, 'Save as a new Playlist')).toBeVisible();
     await expect(button(page, 'Favorite All Tracks')).toBeVisible();
@@ -304,7 +263,7 @@ test.describe('videos', () => {
     request,
   }) => {
     await signInVerified(page, request, 'video');
-    const list = await openPlaylist(page, 'Videos', 'Acoustic Rooftops');
+    const list = await openPlaylist(page, 'Acoustic Rooftops', 'Videos');
     await row(page, list[0]).click();
     await expect(button(page, 'Collapse the video')).toBeVisible();
     const standIn = page.locator('.yt-stand-in');
@@ -332,7 +291,7 @@ test.describe('downloads', () => {
     request,
   }) => {
     await signInVerified(page, request, 'download');
-    const list = await openPlaylist(page, 'Audios', 'Morning Static');
+    const list = await openPlaylist(page, 'Morning Static');
     const index = list.findIndex((t) => t.downloadable);
     const track = list[index];
     // Every download mark the rows show, in order, however briefly.
@@ -351,7 +310,7 @@ test.describe('downloads', () => {
     page.on('request', (r) => {
       if (r.url().includes('/media/audio/')) fetched.push(r.url());
     });
-    await rowMore(page, track).click();
+    await rowMore(page, track.title).click();
     await page.getByText('Download', { exact: true }).click();
     await expect(page.getByLabel('Downloaded', { exact: true }).first()).toBeVisible({
       timeout: 20_000,
@@ -406,7 +365,7 @@ test.describe('downloads', () => {
     await screenshot(page, 'playback-player-downloaded');
     await button(page, 'Close the player').click();
 
-    await rowMore(page, track).click();
+    await rowMore(page, track.title).click();
     await page.getByText('Download', { exact: true }).click();
     await expect(page.getByLabel('Downloaded', { exact: true })).toHaveCount(0);
     await expect.poll(stored).toEqual([]);
@@ -418,7 +377,7 @@ test('a reload while playing keeps the queue and the track, and plays nothing un
   request,
 }) => {
   await signInVerified(page, request, 'reload');
-  const list = await openPlaylist(page, 'Audios', 'Morning Static');
+  const list = await openPlaylist(page, 'Morning Static');
   await playFromList(page, list, 1);
   await expectAudioPast(page, 0.3);
   await expect.poll(() => storedQueue(page)).toEqual(list.map((t) => t.page));

@@ -30,6 +30,8 @@ test.describe('search', () => {
     page,
     request,
   }) => {
+    // The page's timers follow the wall clock, and the test can move them on.
+    await page.clock.install();
     await signInVerified(page, request, 'search');
     const searches = recordSearches(page);
     const box = await openSearch(page);
@@ -50,7 +52,7 @@ test.describe('search', () => {
     // A trailing blank is the same query: nothing more is sent and the results stay.
     await box.press('End');
     await box.pressSequentially(' ');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(searches).toHaveLength(1);
     await expect(heading(page, /related to 'a'$/).first()).toBeVisible();
 

@@ -92,6 +92,8 @@ test.describe('the app as a web page', () => {
 
     await page.getByRole('link', { name: 'Welcome, back' }).click();
     await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+    // The welcome screen can show before the address has gone back: Forward waits for both.
+    await expect(page).not.toHaveURL(/\/register$/);
     await page.goForward();
     await expect(page).toHaveTitle('Register – Quillmoth');
     expect(warnings.filter((w) => w.includes('not contained in a form'))).toEqual([]);

@@ -1,5 +1,5 @@
-// Exports the web build into dist/ (the stand-in server serves it at /), then writes the
-// service worker that lets the app start without a network.
+// Exports the web build into dist/ (the stand-in server serves it at /), or another folder
+// given, then writes the service worker that lets the app start without a network.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -39,17 +39,18 @@ async function writeServiceWorker(dir = 'dist') {
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB).`);
 }
 
-export async function buildWeb() {
+/** `env` adds build settings (EXPO_PUBLIC_…) to this build only. */
+export async function buildWeb({ outDir = 'dist', env = {} } = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { stdio: 'inherit', env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
-  await writeServiceWorker('dist');
+  await writeServiceWorker(outDir);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await buildWeb();
