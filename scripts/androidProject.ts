@@ -110,7 +110,7 @@ export function buildValues(root: string, android?: string): AndroidBuildValues 
   };
 }
 
-export interface ManifestPermissions {
+interface ManifestPermissions {
   /** Declared with `<uses-permission>` and not removed. */
   declared: string[];
   /** Marked `tools:node="remove"`, so the merged manifest drops them. */

@@ -320,7 +320,7 @@ function checkHost(file: string, code: string): Finding[] {
  * Platform APIs the app's native dependencies call, with the API level they appeared in. No
  * SDK database is at hand here, so this lists what was found in the installed sources.
  */
-export const PLATFORM_APIS: { name: string; pattern: RegExp; level: number }[] = [
+const PLATFORM_APIS: { name: string; pattern: RegExp; level: number }[] = [
   // The compat classes (NotificationChannelCompat, ContextCompat) check the level themselves.
   {
     name: 'NotificationChannel',
@@ -459,7 +459,7 @@ export function checkSources(files: SourceFile[], minSdk = Infinity): Finding[] 
 }
 
 /** What each permission the app keeps is for; anything else in a manifest is a fault. */
-export const USED_PERMISSIONS: Record<string, string> = {
+const USED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the services, streams and downloads',
   'android.permission.ACCESS_NETWORK_STATE': 'the offline strip and update checks',
   'android.permission.ACCESS_FINE_LOCATION': 'the Explore map centres on the listener',
