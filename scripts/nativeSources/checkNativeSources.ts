@@ -9,15 +9,35 @@
  * - a nullable value passed to `Arguments.fromBundle`, which takes a non-null `Bundle` since
  *   0.85 and so no longer compiles;
  * - `reactNativeHost.reactInstanceManager`: the app's host is a `ReactHost`, and the
- *   default `reactNativeHost` throws, so the first use crashes.
+ *   default `reactNativeHost` throws, so the first use crashes;
+ * - a platform API newer than the app's `minSdk` used without a version check, which crashes
+ *   on the older phones the app still installs on;
+ * - a permission that the prebuilt manifest or a dependency's manifest asks for and the app
+ *   does not use (the dependencies' ones reach the app through the manifest merger);
+ * - a library's own pinned Gradle plugin, Kotlin or SDK level that the app's values replace
+ *   with ones it was not written for.
  *
- * Usage: tsx scripts/nativeSources/checkNativeSources.ts [--expect <package>]...
+ * Usage: tsx scripts/nativeSources/checkNativeSources.ts [--android <prebuilt android/>]
+ *        [--expect <package>]...  (without --android it prebuilds a scratch copy itself)
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import {
+  buildValues,
+  manifestPermissions,
+  prebuildScratch,
+  type AndroidBuildValues,
+} from '../androidProject';
+
 export type Rule =
-  'react-method-return' | 'react-method-parameter' | 'nullable-bundle' | 'react-native-host';
+  | 'react-method-return'
+  | 'react-method-parameter'
+  | 'nullable-bundle'
+  | 'react-native-host'
+  | 'api-above-min-sdk'
+  | 'unused-permission'
+  | 'gradle-override';
 
 export interface Finding {
   rule: Rule;
@@ -296,9 +316,136 @@ function checkHost(file: string, code: string): Finding[] {
   return findings;
 }
 
+/**
+ * Platform APIs the app's native dependencies call, with the API level they appeared in. No
+ * SDK database is at hand here, so this lists what was found in the installed sources.
+ */
+const PLATFORM_APIS: { name: string; pattern: RegExp; level: number }[] = [
+  // The compat classes (NotificationChannelCompat, ContextCompat) check the level themselves.
+  {
+    name: 'NotificationChannel',
+    pattern: /(?<![\w.])(?:android\.app\.)?NotificationChannel\s*\(/g,
+    level: 26,
+  },
+  {
+    name: 'NotificationManager.getNotificationChannel',
+    pattern: /\.getNotificationChannel\s*\(/g,
+    level: 26,
+  },
+  {
+    name: 'Context.startForegroundService',
+    pattern: /(?<!ContextCompat)\.startForegroundService\s*\(/g,
+    level: 26,
+  },
+  { name: 'WindowInsets.Type', pattern: /\bWindowInsets\.Type\b/g, level: 30 },
+  {
+    name: 'ForegroundServiceStartNotAllowedException',
+    pattern: /\bForegroundServiceStartNotAllowedException\b/g,
+    level: 31,
+  },
+  // Constants (PendingIntent.FLAG_MUTABLE, Context.RECEIVER_EXPORTED) are copied into the
+  // caller when it compiles, so an older phone never looks them up: not listed.
+];
+
+const VERSION_CODES: Record<string, number> = {
+  M: 23,
+  N: 24,
+  N_MR1: 25,
+  O: 26,
+  O_MR1: 27,
+  P: 28,
+  Q: 29,
+  R: 30,
+  S: 31,
+  S_V2: 32,
+  TIRAMISU: 33,
+  UPSIDE_DOWN_CAKE: 34,
+  VANILLA_ICE_CREAM: 35,
+  BAKLAVA: 36,
+};
+const LEVEL = String.raw`(\d+|(?:[\w.]*VERSION_CODES\.)?([A-Z][A-Z0-9_]*))`;
+const levelOf = (text: string) => {
+  const number = Number(text);
+  return Number.isFinite(number) ? number : (VERSION_CODES[text.split('.').pop()!] ?? 0);
+};
+
+/** The highest level that `text` makes sure of: `SDK_INT >= O`, `@RequiresApi(26)` … */
+function assuredLevel(text: string): number {
+  let best = 0;
+  const forms: [RegExp, number][] = [
+    [new RegExp(String.raw`SDK_INT\s*>=\s*${LEVEL}`, 'g'), 0],
+    [new RegExp(String.raw`SDK_INT\s*>\s*${LEVEL}`, 'g'), 1],
+    [new RegExp(String.raw`SDK_INT\s*==\s*${LEVEL}`, 'g'), 0],
+    [new RegExp(String.raw`${LEVEL}\s*<=\s*[\w.]*SDK_INT`, 'g'), 0],
+    [new RegExp(String.raw`@(?:RequiresApi|TargetApi)\s*\(\s*(?:api\s*=\s*)?${LEVEL}`, 'g'), 0],
+  ];
+  for (const [pattern, plus] of forms) {
+    for (const m of text.matchAll(pattern)) best = Math.max(best, levelOf(m[1]) + plus);
+  }
+  return best;
+}
+
+/** Index of the `{` of each block that encloses `offset`, innermost first. */
+function enclosingBlocks(code: string, offset: number): number[] {
+  const opens: number[] = [];
+  let depth = 0;
+  for (let i = offset - 1; i >= 0; i--) {
+    if (code[i] === '}') depth++;
+    else if (code[i] === '{') {
+      if (depth === 0) opens.push(i);
+      else depth--;
+    }
+  }
+  return opens;
+}
+
+/** Whether a use at `offset` only runs on `level` or later. */
+function versionChecked(code: string, offset: number, level: number): boolean {
+  const lineStart = code.lastIndexOf('\n', offset - 1) + 1;
+  // `if (SDK_INT >= S) FLAG_MUTABLE else 0`, or a `when` branch on the same line.
+  if (assuredLevel(code.slice(lineStart, offset)) >= level) return true;
+  for (const open of enclosingBlocks(code, offset)) {
+    // The block's head: what stands between the previous brace and its own.
+    const before = code.slice(0, open);
+    const headStart = Math.max(before.lastIndexOf('}'), before.lastIndexOf('{')) + 1;
+    if (assuredLevel(code.slice(headStart, open)) >= level) return true;
+    // An early way out: `if (SDK_INT < O) return`.
+    const body = code.slice(open, offset);
+    const early = new RegExp(String.raw`SDK_INT\s*<\s*${LEVEL}\s*\)\s*\{?\s*return\b`, 'g');
+    for (const m of body.matchAll(early)) if (levelOf(m[1]) >= level) return true;
+  }
+  return false;
+}
+
+function checkPlatformApis(file: string, code: string, minSdk: number, own: Set<string>) {
+  const findings: Finding[] = [];
+  for (const api of PLATFORM_APIS) {
+    // A package's own class of the same name is not the platform's.
+    if (api.level <= minSdk || own.has(api.name)) continue;
+    for (const match of code.matchAll(api.pattern)) {
+      if (versionChecked(code, match.index, api.level)) continue;
+      findings.push({
+        rule: 'api-above-min-sdk',
+        file,
+        line: lineAt(code, match.index),
+        message: `${api.name} needs API ${api.level}, the app installs from API ${minSdk}, and no version check guards it`,
+      });
+    }
+  }
+  return findings;
+}
+
+const declaredClasses = (files: SourceFile[]) =>
+  new Set(
+    files.flatMap(({ text }) =>
+      [...stripComments(text).matchAll(/\bclass\s+(\w+)/g)].map((m) => m[1]),
+    ),
+  );
+
 /** Checks one package's sources; `file` names in findings are the given paths. */
-export function checkSources(files: SourceFile[]): Finding[] {
+export function checkSources(files: SourceFile[], minSdk = Infinity): Finding[] {
   const nullable = nullableBundleNames(files);
+  const own = declaredClasses(files);
   return files.flatMap(({ path, text }) => {
     const kotlin = path.endsWith('.kt');
     const code = stripComments(text);
@@ -306,8 +453,133 @@ export function checkSources(files: SourceFile[]): Finding[] {
       ...checkReactMethods(path, code, kotlin),
       ...(kotlin ? checkFromBundle(path, code, nullable) : []),
       ...checkHost(path, code),
+      ...checkPlatformApis(path, code, minSdk, own),
     ];
   });
+}
+
+/** What each permission the app keeps is for; anything else in a manifest is a fault. */
+const USED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the services, streams and downloads',
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline strip and update checks',
+  'android.permission.ACCESS_FINE_LOCATION': 'the Explore map centres on the listener',
+  'android.permission.ACCESS_COARSE_LOCATION':
+    'the Explore map, when only a rough position is allowed',
+  'android.permission.FOREGROUND_SERVICE': 'background audio',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'background audio (Android 14 and later)',
+  'android.permission.POST_NOTIFICATIONS': 'the media notification (Android 13 and later)',
+  'android.permission.WAKE_LOCK': 'playback with the screen off',
+};
+
+/**
+ * Permissions a manifest asks for that the app does not use. `removed` are those the app's
+ * own manifest drops from the merged one (`tools:node="remove"`).
+ */
+export function checkPermissions(
+  file: string,
+  manifest: string,
+  removed: readonly string[] = [],
+  used: Record<string, string> = USED_PERMISSIONS,
+): Finding[] {
+  const code = manifest.replace(/<!--[\s\S]*?-->/g, (c) => c.replace(/[^\n]/g, ' '));
+  const findings: Finding[] = [];
+  for (const match of code.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const { declared } = manifestPermissions(match[0]);
+    for (const name of declared) {
+      if (name in used || removed.includes(name)) continue;
+      findings.push({
+        rule: 'unused-permission',
+        file,
+        line: lineAt(code, match.index),
+        message: `asks for ${name}, which the app does not use (block it in app.config.ts's android.blockedPermissions)`,
+      });
+    }
+  }
+  return findings;
+}
+
+const majorMinor = (version: string) => version.split('.').slice(0, 2).map(Number);
+/** Whether version `a` is newer than `b` in its major, or its major and minor. */
+function newer(a: string, b: string, parts: 1 | 2): boolean {
+  const [x, y] = [majorMinor(a), majorMinor(b)];
+  if (x[0] !== y[0] || parts === 1) return x[0] > y[0];
+  return x[1] > y[1];
+}
+
+/**
+ * A library's `build.gradle` (and `gradle.properties`) against the app's values, which win:
+ * the root project's Android Gradle plugin is the one on the class path whatever a library
+ * pins, and libraries read the SDK levels and Kotlin from the root project before their own.
+ */
+export function checkGradle(
+  build: SourceFile,
+  properties: SourceFile | null,
+  app: AndroidBuildValues,
+): Finding[] {
+  const findings: Finding[] = [];
+  const code = stripComments(build.text).replace(/"/g, "'");
+  const raw = build.text;
+  const at = (file: string, text: string, index: number) => ({ file, line: lineAt(text, index) });
+  for (const m of raw.matchAll(/com\.android\.tools\.build:gradle:(\d+\.\d+(?:\.\d+)?)/g)) {
+    const pinned = m[1];
+    const withoutNamespace = !/\bnamespace\b/.test(code);
+    if (newer(pinned, app.agp, 1)) {
+      findings.push({
+        rule: 'gradle-override',
+        ...at(build.path, raw, m.index),
+        message: `pins the Android Gradle plugin ${pinned}; the app builds it with ${app.agp}, an older major version`,
+      });
+    } else if (majorMinor(pinned)[0] < 8 && majorMinor(app.agp)[0] >= 8 && withoutNamespace) {
+      findings.push({
+        rule: 'gradle-override',
+        ...at(build.path, raw, m.index),
+        message: `pins the Android Gradle plugin ${pinned} and sets no namespace, which the app's ${app.agp} requires`,
+      });
+    }
+  }
+  // A library's own defaults, in its build file or its gradle.properties.
+  const defaults: { key: string; value: string; file: string; text: string; index: number }[] = [];
+  for (const m of raw.matchAll(
+    /\(\s*["'](minSdkVersion|compileSdkVersion|kotlinVersion)["']\s*,\s*["']?([\d.]+)["']?\s*\)/g,
+  )) {
+    defaults.push({ key: m[1], value: m[2], file: build.path, text: raw, index: m.index });
+  }
+  if (properties) {
+    for (const m of properties.text.matchAll(
+      /^\s*\w+_(minSdkVersion|compileSdkVersion|kotlinVersion)\s*=\s*([\d.]+)/gm,
+    )) {
+      defaults.push({
+        key: m[1],
+        value: m[2],
+        file: properties.path,
+        text: properties.text,
+        index: m.index,
+      });
+    }
+  }
+  for (const d of defaults) {
+    const where = at(d.file, d.text, d.index);
+    if (d.key === 'minSdkVersion' && Number(d.value) > app.minSdk) {
+      findings.push({
+        rule: 'gradle-override',
+        ...where,
+        message: `is written for API ${d.value} and later, but the app's minSdk ${app.minSdk} replaces it, so it installs on phones it crashes on`,
+      });
+    } else if (d.key === 'compileSdkVersion' && Number(d.value) > app.compileSdk) {
+      findings.push({
+        rule: 'gradle-override',
+        ...where,
+        message: `compiles against API ${d.value}, but the app's compileSdk ${app.compileSdk} replaces it`,
+      });
+    } else if (d.key === 'kotlinVersion' && newer(d.value, app.kotlin, 2)) {
+      findings.push({
+        rule: 'gradle-override',
+        ...where,
+        message: `is written for Kotlin ${d.value}, but the app's Kotlin ${app.kotlin} replaces it`,
+      });
+    }
+  }
+  return findings;
 }
 
 const countReactMethods = (files: SourceFile[]) =>
@@ -332,8 +604,17 @@ export interface PackageReport {
   findings: Finding[];
 }
 
+/** What the app's prebuilt project decides for every package. */
+export interface AppAndroid extends AndroidBuildValues {
+  /** Permissions the app's manifest removes from the merged one. */
+  removedPermissions: readonly string[];
+}
+
+const readIfThere = (root: string, path: string): SourceFile | null =>
+  existsSync(path) ? { path: relative(root, path), text: readFileSync(path, 'utf8') } : null;
+
 /** Every installed package the app ships (not dev-only) that has Android sources. */
-export function checkInstalled(root: string): PackageReport[] {
+export function checkInstalled(root: string, app: AppAndroid): PackageReport[] {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
     packages: Record<string, { version?: string; dev?: boolean; link?: boolean }>;
   };
@@ -350,24 +631,65 @@ export function checkInstalled(root: string): PackageReport[] {
       path: relative(root, path),
       text: readFileSync(path, 'utf8'),
     }));
+    const manifest = readIfThere(root, join(dir, 'android', 'src', 'main', 'AndroidManifest.xml'));
+    const build = readIfThere(root, join(dir, 'android', 'build.gradle'));
+    const properties = readIfThere(root, join(dir, 'android', 'gradle.properties'));
     reports.push({
       name,
       version: entry.version ?? '?',
       reactMethods: countReactMethods(files),
-      findings: checkSources(files),
+      findings: [
+        ...checkSources(files, app.minSdk),
+        ...(manifest ? checkPermissions(manifest.path, manifest.text, app.removedPermissions) : []),
+        ...(build ? checkGradle(build, properties, app) : []),
+      ],
     });
   }
   return reports;
 }
 
+/** The app's own report: its prebuilt manifest. */
+export function checkApp(
+  root: string,
+  android: string,
+): { app: AppAndroid; report: PackageReport } {
+  const path = join(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const text = readFileSync(path, 'utf8');
+  const app = {
+    ...buildValues(root, android),
+    removedPermissions: manifestPermissions(text).removed,
+  };
+  const report = {
+    name: 'the app (prebuilt)',
+    version: `minSdk ${app.minSdk}, compileSdk ${app.compileSdk}, AGP ${app.agp}, Kotlin ${app.kotlin}`,
+    reactMethods: 0,
+    findings: checkPermissions(relative(root, path), text),
+  };
+  return { app, report };
+}
+
 function main(argv: string[]): number {
-  const expected = argv.flatMap((arg, i) => (argv[i - 1] === '--expect' ? [arg] : []));
-  const reports = checkInstalled(process.cwd());
+  const root = process.cwd();
+  const option = (name: string) => argv.flatMap((arg, i) => (argv[i - 1] === name ? [arg] : []));
+  const expected = option('--expect');
+  let android = option('--android')[0];
+  const scratch = android ? null : prebuildScratch(root, {});
+  if (scratch && !scratch.ok) {
+    console.log(`The prebuild this check reads failed:\n${scratch.output}`);
+    scratch.remove();
+    return 1;
+  }
+  android = scratch?.android ?? android;
+  const { app, report } = checkApp(root, android);
+  const reports = [report, ...checkInstalled(root, app)];
+  scratch?.remove();
   let failed = false;
   for (const report of reports) {
     const status = report.findings.length === 0 ? 'ok' : `${report.findings.length} fault(s)`;
     console.log(
-      `${report.name}@${report.version}: ${report.reactMethods} @ReactMethod(s), ${status}`,
+      report === reports[0]
+        ? `${report.name}, ${report.version}: ${status}`
+        : `${report.name}@${report.version}: ${report.reactMethods} @ReactMethod(s), ${status}`,
     );
     for (const f of report.findings) console.log(`  ${f.file}:${f.line} [${f.rule}] ${f.message}`);
     if (report.findings.length > 0) failed = true;
@@ -381,7 +703,7 @@ function main(argv: string[]): number {
       failed = true;
     }
   }
-  if (reports.length === 0) {
+  if (reports.length === 1) {
     console.log('No native Android sources found under node_modules: run npm install first.');
     failed = true;
   }

@@ -20,6 +20,28 @@ describe('the content service address of a production build', () => {
   });
 });
 
+describe('the service addresses of a release Android build', () => {
+  it.each([
+    ['https://media.example.test/api', true],
+    ['http://localhost:8080/api', false],
+    ['http://127.0.0.1:8080/api', false],
+    ['http://media.example.test/api', false],
+  ])('%s accepted: %s', (address, accepted) => {
+    const check = () => assertSecureAddress(address, true, 'account service', false);
+    if (accepted) expect(check).not.toThrow();
+    else
+      expect(check).toThrow(
+        /account service address must use HTTPS in a release Android build .*refuses plain HTTP/,
+      );
+  });
+
+  it('lets a development build use the machine it runs on', () => {
+    expect(() =>
+      assertSecureAddress('http://localhost:8080/api', false, 'content service', false),
+    ).not.toThrow();
+  });
+});
+
 describe('the account service address of a production build', () => {
   it.each([
     ['https://accounts.example.test/auth', true],

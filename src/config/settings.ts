@@ -37,11 +37,16 @@ export interface BuildSettings {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-/** A production build speaks HTTPS to a service unless the service is on this machine. */
+/**
+ * A production build speaks HTTPS to a service. On the web a service on the same machine may
+ * use HTTP; Android refuses clear text in a release build whatever the host, so there it
+ * may not (`loopbackAllowed` false).
+ */
 export function assertSecureAddress(
   address: string,
   production: boolean,
   service = 'content service',
+  loopbackAllowed = true,
 ): void {
   if (!production) return;
   let url: URL;
@@ -50,7 +55,13 @@ export function assertSecureAddress(
   } catch {
     throw new Error(`The ${service} address "${address}" is not a valid address.`);
   }
-  if (url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+  if (url.protocol === 'https:') return;
+  if (!loopbackAllowed) {
+    throw new Error(
+      `The ${service} address must use HTTPS in a release Android build (got "${address}"): Android refuses plain HTTP there, to this device too.`,
+    );
+  }
+  if (!LOOPBACK_HOSTS.has(url.hostname)) {
     throw new Error(
       `The ${service} address must use HTTPS in a production build (got "${address}").`,
     );
@@ -95,8 +106,8 @@ export const settings: BuildSettings = readSettings();
 export const settingsError: string | null = (() => {
   const production = !__DEV__ && process.env.NODE_ENV === 'production';
   try {
-    assertSecureAddress(settings.apiEndpoint, production);
-    assertSecureAddress(settings.authServiceUrl, production, 'account service');
+    assertSecureAddress(settings.apiEndpoint, production, 'content service', isWeb);
+    assertSecureAddress(settings.authServiceUrl, production, 'account service', isWeb);
     return null;
   } catch (err) {
     return err instanceof Error ? err.message : String(err);

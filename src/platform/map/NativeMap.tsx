@@ -4,6 +4,7 @@ import MapView, { Callout, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native
 
 import { makeClusterIndex, regionForZoom, zoomForRegion } from './clustering';
 import { MapEntries } from './MapEntries';
+import { googleMapsKeyMissing, MapKeyMissing } from './MapKeyMissing';
 import type { ClusteredMapProps, LatLng, MapMarkerProps } from './types';
 
 function NativeMarker(props: MapMarkerProps) {
@@ -59,6 +60,9 @@ export default function NativeMap<T extends { location?: LatLng }>(props: Cluste
     [map],
   );
 
+  if (props.provider === 'google' && googleMapsKeyMissing()) {
+    return <MapKeyMissing style={props.style} onMapError={props.onMapError} />;
+  }
   return (
     <MapView
       ref={setMap}
