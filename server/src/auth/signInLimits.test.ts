@@ -152,24 +152,26 @@ describe('what a failed sign-in tells', () => {
     // A cost high enough that the hash, not the rest of the call, makes the time.
     h = await harness({ passwordCost: { N: 2 ** 14, r: 8, p: 1 } });
     await h.session(OWNER, RIGHT);
-    const median = async (email: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const start = performance.now();
-        await h.app.inject({
-          method: 'POST',
-          url: '/auth/signin',
-          remoteAddress: `203.0.113.${i + 1}`,
-          payload: { email, password: 'not-it' },
-        });
-        times.push(performance.now() - start);
-      }
-      return times.sort((a, b) => a - b)[2];
+    const time = async (email: string, client: string) => {
+      const start = performance.now();
+      await h.app.inject({
+        method: 'POST',
+        url: '/auth/signin',
+        remoteAddress: client,
+        payload: { email, password: 'not-it' },
+      });
+      return performance.now() - start;
     };
-    await median('warm-up@example.com');
-    const known = await median(OWNER);
-    const unknown = await median('nobody@example.com');
-    expect(unknown / known).toBeGreaterThan(0.5);
-    expect(unknown / known).toBeLessThan(2);
+    // Taken in turns, so a busy machine slows both alike.
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      known.push(await time(OWNER, `203.0.113.${i + 1}`));
+      unknown.push(await time('nobody@example.com', `198.51.100.${i + 1}`));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[times.length >> 1];
+    // Without the made-up hash an unknown address answers in a few hundredths of the time.
+    expect(median(unknown) / median(known)).toBeGreaterThan(0.3);
+    expect(median(unknown) / median(known)).toBeLessThan(3);
   });
 });

@@ -2,9 +2,9 @@
  * Reports the app sends on its own (fresh installs, anyone; audio errors, a listener) are
  * limited per client and per account, cut to size, and only the latest are kept.
  */
+import { KEPT } from './appReports';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';
-import { KEPT } from './appReports';
 
 let h: Harness;
 afterEach(() => h?.close());
