@@ -42,6 +42,6 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Fa
   const hasWebApp = fs.existsSync(settings.webDir) && fs.statSync(settings.webDir).isDirectory();
   await answerSecurity(app, ctx, hasWebApp);
   serviceRoutes(app, ctx, index);
-  await webAppRoutes(app, settings, hasWebApp);
+  await webAppRoutes(app, ctx, hasWebApp);
   return app;
 }

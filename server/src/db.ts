@@ -30,10 +30,20 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_uid);
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL DEFAULT '',
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_email ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_pair ON sign_in_failures(email, client, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_client ON sign_in_failures(client, at);
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_time ON sign_in_failures(at);
+-- Failures of an address from every client, kept for the longer address window.
+CREATE TABLE IF NOT EXISTS sign_in_address_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_address_failures_by_email ON sign_in_address_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_address_failures_by_time ON sign_in_address_failures(at);
 CREATE TABLE IF NOT EXISTS sign_ups (
   address TEXT NOT NULL,
   at INTEGER NOT NULL
@@ -113,8 +123,10 @@ CREATE TABLE IF NOT EXISTS installs (
   device_uid TEXT,
   app_version TEXT,
   device_os TEXT,
+  client TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS installs_by_client ON installs(client, created_at);
 CREATE TABLE IF NOT EXISTS audio_errors (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_uid TEXT,
@@ -122,8 +134,11 @@ CREATE TABLE IF NOT EXISTS audio_errors (
   device_uid TEXT,
   app_version TEXT,
   device_os TEXT,
+  client TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS audio_errors_by_client ON audio_errors(client, created_at);
+CREATE INDEX IF NOT EXISTS audio_errors_by_account ON audio_errors(account_uid, created_at);
 `;
 
 const columns = (db: Db, table: string): string[] =>
@@ -142,11 +157,38 @@ function upgrade(db: Db): void {
         UPDATE sessions SET sid = lower(hex(randomblob(16)));
         CREATE UNIQUE INDEX sessions_by_sid ON sessions(sid);`);
     }
+    // Limits count per client address now; older rows count as one unknown client.
+    for (const table of ['sign_in_failures', 'installs', 'audio_errors']) {
+      const have = columns(db, table);
+      if (have.length > 0 && !have.includes('client')) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN client TEXT NOT NULL DEFAULT ''`);
+      }
+    }
     if (!columns(db, 'api_clients').includes('session_sid')) {
       // Older sets were bound to no session: they end, and the app trades a token again.
       db.exec('DROP TABLE IF EXISTS api_tokens; DROP TABLE IF EXISTS api_clients;');
     }
   })();
+}
+
+/** How long a write waits for another process holding the data folder's database. */
+const BUSY_TIMEOUT_MS = 10_000;
+
+/**
+ * Runs `write` in one transaction that is on disk when it returns: for what the service
+ * confirms to a listener (accounts, sessions, playlists). Everything else commits at NORMAL,
+ * which a power cut may take back; a killed process loses nothing either way. Inside another
+ * transaction, that one decides.
+ */
+export function durably<T>(db: Db, write: () => T): T {
+  if (db.inTransaction) return write();
+  db.exec('PRAGMA synchronous = FULL');
+  try {
+    // IMMEDIATE: takes the write lock first, so another process makes it wait, never fail.
+    return db.transaction(write).immediate();
+  } finally {
+    db.exec('PRAGMA synchronous = NORMAL');
+  }
 }
 
 /** Opens (and on first start creates) the one database of the server. */
@@ -156,7 +198,8 @@ export function openDatabase(dataDir: string): Db {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     file = path.join(dataDir, 'quillmoth.sqlite');
   }
-  const db = new Database(file);
+  // A second process on the same folder waits its turn instead of failing with SQLITE_BUSY.
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   if (file !== ':memory:') {
     // Accounts and sessions live here: readable by the server's user only.
     fs.chmodSync(file, 0o600);

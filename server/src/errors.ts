@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { errorBody, HttpError } from './context';
 
 /** The account service's codes carry its "auth/" prefix. */
-const area = (url: string) => (url.startsWith('/auth') ? 'auth/' : '');
+export const area = (url: string) => (url.startsWith('/auth') ? 'auth/' : '');
 
 /**
  * Failures the framework meets before any route is found: an address that does not decode,

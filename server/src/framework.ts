@@ -16,12 +16,17 @@ export function createFramework(settings: Settings): FastifyInstance {
             redact: ['req.headers', 'req.body', 'res.headers', 'body', 'headers'],
           },
     bodyLimit: settings.bodyLimit,
+    // Only the proxies named: anyone else could pick the address every limit counts.
+    trustProxy: settings.trustProxy,
+    // A request without Host is answered by our own check, in the common JSON form.
+    http: { requireHostHeader: false },
     routerOptions: { maxParamLength: 1000 },
     // Answered by our own hook, in the form of every other error.
     return503OnClosing: false,
     frameworkErrors,
     clientErrorHandler,
     // A member of the wrong type is refused, never turned into the type asked for.
-    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    // Members a schema does not name are dropped (removeAdditional), not refused.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: true } },
   });
 }

@@ -72,3 +72,44 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
 });
+
+describe('limits and proxies from the environment', () => {
+  it('reads the sign-in and report limits', () => {
+    expect(
+      settingsFromEnv({
+        SIGN_IN_MAX_FAILURES_PER_CLIENT: '40',
+        SIGN_IN_MAX_FAILURES_PER_ADDRESS: '200',
+        SIGN_IN_ADDRESS_WINDOW_SECONDS: '7200',
+        REPORT_MAX_PER_CLIENT: '10',
+        REPORT_MAX_PER_ACCOUNT: '11',
+        REPORT_WINDOW_SECONDS: '60',
+        REPORT_HISTORY: '500',
+      }),
+    ).toEqual({
+      signInMaxFailuresPerClient: 40,
+      signInMaxFailuresPerAddress: 200,
+      signInAddressWindowSeconds: 7200,
+      reportMaxPerClient: 10,
+      reportMaxPerAccount: 11,
+      reportWindowSeconds: 60,
+      reportHistory: 500,
+    });
+  });
+
+  it.each([
+    ['127.0.0.1', ['127.0.0.1']],
+    ['10.0.0.0/8, ::1 ,fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
+    ['Loopback,uniquelocal', ['loopback', 'uniquelocal']],
+    ['off', false],
+    ['0', false],
+  ])('reads TRUST_PROXY=%s', (value, trustProxy) => {
+    expect(settingsFromEnv({ TRUST_PROXY: value })).toEqual({ trustProxy });
+  });
+
+  it.each(['true', 'proxy.example.com', '10.0.0.0/33', '300.1.1.1', '10.0.0.1/8/1', '2'])(
+    'stops the start for TRUST_PROXY=%s',
+    (value) => {
+      expect(() => settingsFromEnv({ TRUST_PROXY: value })).toThrow('TRUST_PROXY');
+    },
+  );
+});

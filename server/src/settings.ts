@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import type { ScryptCost } from './secrets';
@@ -30,8 +31,14 @@ export interface Settings {
   authSigningKey: string;
   idTokenLifetimeSeconds: number;
   sessionLifetimeSeconds: number;
+  /** Failed sign-ins of one address from one client within the window. */
   signInMaxFailures: number;
   signInFailureWindowSeconds: number;
+  /** Failed sign-ins from one client, whatever the addresses, within the same window. */
+  signInMaxFailuresPerClient: number;
+  /** Failed sign-ins of one address from every client together within the address window. */
+  signInMaxFailuresPerAddress: number;
+  signInAddressWindowSeconds: number;
   /** Sign-ups one client address may make within the window. */
   signUpMaxPerAddress: number;
   signUpWindowSeconds: number;
@@ -40,6 +47,18 @@ export interface Settings {
   /** Such mails one client address may ask for within the window. */
   mailMaxPerClient: number;
   mailWindowSeconds: number;
+  /** Fresh-install and audio-error reports one client address may send within the window. */
+  reportMaxPerClient: number;
+  /** Such reports one account may send within the window. */
+  reportMaxPerAccount: number;
+  reportWindowSeconds: number;
+  /** Reports of each kind kept; older ones go. */
+  reportHistory: number;
+  /**
+   * Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or the names
+   * "loopback", "linklocal", "uniquelocal"); false: the connection's address is the client's.
+   */
+  trustProxy: string[] | false;
   /**
    * scrypt cost of new password hashes. Not read from the environment: only tests lower it,
    * so their many sign-ups stay quick.
@@ -78,11 +97,19 @@ export const defaultSettings = (): Settings => ({
   sessionLifetimeSeconds: 30 * 24 * 3600,
   signInMaxFailures: 5,
   signInFailureWindowSeconds: 600,
+  signInMaxFailuresPerClient: 30,
+  signInMaxFailuresPerAddress: 100,
+  signInAddressWindowSeconds: 3600,
   signUpMaxPerAddress: 20,
   signUpWindowSeconds: 3600,
   mailMaxPerAddress: 5,
   mailMaxPerClient: 30,
   mailWindowSeconds: 3600,
+  reportMaxPerClient: 60,
+  reportMaxPerAccount: 60,
+  reportWindowSeconds: 3600,
+  reportHistory: 10_000,
+  trustProxy: false,
   passwordCost: PASSWORD_COST,
   actionCodeLifetimeSeconds: 24 * 3600,
   facebookTokenLifetimeSeconds: 600,
@@ -123,6 +150,36 @@ function origin(value: string, name: string): string {
   } catch {
     throw new Error(`${name} holds "${value}", which is not an http(s) address.`);
   }
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** A TRUST_PROXY entry: an address, a CIDR range or one of the names of address kinds. */
+function proxyEntry(entry: string): string {
+  if (PROXY_NAMES.has(entry)) return entry;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  const max = family === 4 ? 32 : 128;
+  const range = bits === undefined || (/^[0-9]{1,3}$/.test(bits) && Number(bits) <= max);
+  if (family === 0 || !range || rest.length > 0) {
+    throw new Error(
+      `TRUST_PROXY holds "${entry}", which is not an address, a CIDR range or one of ` +
+        'loopback, linklocal, uniquelocal.',
+    );
+  }
+  return entry;
+}
+
+/** TRUST_PROXY: a comma list of proxies; "off" (or "0", "false", "no") believes none. */
+function trustProxy(env: Env): string[] | false | undefined {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined) return undefined;
+  if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false;
+  const entries = value
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter((e) => e !== '');
+  return entries.length === 0 ? false : entries.map(proxyEntry);
 }
 
 /** Listen addresses and host names that only this machine can reach. */
@@ -168,11 +225,19 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   set('idTokenLifetimeSeconds', whole(env, 'ID_TOKEN_LIFETIME_SECONDS', 1, 30 * 24 * 3600));
   set('signInMaxFailures', whole(env, 'SIGN_IN_MAX_FAILURES', 1, 1000));
   set('signInFailureWindowSeconds', whole(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 1, 24 * 3600));
+  set('signInMaxFailuresPerClient', whole(env, 'SIGN_IN_MAX_FAILURES_PER_CLIENT', 1, 1_000_000));
+  set('signInMaxFailuresPerAddress', whole(env, 'SIGN_IN_MAX_FAILURES_PER_ADDRESS', 1, 1_000_000));
+  set('signInAddressWindowSeconds', whole(env, 'SIGN_IN_ADDRESS_WINDOW_SECONDS', 1, 7 * 24 * 3600));
   set('signUpMaxPerAddress', whole(env, 'SIGN_UP_MAX_PER_ADDRESS', 1, 1_000_000));
   set('signUpWindowSeconds', whole(env, 'SIGN_UP_WINDOW_SECONDS', 1, 7 * 24 * 3600));
   set('mailMaxPerAddress', whole(env, 'MAIL_MAX_PER_ADDRESS', 1, 1_000_000));
   set('mailMaxPerClient', whole(env, 'MAIL_MAX_PER_CLIENT', 1, 1_000_000));
   set('mailWindowSeconds', whole(env, 'MAIL_WINDOW_SECONDS', 1, 7 * 24 * 3600));
+  set('reportMaxPerClient', whole(env, 'REPORT_MAX_PER_CLIENT', 1, 1_000_000));
+  set('reportMaxPerAccount', whole(env, 'REPORT_MAX_PER_ACCOUNT', 1, 1_000_000));
+  set('reportWindowSeconds', whole(env, 'REPORT_WINDOW_SECONDS', 1, 7 * 24 * 3600));
+  set('reportHistory', whole(env, 'REPORT_HISTORY', 1, 10_000_000));
+  set('trustProxy', trustProxy(env));
   set('latestVersion', text(env, 'LATEST_VERSION'));
   set('versionMessageTitle', text(env, 'VERSION_MESSAGE_TITLE'));
   set('versionMessageText', text(env, 'VERSION_MESSAGE_TEXT'));

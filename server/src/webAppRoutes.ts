@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import type { Settings } from './settings';
+import type { ServerContext } from './context';
 import { appPageHeaders } from './web/pagePolicy';
 
 /** The first path segments of the web app's screen addresses. */
@@ -42,13 +42,14 @@ async function buildFiles(app: FastifyInstance, webDir: string): Promise<void> {
 /** The app's web build with its page at every screen address, or a note that it is missing. */
 export async function webAppRoutes(
   app: FastifyInstance,
-  settings: Settings,
+  ctx: ServerContext,
   hasWebApp: boolean,
 ): Promise<void> {
+  const { settings } = ctx;
   // The app's page and its files, wherever they are answered from.
   const appRoutes = new Set(['/', '/*']);
   for (const section of APP_SECTIONS) appRoutes.add(`/${section}`).add(`/${section}/*`);
-  appPageHeaders(app, settings.appHosts, appRoutes);
+  appPageHeaders(app, ctx, appRoutes);
 
   if (!hasWebApp) {
     app.get('/', async (_request, reply) => {

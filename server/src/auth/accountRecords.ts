@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
+import { durably } from '../db';
 
 export interface AuthAccount {
   uid: string;
@@ -27,7 +28,8 @@ export interface AccountRow {
 const MESSAGES: Record<string, [number, string]> = {
   'auth/invalid-email': [400, 'The email address is badly formatted.'],
   'auth/user-not-found': [404, 'There is no account with this email address.'],
-  'auth/wrong-password': [401, 'The password is not right.'],
+  // Also an unknown address: sign-in never tells which addresses have accounts.
+  'auth/wrong-password': [401, 'The e-mail or password is wrong.'],
   'auth/too-many-requests': [429, 'Too many failed sign-ins for this address. Try again later.'],
   'auth/user-disabled': [403, 'This account has been disabled.'],
   'auth/email-already-in-use': [409, 'The email address is already in use by another account.'],
@@ -86,7 +88,10 @@ export class AccountRecords {
   }
 
   setDisplayName(uid: string, displayName: string): AuthAccount {
-    this.ctx.db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(displayName, uid);
+    const { db } = this.ctx;
+    durably(db, () =>
+      db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?').run(displayName, uid),
+    );
     return this.account(uid)!;
   }
 
@@ -96,12 +101,12 @@ export class AccountRecords {
    */
   setDisabled(email: string, disabled: boolean): boolean {
     const { db } = this.ctx;
-    return db.transaction(() => {
+    return durably(db, () => {
       const row = this.rowByEmail(email);
       if (!row) return false;
       db.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(disabled ? 1 : 0, row.uid);
       if (disabled) db.prepare('DELETE FROM sessions WHERE account_uid = ?').run(row.uid);
       return true;
-    })();
+    });
   }
 }

@@ -28,41 +28,90 @@ export class SignUpLimit {
 }
 
 /**
- * Failed sign-ins per address within a window (the sign_in_failures table). An attempt is
- * counted as it starts, before its password is hashed: attempts running side by side would
- * otherwise all pass the check before the first of them failed.
+ * Failed sign-ins, counted three ways: one address from one client (the tight limit), one
+ * client across addresses, and one address from every client together (a much higher
+ * ceiling over a longer window). A stranger guessing from one client thus locks out only
+ * that client, not the owner signing in elsewhere. An attempt is counted as it starts,
+ * before its password is hashed: attempts running side by side would otherwise all pass the
+ * check before the first of them failed.
  */
 export class SignInFailures {
   constructor(private readonly ctx: ServerContext) {}
 
-  /** Counts an attempt, refusing it when the address has failed too often lately. */
-  begin(email: string): number {
+  /** Counts an attempt, refusing it when the address or the client has failed too often lately. */
+  begin(email: string, client: string): SignInAttempt {
     const { db, settings } = this.ctx;
     const now = settings.now();
     const since = now - settings.signInFailureWindowSeconds * 1000;
+    const addressSince = now - settings.signInAddressWindowSeconds * 1000;
     return db.transaction(() => {
       // Records past their window count for nothing: swept as new ones come in.
       db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(since);
-      const { n } = db
-        .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE email = ? AND at > ?')
-        .get(email, since) as { n: number };
-      if (n >= settings.signInMaxFailures) throw authError('auth/too-many-requests');
-      return Number(
-        db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, now)
-          .lastInsertRowid,
-      );
+      db.prepare('DELETE FROM sign_in_address_failures WHERE at <= ?').run(addressSince);
+      const count = (sql: string, ...args: unknown[]) =>
+        (db.prepare(sql).get(...args) as { n: number }).n;
+      if (
+        count(
+          'SELECT count(*) AS n FROM sign_in_failures WHERE email = ? AND client = ? AND at > ?',
+          email,
+          client,
+          since,
+        ) >= settings.signInMaxFailures ||
+        count(
+          'SELECT count(*) AS n FROM sign_in_failures WHERE client = ? AND at > ?',
+          client,
+          since,
+        ) >= settings.signInMaxFailuresPerClient ||
+        count(
+          'SELECT count(*) AS n FROM sign_in_address_failures WHERE email = ? AND at > ?',
+          email,
+          addressSince,
+        ) >= settings.signInMaxFailuresPerAddress
+      ) {
+        throw authError('auth/too-many-requests');
+      }
+      const row = (sql: string, ...args: unknown[]) =>
+        Number(db.prepare(sql).run(...args).lastInsertRowid);
+      return {
+        email,
+        client,
+        pair: row(
+          'INSERT INTO sign_in_failures (email, client, at) VALUES (?, ?, ?)',
+          email,
+          client,
+          now,
+        ),
+        address: row('INSERT INTO sign_in_address_failures (email, at) VALUES (?, ?)', email, now),
+      };
     })();
   }
 
   /** An attempt whose password matched does not count as a failure. */
-  withdraw(attempt: number): void {
-    this.ctx.db.prepare('DELETE FROM sign_in_failures WHERE rowid = ?').run(attempt);
+  withdraw(attempt: SignInAttempt): void {
+    const { db } = this.ctx;
+    db.prepare('DELETE FROM sign_in_failures WHERE rowid = ?').run(attempt.pair);
+    db.prepare('DELETE FROM sign_in_address_failures WHERE rowid = ?').run(attempt.address);
   }
 
-  /** A sign-in succeeded: the address starts afresh. */
-  clear(email: string): void {
-    this.ctx.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
+  /**
+   * A sign-in succeeded: its own attempt and the earlier failures of that address from that
+   * client no longer count. Others' failures stay, or a stranger could go on after the
+   * owner's next sign-in.
+   */
+  succeeded(attempt: SignInAttempt): void {
+    this.withdraw(attempt);
+    this.ctx.db
+      .prepare('DELETE FROM sign_in_failures WHERE email = ? AND client = ?')
+      .run(attempt.email, attempt.client);
   }
+}
+
+/** The rows an attempt was counted in, so a matched password can take them back. */
+export interface SignInAttempt {
+  email: string;
+  client: string;
+  pair: number;
+  address: number;
 }
 
 /** Password-reset and verification mails, per recipient and per client address (mail_requests). */

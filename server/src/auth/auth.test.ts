@@ -68,11 +68,12 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
+    // The same answer as a wrong password: sign-in never tells which addresses have accounts.
     [
       'an unknown address',
       { email: 'nobody@example.com', password: 'secret1' },
-      404,
-      'auth/user-not-found',
+      401,
+      'auth/wrong-password',
     ],
     [
       'a wrong password',
@@ -382,13 +383,17 @@ describe('mailed links', () => {
     expect(res.json().error.code).toBe('auth/invalid-action-code');
   });
 
-  it.each([
-    ['an unknown address', 'ghost@example.com', 404, 'auth/user-not-found'],
-    ['a malformed address', 'ghost', 400, 'auth/invalid-email'],
-  ])('refuses a reset for %s and mails nothing', async (_case, email, status, code) => {
-    const res = await post('/auth/password-reset', { email });
-    expect(res.statusCode).toBe(status);
-    expect(res.json().error.code).toBe(code);
+  it('answers a reset for an unknown address as for a known one, and mails nothing', async () => {
+    const res = await post('/auth/password-reset', { email: 'ghost@example.com' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true });
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('refuses a reset for a malformed address and mails nothing', async () => {
+    const res = await post('/auth/password-reset', { email: 'ghost' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.code).toBe('auth/invalid-email');
     expect(await outbox()).toEqual([]);
   });
 });
@@ -448,8 +453,9 @@ describe('mail limits', () => {
     for (const email of emails.slice(0, 3)) await h.session(email);
     const codes = [];
     for (const email of emails) codes.push((await reset(email)).statusCode);
-    // Three known, two unknown, then the client is over its limit.
-    expect(codes).toEqual([200, 200, 200, 404, 404, 429]);
+    // Three known, two unknown (answered alike), then the client is over its limit.
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(await outbox()).toHaveLength(3);
     expect((await reset(emails[0], '198.51.100.1')).statusCode).toBe(200);
   });
 });

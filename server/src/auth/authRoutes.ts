@@ -22,6 +22,24 @@ function bearer(request: FastifyRequest): string {
   return match[1];
 }
 
+/**
+ * Sign-up and sign-in take JSON only: a form on another site can post a form body without
+ * asking, but not JSON. The service's own pages keep their forms.
+ */
+async function jsonOnly(request: FastifyRequest): Promise<void> {
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(
+      415,
+      'auth/unsupported-media-type',
+      'The body must be JSON, sent as "Content-Type: application/json".',
+    );
+  }
+}
+
 const wantsJson = (request: FastifyRequest) =>
   String(request.headers['content-type'] ?? '').includes('json');
 
@@ -44,14 +62,16 @@ const notice = (title: string, text: string) =>
 
 /** The account service's REST API under /auth. */
 export function authRoutes(app: FastifyInstance, ctx: ServerContext, accounts: Accounts): void {
-  app.post('/auth/signup', { schema: { body: credentialsBody } }, async (request) => {
+  const credentials = { onRequest: jsonOnly, schema: { body: credentialsBody } };
+
+  app.post('/auth/signup', credentials, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
     return accounts.passwords.signUp(email, password, request.ip);
   });
 
-  app.post('/auth/signin', { schema: { body: credentialsBody } }, async (request) => {
+  app.post('/auth/signin', credentials, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
-    return accounts.passwords.signIn(email, password);
+    return accounts.passwords.signIn(email, password, request.ip);
   });
 
   app.post(

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { durably } from '../db';
 import { randomToken, sha256 } from '../secrets';
 import type { AccountRecords, AccountRow } from './accountRecords';
 import { authError, FACEBOOK_PROFILE, toAccount } from './accountRecords';
@@ -34,8 +35,14 @@ export class FacebookSignIn {
       .get(now, sha256(accessToken), now) as { profile: string } | undefined;
     if (!taken) throw authError('auth/invalid-credential');
     const photo = `${this.ctx.publicUrl()}/media/people/quill-tester.svg`;
+    // The account and its session are on disk before the listener hears of them.
+    return durably(db, () => this.linkAndOpen(taken.profile, photo, now));
+  }
+
+  private linkAndOpen(profile: string, photo: string, now: number): SignedIn {
+    const { db } = this.ctx;
     let row =
-      (db.prepare('SELECT * FROM accounts WHERE facebook_id = ?').get(taken.profile) as
+      (db.prepare('SELECT * FROM accounts WHERE facebook_id = ?').get(profile) as
         AccountRow | undefined) ?? this.records.rowByEmail(FACEBOOK_PROFILE.email);
     if (row) {
       const providers = JSON.parse(row.providers) as string[];
@@ -44,7 +51,7 @@ export class FacebookSignIn {
         `UPDATE accounts SET facebook_id = ?, providers = ?, email_verified = 1,
            photo_url = coalesce(photo_url, ?), display_name = coalesce(display_name, ?)
          WHERE uid = ?`,
-      ).run(taken.profile, JSON.stringify(linked), photo, FACEBOOK_PROFILE.name, row.uid);
+      ).run(profile, JSON.stringify(linked), photo, FACEBOOK_PROFILE.name, row.uid);
     } else {
       const uid = randomToken(21);
       db.prepare(
@@ -56,7 +63,7 @@ export class FacebookSignIn {
         FACEBOOK_PROFILE.name,
         photo,
         JSON.stringify(['facebook.com']),
-        taken.profile,
+        profile,
         now,
       );
       row = this.records.row(uid)!;

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { durably } from '../db';
 import { hashPassword, randomToken, sha256 } from '../secrets';
 import type { AccountRecords, AuthAccount } from './accountRecords';
 import { authError, isEmail, MIN_PASSWORD } from './accountRecords';
@@ -41,7 +42,8 @@ export class MailedLinks {
     // Counted before the lookup, so asking for unknown addresses is limited too.
     this.limit.count(email, client);
     const row = this.records.rowByEmail(email);
-    if (!row) throw authError('auth/user-not-found');
+    // The same answer either way: a reset never tells which addresses have accounts.
+    if (!row) return;
     const link = this.actionLink('resetPassword', row.uid);
     this.mail(row.email, 'reset', 'Reset your password for Quillmoth', link);
   }
@@ -95,8 +97,12 @@ export class MailedLinks {
   }
 
   verifyEmail(code: string): AuthAccount {
-    const uid = this.takeCode('verifyEmail', code);
-    this.ctx.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+    const { db } = this.ctx;
+    const uid = durably(db, () => {
+      const taken = this.takeCode('verifyEmail', code);
+      db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(taken);
+      return taken;
+    });
     return this.records.account(uid)!;
   }
 
@@ -106,7 +112,7 @@ export class MailedLinks {
     if (password.length < MIN_PASSWORD) throw authError('auth/weak-password');
     const { hash, salt, params } = await hashPassword(password, this.ctx.settings.passwordCost);
     const { db } = this.ctx;
-    const apply = db.transaction(() => {
+    const apply = () => {
       const uid = this.takeCode('resetPassword', code);
       const row = this.records.row(uid)!;
       const providers = JSON.parse(row.providers) as string[];
@@ -118,9 +124,10 @@ export class MailedLinks {
       // A new password ends every session and clears the lock-out of the address.
       db.prepare('DELETE FROM sessions WHERE account_uid = ?').run(uid);
       db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(row.email);
+      db.prepare('DELETE FROM sign_in_address_failures WHERE email = ?').run(row.email);
       return uid;
-    });
-    return this.records.account(apply())!;
+    };
+    return this.records.account(durably(db, apply))!;
   }
 
   outbox(): OutboxMail[] {

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { durably } from '../db';
 import type { IdTokenClaims } from '../secrets';
 import { randomToken, sha256 } from '../secrets';
 import type { AccountRow, AuthAccount } from './accountRecords';
@@ -11,17 +12,20 @@ export class Sessions {
   open(uid: string): string {
     const token = randomToken(32);
     const now = this.ctx.settings.now();
-    this.ctx.db
-      .prepare(
-        'INSERT INTO sessions (token_hash, sid, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        sha256(token),
-        randomToken(16),
-        uid,
-        now,
-        now + this.ctx.settings.sessionLifetimeSeconds * 1000,
-      );
+    const { db } = this.ctx;
+    durably(db, () =>
+      db
+        .prepare(
+          'INSERT INTO sessions (token_hash, sid, account_uid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          sha256(token),
+          randomToken(16),
+          uid,
+          now,
+          now + this.ctx.settings.sessionLifetimeSeconds * 1000,
+        ),
+    );
     return token;
   }
 
@@ -59,6 +63,8 @@ export class Sessions {
   }
 
   end(session: string): void {
-    this.ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(session));
+    // A sign-out the listener was told of stays done after a power cut.
+    const { db } = this.ctx;
+    durably(db, () => db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(session)));
   }
 }

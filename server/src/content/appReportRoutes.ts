@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { AppReports, keptAudioInfo, keptDeviceRecord } from './appReports';
 import { deviceHeaders, deviceRecord } from './contentHelpers';
 
 const short = { type: 'string', maxLength: 4096 } as const;
 
 /** What the app tells about itself: the version check, the fresh-install and audio-error reports. */
 export function appReportRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const reports = new AppReports(ctx);
   app.post(
     '/api/kivoapp/latest_release_version',
     {
@@ -33,12 +35,12 @@ export function appReportRoutes(app: FastifyInstance, ctx: ServerContext): void 
     },
     async (request) => {
       const { app_info: info } = request.body as { app_info: Record<string, unknown> };
-      const d = deviceHeaders(request);
-      ctx.db
-        .prepare(
-          'INSERT INTO installs (app_info, device_uid, app_version, device_os, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(JSON.stringify(info), d.deviceUid, d.appVersion, d.deviceOs, ctx.settings.now());
+      reports.keep('installs', {
+        info: keptDeviceRecord(info),
+        ...deviceHeaders(request),
+        client: request.ip,
+        accountUid: null,
+      });
       return { data: { recorded: true } };
     },
   );
@@ -53,6 +55,7 @@ export function appReportRoutes(app: FastifyInstance, ctx: ServerContext): void 
           properties: {
             audio_info: {
               type: 'object',
+              // Members the service does not know are dropped, not refused.
               additionalProperties: false,
               properties: {
                 title: short,
@@ -69,20 +72,12 @@ export function appReportRoutes(app: FastifyInstance, ctx: ServerContext): void 
     },
     async (request) => {
       const { audio_info: info } = request.body as { audio_info: Record<string, string> };
-      const d = deviceHeaders(request);
-      ctx.db
-        .prepare(
-          `INSERT INTO audio_errors (account_uid, audio_info, device_uid, app_version, device_os, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          request.accountUid ?? null,
-          JSON.stringify(info),
-          d.deviceUid,
-          d.appVersion,
-          d.deviceOs,
-          ctx.settings.now(),
-        );
+      reports.keep('audio_errors', {
+        info: keptAudioInfo(info),
+        ...deviceHeaders(request),
+        client: request.ip,
+        accountUid: request.accountUid ?? null,
+      });
       return { data: { recorded: true } };
     },
   );

@@ -7,6 +7,7 @@ import { PlaylistStore } from './playlistStore';
 
 const text = (max = 2048) => ({ type: 'string', maxLength: max }) as const;
 
+// Members the service does not know are dropped, not refused (additionalProperties: false).
 const itemTrack = {
   type: 'object',
   additionalProperties: false,

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { HttpError } from '../context';
+import { durably } from '../db';
 
 /** Playlists every account has; they come into being the first time they are used. */
 const BUILT_IN = new Map([
@@ -93,7 +94,7 @@ export class PlaylistStore {
     },
     items: ItemBody[],
   ) {
-    const run = this.db.transaction(() => {
+    const run = () => {
       const taken = this.db
         .prepare('SELECT 1 FROM playlists WHERE account_uid = ? AND uid = ?')
         .get(accountUid, playlist.uid);
@@ -116,12 +117,12 @@ export class PlaylistStore {
         );
       this.addItems(Number(lastInsertRowid), items);
       return Number(lastInsertRowid);
-    });
-    return this.answer(accountUid, this.byId(accountUid, run())!);
+    };
+    return this.answer(accountUid, this.byId(accountUid, durably(this.db, run))!);
   }
 
   addTracks(accountUid: string, uid: string, items: ItemBody[]) {
-    const run = this.db.transaction(() => {
+    const run = () => {
       let row = this.byUid(accountUid, uid);
       if (!row) {
         if (!BUILT_IN.has(uid)) throw notFound();
@@ -136,8 +137,8 @@ export class PlaylistStore {
       }
       this.addItems(row.id, items);
       return row;
-    });
-    return this.answer(accountUid, run());
+    };
+    return this.answer(accountUid, durably(this.db, run));
   }
 
   private roomForPlaylist(accountUid: string) {
@@ -156,7 +157,9 @@ export class PlaylistStore {
   deleteById(accountUid: string, id: number) {
     const row = this.byId(accountUid, id);
     if (!row) throw notFound();
-    this.db.prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?').run(id, accountUid);
+    durably(this.db, () =>
+      this.db.prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?').run(id, accountUid),
+    );
     this.changed(accountUid, row.id, null);
     return { id: row.id, uid: row.uid };
   }
@@ -164,9 +167,11 @@ export class PlaylistStore {
   deleteByUid(accountUid: string, uid: string) {
     const row = this.byUid(accountUid, uid);
     if (!row) throw notFound();
-    this.db
-      .prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?')
-      .run(row.id, accountUid);
+    durably(this.db, () =>
+      this.db
+        .prepare('DELETE FROM playlists WHERE id = ? AND account_uid = ?')
+        .run(row.id, accountUid),
+    );
     this.changed(accountUid, row.id, null);
     return { id: row.id, uid: row.uid };
   }
@@ -181,7 +186,7 @@ export class PlaylistStore {
       .get(itemId, accountUid) as
       { id: number; uid: string; playlist_id: number; playlist_uid: string } | undefined;
     if (!item) throw notFound();
-    this.db.prepare('DELETE FROM playlist_items WHERE id = ?').run(itemId);
+    durably(this.db, () => this.db.prepare('DELETE FROM playlist_items WHERE id = ?').run(itemId));
     if (this.libraries.has(accountUid)) {
       this.changed(
         accountUid,
