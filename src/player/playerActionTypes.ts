@@ -25,6 +25,7 @@ export const SEEK_COMPLETE = 'SEEK_COMPLETE';
 export const SEEK_REQUEST = 'SEEK_REQUEST';
 export const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
 export const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
+export const TRACK_CANNOT_PLAY = 'TRACK_CANNOT_PLAY';
 
 export const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
 export const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
@@ -67,6 +68,11 @@ export const setTotalDuration = createAction(SET_TOTAL_DURATION, (value: number)
 export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: number) =>
   withValue(value),
 );
+
+/** The engine stopped because tracks failed; the reason is the element's own words. */
+export const trackCannotPlay = createAction(TRACK_CANNOT_PLAY, (reason: string) => ({
+  payload: { reason },
+}));
 
 export const audioErrorReport = callActions<unknown>()(
   REPORT_AUDIO_ERROR_REQUEST,
