@@ -6,6 +6,7 @@ import {
   expectMainNavigator,
   screenshot,
   signInVerified,
+  storedOnDevice,
   waitForSavedSignIn,
 } from './helpers';
 
@@ -23,25 +24,6 @@ const rowMore = (page: Page, title: string): Locator =>
     .filter({ has: page.getByText(title, { exact: true }) })
     .getByRole('button', { name: 'More options', exact: true })
     .first();
-
-/** Whether the device has stored the library slice with this text in it (IndexedDB on the web). */
-async function libraryStored(page: Page, shown: string): Promise<boolean> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('quillmoth');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve(false);
-          const all = db.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onsuccess = () => resolve(all.result.some((value) => String(value).includes(wanted)));
-          all.onerror = () => resolve(false);
-        };
-      }),
-    shown,
-  );
-}
 
 test('a playlist and a track sheet come back from their addresses after a reload', async ({
   page,
@@ -65,7 +47,7 @@ test('a playlist and a track sheet come back from their addresses after a reload
   expect(address.searchParams.get('title')).toBe('Morning Static');
   expect(page.url().length).toBeLessThan(120);
 
-  await expect.poll(() => libraryStored(page, list[1].title)).toBe(true);
+  await expect.poll(() => storedOnDevice(page, list[1].title)).toBe(true);
   await page.reload();
   await expect(page).toHaveTitle('Morning Static – Quillmoth');
   await expect(text(page, list[0].title)).toBeVisible();
