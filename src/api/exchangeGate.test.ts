@@ -7,8 +7,8 @@ import { loginUser } from '../session/sessionActions';
 import { userPreferencesInitialState } from '../session/userPreferencesSlice';
 import type { FakeAnswer, RecordedCall } from '../test/http';
 import { heldFetch, responseFor } from '../test/http';
-import { isRecord } from '../utils/guards';
 import { flush } from '../test/settle';
+import { isRecord } from '../utils/guards';
 
 const account = {
   uid: 'u1',

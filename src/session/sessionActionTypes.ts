@@ -26,7 +26,7 @@ export interface VersionCheckAnswer {
 }
 
 /** The request's meta when the exchange renews the headers behind the listener's back. */
-export interface RenewalMeta {
+interface RenewalMeta {
   renewal: true;
 }
 
