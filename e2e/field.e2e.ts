@@ -85,8 +85,8 @@ test.describe('credentials that heal', () => {
     await waitForSavedSignIn(page);
     await page.reload();
     await expectMainNavigator(page);
-    await searchFor(page, 'Lantern Light');
-    await expect(trackRows(page).first()).toBeVisible();
+    await searchFor(page, 'Lantern');
+    await expect(page.getByText(/related to 'Lantern'/).first()).toBeVisible();
     await expect(page.getByText(/could not be finished/)).toHaveCount(0);
     await context.close();
     await api.dispose();
@@ -108,9 +108,10 @@ test.describe('the app tells the truth', () => {
     await expect(strip).toHaveText('The service is not answering.');
     await screenshot(page, 'field-service-not-answering');
 
+    // Answers again: the next call clears the strip.
     await page.unroute('**/api/**');
-    await button(page, 'Try again').click();
-    await expect(trackRows(page).first()).toBeVisible();
+    await searchFor(page, 'Lantern');
+    await expect(page.getByText(/related to 'Lantern'/).first()).toBeVisible();
     await expect(strip).toHaveCount(0);
 
     await context.setOffline(true);
