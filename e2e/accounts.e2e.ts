@@ -102,13 +102,13 @@ test.describe('logging in', () => {
       name: 'a wrong password',
       email: (known) => known,
       password: 'wrong-pass',
-      message: 'Invalid Password. Please enter a valid password.',
+      message: 'The e-mail or password is wrong.',
     },
     {
       name: 'an address without an account',
       email: () => uniqueEmail('nobody'),
       password: 'secret-pass',
-      message: 'No account associated with the entered credentials.',
+      message: 'The e-mail or password is wrong.',
     },
     {
       name: 'a password that is too short',

@@ -7,6 +7,7 @@ import {
   rowMore,
   screenshot,
   signInVerified,
+  storedOnDevice,
   waitForSavedSignIn,
 } from './helpers';
 
@@ -18,23 +19,6 @@ interface ServiceTrack {
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
 
 /** The more icon of a track's row. */
-async function libraryStored(page: Page, shown: string): Promise<boolean> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('quillmoth');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve(false);
-          const all = db.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onsuccess = () => resolve(all.result.some((value) => String(value).includes(wanted)));
-          all.onerror = () => resolve(false);
-        };
-      }),
-    shown,
-  );
-}
 
 test('a playlist and a track sheet come back from their addresses after a reload', async ({
   page,
@@ -58,7 +42,7 @@ test('a playlist and a track sheet come back from their addresses after a reload
   expect(address.searchParams.get('title')).toBe('Morning Static');
   expect(page.url().length).toBeLessThan(120);
 
-  await expect.poll(() => libraryStored(page, list[1].title)).toBe(true);
+  await expect.poll(() => storedOnDevice(page, list[1].title)).toBe(true);
   await page.reload();
   await expect(page).toHaveTitle('Morning Static – Quillmoth');
   await expect(text(page, list[0].title)).toBeVisible();

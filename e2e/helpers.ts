@@ -1,3 +1,9 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
@@ -251,11 +257,11 @@ export const rowMore = (page: Page, title: string): Locator =>
     .getByRole('button', { name: 'More options', exact: true })
     .first();
 
-/** Searches from the Search tab and waits for the row of a track it finds. */
-export async function searchFor(page: Page, query: string, firstTitle: string): Promise<void> {
+/** Searches from the Search tab and, given a title, waits for the row of that track. */
+export async function searchFor(page: Page, query: string, firstTitle?: string): Promise<void> {
   await page.getByRole('tab', { name: 'Search' }).click();
   await page.getByPlaceholder('Search', { exact: true }).fill(query);
-  await expect(trackRow(page, firstTitle)).toBeVisible();
+  if (firstTitle !== undefined) await expect(trackRow(page, firstTitle)).toBeVisible();
 }
 
 /** Goes back to the Library tab's first screen from wherever its stack stands. */
@@ -293,4 +299,77 @@ export function inFlight(page: Page, url: RegExp): () => number {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return () => open;
+}
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+
+export interface ExtraServer {
+  origin: string;
+  stop: () => Promise<void>;
+}
+
+/**
+ * A second stand-in server, for a test that needs settings the shared one does not have.
+ * It serves the same web build from a fresh data folder.
+ */
+export async function startServer(env: Record<string, string>): Promise<ExtraServer> {
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const tsx = join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child = spawn(process.execPath, [tsx, 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'quillmoth-e2e-extra-')),
+      WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist-e2e'),
+      PUBLIC_URL: origin,
+      DEV_PAGES: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('Quillmoth is running at')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`The server stopped at once (${code}).`)));
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { origin, stop };
+}
+
+/** Whether the text is in what the app keeps on the device (its slices are written one by one). */
+export async function storedOnDevice(page: Page, shown: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quillmoth');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(false);
+          const all = db.transaction('kv', 'readonly').objectStore('kv').getAll();
+          all.onsuccess = () => resolve(all.result.some((value) => String(value).includes(wanted)));
+          all.onerror = () => resolve(false);
+        };
+      }),
+    shown,
+  );
 }

@@ -177,7 +177,7 @@ test.describe('playing audio', () => {
   });
 });
 
-test('with the media host failing and repeat "ALL", playback goes through the queue once and stops', async ({
+test('with the media host failing and repeat "ALL", playback stops after the second failure and says why', async ({
   page,
   request,
 }) => {
@@ -199,17 +199,18 @@ test('with the media host failing and repeat "ALL", playback goes through the qu
   const loading = inFlight(page, /\/media\/audio\//);
   await page.route('**/media/audio/**', (route) => route.fulfill({ status: 500, body: 'down' }));
   await row(page, list[1]).click();
-  // Every later entry fails once; after the last the bar offers Play again.
+  // The first failure moves on; the second stops there, says why and offers Play again.
   await expect(button(miniPlayer(page), 'Play')).toBeVisible({ timeout: 15_000 });
-  await expect(
-    miniPlayer(page).getByText(list[list.length - 1].title, { exact: true }),
-  ).toBeVisible();
-  // Every report and every try of the audio has come back: nothing is left to report.
+  await expect(miniPlayer(page).getByText(list[2].title, { exact: true })).toBeVisible();
+  await expect(miniPlayer(page).getByTestId('playback-failure')).toContainText(
+    "This track can't be played",
+  );
+  await screenshot(page, 'playback-two-failures');
+  await expect.poll(() => reports.length).toBe(2);
+  // Every report and every try of the audio has come back, and no third track was tried.
   await expect.poll(() => reporting() + loading()).toBe(0);
-  await expectSettled(page);
-  const settled = reports.length;
-  expect(reports.length).toBe(settled);
-  expect(settled).toBe(list.length - 1);
+  expect(reports.length).toBe(2);
+  expect((await audioState(page))?.paused ?? true).toBe(true);
 });
 
 test.describe('the more-options sheet', () => {

@@ -262,14 +262,14 @@ describe('the login form', () => {
       'a wrong password',
       'listener@example.com',
       'wrong-pass',
-      'Invalid Password. Please enter a valid password.',
+      'The e-mail or password is wrong.',
       'auth/wrong-password',
     ],
     [
       'an unknown address',
       'nobody@example.com',
       'secret-pass',
-      'No account associated with the entered credentials.',
+      'The e-mail or password is wrong.',
       'auth/user-not-found',
     ],
   ])('tells %s and logs the code', async (_case, email, password, message, code) => {

@@ -9,8 +9,10 @@ import { checkPasswords } from './validity';
 describe('login messages', () => {
   it.each([
     ['auth/invalid-email', 'Invalid Email. Please enter a valid email address.'],
-    ['auth/user-not-found', 'No account associated with the entered credentials.'],
-    ['auth/wrong-password', 'Invalid Password. Please enter a valid password.'],
+    ['auth/user-not-found', 'The e-mail or password is wrong.'],
+    ['auth/wrong-password', 'The e-mail or password is wrong.'],
+    ['auth/invalid-credential', 'The e-mail or password is wrong.'],
+    ['auth/invalid-login-credentials', 'The e-mail or password is wrong.'],
     ['auth/too-many-requests', 'Too many failed attempts. Please try again later.'],
     ['auth/user-disabled', 'Your account is disabled.'],
     ['auth/network-request-failed', "You're offline"],

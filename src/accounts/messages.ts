@@ -3,10 +3,16 @@ import { YOU_ARE_OFFLINE } from '../platform/connectivity';
 
 const GENERIC_ERROR = 'Weird things happen for a reason!';
 
+// One line for an unknown address and a wrong password alike: telling them apart would
+// tell a stranger which addresses have accounts. Older services send two codes, newer one.
+const WRONG_CREDENTIALS = 'The e-mail or password is wrong.';
+
 const LOGIN_ERRORS: Record<string, string> = {
   'auth/invalid-email': 'Invalid Email. Please enter a valid email address.',
-  'auth/user-not-found': 'No account associated with the entered credentials.',
-  'auth/wrong-password': 'Invalid Password. Please enter a valid password.',
+  'auth/user-not-found': WRONG_CREDENTIALS,
+  'auth/wrong-password': WRONG_CREDENTIALS,
+  'auth/invalid-credential': WRONG_CREDENTIALS,
+  'auth/invalid-login-credentials': WRONG_CREDENTIALS,
   'auth/too-many-requests': 'Too many failed attempts. Please try again later.',
   'auth/user-disabled': 'Your account is disabled.',
   'auth/network-request-failed': YOU_ARE_OFFLINE,

@@ -32,24 +32,64 @@ export interface ExchangeGate {
   fetch: typeof fetch;
 }
 
+export interface Renewal {
+  /** The marked action that runs the sign-in exchange without taking the screens away. */
+  exchange: () => unknown;
+  /** The clock the back-off reads. */
+  now?: () => number;
+}
+
+// After a failed exchange, a 401 starts no new one for a while, longer each time.
+const FIRST_BACK_OFF_MS = 2_000;
+const LONGEST_BACK_OFF_MS = 5 * 60_000;
+
+// What an exchange's action yields: its last action, or nothing when it could not start.
+const succeeded = (outcome: unknown): boolean =>
+  typeof outcome === 'object' &&
+  outcome !== null &&
+  typeof (outcome as { type?: unknown }).type === 'string' &&
+  (outcome as { error?: unknown }).error !== true;
+
+const sentCredentials = (init: RequestInit | undefined): boolean => {
+  const value = (init?.headers as Record<string, string> | undefined)?.['access-token'];
+  return typeof value === 'string' && value !== '';
+};
+
 /**
- * Credentials before calls. While a sign-in exchange runs (from the moment its action is
- * dispatched, before the identity token is even fetched), a call that needs the credential
- * headers waits for it, so it leaves with the set the exchange gives. A call that was already
- * out and is answered 401 while an exchange runs, or after one that started during it, is
- * asked again once, with the new set, after the exchange; reducers see only that answer.
+ * Credentials before calls, and credentials that heal. While a sign-in exchange runs (from
+ * the moment its action is dispatched, before the identity token is even fetched), a call
+ * that needs the credential headers waits for it, so it leaves with the set the exchange
+ * gives. A call with credentials answered 401 is asked again once, with the new set, after
+ * an exchange: the one running, one that started while it was out, or else one it starts
+ * (a lost answer leaves the app with a replaced token). Every call meeting a 401 meanwhile
+ * shares that exchange; reducers see only the second answer. When the exchange fails the
+ * 401 stands, and exchanges that keep failing are started ever more rarely.
  */
 export function createExchangeGate(
   inner?: typeof fetch,
   session: SessionReads = NO_SESSION,
+  renewal?: Renewal,
 ): ExchangeGate {
+  const now = renewal?.now ?? Date.now;
   let running = 0;
   let started = 0;
+  let lastSucceeded = true;
+  let failures = 0;
+  let quietUntil = 0;
   let waiters: (() => void)[] = [];
   let getState: () => unknown = () => ({});
+  let dispatch: (action: unknown) => unknown = () => undefined;
 
-  const settle = () => {
+  const settle = (outcome: unknown) => {
     running -= 1;
+    lastSucceeded = succeeded(outcome);
+    if (lastSucceeded) {
+      failures = 0;
+      quietUntil = 0;
+    } else {
+      failures += 1;
+      quietUntil = now() + Math.min(FIRST_BACK_OFF_MS * 2 ** (failures - 1), LONGEST_BACK_OFF_MS);
+    }
     if (running > 0) return;
     const waiting = waiters;
     waiters = [];
@@ -60,6 +100,7 @@ export function createExchangeGate(
 
   const middleware: Middleware = (store) => {
     getState = store.getState;
+    dispatch = store.dispatch as (action: unknown) => unknown;
     return (next) => (action) => {
       if (isExchange(action)) {
         running += 1;
@@ -68,10 +109,10 @@ export function createExchangeGate(
         try {
           result = next(action);
         } catch (err) {
-          settle();
+          settle(undefined);
           throw err;
         }
-        void Promise.resolve(result).then(settle, settle);
+        void Promise.resolve(result).then(settle, () => settle(undefined));
         return result;
       }
       if (!isRequestDescriptor(action) || OPEN_ENDPOINTS.has(action[RSAA].endpoint)) {
@@ -83,12 +124,21 @@ export function createExchangeGate(
     };
   };
 
+  /** Whether a 401 may start an exchange of its own: signed in, and not backing off. */
+  const mayRenew = (init: RequestInit | undefined) =>
+    renewal !== undefined &&
+    sentCredentials(init) &&
+    !session.signedOut(getState()) &&
+    now() >= quietUntil;
+
   /** The call again after the exchange, with the set it gave in place of the one sent. */
   const askAgain = async (
+    first: Response,
     init: RequestInit | undefined,
     send: (init: RequestInit) => Promise<Response>,
   ) => {
     await afterExchange();
+    if (!lastSucceeded) return first;
     const stored: Record<string, string | undefined> = session.headers(getState()) ?? {};
     const headers: Record<string, string> = { ...(init?.headers as Record<string, string>) };
     for (const name of CREDENTIAL_HEADERS) {
@@ -96,6 +146,7 @@ export function createExchangeGate(
       if (value === undefined) delete headers[name];
       else headers[name] = value;
     }
+    if (init?.signal?.aborted) return first;
     return send({ ...init, headers });
   };
 
@@ -106,9 +157,13 @@ export function createExchangeGate(
     return (inner ?? globalThis.fetch)(input, init).then((response) => {
       if (response.status !== 401) return response;
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (OPEN_ENDPOINTS.has(url) || (running === 0 && started === sentDuring)) return response;
-      if (init?.signal?.aborted) return response;
-      return askAgain(init, (again) => (inner ?? globalThis.fetch)(input, again));
+      if (OPEN_ENDPOINTS.has(url) || init?.signal?.aborted) return response;
+      if (running === 0 && started === sentDuring) {
+        if (!mayRenew(init)) return response;
+        // Marked, so the middleware above counts it as running from here on.
+        dispatch(renewal?.exchange());
+      }
+      return askAgain(response, init, (again) => (inner ?? globalThis.fetch)(input, again));
     });
   };
 

@@ -9,7 +9,7 @@ import { secureStorage as platformSecureStorage } from '../platform/secureStorag
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { keyValueStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { endsSession } from '../session/sessionActions';
+import { endsSession, renewCredentials } from '../session/sessionActions';
 import type { UserPreferencesState } from '../session/userPreferencesSelectors';
 import {
   selectDeviceUid,
@@ -30,7 +30,9 @@ const sessionReads: SessionReads = {
   signedOut: (state) => has(state) && selectLoginState(state) === false,
 };
 
-export interface StoreOptions extends Omit<BuildOptions, 'endsSession' | 'session'> {
+export interface StoreOptions extends Omit<BuildOptions, 'endsSession' | 'session' | 'renewal'> {
+  /** The clock of the credentials' renewal back-off (tests step it). */
+  now?: () => number;
   /** Persist to storage (the app does; most tests do not). */
   persist?: boolean;
   storage?: KeyValueStorage;
@@ -44,7 +46,13 @@ export interface AppStore {
 
 /** The one store factory: the app's store and every test's run the same reducers and chain. */
 export function makeStore(options: StoreOptions = {}): AppStore {
-  const built = { ...options, endsSession, session: sessionReads };
+  const { now, ...rest } = options;
+  const built = {
+    ...rest,
+    endsSession,
+    session: sessionReads,
+    renewal: { exchange: () => renewCredentials(), now },
+  };
   if (!options.persist) {
     return { store: buildStore(plainRootReducer, built) as Store, persistor: null };
   }

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { setAudioBookCategories } from './catalogueActions';
 import { selectCategories } from './catalogueSelectors';
@@ -10,7 +9,6 @@ import type { PlaylistSummary } from '../media/mediaRecords';
 import { navigateTo } from '../routing/navigateTo';
 import type { CollectionParams } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
 import { DIM } from '../theme/dim';
 import { colors, listPalette } from '../theme/theme';
 import { ListState, useServiceList } from '../ui/serviceList';
@@ -38,14 +36,15 @@ function CategoryCard({ category, second }: { category: PlaylistSummary; second:
   );
 }
 
-/** The audio-book categories, two to a row; loaded only while none are stored. */
+/**
+ * The audio-book categories, two to a row: the stored grid shows at once, and the service is
+ * asked again every time, its answer replacing it.
+ */
 export function BrowseCategories() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const categories = useAppSelector(selectCategories);
   const { status, retry } = useServiceList(
     useCallback(() => dispatch(setAudioBookCategories()), [dispatch]),
-    selectCategories(store.getState()).length === 0,
   );
 
   if (categories.length === 0) {

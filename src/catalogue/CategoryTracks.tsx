@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import { setCurrentCategory } from './catalogueActions';
 import { selectCurrentCategory } from './catalogueSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/store';
 import { ListSpinner } from '../ui/ListSpinner';
 import { NotFoundView } from '../ui/NotFoundView';
 import { Playlists } from '../ui/Playlists';
@@ -12,15 +10,17 @@ import { ListState, useServiceList } from '../ui/serviceList';
 
 const NONE: never[] = [];
 
-/** The playlists of one category; the category loaded last shows at once, without asking. */
+/**
+ * The playlists of one category; the category loaded last shows at once, and the service is
+ * asked again, its answer replacing it.
+ */
 export function CategoryTracks({ page }: { page: string | undefined }) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const current = useAppSelector(selectCurrentCategory);
 
   const { status, retry } = useServiceList(
     useCallback(() => (page ? dispatch(setCurrentCategory(page)) : undefined), [dispatch, page]),
-    !!page && selectCurrentCategory(store.getState()).categoryPage !== page,
+    !!page,
   );
 
   // An address naming no category has nothing to wait for.

@@ -133,24 +133,17 @@ describe('what each list asks for', () => {
       RECENT_AUDIO_BOOKS_URL,
       { playlists: { recents: [tracks.kutu], radioStations: stations(0) } },
     ],
+    [
+      'Live Radios',
+      RADIO_STATIONS_URL,
+      { playlists: { recents: [], radioStations: stations(120) } },
+    ],
+    ['Browse Categories', AB_CATEGORIES_URL, { categories: summaries }],
   ])('%s asks every time, showing what is stored meanwhile', async (title, url, stored) => {
     const { calls } = mount(stored, { title });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await settle();
     expect(calls(url)).toBe(1);
-  });
-
-  it.each([
-    [0, 1],
-    [119, 1],
-    [120, 0],
-  ])('with %i stations stored the radios ask %i times', async (n, asked) => {
-    const { calls } = mount(
-      { playlists: { recents: [], radioStations: stations(n) } },
-      { title: 'Live Radios' },
-    );
-    await settle();
-    expect(calls(RADIO_STATIONS_URL)).toBe(asked);
   });
 
   it('keeps the spinner while a shelf is empty', async () => {
@@ -165,16 +158,18 @@ describe('what each list asks for', () => {
 describe('the category grid', () => {
   const five = ['Drama', 'Mystery', 'Poetry', 'History', 'Children'].map(category);
 
-  it('asks only while no categories are stored', async () => {
+  it('shows the stored grid at once, and the answer in its place', async () => {
     const empty = mount({}, { title: 'Browse Categories' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     expect(empty.calls(AB_CATEGORIES_URL)).toBe(1);
+    screen.unmount();
 
     const stored = mount({ categories: five }, { title: 'Browse Categories' });
-    await settle();
-    expect(stored.calls(AB_CATEGORIES_URL)).toBe(0);
     expect(screen.getAllByTestId('category-row')).toHaveLength(3);
+    await settle();
+    expect(stored.calls(AB_CATEGORIES_URL)).toBe(1);
+    expect(screen.getAllByTestId('category-row')).toHaveLength(1);
   });
 
   it('opens a category as "Category - " and its title, with its page', async () => {
@@ -184,20 +179,22 @@ describe('the category grid', () => {
       'PlaylistsClxn',
       { title: 'Category - Drama', category: '/categories/3/c0' },
     ]);
+    // The grid's own call answers inside the test.
+    await settle();
   });
 });
 
 describe('a category’s playlists', () => {
   const data = { title: 'Category - Drama', category: '/categories/3/c0' };
 
-  it('shows the category loaded last at once, without asking', async () => {
+  it('shows the category loaded last at once, and asks again', async () => {
     const { calls } = mount(
       { currentCategory: { categoryPage: '/categories/3/c0', playlists: summaries } },
       data,
     );
-    await settle();
-    expect(calls(BETTER_API + '/categories/3/c0')).toBe(0);
     expect(screen.getByText('Folk Classics')).toBeTruthy();
+    await settle();
+    expect(calls(BETTER_API + '/categories/3/c0')).toBe(1);
     expect(recorder.screens[0].screenName).toBe('Category - Drama Screen');
   });
 

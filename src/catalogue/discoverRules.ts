@@ -39,6 +39,3 @@ export function gridRows<T>(items: T[]): T[][] {
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return rows;
 }
-
-/** The stations are reloaded until the service has given at least this many. */
-export const ENOUGH_STATIONS = 120;

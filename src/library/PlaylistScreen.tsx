@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DownloadAllButton } from './DownloadAllButton';
-import { selectCurrentPlaylist } from './librarySelectors';
+import { selectCurrentPlaylist, selectCurrentPlaylistLoader } from './librarySelectors';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -132,6 +132,7 @@ function PlaylistView({
   const library = isLibraryPlaylist(data);
   const dispatch = useAppDispatch();
   const current = useAppSelector(selectCurrentPlaylist);
+  const loader = useAppSelector(selectCurrentPlaylistLoader);
   const libraryTracks = useAppSelector((s) =>
     library ? getTracksByPlaylistUid(s, data.uid as string) : EMPTY,
   );
@@ -145,14 +146,15 @@ function PlaylistView({
     setKept({ title: shown.title, tracks: shown.tracks });
   }
 
-  // One load per opening: asking again at every redraw while it runs would flood the service.
+  // One load per opening, even when the store holds the playlist: what is stored shows at
+  // once and the answer replaces it, so a fixed playlist is never hidden behind an old copy.
+  // Asking again at every redraw while it runs would flood the service.
   const asked = useRef(false);
-  const waiting = shown.loading && shown.tracks.length === 0;
   useEffect(() => {
-    if (!waiting || asked.current) return;
+    if (library || asked.current) return;
     asked.current = true;
     void dispatch(setSelectedPlaylist({ title: data.title ?? '', page: data.page ?? '' }));
-  }, [waiting, dispatch, data.title, data.page]);
+  }, [library, dispatch, data.title, data.page]);
   // A playlist that could not be had while offline is asked for again once back online.
   useOnReconnect(() => {
     if (shown.tracks.length === 0 && data.page) {
@@ -232,6 +234,10 @@ function PlaylistView({
     />
   );
 
+  // The service answered that it has no such playlist: no reconnecting will bring it.
+  if (!library && data.page !== undefined && loader.missingPage === data.page) {
+    return <NotFoundView message="This playlist could not be found." />;
+  }
   return (
     <CoolList
       headerContent={

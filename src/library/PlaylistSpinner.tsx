@@ -25,8 +25,8 @@ export function PlaylistSpinner() {
   }
   if (message === 'none') return null;
   // Unreachable while the device has no network: that is all there is to say, and the
-  // playlist is asked for again once it is back.
-  if (reach !== 'online' && (message ?? '').includes('RQE-1')) {
+  // playlist is asked for again once it is back. A device online is not told it is offline.
+  if (reach === 'offline' && (message ?? '').includes('RQE-1')) {
     return (
       <View style={styles.block}>
         <Text style={styles.message}>{YOU_ARE_OFFLINE}</Text>

@@ -4,6 +4,8 @@ interface PlaylistLoader {
   loading: boolean;
   /** "none": nothing to report; absent after a load that succeeded. */
   message?: string;
+  /** The page the service answered 404 for: there is no such playlist to wait for. */
+  missingPage?: string;
 }
 
 export interface LibraryState {

@@ -73,6 +73,20 @@ describe('library slice', () => {
         },
       ],
       [
+        '404, the playlist missing',
+        {
+          type: SET_CURRENT_PLAYLIST_FAILURE,
+          error: true,
+          meta: { title: 'Folk', page: '/playlists/gone' },
+          payload: { name: 'ApiError', status: 404 },
+        },
+        {
+          loading: false,
+          message: "ErrorCode: APR-404\n\nhhmm... failed to connect to Odran's server.\n",
+          missingPage: '/playlists/gone',
+        },
+      ],
+      [
         'success',
         { type: SET_CURRENT_PLAYLIST, payload: { title: 'Folk', tracks: [tracks.kutu] } },
         { loading: false },

@@ -113,17 +113,18 @@ export const libraryReducer = createReducer(libraryInitialState, (builder) =>
       };
     })
 
-    .addCase(openPlaylistCall.failure, (state, action) =>
-      isStale(state, action.meta)
-        ? state
-        : {
-            ...state,
-            currentPlaylistLoader: {
-              loading: false,
-              message: failureMessage(isRecord(action.payload) ? action.payload : {}),
-            },
-          },
-    )
+    .addCase(openPlaylistCall.failure, (state, action) => {
+      if (isStale(state, action.meta)) return state;
+      const failure: FailureRecord = isRecord(action.payload) ? action.payload : {};
+      const loader: LibraryState['currentPlaylistLoader'] = {
+        loading: false,
+        message: failureMessage(failure),
+      };
+      // The service answered: it has no such playlist, which no reconnecting will change.
+      const page = action.meta?.page;
+      if (failure.status === 404 && typeof page === 'string') loader.missingPage = page;
+      return { ...state, currentPlaylistLoader: loader };
+    })
 
     .addCase(openPlaylistCall.success, (state, action) => {
       if (isStale(state, action.meta)) return state;

@@ -21,6 +21,7 @@ import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics
 import type { PlaylistParams } from '../routing/routes';
 import type { RootState } from '../store/store';
 import { serviceTracks, stateOf, tracks } from '../test/fixtures';
+import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
 
@@ -91,11 +92,9 @@ describe('the playlist screen’s rules', () => {
 function mount(
   params: PlaylistParams | Record<string, unknown>,
   prepare?: (store: ReturnType<typeof makeStore>['store']) => void,
+  answer: FakeAnswer = { body: { data: [serviceTracks.resham, serviceTracks.kutu] } },
 ) {
-  const http = fakeFetch(
-    { [BETTER_API + folk.page]: { body: { data: [serviceTracks.resham, serviceTracks.kutu] } } },
-    { body: { data: {} } },
-  );
+  const http = fakeFetch({ [BETTER_API + folk.page]: answer }, { body: { data: {} } });
   const { store } = makeStore({ fetch: http.fetch });
   prepare?.(store);
   let headerRight: (() => ReactElement) | undefined;
@@ -138,16 +137,30 @@ describe('PlaylistScreen', () => {
     });
   });
 
-  it('shows the playlist loaded last at once, without a request', async () => {
+  it('shows the playlist loaded last at once, then asks again and shows the answer', async () => {
     const { loads } = mount(folkRoute, (store) => {
       store.dispatch({
         type: 'SET_CURRENT_PLAYLIST',
-        payload: { title: 'Folk Classics', tracks: list },
+        payload: { title: 'Folk Classics', tracks: [tracks.kutu] },
       });
     });
-    expect(screen.getByText('2 tracks')).toBeTruthy();
+    expect(screen.getByText('1 track')).toBeTruthy();
     await settle();
-    expect(loads()).toBe(0);
+    expect(loads()).toBe(1);
+    expect(screen.getByText('2 tracks')).toBeTruthy();
+    expect(screen.getByText('Resham Firiri')).toBeTruthy();
+  });
+
+  it.each([
+    { answer: 'a 404', reply: { status: 404, body: { error: 'not found' } }, missing: true },
+    { answer: 'a 500', reply: { status: 500, body: { error: 'boom' } }, missing: false },
+    { answer: 'none', reply: { networkError: 'Network request failed' }, missing: false },
+  ])('after $answer tells a missing playlist from a failed connection', async (row) => {
+    mount(folkRoute, undefined, row.reply);
+    await settle();
+    expect(screen.queryByText('This playlist could not be found.') !== null).toBe(row.missing);
+    expect(screen.queryByLabelText('Go Back') !== null).toBe(row.missing);
+    expect(screen.queryByText(/ErrorCode: /) !== null).toBe(!row.missing);
   });
 
   it('starts the first track, and then pauses and resumes instead of starting again', async () => {

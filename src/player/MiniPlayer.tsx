@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keptOfCurrent, selectListening } from './listeningSlice';
 import { PlaybackEngine } from './PlaybackEngine';
-import { selectIsLoading, selectIsPlaying } from './playerSelectors';
+import { selectIsLoading, selectIsPlaying, selectPlaybackFailure } from './playerSelectors';
 import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
 import { indexInQueue } from './queuePosition';
@@ -21,7 +21,7 @@ import type { Track } from '../media/mediaRecords';
 import { mediaNotification } from '../platform/mediaNotification';
 import { useAppSelector } from '../store/hooks';
 import { Feather } from '../theme/icons';
-import { colors, fonts, playerColors } from '../theme/theme';
+import { colors, fonts, palette, playerColors } from '../theme/theme';
 import { lazyScreen } from '../ui/lazyScreen';
 
 // The video player (and the YouTube player behind it) loads with the first video track.
@@ -62,6 +62,7 @@ function VideoBar({ track }: { track: Track }) {
 function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
   const started = useAppSelector(selectIsPlaying);
   const loading = useAppSelector(selectIsLoading);
+  const failure = useAppSelector(selectPlaybackFailure);
   const actions = useQueueActions();
   const { canGoBack, previous } = usePreviousAction();
   const jumps = useJumps();
@@ -102,6 +103,11 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
           progressLine={progressLine}
           downloadFolder={getCacheDir()}
         />
+      )}
+      {failure !== undefined && (
+        <Text style={styles.failure} accessibilityRole="alert" testID="playback-failure">
+          {`This track can't be played: ${failure}`}
+        </Text>
       )}
       {/* The way to the player and the play button sit side by side, never one inside the other. */}
       <View style={styles.row}>
@@ -148,5 +154,6 @@ const styles = StyleSheet.create({
   title: { ...fonts.regular, color: colors.text, fontWeight: '600' },
   subtitle: { ...fonts.caption, color: colors.mutedText, marginTop: 2 },
   button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  failure: { ...fonts.caption, color: palette.error, paddingHorizontal: 12, paddingTop: 6 },
   outlined: { borderRadius: 19, borderWidth: 1.5, borderColor: colors.text },
 });

@@ -319,6 +319,49 @@ describe('a media error', () => {
   });
 });
 
+describe('tracks failing one after another', () => {
+  const title = (t: { store: Parameters<typeof stateOf>[0] }) =>
+    (stateOf(t.store).userPreferences.current_track as Track).title;
+  const failure = () => screen.queryByTestId('playback-failure');
+
+  it('stops after the second and says why, instead of running through the queue', async () => {
+    const t = await playing(queue[0]);
+    native.fail('gone');
+    await flush();
+    expect(title(t)).toBe('Song 2');
+    expect(failure()).toBeNull();
+    native.fail('refused by the page');
+    await flush();
+    expect(title(t)).toBe('Song 2');
+    expect(stateOf(t.store).player).toMatchObject({ is_playing: false, stopped: true });
+    expect(played()?.url).not.toBe('https://media.test/3.mp3');
+    expect(failure()).toHaveTextContent("This track can't be played: refused by the page");
+    // Playing again clears the line.
+    await t.dispatch(playAudio(queue[2]));
+    await flush();
+    expect(failure()).toBeNull();
+  });
+
+  it('counts afresh once a track has played', async () => {
+    const t = await playing(queue[0]);
+    native.fail('gone');
+    await flush();
+    await t.loaded();
+    await t.progress(0.5);
+    native.fail('gone again');
+    await flush();
+    expect(title(t)).toBe('Song 3');
+    expect(failure()).toBeNull();
+  });
+
+  it('says why when the failing track is the last', async () => {
+    await playing(queue[2]);
+    native.fail('gone');
+    await flush();
+    expect(failure()).toHaveTextContent("This track can't be played: gone");
+  });
+});
+
 describe('playing the current track again', () => {
   it('starts it from the beginning and reports load completion again', async () => {
     const t = await playing(queue[0]);

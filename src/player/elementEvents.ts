@@ -13,6 +13,26 @@ import type { Track } from '../media/mediaRecords';
 import type { MediaElementEvents } from '../platform/audio/types';
 import { selectCurrentRoute } from '../routing/routerSlice';
 
+// The media element's error codes, for errors that come without words of their own.
+const MEDIA_ERROR_REASONS: Record<number, string> = {
+  1: 'Loading was stopped.',
+  2: 'The network failed while loading it.',
+  3: 'Its media could not be decoded.',
+  4: 'Its address was refused or its format is not supported.',
+};
+
+/** The element's reason for a failure, in words a listener can read. */
+function mediaErrorReason(error: unknown): string {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  const known = typeof code === 'number' ? MEDIA_ERROR_REASONS[code] : undefined;
+  const words = typeof message === 'string' ? message.trim() : '';
+  if (known && words) return `${known} (${words})`;
+  return known ?? (words || 'The media could not be loaded.');
+}
+
 /** The engine's parts, made once and kept for its life. */
 export interface EngineParts {
   base: EngineBase;
@@ -52,6 +72,7 @@ export const elementEventsOf =
         const state = store.getState();
         const { player } = state;
         load.progressed(t, progressLine.current);
+        if (t > 0) queue.played();
         positions.heardAt(t);
         notifyProgress(player, t);
         if (player.seek !== 'REQUESTED' && selectCurrentRoute(state) === 'Player') storePosition(t);
@@ -60,7 +81,7 @@ export const elementEventsOf =
       },
       onEnd: queue.endOfMedia,
       onError(event) {
-        queue.afterError();
+        queue.afterError(mediaErrorReason(event.error));
         reportPlaybackError(dispatch, track, mediaUrl, event);
       },
     };

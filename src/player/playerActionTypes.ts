@@ -16,6 +16,7 @@ const SEEK_COMPLETE = 'SEEK_COMPLETE';
 const SEEK_REQUEST = 'SEEK_REQUEST';
 const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
 const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
+const TRACK_CANNOT_PLAY = 'TRACK_CANNOT_PLAY';
 
 const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
 const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
@@ -58,6 +59,11 @@ export const setTotalDuration = createAction(SET_TOTAL_DURATION, (value: number)
 export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: number) =>
   withValue(value),
 );
+
+/** The engine stopped because tracks failed; the reason is the element's own words. */
+export const trackCannotPlay = createAction(TRACK_CANNOT_PLAY, (reason: string) => ({
+  payload: { reason },
+}));
 
 export const audioErrorReport = callActions<unknown>()(
   REPORT_AUDIO_ERROR_REQUEST,

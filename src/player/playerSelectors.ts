@@ -31,6 +31,8 @@ export interface PlayerState {
   awaitedPage?: string;
   /** Set from the player screen; gone after a restart. */
   sleepTimer?: SleepTimer;
+  /** Why playback stopped on failing tracks, until the next play or resume. */
+  playbackFailure?: string;
 }
 
 interface WithPlayer {
@@ -48,4 +50,5 @@ export const selectAwaitedPage = (state: WithPlayer) => state.player.awaitedPage
 export const selectSleepTimer = (state: WithPlayer) => state.player.sleepTimer;
 export const selectLatestVersion = (state: WithPlayer) => state.player.latestVersion;
 export const selectNewVersionMessage = (state: WithPlayer) => state.player.newVersionMessage;
+export const selectPlaybackFailure = (state: WithPlayer) => state.player.playbackFailure;
 export const selectLoginAttemptFailure = (state: WithPlayer) => state.player.loginAttemptFailure;

@@ -7,6 +7,7 @@ import {
   seekRequest,
   setTotalDuration,
   stopTrack,
+  trackCannotPlay,
   updateCurrentTime,
 } from './playerActionTypes';
 import type { PlayerState, VersionMessage } from './playerSelectors';
@@ -41,6 +42,13 @@ const isVersionMessage = (x: unknown): x is VersionMessage =>
 
 const numberOf = (value: unknown): number => Number(value) || 0;
 
+const withoutFailure = (state: PlayerState): PlayerState => {
+  if (state.playbackFailure === undefined) return state;
+  const next = { ...state };
+  delete next.playbackFailure;
+  return next;
+};
+
 const withoutAwaited = (state: PlayerState, page?: unknown): PlayerState => {
   if (state.awaitedPage === undefined || (page !== undefined && page !== state.awaitedPage))
     return state;
@@ -70,7 +78,11 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
       loginAttemptFailure: action.error,
     }))
     .addCase(pauseTrack, (state) => ({ ...state, is_playing: false }))
-    .addCase(resumeTrack, (state) => ({ ...state, is_playing: true, stopped: false }))
+    .addCase(resumeTrack, (state) => ({
+      ...withoutFailure(state),
+      is_playing: true,
+      stopped: false,
+    }))
     .addCase(stopTrack, (state) => ({
       ...state,
       is_playing: false,
@@ -78,7 +90,7 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
       loading: false,
     }))
     .addCase(playAudioAction, (state) => ({
-      ...withoutAwaited(state),
+      ...withoutFailure(withoutAwaited(state)),
       is_playing: true,
       loading: true,
       stopped: false,
@@ -116,6 +128,10 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
     .addCase(setTotalDuration, (state, action) => ({
       ...state,
       totalDuration: numberOf(action.payload?.value),
+    }))
+    .addCase(trackCannotPlay, (state, action) => ({
+      ...state,
+      playbackFailure: action.payload.reason,
     }))
     .addCase(setSleepTimer, (state, action) => {
       if (action.payload) return { ...state, sleepTimer: action.payload };

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { EngineBase } from './engineBase';
 import { stepAfterError, stepAtEnd } from './nextStep';
 import { stopTrack, toggleLoadComplete } from './playerActions';
+import { trackCannotPlay } from './playerActionTypes';
 import type { PositionKeeping } from './positionKeeping';
 import type { QueueActions } from './queuePosition';
 import type { Seeking } from './seeking';
@@ -14,8 +15,13 @@ import { selectCurrentTrack, selectRepeat } from '../session/userPreferencesSele
 export interface QueueAdvance {
   /** The end of media: by the repeat mode, the sleep timer and the queue. */
   endOfMedia(): void;
-  /** After a media error: on to the next entry, never round again. */
-  afterError(): void;
+  /**
+   * After a media error: on to the next entry, never round again; a second failure in a
+   * row, or one with nothing after it, stops and says why.
+   */
+  afterError(reason: string): void;
+  /** The media plays: failures in a row are counted from zero again. */
+  played(): void;
   /** Playback ends (also when the notification is closed). */
   endOfPlayback(): void;
 }
@@ -58,12 +64,20 @@ export function createQueueAdvance(
     if (step.kind === 'next') return playNext(step.after);
     endOfPlayback();
   };
-  const afterError = () => {
+  // A refused address or a dead link fails every track alike: running through the whole
+  // queue silently would end paused on the last one with nothing said.
+  let failedInARow = 0;
+  const afterError = (reason: string) => {
+    failedInARow += 1;
     const now = actionsNow.current;
-    const { playNext } = now;
     const step = stepAfterError(now);
-    if (step.kind === 'next') return playNext(step.after);
+    if (step.kind === 'next' && failedInARow < 2) return now.playNext(step.after);
+    failedInARow = 0;
     endOfPlayback();
+    dispatch(trackCannotPlay(reason));
   };
-  return { endOfMedia, afterError, endOfPlayback };
+  const played = () => {
+    failedInARow = 0;
+  };
+  return { endOfMedia, afterError, played, endOfPlayback };
 }

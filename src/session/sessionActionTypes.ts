@@ -25,7 +25,12 @@ export interface VersionCheckAnswer {
   [member: string]: unknown;
 }
 
-export const signInExchange = callActions<CredentialHeaders>()(
+/** The request's meta when the exchange renews the headers behind the listener's back. */
+interface RenewalMeta {
+  renewal: true;
+}
+
+export const signInExchange = callActions<CredentialHeaders, RenewalMeta | undefined>()(
   LOGIN_USER_REQUEST,
   LOGIN_USER,
   LOGIN_USER_FAILURE,

@@ -17,6 +17,7 @@ import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const RENEWAL = { renewal: true } as const;
 
 /** Only text members of the exchange's `data` can be sent back as headers. */
 function credentialHeadersOf(json: unknown): CredentialHeaders {
@@ -33,7 +34,7 @@ function credentialHeadersOf(json: unknown): CredentialHeaders {
  * Trades the signed-in account's identity token for the service's credential headers.
  * Rejects when nobody is signed in or the token cannot be had.
  */
-async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
+async function obtainHeaders(renewal = false): Promise<RequestDescriptor<CredentialHeaders>> {
   const auth = getAuthService();
   const account = auth.currentAccount();
   if (!account) throw new Error('No account is signed in.');
@@ -46,7 +47,9 @@ async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
       body: JSON.stringify({ auth_data: { token, ...gatherDeviceInfo() } }),
       ownedByAccount: true,
       types: [
-        signInExchange.request.type,
+        renewal
+          ? { type: signInExchange.request.type, meta: RENEWAL }
+          : signInExchange.request.type,
         {
           type: signInExchange.success.type,
           payload: async (_action, _state, response) => {
@@ -69,19 +72,29 @@ async function obtainHeaders(): Promise<RequestDescriptor<CredentialHeaders>> {
 /** Runs the sign-in exchange; without an account or a token it dispatches nothing. */
 export const loginUser = (
   _reason?: string,
-): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
+): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> => exchange(false);
+
+/**
+ * The exchange again behind the listener's back, after a call met 401: the screens stay
+ * (the signed-in flag is kept while it runs).
+ */
+export const renewCredentials = (): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
+  exchange(true);
+
+const exchange = (renewal: boolean): AppThunk<Promise<CallResult<CredentialHeaders> | undefined>> =>
   // Marked so calls dispatched meanwhile wait for the headers it brings.
   marksExchange(async (dispatch) => {
     let descriptor: RequestDescriptor<CredentialHeaders>;
     try {
-      descriptor = await obtainHeaders();
+      descriptor = await obtainHeaders(renewal);
     } catch (err) {
       console.warn('Sign-in exchange skipped:', err instanceof Error ? err.message : err);
       // No token for want of a network: the exchange ends as a call without an answer
       // would, so a start offline does not wait on the loading view forever.
       if (err instanceof AuthError && err.code === 'auth/network-request-failed') {
         const payload = { name: 'RequestError' as const, message: err.message };
-        dispatch(signInExchange.request({ meta: undefined, error: true, payload }));
+        const meta = renewal ? RENEWAL : undefined;
+        dispatch(signInExchange.request({ meta, error: true, payload }));
         return { type: signInExchange.request.type, error: true as const, payload };
       }
       return undefined;

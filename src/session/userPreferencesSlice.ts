@@ -39,7 +39,10 @@ const headersFrom = (payload: unknown): CredentialHeaders => {
 export const userPreferencesReducer = createReducer(userPreferencesInitialState, (builder) =>
   builder
     .addCase(purgeData, () => userPreferencesInitialState())
-    .addCase(signInExchange.request, (state, action) => ({ ...state, isLoggedIn: action.error }))
+    // A renewal keeps the screens: the listener is signed in all along.
+    .addCase(signInExchange.request, (state, action) =>
+      action.meta?.renewal && state.isLoggedIn ? state : { ...state, isLoggedIn: action.error },
+    )
     .addCase(signInExchange.failure, (state) => ({ ...state, isLoggedIn: true }))
     .addCase(signInExchange.success, (state, action) => ({
       ...state,

@@ -2,6 +2,7 @@ import type { Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxj
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import type { Renewal } from '../api/exchangeGate';
 import { createExchangeGate } from '../api/exchangeGate';
 import { createHeaderMiddleware } from '../api/headerMiddleware';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
@@ -29,6 +30,8 @@ export interface BuildOptions {
   endsSession?: (action: unknown) => boolean;
   /** How the transport reads the signed-in session (its headers, device, sign-out). */
   session?: SessionReads;
+  /** How a call answered 401 renews the credential headers before it is asked again. */
+  renewal?: Renewal;
 }
 
 // The persistence layer's own actions carry its callbacks; nothing else in the store may.
@@ -36,7 +39,7 @@ const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
 /** The store around a root reducer, with the header and request middleware in their order. */
 export function buildStore<S extends RootState>(reducer: Reducer<S>, options: BuildOptions) {
-  const gate = createExchangeGate(options.fetch, options.session);
+  const gate = createExchangeGate(options.fetch, options.session, options.renewal);
   return configureStore({
     reducer,
     preloadedState: options.preloadedState as S | undefined,
