@@ -9,6 +9,7 @@ import { createRequestMiddleware } from '../api/requestMiddleware';
 import type { SessionReads } from '../api/sessionReads';
 import type { RootState } from '../app/rootReducer';
 import { settings } from '../config/settings';
+import { stateChecks } from './stateChecks';
 // The one upward edge: the state's shape is the root reducer's, named here as a type only.
 
 export type { RootState } from '../app/rootReducer';
@@ -44,7 +45,13 @@ export function buildStore<S extends RootState>(reducer: Reducer<S>, options: Bu
     // request middleware's own actions enter after it (so they skip the header step). The
     // exchange gate goes first: it holds calls until the sign-in exchange has given headers.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } }).prepend(
+      getDefault({
+        serializableCheck: {
+          ignoredActions: PERSISTENCE_ACTIONS,
+          warnAfter: stateChecks.warnAfterMs,
+        },
+        immutableCheck: { warnAfter: stateChecks.warnAfterMs },
+      }).prepend(
         gate.middleware,
         createHeaderMiddleware(options.session),
         createRequestMiddleware({

@@ -2,10 +2,6 @@
 // fails. A test that expects one spies on console itself, in that test, and asserts it.
 import { format } from 'node:util';
 
-// Redux Toolkit's development checks report how long they took: that measures the machine's
-// load, not the code, so it may come and go from run to run and fails nothing.
-const TIMING_NOTICE = /^\w+Middleware took \d+ms, which is more than the warning threshold/;
-
 // What the navigators say on their own, whatever the test does:
 const NAVIGATOR_NOTICES = [
   // their transitions and the lists' measurements end on real animation frames, after a
@@ -23,7 +19,6 @@ for (const kind of ['error', 'warn'] as const) {
     const text = format(...args);
     if (NAVIGATOR_NOTICES.some((notice) => notice.test(text))) return;
     original(...args);
-    if (kind === 'warn' && TIMING_NOTICE.test(text)) return;
     logged.push(`console.${kind}: ${text}`);
   };
 }
