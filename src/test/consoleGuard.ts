@@ -2,6 +2,12 @@
 // fails. A test that expects one spies on console itself, in that test, and asserts it.
 import { format } from 'node:util';
 
+import { stateChecks } from '../store/stateChecks';
+
+// The store's development checks stay on (they catch state that cannot be kept), but their
+// timing notice measures a test machine's load: only a walk slow on any machine counts.
+stateChecks.warnAfterMs = 1000;
+
 // What the navigators say on their own, whatever the test does:
 const NAVIGATOR_NOTICES = [
   // their transitions and the lists' measurements end on real animation frames, after a

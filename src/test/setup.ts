@@ -3,8 +3,6 @@ import './mocks/platformModules';
 
 import { NativeModules } from 'react-native';
 
-import { stateChecks } from '../store/stateChecks';
-
 // The preset's native constants name React Native 1000.0.0, so libraries that branch on the
 // version (the stack navigator still reaches for InteractionManager below 0.82) take the path
 // of an old release. Answer with the installed one, as the device does.
@@ -24,9 +22,5 @@ if (typeof globalThis.requestIdleCallback !== 'function') {
     setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0) as never;
   globalThis.cancelIdleCallback = (id) => clearTimeout(id as never);
 }
-
-// The store's development checks stay on in tests (they catch state that cannot be kept), but
-// their timing notice measures a test machine's load: only a walk slow on any machine counts.
-stateChecks.warnAfterMs = 1000;
 
 export {};
