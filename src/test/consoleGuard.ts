@@ -8,12 +8,16 @@ import { stateChecks } from '../store/stateChecks';
 // timing notice measures a test machine's load: only a walk slow on any machine counts.
 stateChecks.warnAfterMs = 1000;
 
-// What the navigators say on their own, whatever the test does:
+// What React Navigation and the lists say on their own, whatever the test does:
 const NAVIGATOR_NOTICES = [
-  // their transitions and the lists' measurements end on real animation frames, after a
-  // test's last act (an app component's update outside act still fails);
-  /^An update to (StackView|BottomTabView|CardA11yWrapper|VirtualizedList|Animated\((View|RNSScreen)\)) inside a test was not wrapped in act\(/,
-  // a tab and the first screen of its stack share their name (the app's addresses use it).
+  // the bottom tabs let the screen they left go on a plain 32 ms timer after each change of
+  // tab (the first one included), which a test on real timers cannot bring inside act;
+  /^An update to BottomTabView inside a test was not wrapped in act\(/,
+  // a list renders the cells a change made visible in a batch up to 50 ms later, on a plain
+  // timer too, which on a loaded machine may come between a test's last step and its unmount;
+  /^An update to VirtualizedList inside a test was not wrapped in act\(/,
+  // a tab and the first screen of its stack share their name, which the app's addresses use;
+  // every development build checks for that, and nothing turns the check off.
   /^Found screens with the same name nested inside one another/,
 ];
 
