@@ -2,6 +2,7 @@ import type { Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxj
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import { stateChecks } from './stateChecks';
 import { createExchangeGate } from '../api/exchangeGate';
 import { createHeaderMiddleware } from '../api/headerMiddleware';
 import type { CallResult, RequestDescriptor } from '../api/requestDescriptor';
@@ -9,7 +10,6 @@ import { createRequestMiddleware } from '../api/requestMiddleware';
 import type { SessionReads } from '../api/sessionReads';
 import type { RootState } from '../app/rootReducer';
 import { settings } from '../config/settings';
-import { stateChecks } from './stateChecks';
 // The one upward edge: the state's shape is the root reducer's, named here as a type only.
 
 export type { RootState } from '../app/rootReducer';
