@@ -21,6 +21,7 @@ import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import type { AnyAction } from '../test/looseAction';
 import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
+import { settle } from '../test/settle';
 
 const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
 const setUpNotification = jest.spyOn(mediaNotification, 'setUp');
@@ -36,10 +37,7 @@ const song = (n: number): Track => ({
 const queue = [song(1), song(2), song(3)];
 
 // Lets the calls to the native player and its answers cross the bridge.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
+const flush = () => settle({ turns: 10 });
 const played = () => native.play.mock.calls.at(-1)?.[0];
 
 let listRenders = 0;
@@ -90,11 +88,10 @@ async function setUp() {
       native.load(duration * 1000);
       await flush();
     },
-    progress: (position: number) =>
-      act(async () => {
-        native.progress(position * 1000);
-        await new Promise((resolve) => setImmediate(resolve));
-      }),
+    progress: (position: number) => {
+      native.progress(position * 1000);
+      return settle();
+    },
     end: async () => {
       native.end();
       await flush();
