@@ -4,11 +4,6 @@ import { report } from '../report';
 
 jest.mock('../../src/platform/webView', () => ({ EmbeddedPage: () => null }));
 
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 test.each(SCENARIOS.map((s) => [s.name, s] as const))('%s', async (name, scenario) => {
   const { roots, rendered } = await scenario.run();
   const extra = unexpected(scenario, roots);

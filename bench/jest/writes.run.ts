@@ -11,7 +11,11 @@ import { createRecordingStorage } from '../../src/test/recordingStorage';
 import { library, playlistUid, track } from '../libraryFixture';
 import { report } from '../report';
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// The persistence layer stages a key per timer turn, then writes: on a faked clock, running
+// every timer (and the promises between) lets it write all it will.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+const settle = () => jest.runAllTimersAsync();
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('bytes written', async () => {
@@ -53,7 +57,7 @@ test('bytes written', async () => {
   recording.reset();
   for (let tick = 0; tick < 240; tick += 1) {
     store.dispatch(updateCurrentTime(tick / 4));
-    if (tick % 4 === 0) await new Promise((r) => setTimeout(r, 0));
+    if (tick % 4 === 0) await jest.advanceTimersByTimeAsync(1000);
   }
   await settle();
   report({

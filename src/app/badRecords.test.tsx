@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -52,10 +54,8 @@ function Bounded() {
 }
 
 describe('a screen that cannot draw its data', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('fails alone, and "Try again" clears its cached data and draws it afresh', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store } = makeStore({ preloadedState: poisoned() });
     render(
       <Provider store={store}>
@@ -63,6 +63,11 @@ describe('a screen that cannot draw its data', () => {
       </Provider>,
     );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+    // React reports what the boundary caught.
+    expect(error.mock.calls.map((call) => format(...call)).join('\n')).toMatch(
+      /Objects are not valid as a React child/,
+    );
+    error.mockRestore();
     fireEvent.press(screen.getByLabelText('Try again'));
     await act(async () => undefined);
     expect(screen.getByText('No groups')).toBeTruthy();

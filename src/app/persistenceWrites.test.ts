@@ -19,21 +19,11 @@ import { createRecordingStorage } from '../test/recordingStorage';
 
 const started = persistorsStoppedAfterEach();
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-let watched: { writes: unknown[] } | null = null;
-/**
- * Lets the persistence layer stage and write what changed, as it does on its own (a key at a
- * time on a timer): done once no write has come for a while.
- */
-async function settle() {
-  let seen = -1;
-  for (let quiet = 0, waited = 0; quiet < 3 && waited < 3000; waited += 25) {
-    await pause(25);
-    const now = watched?.writes.length ?? 0;
-    quiet = now === seen ? quiet + 1 : 0;
-    seen = now;
-  }
-}
+// The persistence layer stages what changed a key per timer turn, then writes: with the clock
+// faked, running every timer (and the promises between) lets it write all it will.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => jest.runAllTimersAsync();
 
 const playlist = (uid: string, n: number): LibraryPlaylist => ({
   uid,
@@ -50,7 +40,6 @@ const playlist = (uid: string, n: number): LibraryPlaylist => ({
 
 /** A signed-in library of three playlists (numeric-looking uids first), saved once. */
 async function savedLibrary(recording = createRecordingStorage()) {
-  watched = recording;
   const secure = createMemorySecureStorage();
   const base = makeStore().store.getState().playlists;
   const preloaded = fromEntries([
@@ -134,7 +123,6 @@ describe('what a change writes to storage', () => {
     const expected = first.store.getState().playlists;
 
     const again = createRecordingStorage(first.recording.storage.dump());
-    watched = again;
     const second = makeStore({
       persist: true,
       storage: again.storage,
@@ -162,7 +150,6 @@ describe('what a change writes to storage', () => {
     await persistor!.flush();
 
     const again = createRecordingStorage(old);
-    watched = again;
     const second = makeStore({
       persist: true,
       storage: again.storage,

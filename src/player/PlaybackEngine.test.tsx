@@ -89,11 +89,10 @@ async function setUp() {
       native.load(duration * 1000);
       await flush();
     },
-    progress: (position: number) =>
-      act(async () => {
-        native.progress(position * 1000);
-        await new Promise((resolve) => setImmediate(resolve));
-      }),
+    progress: (position: number) => {
+      native.progress(position * 1000);
+      return settle();
+    },
     end: async () => {
       native.end();
       await flush();

@@ -65,11 +65,10 @@ function mount(store: Store) {
       native.load(duration * 1000);
       await settle({ turns: 10 });
     },
-    progress: (position: number) =>
-      act(async () => {
-        native.progress(position * 1000);
-        await new Promise((resolve) => setImmediate(resolve));
-      }),
+    progress: (position: number) => {
+      native.progress(position * 1000);
+      return settle();
+    },
     end: async () => {
       native.end();
       await settle({ turns: 10 });

@@ -149,11 +149,15 @@ describe('search', () => {
     const { fetch, answer } = heldFetch();
     const { store } = makeStore({ fetch });
     const older = store.dispatch(searchAudios({ query: 'old', src: {} }));
-    store.dispatch(searchAudios({ query: 'new', src: {} }));
+    const newer = store.dispatch(searchAudios({ query: 'new', src: {} }));
     answer(searchPath('2', 'old'), failing);
     await older;
     await flush();
     expect(stateOf(store).searches.loading).toBe(true);
+    // Answered, so its call's timeout does not outlive the test.
+    answer(searchPath('2', 'new'), { body: results(['Fine']) });
+    await newer;
+    expect(stateOf(store).searches.loading).toBe(false);
   });
 });
 

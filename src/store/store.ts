@@ -2,6 +2,7 @@ import type { Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxj
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import { stateChecks } from './stateChecks';
 import type { Renewal } from '../api/exchangeGate';
 import { createExchangeGate } from '../api/exchangeGate';
 import { createHeaderMiddleware } from '../api/headerMiddleware';
@@ -47,7 +48,13 @@ export function buildStore<S extends RootState>(reducer: Reducer<S>, options: Bu
     // request middleware's own actions enter after it (so they skip the header step). The
     // exchange gate goes first: it holds calls until the sign-in exchange has given headers.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } }).prepend(
+      getDefault({
+        serializableCheck: {
+          ignoredActions: PERSISTENCE_ACTIONS,
+          warnAfter: stateChecks.warnAfterMs,
+        },
+        immutableCheck: { warnAfter: stateChecks.warnAfterMs },
+      }).prepend(
         gate.middleware,
         createHeaderMiddleware(options.session),
         createRequestMiddleware({

@@ -2,16 +2,22 @@
 // fails. A test that expects one spies on console itself, in that test, and asserts it.
 import { format } from 'node:util';
 
-// Redux Toolkit's development checks report how long they took: that measures the machine's
-// load, not the code, so it may come and go from run to run and fails nothing.
-const TIMING_NOTICE = /^\w+Middleware took \d+ms, which is more than the warning threshold/;
+import { stateChecks } from '../store/stateChecks';
 
-// What the navigators say on their own, whatever the test does:
+// The store's development checks stay on (they catch state that cannot be kept), but their
+// timing notice measures a test machine's load: only a walk slow on any machine counts.
+stateChecks.warnAfterMs = 1000;
+
+// What React Navigation and the lists say on their own, whatever the test does:
 const NAVIGATOR_NOTICES = [
-  // their transitions and the lists' measurements end on real animation frames, after a
-  // test's last act (an app component's update outside act still fails);
-  /^An update to (StackView|BottomTabView|CardA11yWrapper|VirtualizedList|Animated\((View|RNSScreen)\)) inside a test was not wrapped in act\(/,
-  // a tab and the first screen of its stack share their name (the app's addresses use it).
+  // the bottom tabs let the screen they left go on a plain 32 ms timer after each change of
+  // tab (the first one included), which a test on real timers cannot bring inside act;
+  /^An update to BottomTabView inside a test was not wrapped in act\(/,
+  // a list renders the cells a change made visible in a batch up to 50 ms later, on a plain
+  // timer too, which on a loaded machine may come between a test's last step and its unmount;
+  /^An update to VirtualizedList inside a test was not wrapped in act\(/,
+  // a tab and the first screen of its stack share their name, which the app's addresses use;
+  // every development build checks for that, and nothing turns the check off.
   /^Found screens with the same name nested inside one another/,
 ];
 
@@ -23,7 +29,6 @@ for (const kind of ['error', 'warn'] as const) {
     const text = format(...args);
     if (NAVIGATOR_NOTICES.some((notice) => notice.test(text))) return;
     original(...args);
-    if (kind === 'warn' && TIMING_NOTICE.test(text)) return;
     logged.push(`console.${kind}: ${text}`);
   };
 }

@@ -42,29 +42,40 @@ const song = (n: number): Track => ({
 const list = Array.from({ length: 12 }, (_, i) => song(i + 1));
 
 function storeWith(preloaded: Partial<RootState> = {}) {
+  // On a faked clock (the native answers and React's own turns stay real), so waiting for the
+  // transitions and loads to end costs no real time.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   setAuthService(createFakeAuthService());
   const { fetch } = fakeFetch({}, { status: 200, body: { data: {} } });
   return makeStore({ fetch, preloadedState: preloaded }).store;
 }
 
-/** Waits until nothing has redrawn for a while (transitions and loads have ended). */
+/** Moves the clock on until a second passes with no redraw (transitions and loads have ended). */
 async function quiet() {
-  for (let waited = 0; waited < 5000; waited += 250) {
+  for (let second = 0; second < 20; second += 1) {
     const log = countRenders();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     log.stop();
     if (log.rendered.length === 0) return;
   }
+  throw new Error('Still redrawing after 20 s');
 }
 
+/** What one change redraws, from a still screen. */
 async function measure(change: () => void | Promise<unknown>) {
   await quiet();
+  return record(change);
+}
+
+/** What one change redraws, from the screen as it is now. */
+async function record(change: () => void | Promise<unknown>) {
   const log = countRenders();
   await act(async () => {
     await change();
   });
   await settle({ turns: 5 });
   log.stop();
+  jest.useRealTimers();
   return { roots: log.roots, rendered: log.rendered };
 }
 
@@ -130,9 +141,11 @@ export const SCENARIOS: Scenario[] = [
       fireEvent.press(await screen.findByRole('tab', { name: 'Search' }));
       await settle({ turns: 5 });
       const box = await screen.findByPlaceholderText('Search');
+      await quiet();
+      // The next letter comes while the first one's search still waits to settle.
       fireEvent.changeText(box, 'l');
       await settle({ turns: 5 });
-      return measure(() => void fireEvent.changeText(box, 'la'));
+      return record(() => void fireEvent.changeText(box, 'la'));
     },
   },
   {

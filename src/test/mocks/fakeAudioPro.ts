@@ -5,6 +5,27 @@
 // happenings on the device take effect one macrotask later, as across the bridge.
 import { DeviceEventEmitter } from 'react-native';
 
+// Answers still on their way across the bridge, of every fake a test file made: they share the
+// file's global object, even across jest.resetModules. Each is cancelled by the clock that
+// queued it (a test may have faked the timers since).
+const ON_THEIR_WAY = Symbol.for('fakeAudioPro.answersOnTheirWay');
+type Answers = Set<() => void>;
+const onTheirWay = (): Answers =>
+  ((globalThis as { [ON_THEIR_WAY]?: Answers })[ON_THEIR_WAY] ??= new Set());
+
+/** How many answers are still on their way. */
+export const answersOnTheirWay = (): number => onTheirWay().size;
+
+/**
+ * Drops the answers still on their way, so none arrives after the test that caused it: the
+ * player went with the test (a call made while unmounting stops it, as on a device).
+ */
+export function dropAnswersOnTheirWay(): void {
+  const answers = onTheirWay();
+  for (const cancel of answers) cancel();
+  answers.clear();
+}
+
 type Track = Record<string, unknown> & { id: string; url: string };
 type State = 'IDLE' | 'STOPPED' | 'LOADING' | 'PLAYING' | 'PAUSED' | 'ERROR';
 
@@ -75,7 +96,16 @@ export function createFakeAudioPro(): FakeAudioPro {
   let lastEmitted: State | '' = '';
   let inError = false;
 
-  const later = (step: () => void) => setImmediate(step);
+  const later = (step: () => void) => {
+    const answers = onTheirWay();
+    const clear = clearImmediate;
+    const answer = setImmediate(() => {
+      answers.delete(cancel);
+      step();
+    });
+    const cancel = () => clear(answer);
+    answers.add(cancel);
+  };
   const emit = (type: string, payload?: Record<string, unknown>, track = player.track) =>
     DeviceEventEmitter.emit('AudioProEvent', {
       type,
