@@ -25,6 +25,7 @@ export const SEEK_COMPLETE = 'SEEK_COMPLETE';
 export const SEEK_REQUEST = 'SEEK_REQUEST';
 export const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
 export const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
+export const SHOW_KEPT_PLACE = 'SHOW_KEPT_PLACE';
 
 export const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
 export const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
@@ -67,6 +68,9 @@ export const setTotalDuration = createAction(SET_TOTAL_DURATION, (value: number)
 export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: number) =>
   withValue(value),
 );
+
+/** Before anything plays: the place and length known of the current track (seconds). */
+export const showKeptPlace = createAction<{ position: number; duration: number }>(SHOW_KEPT_PLACE);
 
 export const audioErrorReport = callActions<unknown>()(
   REPORT_AUDIO_ERROR_REQUEST,

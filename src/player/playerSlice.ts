@@ -7,6 +7,7 @@ import {
   seekComplete,
   seekRequest,
   setTotalDuration,
+  showKeptPlace,
   stopTrack,
   updateCurrentTime,
 } from './playerActionTypes';
@@ -16,6 +17,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { signInExchange, versionCheck } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isFilled, isRecord } from '../utils/guards';
+import { lengthOf } from '../utils/readers';
 
 export type { PlayerState, SeekState, VersionMessage } from './playerSelectors';
 
@@ -41,6 +43,7 @@ const isVersionMessage = (x: unknown): x is VersionMessage =>
   isRecord(x) && typeof x.title === 'string' && typeof x.message === 'string';
 
 const numberOf = (value: unknown): number => Number(value) || 0;
+
 
 const withoutAwaited = (state: PlayerState, page?: unknown): PlayerState => {
   if (state.awaitedPage === undefined || (page !== undefined && page !== state.awaitedPage))
@@ -78,11 +81,13 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
       stopped: true,
       loading: false,
     }))
-    .addCase(playAudioAction, (state) => ({
+    .addCase(playAudioAction, (state, action) => ({
       ...withoutAwaited(state),
       is_playing: true,
       loading: true,
       stopped: false,
+      // The service's length stands until the media reports its own.
+      totalDuration: lengthOf(action.payload?.track?.duration) ?? state.totalDuration,
     }))
     // Only a play's lookup waits. One that fails ends the wait for its page; a later play's
     // wait stays.
@@ -117,6 +122,11 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
     .addCase(setTotalDuration, (state, action) => ({
       ...state,
       totalDuration: numberOf(action.payload?.value),
+    }))
+    .addCase(showKeptPlace, (state, { payload }) => ({
+      ...state,
+      currentTime: lengthOf(payload.position) ?? 0,
+      totalDuration: lengthOf(payload.duration) ?? state.totalDuration,
     }))
     .addCase(setSleepTimer, (state, action) => {
       if (action.payload) return { ...state, sleepTimer: action.payload };
