@@ -44,7 +44,6 @@ const isVersionMessage = (x: unknown): x is VersionMessage =>
 
 const numberOf = (value: unknown): number => Number(value) || 0;
 
-
 const withoutAwaited = (state: PlayerState, page?: unknown): PlayerState => {
   if (state.awaitedPage === undefined || (page !== undefined && page !== state.awaitedPage))
     return state;
