@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
@@ -142,3 +143,55 @@ export const audioState = (page: Page) =>
         }
       : null;
   });
+
+/** Waits until the audio plays past `seconds`. */
+export async function expectAudioPast(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const state = await audioState(page);
+      return state && !state.paused ? state.time : -1;
+    })
+    .toBeGreaterThan(seconds);
+}
+
+/** Opens the full player from the mini player. */
+export async function openPlayerScreen(page: Page): Promise<void> {
+  await button(miniPlayer(page), 'Open the player').click();
+  await expect(page.getByLabel('Elapsed time')).toBeVisible();
+}
+
+/** "m:ss" or "h:m:ss" back to seconds. */
+export const secondsOf = (text: string): number =>
+  text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/**
+ * Opens the playlist of a card on screen (by its name) and gives the
+ * tracks the service answered, in order.
+ */
+export async function openPlaylistCard<T extends { title: string }>(
+  page: Page,
+  card: string,
+): Promise<T[]> {
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
+  );
+  await page.getByRole('button', { name: card }).first().click();
+  const body = (await (await answer).json()) as { data: T[] | Record<string, T> };
+  const list = Object.values(body.data);
+  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
+  return list;
+}
+
+/** The serious and critical axe findings on the page, or within `selector` only. */
+export async function seriousAxeFindings(page: Page, selector?: string) {
+  let builder = new AxeBuilder({ page });
+  if (selector) builder = builder.include(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
+    }));
+}
