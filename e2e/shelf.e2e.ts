@@ -86,7 +86,9 @@ test.describe('the listener’s shelf', () => {
 
     await button(card, `Mark ${chapter.title} as finished`).click();
     await expect(shelf(page)).toHaveCount(0);
-    await openPopularBook(page);
+    // Loaded last, the book opens again from the store, without asking the service.
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: book }).first().click();
     await expect(
       chapterRow(page, chapter.title).getByText('Finished', { exact: true }),
     ).toBeVisible();

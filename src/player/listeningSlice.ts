@@ -26,7 +26,7 @@ export interface ListeningState {
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 /** So the stored copy stays small: the places touched longest ago go first. */
-export const MAX_KEPT = 100;
+export const MAX_KEPT = 50;
 export const MAX_FINISHED = 500;
 /** What the shelf on Home shows at most. */
 export const SHELF_SIZE = 20;
