@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
@@ -210,6 +211,24 @@ export interface ServiceTrack {
   media_uid?: string;
 }
 
+/**
+ * Opens the playlist of a card on screen (by its name) and gives the tracks the service
+ * answered, in order.
+ */
+export async function openPlaylistCard<T extends { title: string } = ServiceTrack>(
+  page: Page,
+  card: string,
+): Promise<T[]> {
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
+  );
+  await page.getByRole('button', { name: card }).first().click();
+  const body = (await (await answer).json()) as { data: T[] | Record<string, T> };
+  const list = Object.values(body.data);
+  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
+  return list;
+}
+
 /** Opens a playlist card of the Home tab and gives back the tracks the service answered. */
 export async function openPlaylist(
   page: Page,
@@ -217,17 +236,12 @@ export async function openPlaylist(
   segment: 'Audios' | 'Videos' = 'Audios',
 ): Promise<ServiceTrack[]> {
   await button(page, segment).click();
-  const answer = page.waitForResponse(
-    (r) => r.url().includes('/api/v1/') && r.request().method() === 'GET' && r.ok(),
-  );
-  await page.getByRole('button', { name: card }).first().click();
-  const body = (await (await answer).json()) as {
-    data: ServiceTrack[] | Record<string, ServiceTrack>;
-  };
-  const list = Object.values(body.data);
-  await expect(page.getByText(list[0].title, { exact: true }).first()).toBeVisible();
-  return list;
+  return openPlaylistCard<ServiceTrack>(page, card);
 }
+
+/** "m:ss" or "h:m:ss" back to seconds. */
+export const secondsOf = (text: string): number =>
+  text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 /** Opens the player from the mini player of what plays. */
 export async function openPlayer(page: Page): Promise<void> {
@@ -372,4 +386,18 @@ export async function storedOnDevice(page: Page, shown: string): Promise<boolean
       }),
     shown,
   );
+}
+
+/** The serious and critical axe findings on the page, or within `selector` only. */
+export async function seriousAxeFindings(page: Page, selector?: string) {
+  let builder = new AxeBuilder({ page });
+  if (selector) builder = builder.include(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
+    }));
 }

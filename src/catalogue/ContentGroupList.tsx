@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { setPlaylists } from './catalogueActions';
 import type { ContentGroup } from './catalogueSelectors';
+import { ContinueListening } from './ContinueListening';
 import { selectRefreshing } from '../library/librarySelectors';
 import { PullRefresh } from '../platform/pullRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -39,7 +40,12 @@ export function ContentGroupList({ head, groups, testID }: ContentGroupListProps
       data={groups}
       keyExtractor={groupKey}
       renderItem={renderGroup}
-      ListHeaderComponent={head}
+      ListHeaderComponent={
+        <>
+          <ContinueListening />
+          {head}
+        </>
+      }
       refreshControl={
         <PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
       }

@@ -10,6 +10,7 @@ import {
   selectFeaturedAudios,
   selectFeaturedVideos,
 } from './catalogueSelectors';
+import { ContinueListening } from './ContinueListening';
 import { firstTab } from './homeRules';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
@@ -91,12 +92,15 @@ export function HomeTabs() {
       </View>
       <View style={styles.content} {...swipe.panHandlers}>
         {groups.length === 0 ? (
-          <ListState
-            status={featured.status}
-            onRetry={featured.retry}
-            failed="The featured lists could not be loaded."
-            empty="There is nothing here yet."
-          />
+          <>
+            <ContinueListening />
+            <ListState
+              status={featured.status}
+              onRetry={featured.retry}
+              failed="The featured lists could not be loaded."
+              empty="There is nothing here yet."
+            />
+          </>
         ) : index === 0 ? (
           <AudiosContent />
         ) : (

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DownloadAllButton } from './DownloadAllButton';
 import { selectCurrentPlaylist, selectCurrentPlaylistLoader } from './librarySelectors';
+import { countWithLength, ShufflePlayButton } from './PlaylistGlance';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -73,28 +75,33 @@ function PlayControl({
   disabled,
   video,
   onPress,
+  beside,
 }: {
   label: 'PLAY' | 'PAUSE';
   count: string;
   disabled: boolean;
   video: boolean;
   onPress: () => void;
+  beside?: ReactNode;
 }) {
   return (
     <View style={styles.control}>
-      <Pressable
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        style={[video ? styles.videoButton : styles.pill, disabled && styles.disabled]}
-      >
-        {video ? (
-          <Ionicons name={label === 'PAUSE' ? 'pause' : 'play'} size={18} color={colors.text} />
-        ) : null}
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onPress}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled }}
+          style={[video ? styles.videoButton : styles.pill, disabled && styles.disabled]}
+        >
+          {video ? (
+            <Ionicons name={label === 'PAUSE' ? 'pause' : 'play'} size={18} color={colors.text} />
+          ) : null}
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+        {beside}
+      </View>
       <Text style={styles.count}>{count}</Text>
     </View>
   );
@@ -206,10 +213,15 @@ function PlaylistView({
     <View>
       <PlayControl
         label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
-        count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+        count={countWithLength(
+          playlistCountText(shown.loading, shown.tracks.length, data.type),
+          shown.tracks,
+          shown.loading,
+        )}
         disabled={shown.tracks.length === 0}
         video={data.type === 'video'}
         onPress={onPlay}
+        beside={<ShufflePlayButton tracks={shown.loading ? EMPTY : shown.tracks} />}
       />
       {shown.loading ? null : <DownloadAllButton tracks={shown.tracks} />}
     </View>
@@ -259,6 +271,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   control: { alignItems: 'center', paddingVertical: 6 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  },
   pill: {
     width: 100,
     height: 34,

@@ -1,7 +1,7 @@
 import { isRecord } from '../utils/guards';
 import { hashify } from '../utils/hashify';
 import { orderedValues } from '../utils/orderedJson';
-import { filledTextOf, flagOf, textOf } from '../utils/readers';
+import { filledTextOf, flagOf, lengthOf, textOf } from '../utils/readers';
 
 /** The cover placeholder: image views draw the app's default track picture for it. */
 export const DEFAULT_IMAGE_URL = 'AppIcon.png';
@@ -32,6 +32,8 @@ export interface Track {
   uid: string;
   /** The service's id of this item in the playlist it was read from. */
   id?: number | string;
+  /** Length in seconds, as the service gives it (absent for live streams and videos). */
+  duration?: number;
 }
 
 /** One playlist, album or category card. */
@@ -58,6 +60,7 @@ export interface ServiceTrack {
   no_artwork?: boolean;
   media_type?: string | null;
   media_uid?: string;
+  duration?: number;
   [member: string]: unknown;
 }
 
@@ -102,6 +105,7 @@ export function extractTrack(record: ServiceTrack, playlistName?: string): Track
     mediaType: filledTextOf(record.media_type) ?? 'audio',
     mediaId: textOf(record.media_uid),
     uid: trackUid(page),
+    duration: lengthOf(record.duration),
   };
   // Absent members stay absent, so stored tracks do not grow `undefined` keys.
   for (const key of Object.keys(track) as (keyof Track)[]) {

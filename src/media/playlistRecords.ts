@@ -3,7 +3,7 @@ import { trackUid } from './mediaRecords';
 import type { TrackMap } from './trackMap';
 import { fromEntries } from './trackMap';
 import { isFilled, isRecord } from '../utils/guards';
-import { filledTextOf, flagOf, idOf, textOf } from '../utils/readers';
+import { filledTextOf, flagOf, idOf, lengthOf, textOf } from '../utils/readers';
 
 // The library's public records: what a playlist is, and how the service's copies and the
 // tracks handed in become one.
@@ -68,6 +68,7 @@ export interface ServicePlaylistItem {
     no_artwork?: boolean;
     media_type?: string;
     media_uid?: string;
+    duration?: number;
   };
 }
 
@@ -128,6 +129,7 @@ export function localTrack(track: Track, playlistName: string): Track {
     noCoverArt: track.noCoverArt,
     mediaType: isFilled(track.mediaType) ? track.mediaType : 'audio',
     mediaId: track.mediaId,
+    duration: track.duration,
   });
 }
 
@@ -166,6 +168,7 @@ export function moldifyTracks(
         noCoverArt: flagOf(t.no_artwork),
         mediaType: filledTextOf(t.media_type) ?? 'audio',
         mediaId: textOf(t.media_uid),
+        duration: lengthOf(t.duration),
       });
       return [uid, track] as const;
     }),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keptOfCurrent, selectListening } from './listeningSlice';
 import { PlaybackEngine } from './PlaybackEngine';
+import { showKeptPlace } from './playerActionTypes';
 import { selectIsLoading, selectIsPlaying, selectPlaybackFailure } from './playerSelectors';
 import type { ProgressLineHandle } from './ProgressLine';
 import { ProgressLine } from './ProgressLine';
@@ -19,7 +20,7 @@ import { getCacheDir } from '../downloads/mediaDownloader';
 import { selectQueue } from '../library/librarySelectors';
 import type { Track } from '../media/mediaRecords';
 import { mediaNotification } from '../platform/mediaNotification';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Feather } from '../theme/icons';
 import { colors, fonts, palette, playerColors } from '../theme/theme';
 import { lazyScreen } from '../ui/lazyScreen';
@@ -74,12 +75,17 @@ function AudioBar({ track, goToPlayer }: { track: Track } & MiniPlayerProps) {
     engineMounted ? undefined : keptOfCurrent(selectListening(s), track.page),
   );
 
-  // After a start, before anything plays, the line shows where the track was left.
+  // After a start, before anything plays, the line and the player show where the track was
+  // left and how long it is: the kept place, else the service's length.
+  const dispatch = useAppDispatch();
+  const position = kept?.position ?? 0;
+  const duration = kept?.duration || track.duration || 0;
   useEffect(() => {
-    if (engineMounted || !kept) return;
-    progressLine.current?.setDuration(kept.duration);
-    progressLine.current?.setPosition(kept.position);
-  }, [engineMounted, kept]);
+    if (engineMounted || (!position && !duration)) return;
+    progressLine.current?.setDuration(duration);
+    progressLine.current?.setPosition(position);
+    dispatch(showKeptPlace({ position, duration }));
+  }, [engineMounted, position, duration, dispatch]);
 
   // Next and previous follow the queue at every refresh; the load's set-up turns them off.
   // Previous stays on while it can start the track again.

@@ -88,7 +88,7 @@ function PreviousButton({ style }: { style: StyleProp<ViewStyle> }) {
   );
 }
 
-function Controls() {
+function Controls({ live }: { live: boolean }) {
   const dispatch = useAppDispatch();
   const repeat = useAppSelector(selectRepeat);
   const shuffle = useAppSelector(selectShuffle);
@@ -111,18 +111,23 @@ function Controls() {
 
   return (
     <View style={styles.controls}>
-      <Pressable
-        onPress={() => dispatch(toggleRepeat(NEXT_REPEAT[repeat] ?? 'NO'))}
-        accessibilityRole="button"
-        accessibilityLabel={`Repeat ${repeat}`}
-        style={control}
-      >
-        <MaterialCommunityIcons
-          name={repeat === 'ONE' ? 'repeat-once' : 'repeat'}
-          size={26}
-          color={modeColour(repeat !== 'NO')}
-        />
-      </Pressable>
+      {/* A live stream has no end to repeat and no order to shuffle: the places stay empty. */}
+      {live ? (
+        <View style={[control, styles.modeSpace]} />
+      ) : (
+        <Pressable
+          onPress={() => dispatch(toggleRepeat(NEXT_REPEAT[repeat] ?? 'NO'))}
+          accessibilityRole="button"
+          accessibilityLabel={`Repeat ${repeat}`}
+          style={control}
+        >
+          <MaterialCommunityIcons
+            name={repeat === 'ONE' ? 'repeat-once' : 'repeat'}
+            size={26}
+            color={modeColour(repeat !== 'NO')}
+          />
+        </Pressable>
+      )}
       <PreviousButton style={control} />
       {loading === true ? (
         <View style={play}>
@@ -145,14 +150,18 @@ function Controls() {
         onPress={() => playNext(trackIndex)}
         style={control}
       />
-      <Pressable
-        onPress={() => dispatch(toggleShuffle(!shuffle))}
-        accessibilityRole="button"
-        accessibilityLabel={shuffle ? 'Shuffle on' : 'Shuffle off'}
-        style={control}
-      >
-        <Feather name="shuffle" size={24} color={modeColour(shuffle)} />
-      </Pressable>
+      {live ? (
+        <View style={[control, styles.modeSpace]} />
+      ) : (
+        <Pressable
+          onPress={() => dispatch(toggleShuffle(!shuffle))}
+          accessibilityRole="button"
+          accessibilityLabel={shuffle ? 'Shuffle on' : 'Shuffle off'}
+          style={control}
+        >
+          <Feather name="shuffle" size={24} color={modeColour(shuffle)} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -193,7 +202,7 @@ export function PlayerModal() {
       ) : (
         <SeekBar />
       )}
-      <Controls />
+      <Controls live={live} />
       <ListeningControls />
       <Text style={styles.from} numberOfLines={1}>
         <Text style={styles.bold}>Playing from: </Text>
@@ -255,6 +264,7 @@ const styles = StyleSheet.create({
   },
   control: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   compact: { padding: 2 },
+  modeSpace: { width: 42, height: 42 },
   play: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   playCompact: { width: 56, height: 56 },
   outlined: { borderRadius: 36, borderWidth: 2, borderColor: colors.text },

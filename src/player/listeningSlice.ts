@@ -1,22 +1,35 @@
-import type { KeptPosition, SpeedKind } from './listeningActionTypes';
-import { forgetPosition, keepPosition, setPlaybackSpeed } from './listeningActionTypes';
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { KeptPosition, Place, SpeedKind } from './listeningActionTypes';
+import {
+  forgetPosition,
+  keepPosition,
+  markFinished,
+  removeFromShelf,
+  setPlaybackSpeed,
+} from './listeningActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { purgeData } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 
-export type { KeptPosition } from './listeningActionTypes';
+export type { KeptPosition, Place, SpeedKind } from './listeningActionTypes';
 
 export interface ListeningState {
   /** Where the current track was, for the play after a restart. */
   current?: KeptPosition & { page: string };
-  /** Audio-book chapters and long tracks started, by page, oldest first. */
-  kept: Record<string, KeptPosition>;
+  /** Audio-book chapters and long tracks started and not finished, by page, oldest first. */
+  kept: Record<string, Place>;
+  /** Chapters and long tracks heard to their end, by page, oldest first. */
+  finished: Record<string, Place>;
   speeds: Record<SpeedKind, number>;
 }
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
-/** So the stored copy stays small: the oldest started items go first. */
+/** So the stored copy stays small: the places touched longest ago go first. */
 export const MAX_KEPT = 50;
+export const MAX_FINISHED = 500;
+/** What the shelf on Home shows at most. */
+const SHELF_SIZE = 20;
 /** Played again, an item starts this much before where it was left. */
 export const RESUME_BACK_SECONDS = 2;
 /** This close to its end an item counts as finished. */
@@ -24,48 +37,104 @@ const FINISHED_WITHIN_SECONDS = 5;
 
 export const listeningInitialState = (): ListeningState => ({
   kept: {},
+  finished: {},
   speeds: { book: 1, music: 1 },
 });
 
 const clampSpeed = (speed: number) =>
   Number.isFinite(speed) ? Math.min(Math.max(speed, SPEEDS[0]), SPEEDS[SPEEDS.length - 1]) : 1;
 
-const finished = ({ position, duration }: KeptPosition) =>
+const isFinished = ({ position, duration }: KeptPosition) =>
   duration > 0 && position >= duration - FINISHED_WITHIN_SECONDS;
 
-function without(kept: Record<string, KeptPosition>, page: string) {
-  if (!(page in kept)) return kept;
-  const next = { ...kept };
+function without<V>(map: Record<string, V>, page: string): Record<string, V> {
+  if (!(page in map)) return map;
+  const next = { ...map };
   delete next[page];
   return next;
+}
+
+/** Added last (keys keep the order of the last change), the oldest beyond `max` dropped. */
+function withLatest(map: Record<string, Place>, place: Place, max: number) {
+  let next = { ...without(map, place.page), [place.page]: place };
+  const pages = Object.keys(next);
+  for (const old of pages.slice(0, Math.max(0, pages.length - max))) next = without(next, old);
+  return next;
+}
+
+// Places stored before they carried their page and time read as plain positions.
+const asPlace = (page: string, entry: Partial<Place>): Place => ({
+  ...entry,
+  page,
+  position: Number(entry.position) || 0,
+  duration: Number(entry.duration) || 0,
+  finished: entry.finished === true,
+  when: Number(entry.when) || 0,
+});
+
+/** The record the shelf keeps of a track: what it shows and plays, without the long texts. */
+function shelfTrack(track: Track | undefined): Track | undefined {
+  if (!track) return undefined;
+  const kept = { ...track };
+  delete kept.details;
+  return kept;
+}
+
+function finish(state: ListeningState, page: string, when: number, duration?: number) {
+  const old = state.kept[page] ?? state.finished[page];
+  const length = duration && duration > 0 ? duration : (old?.duration ?? 0);
+  const place: Place = { page, position: length, duration: length, finished: true, when };
+  return {
+    ...state,
+    current: state.current?.page === page ? undefined : state.current,
+    kept: without(state.kept, page),
+    finished: withLatest(state.finished, place, MAX_FINISHED),
+  };
 }
 
 export const listeningReducer = createReducer(listeningInitialState, (builder) =>
   builder
     .addCase(purgeData, (state) => ({ ...listeningInitialState(), speeds: state.speeds }))
     .addCase(keepPosition, (state, { payload }) => {
-      const { page, position, duration, lasting } = payload;
+      const { page, position, duration, lasting, when, track } = payload;
       if (!page || !Number.isFinite(position) || position < 0) return state;
       const entry = { position, duration: Number.isFinite(duration) ? duration : 0 };
-      if (finished(entry)) {
-        return { ...state, current: undefined, kept: without(state.kept, page) };
+      if (isFinished(entry)) {
+        if (lasting || page in state.kept) return finish(state, page, when, entry.duration);
+        return { ...state, current: undefined };
       }
-      let kept = state.kept;
+      let { kept, finished } = state;
       if (lasting) {
-        // Re-inserted, so the order of keys is the order of last listening.
-        kept = { ...without(kept, page), [page]: entry };
-        const pages = Object.keys(kept);
-        for (const old of pages.slice(0, Math.max(0, pages.length - MAX_KEPT))) {
-          kept = without(kept, old);
-        }
+        const old = kept[page];
+        const place: Place = {
+          page,
+          ...entry,
+          finished: false,
+          when,
+          track: shelfTrack(track) ?? old?.track,
+        };
+        kept = withLatest(kept, place, MAX_KEPT);
+        // Started again after its end: it is in progress once more.
+        finished = without(finished, page);
       }
-      return { ...state, current: { page, ...entry }, kept };
+      return { ...state, current: { page, ...entry }, kept, finished };
     })
     .addCase(forgetPosition, (state, { payload }) => ({
       ...state,
       current: state.current?.page === payload.page ? undefined : state.current,
       kept: without(state.kept, payload.page),
     }))
+    .addCase(markFinished, (state, { payload }) =>
+      payload.page ? finish(state, payload.page, payload.when, payload.duration) : state,
+    )
+    .addCase(removeFromShelf, (state, { payload }) => {
+      const old = state.kept[payload.page];
+      if (!old) return state;
+      return {
+        ...state,
+        kept: { ...state.kept, [payload.page]: { ...old, hidden: true, when: payload.when } },
+      };
+    })
     .addCase(setPlaybackSpeed, (state, { payload }) => ({
       ...state,
       speeds: { ...state.speeds, [payload.kind]: clampSpeed(payload.speed) },
@@ -85,12 +154,15 @@ export function resumePositionOf(
   if (!track.page) return 0;
   const current = state.current?.page === track.page ? state.current : undefined;
   const entry = (restoring ? current : undefined) ?? state.kept[track.page];
-  if (!entry || finished(entry)) return 0;
+  if (!entry || isFinished(entry)) return 0;
   return Math.max(0, entry.position - RESUME_BACK_SECONDS);
 }
 
 /** What the progress line shows before playing starts: the kept place of the current track. */
-export function keptOfCurrent(state: ListeningState, page: string | undefined) {
+export function keptOfCurrent(
+  state: ListeningState,
+  page: string | undefined,
+): KeptPosition | undefined {
   if (!page) return undefined;
   return state.current?.page === page ? state.current : state.kept[page];
 }
@@ -102,3 +174,27 @@ interface WithListening {
 /** Kept positions and speeds, for `resumePositionOf` and `keptOfCurrent`. */
 export const selectListening = (state: WithListening) => state.listening;
 export const selectSpeed = (state: WithListening, kind: SpeedKind) => state.listening.speeds[kind];
+
+/** A shelf entry: its place, with the track it plays. */
+export type ShelfEntry = Place & { track: Track };
+
+/** "Continue listening": started, not finished, not taken off, newest first. */
+export const selectShelf = createSelector(
+  [(state: WithListening) => state.listening.kept],
+  (kept): ShelfEntry[] =>
+    Object.entries(kept)
+      .map(([page, entry]) => asPlace(page, entry))
+      .filter((p): p is ShelfEntry => !!p.track?.page && !p.hidden && !p.finished)
+      .sort((a, b) => b.when - a.when)
+      .slice(0, SHELF_SIZE),
+);
+
+/** How far an item was heard: a share from 0 to 1, "finished", or undefined when never kept. */
+export function selectHeard(state: WithListening, page: string): number | 'finished' | undefined {
+  const { kept, finished } = state.listening;
+  if (finished[page]) return 'finished';
+  const entry = kept[page];
+  if (!entry || !(entry.duration > 0)) return undefined;
+  // In hundredths, so a row redraws only when its bar would visibly move.
+  return Math.min(1, Math.round((entry.position / entry.duration) * 100) / 100);
+}

@@ -17,6 +17,7 @@ const SEEK_REQUEST = 'SEEK_REQUEST';
 const UPDATE_CURRENT_TIME = 'UPDATE_CURRENT_TIME';
 const SET_TOTAL_DURATION = 'SET_TOTAL_DURATION';
 const TRACK_CANNOT_PLAY = 'TRACK_CANNOT_PLAY';
+const SHOW_KEPT_PLACE = 'SHOW_KEPT_PLACE';
 
 const REPORT_AUDIO_ERROR_REQUEST = 'REPORT_AUDIO_ERROR_REQUEST';
 const REPORT_AUDIO_ERROR = 'REPORT_AUDIO_ERROR';
@@ -64,6 +65,9 @@ export const updateCurrentTime = createAction(UPDATE_CURRENT_TIME, (value: numbe
 export const trackCannotPlay = createAction(TRACK_CANNOT_PLAY, (reason: string) => ({
   payload: { reason },
 }));
+
+/** Before anything plays: the place and length known of the current track (seconds). */
+export const showKeptPlace = createAction<{ position: number; duration: number }>(SHOW_KEPT_PLACE);
 
 export const audioErrorReport = callActions<unknown>()(
   REPORT_AUDIO_ERROR_REQUEST,

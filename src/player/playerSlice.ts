@@ -6,6 +6,7 @@ import {
   seekComplete,
   seekRequest,
   setTotalDuration,
+  showKeptPlace,
   stopTrack,
   trackCannotPlay,
   updateCurrentTime,
@@ -17,6 +18,8 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { signInExchange, versionCheck } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isFilled, isRecord } from '../utils/guards';
+import { lengthOf } from '../utils/readers';
+
 export type { PlayerState, SeekState, VersionMessage } from './playerSelectors';
 
 // Read once when the script loads.
@@ -89,11 +92,13 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
       stopped: true,
       loading: false,
     }))
-    .addCase(playAudioAction, (state) => ({
+    .addCase(playAudioAction, (state, action) => ({
       ...withoutFailure(withoutAwaited(state)),
       is_playing: true,
       loading: true,
       stopped: false,
+      // The service's length stands until the media reports its own.
+      totalDuration: lengthOf(action.payload?.track?.duration) ?? state.totalDuration,
     }))
     // Only a play's lookup waits. One that fails ends the wait for its page; a later play's
     // wait stays.
@@ -132,6 +137,11 @@ export const playerReducer = createReducer(playerInitialState, (builder) =>
     .addCase(trackCannotPlay, (state, action) => ({
       ...state,
       playbackFailure: action.payload.reason,
+    }))
+    .addCase(showKeptPlace, (state, { payload }) => ({
+      ...state,
+      currentTime: lengthOf(payload.position) ?? 0,
+      totalDuration: lengthOf(payload.duration) ?? state.totalDuration,
     }))
     .addCase(setSleepTimer, (state, action) => {
       if (action.payload) return { ...state, sleepTimer: action.payload };

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { EngineBase } from './engineBase';
-import { forgetPosition, keepPosition } from './listeningActionTypes';
+import { forgetPosition, keepPosition, markFinished } from './listeningActionTypes';
 import { isLiveTrack } from './liveTrack';
 import { playhead } from './playhead';
 import { isLongForm } from './trackKind';
@@ -46,12 +46,15 @@ export function createPositionKeeping(
     // A live stream has no place to go back to.
     if (!heard || !track.page || isLiveTrack(store.getState(), track)) return;
     keptAt = Date.now();
+    const lasting = isLongForm(track, duration());
     dispatch(
       keepPosition({
         page: track.page,
         position,
         duration: duration(),
-        lasting: isLongForm(track, duration()),
+        lasting,
+        // The shelf on Home shows and plays it from this.
+        track: lasting ? (track as Track) : undefined,
       }),
     );
   };
@@ -71,7 +74,14 @@ export function createPositionKeeping(
       if (heard && Date.now() - keptAt >= KEEP_EVERY_MS) keep(track);
     },
     forget(track) {
-      if (track.page) dispatch(forgetPosition({ page: track.page }));
+      if (track.page) {
+        // A chapter keeps its mark of being finished; anything else is simply forgotten.
+        dispatch(
+          isLongForm(track, duration())
+            ? markFinished({ page: track.page, duration: duration() })
+            : forgetPosition({ page: track.page }),
+        );
+      }
       heard = false;
     },
   };

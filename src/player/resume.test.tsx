@@ -88,7 +88,9 @@ describe('the kept places', () => {
     let state = listeningReducer(undefined, keep('/song', 40, false));
     state = listeningReducer(state, keep('/chapter', 300, true));
     expect(state.current).toEqual({ page: '/chapter', position: 300, duration: 1200 });
-    expect(state.kept).toEqual({ '/chapter': { position: 300, duration: 1200 } });
+    expect(state.kept).toEqual({
+      '/chapter': expect.objectContaining({ position: 300, duration: 1200, finished: false }),
+    });
     expect(resumePositionOf(state, { page: '/song' }, true)).toBe(0);
     expect(resumePositionOf(state, { page: '/chapter' }, false)).toBe(300 - RESUME_BACK_SECONDS);
   });
@@ -126,7 +128,7 @@ describe('resuming with the engine', () => {
     await t.loaded(900);
     await t.progress(120);
     await t.dispatch(pauseTrack());
-    expect(listening(store).kept['/chapters/1']).toEqual({ position: 120, duration: 900 });
+    expect(listening(store).kept['/chapters/1']).toMatchObject({ position: 120, duration: 900 });
 
     await t.dispatch(playAudio(song(2)));
     await t.loaded(200);

@@ -89,6 +89,7 @@ export const Feather = createIconSet(
   {
     'arrow-down': 61708,
     'arrow-up': 61716,
+    check: 61739,
     'check-circle': 61740,
     'chevron-down': 61742,
     'chevron-right': 61744,
@@ -118,6 +119,7 @@ export const Feather = createIconSet(
     'trash-2': 61942,
     user: 61957,
     video: 61963,
+    'wifi-off': 61972,
     x: 61974,
   },
   'feather',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIndicator } from './FavoriteIndicator';
+import { HeardMark } from './HeardMark';
 import { Downloader } from '../downloads/Downloader';
 import type { Track } from '../media/mediaRecords';
 import { analytics, cutParam } from '../platform/analytics';
@@ -104,6 +105,7 @@ export const TrackRow = memo(function TrackRow({
               {trackSubtitle(track)}
             </Text>
           </View>
+          <HeardMark page={track.page} />
         </View>
       </Pressable>
       {editMode ? (

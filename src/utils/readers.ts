@@ -25,6 +25,12 @@ export const flagOf = (value: unknown): boolean | undefined =>
 export const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/** A length in seconds: a finite number above 0. */
+export const lengthOf = (value: unknown): number | undefined => {
+  const n = numberOf(value);
+  return n !== undefined && n > 0 ? n : undefined;
+};
+
 /** An id the service gives: a finite number or a text with something in it. */
 export const idOf = (value: unknown): number | string | undefined =>
   numberOf(value) ?? (typeof value === 'string' && value !== '' ? value : undefined);

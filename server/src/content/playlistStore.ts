@@ -327,6 +327,7 @@ export class PlaylistStore {
       no_artwork: stored.no_artwork ?? seed?.noArtwork ?? false,
       media_type: stored.media_type ?? (seed?.kind === 'video' ? 'video' : 'audio'),
       media_uid: stored.media_uid ?? seed?.mediaUid ?? null,
+      duration: seed && (seed.kind === 'music' || seed.kind === 'book') ? seed.seconds : null,
     };
     // Members without a value are left out, as the app sends them.
     for (const key of Object.keys(track)) if (track[key] === null) delete track[key];

@@ -47,6 +47,8 @@ export function trackRecord(t: SeedTrack, base: string): Record<string, unknown>
     media_type: t.kind === 'video' ? 'video' : 'audio',
   };
   if (t.withAudio) record.audio = audioUrl(t, base);
+  // A station streams on and a video's length is the video service's.
+  if (t.kind !== 'radio' && t.kind !== 'video' && t.seconds > 0) record.duration = t.seconds;
   if (t.mediaUid) record.media_uid = t.mediaUid;
   return record;
 }
