@@ -154,7 +154,9 @@ test.describe('logging in', () => {
     await waitForMail(request, email, 'reset');
   });
 
-  test('a reset for an unknown or invalid address says so', async ({ page }) => {
+  test('a reset for an invalid address says so; an unknown one is answered as a known one', async ({
+    page,
+  }) => {
     await openWelcome(page);
     await page.getByText('Forgot your password?').click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -164,7 +166,8 @@ test.describe('logging in', () => {
     await page.getByText('Forgot your password?').click();
     await page.getByRole('textbox', { name: 'Reset Password' }).fill(uniqueEmail('ghost'));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByText('No Account with that Email')).toBeVisible();
+    // The service does not tell which addresses have accounts.
+    await expect(page.getByText('Password Reset Link Sent')).toBeVisible();
   });
 });
 

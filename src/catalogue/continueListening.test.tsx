@@ -126,6 +126,11 @@ describe('the Continue listening shelf', () => {
     expect(screen.queryByText('Continue listening')).toBeNull();
     expect(resumePositionOf(listening(store), chapter(1), false)).toBe(60 - RESUME_BACK_SECONDS);
     expect(selectHeard(stateOf(store), chapter(1).page)).toBe(0.1);
+    // Kept again where it stands (the app leaving the screen), it stays off.
+    act(() => {
+      store.dispatch(heard(chapter(1), 60, 600, 1500));
+    });
+    expect(screen.queryByText('Continue listening')).toBeNull();
     // Played on, it is back.
     act(() => {
       store.dispatch(heard(chapter(1), 70, 600, 2000));

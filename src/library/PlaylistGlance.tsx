@@ -34,11 +34,9 @@ export function totalLengthText(tracks: Track[]): string | undefined {
   return unknown > 0 ? `over ${lengthText(seconds)}` : lengthText(seconds);
 }
 
-/** The count with the length beside it: "12 tracks · 34 min". */
-export const countWithLength = (count: string, tracks: Track[], loading: boolean): string => {
-  const length = loading ? undefined : totalLengthText(tracks);
-  return length ? `${count} · ${length}` : count;
-};
+/** The length shown beside the count ("12 tracks · 34 min"), once the list has loaded. */
+export const lengthBeside = (tracks: Track[], loading: boolean): string | undefined =>
+  loading ? undefined : totalLengthText(tracks);
 
 /** Shuffle on, then the list from one of its tracks drawn at random. */
 export function ShufflePlayButton({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DownloadAllButton } from './DownloadAllButton';
 import { selectCurrentPlaylist, selectCurrentPlaylistLoader } from './librarySelectors';
-import { countWithLength, ShufflePlayButton } from './PlaylistGlance';
+import { lengthBeside, ShufflePlayButton } from './PlaylistGlance';
 import type { PlaylistData, ShownPlaylist } from './playlistScreenRules';
 import {
   choosePlaylist,
@@ -72,6 +72,7 @@ function Cover({ data }: { data: PlaylistData }) {
 function PlayControl({
   label,
   count,
+  length,
   disabled,
   video,
   onPress,
@@ -79,6 +80,8 @@ function PlayControl({
 }: {
   label: 'PLAY' | 'PAUSE';
   count: string;
+  /** The list's whole length, drawn beside the count. */
+  length?: string;
   disabled: boolean;
   video: boolean;
   onPress: () => void;
@@ -102,7 +105,10 @@ function PlayControl({
         </Pressable>
         {beside}
       </View>
-      <Text style={styles.count}>{count}</Text>
+      <Text style={styles.count}>
+        <Text>{count}</Text>
+        {length ? <Text>{` · ${length}`}</Text> : null}
+      </Text>
     </View>
   );
 }
@@ -213,11 +219,8 @@ function PlaylistView({
     <View>
       <PlayControl
         label={playingThis && isPlaying ? 'PAUSE' : 'PLAY'}
-        count={countWithLength(
-          playlistCountText(shown.loading, shown.tracks.length, data.type),
-          shown.tracks,
-          shown.loading,
-        )}
+        count={playlistCountText(shown.loading, shown.tracks.length, data.type)}
+        length={lengthBeside(shown.tracks, shown.loading)}
         disabled={shown.tracks.length === 0}
         video={data.type === 'video'}
         onPress={onPlay}

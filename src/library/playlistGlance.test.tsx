@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { countWithLength, ShufflePlayButton, totalLengthText } from './PlaylistGlance';
+import { lengthBeside, ShufflePlayButton, totalLengthText } from './PlaylistGlance';
 import { makeStore } from '../app/makeStore';
 import type { Track } from '../media/mediaRecords';
 import { toggleShuffleAction } from '../player/playerActionTypes';
@@ -30,10 +30,8 @@ describe('a list’s length', () => {
   ])('%s', (_name, list, text) => expect(totalLengthText(list)).toBe(text));
 
   it('stands beside the count once loaded', () => {
-    expect(countWithLength('2 tracks', [song(1, 60), song(2, 120)], false)).toBe(
-      '2 tracks · 3 min',
-    );
-    expect(countWithLength('..', [song(1, 60)], true)).toBe('..');
+    expect(lengthBeside([song(1, 60), song(2, 120)], false)).toBe('3 min');
+    expect(lengthBeside([song(1, 60)], true)).toBeUndefined();
   });
 });
 

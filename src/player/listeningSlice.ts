@@ -80,6 +80,9 @@ function shelfTrack(track: Track | undefined): Track | undefined {
   return kept;
 }
 
+/** How far a kept place may move and still count as not played on. */
+const STILL_SECONDS = 1;
+
 function finish(state: ListeningState, page: string, when: number, duration?: number) {
   const old = state.kept[page] ?? state.finished[page];
   const length = duration && duration > 0 ? duration : (old?.duration ?? 0);
@@ -113,6 +116,9 @@ export const listeningReducer = createReducer(listeningInitialState, (builder) =
           when,
           track: shelfTrack(track) ?? old?.track,
         };
+        // Taken off the shelf, it stays off while it is only kept again where it stood (the
+        // app going to the background keeps the place); played on, it is back.
+        if (old?.hidden && Math.abs(position - old.position) < STILL_SECONDS) place.hidden = true;
         kept = withLatest(kept, place, MAX_KEPT);
         // Started again after its end: it is in progress once more.
         finished = without(finished, page);
