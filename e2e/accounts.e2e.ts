@@ -98,7 +98,7 @@ test.describe('signing up at the registration address', () => {
     page.getByText('We need to verify your email before continuing.', { exact: false });
 
   for (const how of ['opened directly', 'after a reload'] as const) {
-    test(`Sign Up goes on to verification when ${how}`, async ({ page, request }) => {
+    test(`Sign Up goes on to verification, ${how}`, async ({ page, request }) => {
       if (how === 'opened directly') {
         await page.goto('/register');
       } else {
