@@ -90,5 +90,7 @@ const VERIFICATION_SEND_ERRORS: Record<string, string> = {
 
 /** Why a verification email asked for again did not go. */
 export function verificationSendErrorMessage(code: string | undefined): string {
-  return (code && VERIFICATION_SEND_ERRORS[code]) || 'The email could not be sent. Please try again.';
+  return (
+    (code && VERIFICATION_SEND_ERRORS[code]) || 'The email could not be sent. Please try again.'
+  );
 }

@@ -11,6 +11,7 @@ import {
   selectFeaturedVideos,
 } from './catalogueSelectors';
 import { firstTab } from './homeRules';
+import { setHomeContent } from './SkipToContent';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
 import { selectLoginState } from '../session/userPreferencesSelectors';
@@ -68,7 +69,13 @@ export function HomeTabs() {
   const segmentsWidth = dim.narrow ? dim.width - 16 : dim.unit * 0.7;
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      ref={setHomeContent}
+      tabIndex={-1}
+      role="main"
+      accessibilityLabel="Home"
+    >
       <View style={[styles.segments, { width: segmentsWidth }]}>
         {HOME_ROUTES.map((route, i) => {
           const selected = i === index;
