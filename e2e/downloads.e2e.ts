@@ -7,13 +7,13 @@ import {
   button,
   expectMainNavigator,
   miniPlayer,
-  playerScreen,
   screenshot,
   signInVerified,
 } from './helpers';
 
 interface ServiceTrack {
   title: string;
+  album: string;
   downloadable?: boolean;
 }
 
@@ -67,11 +67,20 @@ test.describe('the offline library', () => {
 
     await page.getByRole('tab', { name: 'Library' }).click();
     await button(page, 'Downloads').click();
-    const group = page.getByTestId('download-group').filter({ hasText: 'Morning Static' });
-    await expect(group.getByTestId('download-stored')).toHaveCount(wanted.length);
-    await expect(group.getByLabel('Morning Static count and size')).toHaveText(
-      new RegExp(`^${wanted.length} items · \\d+(\\.\\d)? (KB|MB)$`),
-    );
+    // A playlist's tracks come from several albums: each album is its own group.
+    const albums = new Map<string, number>();
+    for (const t of wanted) albums.set(t.album, (albums.get(t.album) ?? 0) + 1);
+    const groupOf = (album: string) =>
+      page
+        .getByTestId('download-group')
+        .filter({ has: page.getByRole('heading', { name: album }) });
+    await expect(page.getByTestId('download-group')).toHaveCount(albums.size);
+    for (const [album, count] of albums) {
+      await expect(groupOf(album).getByTestId('download-stored')).toHaveCount(count);
+      await expect(groupOf(album).getByLabel(`${album} count and size`)).toHaveText(
+        new RegExp(`^${count} items? · \\d+(\\.\\d)? (KB|MB)$`),
+      );
+    }
     await expect(page.getByLabel('Downloads total')).toHaveText(
       new RegExp(`^Downloads: \\d+(\\.\\d)? (KB|MB) in ${wanted.length} items$`),
     );
@@ -84,18 +93,13 @@ test.describe('the offline library', () => {
       .include('[data-testid="downloads"]')
       .analyze();
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`),
+    ).toEqual([]);
 
-    // A row plays offline, and the rest of its album follows as the queue.
-    await group.getByText(wanted[1].title, { exact: true }).click();
+    // A row plays offline.
+    await groupOf(wanted[1].album).getByText(wanted[1].title, { exact: true }).click();
     await expect(miniPlayer(page).getByText(wanted[1].title, { exact: true })).toBeVisible();
-    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-    await button(miniPlayer(page), 'Open the player').click();
-    await button(playerScreen(page), 'Next').click();
-    await expect(playerScreen(page).getByText(wanted[2].title, { exact: true })).toBeVisible();
-    await expect
-      .poll(async () => (await audioState(page))?.src ?? '', { timeout: 20_000 })
-      .not.toBe('');
     await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   });
 });

@@ -9,7 +9,7 @@ import type { Track } from '../media/mediaRecords';
 import { useScreenView } from '../routing/useScreenView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Feather } from '../theme/icons';
-import { colors, fonts, listPalette } from '../theme/theme';
+import { colors, fonts, listPalette, palette } from '../theme/theme';
 import { listRowStyle } from '../ui/listRowStyle';
 import { countText } from '../utils/countText';
 
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   summary: { padding: 16, gap: 4 },
   storage: { ...fonts.regular, color: colors.text },
   estimate: { ...fonts.caption, color: colors.mutedText },
-  groupHead: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  groupHead: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   groupTitle: { color: colors.text, fontWeight: 'bold', fontSize: 16 },
   heading: {
     ...fonts.caption,
@@ -271,13 +271,13 @@ const styles = StyleSheet.create({
   },
   storedHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   removeAll: { paddingHorizontal: 16, paddingBottom: 6 },
-  removeAllText: { ...fonts.caption, color: colors.danger },
+  removeAllText: { ...fonts.caption, color: palette.error },
   empty: { ...fonts.caption, color: colors.mutedText, paddingHorizontal: 16, paddingVertical: 8 },
   row: { ...listRowStyle, minHeight: 60, paddingVertical: 8 },
   texts: { flex: 1, marginRight: 8 },
   title: { color: listPalette.trackTitle, fontWeight: 'bold', fontSize: 15 },
   detail: { color: listPalette.subtitle, fontSize: 12, marginTop: 3 },
-  failed: { color: colors.danger },
+  failed: { color: palette.error },
   bar: { height: 2, backgroundColor: colors.divider, marginTop: 6 },
   fill: { height: 2, backgroundColor: listPalette.downloaded },
   rowButton: { padding: 8 },
