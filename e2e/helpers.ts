@@ -78,6 +78,15 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 }
 
+/** Fills the registration form and presses "Sign Up". */
+export async function signUp(page: Page, name: string, email: string, password: string) {
+  await page.getByPlaceholder('First Name and Last Name').fill(name);
+  await page.getByPlaceholder('Valid Email Address').fill(email);
+  await page.getByPlaceholder('At least 5 characters long').first().fill(password);
+  await page.getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+}
+
 /** The main navigator is up when the five tabs are on screen. */
 export async function expectMainNavigator(page: Page): Promise<void> {
   for (const label of ['Home', 'Discover', 'Search', 'Explore', 'Library']) {

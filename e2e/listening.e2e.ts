@@ -178,7 +178,13 @@ test.describe('listening habits', () => {
     const wanted = list.filter((t) => t.downloadable);
     expect(wanted.length).toBeGreaterThan(1);
     await button(page, 'Download All').click();
-    await expect(page.getByRole('button', { name: 'All downloaded' })).toBeVisible({
+    // Only the downloadable tracks are stored; the button does not claim the others.
+    const streamOnly = list.length - wanted.length;
+    const done =
+      streamOnly > 0
+        ? `${wanted.length} of ${list.length} downloaded · ${streamOnly} stream only`
+        : 'All downloaded';
+    await expect(page.getByRole('button', { name: done })).toBeVisible({
       timeout: 30_000,
     });
 

@@ -42,10 +42,11 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
   const attachDisplayName = async () => {
     try {
       await getAuthService().updateDisplayName(name);
-      handleRegisterComplete();
     } catch {
-      // The account exists either way; the listener can leave the form by hand.
+      // The name is only a label: the account is made and signed in either way, and staying
+      // here would only offer to make it again.
     }
+    handleRegisterComplete();
   };
 
   const makeRegisterCall = async () => {
@@ -54,6 +55,7 @@ export function RegisterForm({ handleRegisterComplete }: RegisterFormProps) {
     try {
       await getAuthService().createAccount(email, password);
       created = true;
+      setMessage('');
       analytics.logEvent('register_success', { email });
     } catch (error) {
       const code = error instanceof AuthError ? error.code : undefined;

@@ -13,7 +13,10 @@ export type AuthStackParamList = {
 
 export function RegisterScreen({ navigation }: StackScreenProps<AuthStackParamList, 'Register'>) {
   useScreenView('Register Screen', 'utils_auth_Register');
-  const goBack = () => navigation.goBack();
+  // Opened at its own address (or after a reload) nothing lies beneath: the gate is put in its
+  // place, which shows verification once an account exists.
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('LoggedOut');
   return (
     <View style={styles.screen}>
       <KeyboardAwareScroll>

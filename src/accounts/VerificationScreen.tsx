@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAuthService } from '../platform/auth';
+import { VERIFICATION_SENT, verificationSendErrorMessage } from './messages';
+import { AuthError, getAuthService } from '../platform/auth';
 import { useScreenView } from '../routing/useScreenView';
 import { loginUser } from '../session/sessionActions';
 import { useAppDispatch } from '../store/hooks';
@@ -16,11 +17,45 @@ const EXPLANATION =
   'We need to verify your email before continuing. A verfication email has been sent to the email you ' +
   'registered your account with. Please follow the link sent in your email, and come back to the app to continue.';
 
-const onVerificationSend = () => {
+// The first mail goes out quietly as the screen opens; only a resend asked for says how it went.
+const sendQuietly = () => {
   getAuthService()
     .sendEmailVerification()
     .catch(() => undefined);
 };
+
+/** "Resend Verification Email", and the line saying whether the mail went. */
+function useResend() {
+  const [status, setStatus] = useState<{ text: string; failed: boolean } | null>(null);
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const resend = () => {
+    if (sending) return;
+    setSending(true);
+    setStatus(null);
+    getAuthService()
+      .sendEmailVerification()
+      .then(
+        () => ({ text: VERIFICATION_SENT, failed: false }),
+        (error: unknown) => ({
+          text: verificationSendErrorMessage(error instanceof AuthError ? error.code : undefined),
+          failed: true,
+        }),
+      )
+      .then((next) => {
+        if (!mounted.current) return;
+        setStatus(next);
+        setSending(false);
+      });
+  };
+  return { status, sending, resend };
+}
 
 const onLogOut = () => {
   getAuthService()
@@ -30,6 +65,7 @@ const onLogOut = () => {
 
 function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }) {
   useScreenView('Verification Screen', 'utils_auth_Verification');
+  const { status, sending, resend } = useResend();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Image source={DEFAULT_COVER_ART} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -46,9 +82,17 @@ function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }
           title="Resend Verification Email"
           icon="sync"
           iconRight
-          onPress={onVerificationSend}
+          onPress={resend}
           widthRatio={0.8}
+          loading={sending}
         />
+        <Text
+          style={[styles.status, status?.failed && styles.failed]}
+          accessibilityLiveRegion="polite"
+          testID="verification-send-status"
+        >
+          {status?.text ?? ''}
+        </Text>
         <CapsuleButton
           title="I'll verify later!"
           icon="time"
@@ -68,7 +112,7 @@ function VerificationPrompt({ onVerifiedCheck }: { onVerifiedCheck: () => void }
 export function VerificationScreen({ onVerified }: { onVerified: () => void }) {
   const dispatch = useAppDispatch();
 
-  useEffect(onVerificationSend, []);
+  useEffect(sendQuietly, []);
 
   const onVerifiedCheck = () => {
     getAuthService()
@@ -91,4 +135,6 @@ const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, marginBottom: 24 },
   text: { color: 'white', fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginBottom: 24 },
   buttons: { gap: 16, alignItems: 'center' },
+  status: { color: palette.tint, textAlign: 'center', minHeight: 18, marginTop: -8 },
+  failed: { color: palette.error },
 });

@@ -204,6 +204,34 @@ describe('the gate', () => {
     await waitFor(() => expect(posts(AUTH_TOKEN_URL)).toBe(1));
   });
 
+  it.each([
+    ['the mail went', undefined, 'Sent'],
+    [
+      'the limit was reached',
+      new AuthError('auth/too-many-requests', 'Too many mails asked for.'),
+      'Too many verification emails asked for. Please try again later.',
+    ],
+    [
+      'the service did not answer',
+      new AuthError('auth/network-request-failed', 'Unreachable.'),
+      'The service is not answering. Please try again later.',
+    ],
+    [
+      'the service broke',
+      new AuthError('auth/internal-error', 'Unreadable.'),
+      'The service is not answering. Please try again later.',
+    ],
+  ])('a resend says whether it went: %s', async (_case, failure, text) => {
+    const { auth } = mount(<AuthGate />, { signedIn: 'u1' });
+    await screen.findByRole('button', { name: 'Resend Verification Email' });
+    await waitFor(() => expect(auth.sentMails).toHaveLength(1));
+    expect(screen.getByTestId('verification-send-status').props.children).toBe('');
+    if (failure) jest.spyOn(auth, 'sendEmailVerification').mockRejectedValueOnce(failure);
+    press('Resend Verification Email');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(auth.sentMails).toHaveLength(failure ? 1 : 2);
+  });
+
   it('"I\'ll verify later!" signs out back to the welcome screen', async () => {
     mount(<AuthGate />, { signedIn: 'u1' });
     await screen.findByRole('button', { name: "I'll verify later!" });
@@ -424,15 +452,26 @@ describe('the registration form', () => {
     expect(events('register_success')).toEqual([{ email: 'new@example.com' }]);
   });
 
-  it('stays when the name cannot be attached', async () => {
+  it('still goes on to verification when the name cannot be attached', async () => {
     const done = jest.fn();
     const { auth } = mount(<RegisterForm handleRegisterComplete={done} />);
     jest
       .spyOn(auth, 'updateDisplayName')
       .mockRejectedValue(new AuthError('auth/network-request-failed', 'x'));
     fill('Quill Listener', 'new@example.com', 'secret', 'secret');
-    await waitFor(() => expect(auth.updateDisplayName).toHaveBeenCalled());
-    expect(done).not.toHaveBeenCalled();
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(auth.updateDisplayName).toHaveBeenCalled();
+    expect(auth.currentAccount()).toMatchObject({ email: 'new@example.com' });
+  });
+
+  it('clears the line of an earlier try once the account is made', async () => {
+    const done = jest.fn();
+    mount(<RegisterForm handleRegisterComplete={done} />);
+    fill('Quill Listener', 'not-an-address', 'secret', 'secret');
+    expect(await screen.findByText('Please enter a valid email address.')).toBeTruthy();
+    fill('Quill Listener', 'new@example.com', 'secret', 'secret');
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
   });
 });
 

@@ -83,3 +83,20 @@ export function registerValidationVerdict(
   }
   return { message, shake };
 }
+
+export const VERIFICATION_SENT = 'Sent';
+
+const SERVICE_SILENT = 'The service is not answering. Please try again later.';
+
+const VERIFICATION_SEND_ERRORS: Record<string, string> = {
+  'auth/too-many-requests': 'Too many verification emails asked for. Please try again later.',
+  'auth/network-request-failed': SERVICE_SILENT,
+  'auth/internal-error': SERVICE_SILENT,
+};
+
+/** Why a verification email asked for again did not go. */
+export function verificationSendErrorMessage(code: string | undefined): string {
+  return (
+    (code && VERIFICATION_SEND_ERRORS[code]) || 'The email could not be sent. Please try again.'
+  );
+}

@@ -12,6 +12,7 @@ import {
 } from './catalogueSelectors';
 import { ContinueListening } from './ContinueListening';
 import { firstTab } from './homeRules';
+import { setHomeContent } from './SkipToContent';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
 import { selectLoginState } from '../session/userPreferencesSelectors';
@@ -69,7 +70,13 @@ export function HomeTabs() {
   const segmentsWidth = dim.narrow ? dim.width - 16 : dim.unit * 0.7;
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      ref={setHomeContent}
+      tabIndex={-1}
+      role="main"
+      accessibilityLabel="Home"
+    >
       <View style={[styles.segments, { width: segmentsWidth }]}>
         {HOME_ROUTES.map((route, i) => {
           const selected = i === index;

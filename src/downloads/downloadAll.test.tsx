@@ -10,6 +10,7 @@ import { setDownloadManager } from './mediaDownloader';
 import { createUrlCache } from './urlCache';
 import { BETTER_API } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
+import { DownloadAllButton } from '../library/DownloadAllButton';
 import type { Track } from '../media/mediaRecords';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import type { MemoryFileSystemOptions } from '../platform/fileSystem/memoryFileSystem';
@@ -56,6 +57,27 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 describe('Download All', () => {
+  it.each([
+    ['every track can be stored', album.slice(0, 2), 'All downloaded'],
+    [
+      'some may only be streamed',
+      [album[0], song(6, { downloadable: false }), album[1], song(7, { downloadable: false })],
+      '2 of 4 downloaded · 2 stream only',
+    ],
+  ])('claims no more than was stored when %s', async (_case, list, label) => {
+    const { store, state } = setUp();
+    render(
+      <Provider store={store}>
+        <DownloadAllButton tracks={list} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByLabelText('Download All'));
+    await waitFor(() => expect(screen.getByText(label)).toBeTruthy());
+    expect(screen.getByLabelText(label).props.accessibilityState).toEqual({ disabled: true });
+    const stored = Object.values(state().cache.downloaded).filter((r) => r.status === 'COMPLETE');
+    expect(stored).toHaveLength(2);
+  });
+
   it('downloads every downloadable track not yet stored, a few at a time, each marked as it finishes', async () => {
     const { fs, store, state } = setUp({ holdTransfers: true });
     const list = [...album, song(6, { downloadable: false }), album[0]];
@@ -190,7 +212,7 @@ describe('the Downloads screen', () => {
     });
     render(
       <Provider store={store}>
-        <DownloadsScreen />
+        <DownloadsScreen onPlay={jest.fn()} />
       </Provider>,
     );
     await waitFor(() => expect(screen.getByLabelText('Song 2 size')).toHaveTextContent('2 KB'));
@@ -207,6 +229,66 @@ describe('the Downloads screen', () => {
     expect(state().cache.downloaded).toEqual({});
   });
 
+  it('groups stored items by album or book with count and size, totals them apart from the estimate, and plays a row with its group', async () => {
+    const { store } = setUp();
+    const inAlbum = (t: Track, name: string) => ({
+      ...t,
+      album: name,
+      albumPage: `/albums/${name}`,
+    });
+    const { album: _album, albumPage: _albumPage, ...loose } = album[4];
+    const ferries = album.slice(0, 3).map((t) => inAlbum(t, 'Ferries'));
+    const rooms = inAlbum(album[3], 'Seven Quiet Rooms');
+    await act(async () => {
+      await store.dispatch(downloadAll([ferries[0], loose, ferries[1], rooms, ferries[2]]));
+    });
+    const onPlay = jest.fn();
+    render(
+      <Provider store={store}>
+        <DownloadsScreen onPlay={onPlay} />
+      </Provider>,
+    );
+    const groups = screen.getAllByTestId('download-group');
+    expect(groups.map((g) => g.props.accessibilityLabel)).toEqual([
+      'Ferries',
+      'Seven Quiet Rooms',
+      'Other downloads',
+    ]);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Ferries count and size')).toHaveTextContent('3 items · 6 KB'),
+    );
+    expect(screen.getByLabelText('Seven Quiet Rooms count and size')).toHaveTextContent(
+      '1 item · 4 KB',
+    );
+    expect(screen.getByLabelText('Other downloads count and size')).toHaveTextContent(
+      '1 item · 5 KB',
+    );
+    expect(screen.getByLabelText('Downloads total')).toHaveTextContent(
+      'Downloads: 15 KB in 5 items',
+    );
+    expect(screen.getByLabelText('Storage used')).toHaveTextContent(
+      /^Using 15 KB of .+ of the browser's storage, the app itself included$/,
+    );
+
+    fireEvent.press(screen.getByText('Song 2'));
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    const [played, queue] = onPlay.mock.calls[0] as [Track, Track[]];
+    expect(played.page).toBe('/songs/2');
+    expect(queue.map((t) => t.page)).toEqual(['/songs/1', '/songs/2', '/songs/3']);
+  });
+
+  it('says when nothing is stored, without a total', async () => {
+    const { store } = setUp();
+    render(
+      <Provider store={store}>
+        <DownloadsScreen onPlay={jest.fn()} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Downloads total')).toHaveTextContent('No downloads stored');
+    expect(screen.queryAllByTestId('download-group')).toEqual([]);
+    await waitFor(() => expect(screen.getByLabelText('Storage used')).toHaveTextContent(/^Using /));
+  });
+
   it('shows transfers in progress with their progress, and cancels one', async () => {
     const { store, fs, state } = setUp({ holdTransfers: true });
     act(() => {
@@ -214,7 +296,7 @@ describe('the Downloads screen', () => {
     });
     render(
       <Provider store={store}>
-        <DownloadsScreen />
+        <DownloadsScreen onPlay={jest.fn()} />
       </Provider>,
     );
     await waitFor(() => expect(screen.getAllByTestId('download-running')).toHaveLength(4));

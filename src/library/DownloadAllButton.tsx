@@ -27,17 +27,32 @@ function useListDownloads(tracks: readonly Track[]) {
     .map(Number) as [number, number, number];
 }
 
+/**
+ * The button's words. It never claims more than was stored: when some tracks may only be
+ * streamed, the count says how many of the whole list are on the device.
+ */
+function downloadAllLabel(
+  total: number,
+  downloadable: number,
+  stored: number,
+  pending: number,
+): string {
+  if (stored === downloadable) {
+    const streamOnly = total - downloadable;
+    return streamOnly > 0
+      ? `${stored} of ${total} downloaded · ${streamOnly} stream only`
+      : 'All downloaded';
+  }
+  return pending > 0 ? `Downloading ${stored} of ${downloadable}` : 'Download All';
+}
+
 /** "Download All" under a playlist's, album's or audio book's play button. */
 export function DownloadAllButton({ tracks }: { tracks: readonly Track[] }) {
   const dispatch = useAppDispatch();
   const [downloadable, stored, pending] = useListDownloads(tracks);
   if (downloadable === 0) return null;
   const done = stored === downloadable;
-  const label = done
-    ? 'All downloaded'
-    : pending > 0
-      ? `Downloading ${stored} of ${downloadable}`
-      : 'Download All';
+  const label = downloadAllLabel(tracks.length, downloadable, stored, pending);
   return (
     <View style={styles.box}>
       <Pressable

@@ -245,6 +245,7 @@ function PlaylistView({
       playlist={shown.title}
       editMode={editMode}
       removeHandler={remove}
+      markStreamOnly={shown.tracks.some((t) => t.downloadable)}
       ListEmptyComponent={shown.loading ? <PlaylistSpinner /> : null}
     />
   );

@@ -7,6 +7,7 @@ import { DrawerToggleButton } from './DrawerToggleButton';
 import { NepContentScreen } from './NepContentScreen';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
+import { SkipToContent } from '../catalogue/SkipToContent';
 import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 import { clearCached } from '../store/clearCached';
 import { useAppDispatch } from '../store/hooks';
@@ -46,9 +47,7 @@ const WebPageModalScreen = lazyScreen(() =>
 const CurrentQueue = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.CurrentQueue),
 );
-const DownloadsScreen = lazyScreen(() =>
-  import('../downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
-);
+const Downloads = lazyScreen(() => import('../library/Downloads').then((m) => m.Downloads));
 const Favorites = lazyScreen(() =>
   import('../library/LibraryTrackScreens').then((m) => m.Favorites),
 );
@@ -75,7 +74,15 @@ const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   // Tab stacks
   Home: {
     component: Home,
-    options: { headerLeft: () => <DrawerToggleButton />, headerRight: () => <HomeAvatar /> },
+    options: {
+      headerLeft: () => (
+        <>
+          <SkipToContent />
+          <DrawerToggleButton />
+        </>
+      ),
+      headerRight: () => <HomeAvatar />,
+    },
   },
   AudioBooks: {
     component: DiscoverScreen,
@@ -95,7 +102,7 @@ const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   SavedPlaylists: { component: SavedPlaylists, options: { title: 'Saved Playlists' } },
   SavedPlaces: { component: SavedPlaces, options: { title: 'Saved Places' } },
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
-  Downloads: { component: DownloadsScreen, options: { title: 'Downloads' } },
+  Downloads: { component: Downloads, options: { title: 'Downloads' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
 };
 

@@ -24,6 +24,8 @@ export interface TrackListProps {
   removeHandler?: (track: Track) => void;
   /** The rows are the play queue itself: a tap plays within it, as it stands. */
   playsInQueue?: boolean;
+  /** The list can be downloaded: rows that may only be streamed are marked. */
+  markStreamOnly?: boolean;
   onScrollBeginDrag?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement | null;
@@ -59,6 +61,7 @@ export const TrackList = memo(function TrackList({
   editMode = false,
   removeHandler,
   playsInQueue = false,
+  markStreamOnly = false,
   onScrollBeginDrag,
   onScroll,
   ListHeaderComponent,
@@ -102,9 +105,10 @@ export const TrackList = memo(function TrackList({
         editMode={editMode}
         playlistDetails={playlist}
         onRightPress={onRightPress}
+        markStreamOnly={markStreamOnly}
       />
     ),
-    [onPlay, editMode, playlist, onRightPress],
+    [onPlay, editMode, playlist, onRightPress, markStreamOnly],
   );
 
   return (

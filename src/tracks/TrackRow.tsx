@@ -31,6 +31,8 @@ export interface TrackRowProps {
   playlistDetails?: string;
   /** The more control, or the confirmed removal in edit mode. */
   onRightPress: (track: Track) => void;
+  /** In a list that can be downloaded: a track that cannot says so. */
+  markStreamOnly?: boolean;
 }
 
 function logTrackPlay(track: Track): void {
@@ -68,6 +70,7 @@ export const TrackRow = memo(function TrackRow({
   editMode,
   playlistDetails,
   onRightPress,
+  markStreamOnly,
 }: TrackRowProps) {
   const current = useAppSelector((state) => {
     const page = selectCurrentPage(state);
@@ -101,6 +104,9 @@ export const TrackRow = memo(function TrackRow({
           <View style={styles.subtitleLine}>
             <FavoriteIndicator track={track} />
             <Downloader track={track} as="iconIndicator" />
+            {markStreamOnly && !track.downloadable ? (
+              <Text style={styles.streamOnly}>Stream only</Text>
+            ) : null}
             <Text numberOfLines={1} style={styles.subtitle}>
               {trackSubtitle(track)}
             </Text>
@@ -134,5 +140,14 @@ const styles = StyleSheet.create({
   current: { color: listPalette.currentTrack },
   subtitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   subtitle: { flex: 1, color: listPalette.subtitle, fontSize: 12 },
+  streamOnly: {
+    color: listPalette.subtitle,
+    fontSize: 11,
+    marginRight: 6,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: listPalette.subtitle,
+    borderRadius: 3,
+  },
   more: { paddingHorizontal: 6, paddingVertical: 8 },
 });

@@ -36,12 +36,19 @@ export interface PlaylistCardProps {
   item: PlaylistSummary;
   /** A card that is not navigable neither shows its title nor answers taps. */
   navigable?: boolean;
+  /** Set by a strip that keeps one Tab stop for all its cards. */
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
+  ref?: (view: unknown) => void;
 }
 
 /** One playlist as its cover with the title under it. */
 export const PlaylistCard = memo(function PlaylistCard({
   item,
   navigable = true,
+  tabIndex,
+  onFocus,
+  ref,
 }: PlaylistCardProps) {
   const navigation = useNavigation();
   // On wide windows cards keep a phone's size, so rows hold many of them.
@@ -51,6 +58,9 @@ export const PlaylistCard = memo(function PlaylistCard({
   };
   return (
     <Pressable
+      ref={ref}
+      tabIndex={navigable ? tabIndex : undefined}
+      onFocus={onFocus}
       onPress={navigable ? open : undefined}
       disabled={!navigable}
       accessibilityRole={navigable ? 'button' : undefined}

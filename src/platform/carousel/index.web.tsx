@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PagingCarouselProps, ParallaxFrameProps } from './types';
+import { keyboard } from '../keyboard';
 
 export type { PagingCarouselProps, ParallaxFrameProps, SlideMotion } from './types';
 
@@ -26,6 +27,10 @@ export function PagingCarousel<T>({
   const [current, setCurrent] = useState(0);
   // A touch or a wheel puts the next automatic step a whole interval away.
   const [touchedAt, setTouchedAt] = useState(0);
+  // The keyboard is inside: the pages hold still, or the focused one would slide away.
+  const [focused, setFocused] = useState(false);
+  const pages = useRef<(HTMLElement | null)[]>([]);
+  const keyMoved = useRef(false);
   const count = data.length;
   const motions = useMemo(
     () => data.map((_, index) => pageMotion(scrollX, index, pageWidth)),
@@ -33,13 +38,32 @@ export function PagingCarousel<T>({
   );
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || focused) return undefined;
     const timer = setInterval(() => {
       const next = (current + 1) % count;
       scroller.current?.scrollTo({ x: next * pageWidth, animated: true });
     }, autoplayInterval);
     return () => clearInterval(timer);
-  }, [count, pageWidth, autoplayInterval, touchedAt, current]);
+  }, [count, pageWidth, autoplayInterval, touchedAt, current, focused]);
+
+  // The page reached by an arrow takes the focus once it is no longer hidden.
+  useEffect(() => {
+    if (!keyMoved.current) return;
+    keyMoved.current = false;
+    const target = pages.current[current]?.querySelector<HTMLElement>('[tabindex="0"]');
+    if (target) keyboard.focusView(target);
+  }, [current]);
+
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = pageKeyTarget(event.key, current, count);
+    if (next === undefined) return;
+    event.preventDefault();
+    if (next === current) return;
+    keyMoved.current = true;
+    scroller.current?.scrollTo({ x: next * pageWidth, animated: true });
+    setCurrent(next);
+    onSnapToItem(next);
+  };
 
   const onScroll = useMemo(
     () =>
@@ -60,7 +84,15 @@ export function PagingCarousel<T>({
 
   const touched = () => setTouchedAt(Date.now());
   return (
-    <View style={{ width: pageWidth, height }} onTouchStart={touched}>
+    <View
+      style={{ width: pageWidth, height }}
+      onTouchStart={touched}
+      {...({
+        onKeyDown,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      } as object)}
+    >
       <ScrollView
         ref={scroller}
         horizontal
@@ -72,13 +104,31 @@ export function PagingCarousel<T>({
         style={styles.fill}
       >
         {data.map((item, index) => (
-          <View key={keyOf(item, index)} style={{ width: pageWidth, height }}>
+          // Only the page in view is reachable: the carousel is one Tab stop, and the arrows
+          // move from page to page.
+          <View
+            key={keyOf(item, index)}
+            ref={(view) => {
+              pages.current[index] = view as unknown as HTMLElement | null;
+            }}
+            aria-hidden={index !== current}
+            style={{ width: pageWidth, height }}
+          >
             {renderPage(item, index, motions[index])}
           </View>
         ))}
       </ScrollView>
     </View>
   );
+}
+
+/** The page an arrow, Home or End leads to, or undefined for other keys. */
+function pageKeyTarget(key: string, current: number, count: number): number | undefined {
+  if (key === 'ArrowRight') return Math.min(current + 1, count - 1);
+  if (key === 'ArrowLeft') return Math.max(current - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
 }
 
 // The page's distance from the one in view, in pages: positive while it is still ahead.
