@@ -10,9 +10,9 @@ import type { ScreenProps } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { colors, palette } from '../theme/theme';
+import { NotFoundView } from '../ui/NotFoundView';
 import { showNotice } from '../ui/notices';
 import { quoted } from '../ui/noticeTexts';
-import { NotFoundView } from '../ui/NotFoundView';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
 

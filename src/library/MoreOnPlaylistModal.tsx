@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectCurrentPlaylist } from './librarySelectors';
 import { OptionRow, optionListStyle } from './OptionRow';
-import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 import { deletePlaylistWithUndo } from './removals';
+import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 import { SheetCover } from './SheetCover';
 import type { Track } from '../media/mediaRecords';
 import { FAVORITES } from '../media/playlistRecords';
@@ -15,9 +15,9 @@ import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import type { PlaylistRef } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
+import { NotFoundView } from '../ui/NotFoundView';
 import { showNotice } from '../ui/notices';
 import { quoted } from '../ui/noticeTexts';
-import { NotFoundView } from '../ui/NotFoundView';
 import { countText } from '../utils/countText';
 
 /** The playlist the sheet acts on, its tracks as a list. */

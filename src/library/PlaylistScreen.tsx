@@ -32,8 +32,8 @@ import { TrackList } from '../tracks/TrackList';
 import { BetterImage } from '../ui/BetterImage';
 import type { CoolScrollProps } from '../ui/CoolList';
 import { CoolList } from '../ui/CoolList';
-import { quoted } from '../ui/noticeTexts';
 import { NotFoundView } from '../ui/NotFoundView';
+import { quoted } from '../ui/noticeTexts';
 
 type Props = ScreenProps<'Playlist'>;
 

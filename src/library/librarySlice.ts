@@ -1,7 +1,6 @@
 import shuffle from 'lodash/shuffle';
 
 import type { LibraryState } from './librarySelectors';
-import type { QueueInsert } from './queueActionTypes';
 import {
   addToQueueAction,
   clearQueueAction,
@@ -9,7 +8,7 @@ import {
   playNextAction,
   queueEntriesRestored,
 } from './queueActionTypes';
-import type { QueueEntry } from './queueActionTypes';
+import type { QueueInsert , QueueEntry } from './queueActionTypes';
 import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';

@@ -17,7 +17,6 @@ import { Downloader } from '../downloads/Downloader';
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
 import type { Track } from '../media/mediaRecords';
 import { useFavourite } from '../playlists/useFavourite';
-import { navigateTo } from '../routing/navigateTo';
 import { selectRepeat, selectShuffle } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { Dim } from '../theme/dim';
@@ -200,13 +199,8 @@ export function PlayerModal() {
         {track.playlist}
       </Text>
       <Pressable
-        // Two steps: the player closes (the browser steps back to the screen below it), and
-        // only then the queue opens, as a new entry. Done at once, the pair counts as one step
-        // back, and the queue takes the place of the screen below in the browser's history.
-        onPress={() => {
-          navigation.goBack();
-          setTimeout(() => navigateTo(navigation, 'CurrentQueue'), QUEUE_AFTER_CLOSE_MS);
-        }}
+        // Above the player in its own stack: Back returns to the player, not to a tab.
+        onPress={() => navigation.navigate('Player', { screen: 'CurrentQueue' })}
         accessibilityRole="button"
         accessibilityLabel="Current Queue"
         style={styles.queue}
@@ -218,8 +212,6 @@ export function PlayerModal() {
     </ScrollView>
   );
 }
-
-const QUEUE_AFTER_CLOSE_MS = 50;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },

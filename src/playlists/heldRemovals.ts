@@ -1,6 +1,6 @@
+import { deletePlaylist, flushPendingChanges, removeTrackFromPlaylist } from './playlistActions';
 import type { PlaylistRestore, PlaylistTrack } from './playlistActionTypes';
 import { heldChangesReleased, heldChangesUndone } from './playlistActionTypes';
-import { deletePlaylist, flushPendingChanges, removeTrackFromPlaylist } from './playlistActions';
 import { selectLibraryPlaylist, selectPlaylistMap } from './playlistSelectors';
 import { trackUid } from '../media/mediaRecords';
 import type { Track } from '../media/mediaRecords';

@@ -1,4 +1,3 @@
-import type { Protected } from './playlistActionTypes';
 import {
   addTracksCall,
   createPlaylistCall,
@@ -9,7 +8,7 @@ import {
   sendAddCall,
   sendCreateCall,
 } from './playlistActionTypes';
-import type { PlaylistRestore } from './playlistActionTypes';
+import type { Protected , PlaylistRestore } from './playlistActionTypes';
 import type { PlaylistsState } from './playlistSelectors';
 import { trackKey } from './trackKey';
 import { trackUid } from '../media/mediaRecords';

@@ -18,10 +18,11 @@ export const UNDO_NOTICE_MS = 6000;
 export function NoticeHost() {
   const dispatch = useAppDispatch();
   const notice = useAppSelector(selectNotice);
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const held = hovered || focused;
+  // By message: a new one starts unheld, as the button that had the focus went with the old.
+  const [hoveredId, setHoveredId] = useState<number>();
+  const [focusedId, setFocusedId] = useState<number>();
   const id = notice?.id;
+  const held = id !== undefined && (hoveredId === id || focusedId === id);
   const undoable = notice?.undoable === true;
 
   useEffect(() => {
@@ -32,12 +33,6 @@ export function NoticeHost() {
     );
     return () => clearTimeout(timer);
   }, [dispatch, id, undoable, held]);
-
-  // A new message starts unheld: the button that had the focus is gone with the old one.
-  useEffect(() => {
-    setHovered(false);
-    setFocused(false);
-  }, [id]);
 
   return (
     <View
@@ -52,10 +47,10 @@ export function NoticeHost() {
           key={notice.id}
           style={styles.notice}
           testID="notice"
-          onPointerEnter={() => setHovered(true)}
-          onPointerLeave={() => setHovered(false)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onPointerEnter={() => setHoveredId(notice.id)}
+          onPointerLeave={() => setHoveredId(undefined)}
+          onFocus={() => setFocusedId(notice.id)}
+          onBlur={() => setFocusedId(undefined)}
         >
           <Text style={styles.text}>{notice.text}</Text>
           {notice.undoable ? (
