@@ -18,7 +18,7 @@ import { SAVED_SONGS } from '../media/playlistRecords';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
 import { removeTrackHeld } from '../playlists/heldRemovals';
-import { addTrackToPlaylist } from '../playlists/playlistActions';
+import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
 import type { AppDispatch, AppThunk } from '../store/store';
 import type { NoticeHandlers } from '../ui/notices';
 import { showNotice } from '../ui/notices';
@@ -143,13 +143,24 @@ export const toggleDownload =
   (track: Track, handler?: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const record = downloadRecordOf(getState().cache, track.page);
-    if (record) {
+    if (record?.status === 'COMPLETE') {
       dispatch(
         showNotice(`Removed the download of ${quoted(track.title)}`, (id) =>
           dispatch(removeDownloadHeld(track, record, id)),
         ),
       );
       handler?.();
+      return;
+    }
+    // A transfer under way stops at once: there is no stored file to keep for an Undo.
+    if (record) {
+      void dispatch(removeTrackFromPlaylist({ playlistUid: SAVED_SONGS, track }));
+      const mediaUrl = record.mediaUrl ?? track.audio;
+      dispatch(deleteDownload(track.page));
+      const deleting = mediaUrl ? deleteUrl(mediaUrl).catch(() => {}) : undefined;
+      dispatch(showNotice(`Cancelled the download of ${quoted(track.title)}`));
+      handler?.();
+      await deleting;
       return;
     }
     // Shown at once: the sheet closes, and the address and the first bytes take a while.
