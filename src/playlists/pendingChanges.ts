@@ -186,15 +186,18 @@ function recordDelete(state: PendingChangesState, playlistUid: string, serviceId
   });
 }
 
-/** The held removals of one message (or all) go the way any removal goes. */
+/**
+ * The held removals of one message (or all) go the way any removal goes, each in its own
+ * place: what was recorded after it while it waited still goes after it.
+ */
 function release(state: PendingChangesState, heldBy: number | undefined): PendingChangesState {
   const isHeld = (c: PendingChange) =>
     c.heldBy !== undefined && (heldBy === undefined || c.heldBy === heldBy);
-  const held = state.changes.filter(isHeld);
-  if (held.length === 0) return state;
-  let next: PendingChangesState = { ...state, changes: state.changes.filter((c) => !isHeld(c)) };
-  for (const c of held) {
-    if (c.kind === 'remove') next = recordRemove(next, c.playlistUid, c.trackUid, c.itemId);
+  if (!state.changes.some(isHeld)) return state;
+  let next: PendingChangesState = { ...state, changes: [] };
+  for (const c of state.changes) {
+    if (!isHeld(c)) next = { ...next, changes: [...next.changes, c] };
+    else if (c.kind === 'remove') next = recordRemove(next, c.playlistUid, c.trackUid, c.itemId);
     else if (c.kind === 'delete') next = recordDelete(next, c.playlistUid, c.serviceId);
   }
   return next;
