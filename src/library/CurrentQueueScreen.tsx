@@ -134,8 +134,8 @@ function EmptyQueue() {
     <View style={styles.empty} testID="queue-empty">
       <Text style={styles.emptyTitle}>The queue is empty</Text>
       <Text style={styles.emptyText}>
-        Play a track from any list and the rest of the list lines up here; “Play Next” and “Add
-        to Queue” in a track’s more options put one in.
+        Play a track from any list and the rest of the list lines up here; “Play Next” and “Add to
+        Queue” in a track’s more options put one in.
       </Text>
     </View>
   );

@@ -107,13 +107,6 @@ const goBack = async () => {
   await settle();
 };
 
-/** Presses a button of the last alert raised and gives that alert. */
-async function answerAlert(answer: string) {
-  const [title, message, buttons] = alert.mock.calls.at(-1)!;
-  await act(async () => buttons.find((b: { text: string }) => b.text === answer).onPress?.());
-  return { title, message, buttons: buttons.map((b: { text: string }) => b.text) };
-}
-
 /** Answers the open prompt as the listener would. */
 async function answerPrompt(text: string) {
   const [open] = dialogQueue.snapshot();
@@ -167,35 +160,38 @@ describe('the Library tab', () => {
     ['Favorites', 'Favorites', 'favorites'],
     ['Saved Songs', 'Saved Songs', 'songs'],
     ['Recently Played', 'Recently Played', 'recentlyPlayed'],
-  ])('%s removes a track in edit mode at once, and Undo puts it back', async (entry, subject, uid) => {
-    const playlists = set(playlistsInitialState(), uid, { default: true, tracks: mapOf(songs) });
-    const { store } = await mount({ playlists });
-    await press(entry);
-    expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
-    await press('Edit');
-    expect(screen.getByText(' Done ')).toBeTruthy();
+  ])(
+    '%s removes a track in edit mode at once, and Undo puts it back',
+    async (entry, subject, uid) => {
+      const playlists = set(playlistsInitialState(), uid, { default: true, tracks: mapOf(songs) });
+      const { store } = await mount({ playlists });
+      await press(entry);
+      expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
+      await press('Edit');
+      expect(screen.getByText(' Done ')).toBeTruthy();
 
-    const shown = () => screen.getAllByText(/^Song [ABC]$/).map((e) => e.props.children);
-    const before = shown();
-    fireEvent.press(screen.getAllByLabelText('Remove')[0]);
-    await settle();
-    // No question first: gone at once, and the message names it.
-    expect(alert).not.toHaveBeenCalled();
-    expect(shown()).toEqual(before.slice(1));
-    expect(tracksOf(stateOf(store), uid)).toHaveLength(2);
-    expect(screen.getByText(`Removed '${before[0]}' from ${subject}`)).toBeTruthy();
+      const shown = () => screen.getAllByText(/^Song [ABC]$/).map((e) => e.props.children);
+      const before = shown();
+      fireEvent.press(screen.getAllByLabelText('Remove')[0]);
+      await settle();
+      // No question first: gone at once, and the message names it.
+      expect(alert).not.toHaveBeenCalled();
+      expect(shown()).toEqual(before.slice(1));
+      expect(tracksOf(stateOf(store), uid)).toHaveLength(2);
+      expect(screen.getByText(`Removed '${before[0]}' from ${subject}`)).toBeTruthy();
 
-    await press('Undo');
-    expect(shown()).toEqual(before);
-    expect(stateOf(store).playlists.byKey[uid].tracks).toEqual(mapOf(songs));
-    expect(screen.queryByText(`Removed '${before[0]}' from ${subject}`)).toBeNull();
+      await press('Undo');
+      expect(shown()).toEqual(before);
+      expect(stateOf(store).playlists.byKey[uid].tracks).toEqual(mapOf(songs));
+      expect(screen.queryByText(`Removed '${before[0]}' from ${subject}`)).toBeNull();
 
-    // Opened again, the screen starts out of edit mode.
-    await goBack();
-    await press(entry);
-    expect(screen.getByText(' Edit ')).toBeTruthy();
-    expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
-  });
+      // Opened again, the screen starts out of edit mode.
+      await goBack();
+      await press(entry);
+      expect(screen.getByText(' Edit ')).toBeTruthy();
+      expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
+    },
+  );
 
   it('takes a track out of the current queue and of its unshuffled order, and back', async () => {
     const { store } = await mount({

@@ -8,7 +8,7 @@ import {
   playNextAction,
   queueEntriesRestored,
 } from './queueActionTypes';
-import type { QueueInsert , QueueEntry } from './queueActionTypes';
+import type { QueueInsert, QueueEntry } from './queueActionTypes';
 import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';

@@ -35,7 +35,9 @@ const entriesWhere = (list: Track[], pick: (track: Track) => boolean): QueueEntr
 
 /** The entries that `pick` chooses, in both orders, as Undo puts them back. */
 export const queueEntriesOf =
-  (pick: (track: Track) => boolean): AppThunk<{ queue: QueueEntry[]; originalQueue: QueueEntry[] }> =>
+  (
+    pick: (track: Track) => boolean,
+  ): AppThunk<{ queue: QueueEntry[]; originalQueue: QueueEntry[] }> =>
   (_dispatch, getState) => ({
     queue: entriesWhere(selectQueue(getState()), pick),
     originalQueue: entriesWhere(selectOriginalQueue(getState()), pick),
@@ -44,7 +46,9 @@ export const queueEntriesOf =
 /** Empties the queue but for the track playing, which plays on; Undo brings it all back. */
 export const clearQueue = (): AppThunk => (dispatch, getState) => {
   const currentPage = selectCurrentPage(getState());
-  const cleared = dispatch(queueEntriesOf((t) => currentPage === undefined || t.page !== currentPage));
+  const cleared = dispatch(
+    queueEntriesOf((t) => currentPage === undefined || t.page !== currentPage),
+  );
   dispatch(clearQueueAction({ currentPage }));
   dispatch(
     showNotice('Cleared the queue', { undo: () => dispatch(queueEntriesRestored(cleared)) }),

@@ -9,6 +9,7 @@ import type { Track } from '../media/mediaRecords';
 import { fromEntries, set } from '../media/trackMap';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { RepeatMode } from '../player/playerActionTypes';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
 import type { RootState } from '../store/store';
 import { stateOf, tracks } from '../test/fixtures';
@@ -41,38 +42,40 @@ describe('removing from the current queue', () => {
 });
 
 describe('removing the track playing from the queue', () => {
-  it.each(
-    [
-      // repeat, removed, what plays then (none: playback stops and the bar goes)
-      ['NO' as const, b, c],
-      ['NO' as const, c, undefined],
-      ['ALL' as const, c, a],
-    ].map(([repeat, removed, next]) => [repeat, removed!.title, removed!, next] as const),
-  )('with repeat %s, removing %s', async (repeat, _title, removed, next) => {
-    const { store } = makeStore({
-      preloadedState: {
-        library: { ...libraryInitialState(), queue: [a, b, c] },
-        userPreferences: {
-          ...makeStore().store.getState().userPreferences,
-          current_track: removed,
-          repeat,
+  const rows: [RepeatMode, Track, Track | undefined][] = [
+    // repeat, removed, what plays then (none: playback stops and the bar goes)
+    ['NO', b, c],
+    ['NO', c, undefined],
+    ['ALL', c, a],
+  ];
+  it.each(rows.map(([repeat, removed, next]) => [repeat, removed.title, removed, next] as const))(
+    'with repeat %s, removing %s',
+    async (repeat, _title, removed, next) => {
+      const { store } = makeStore({
+        preloadedState: {
+          library: { ...libraryInitialState(), queue: [a, b, c] },
+          userPreferences: {
+            ...makeStore().store.getState().userPreferences,
+            current_track: removed,
+            repeat,
+          },
         },
-      },
-    });
-    store.dispatch(removeFromCurrentQueue(removed));
-    await flush();
-    const state = stateOf(store);
-    expect(state.library.queue).not.toContainEqual(removed);
-    if (next) {
-      expect(state.userPreferences.current_track).toMatchObject({ page: next.page });
-    } else {
-      expect(state.userPreferences.current_track).toEqual({});
-      expect(state.player.is_playing).toBe(false);
-    }
-    // Undo puts the entry back in its place; what plays meanwhile plays on.
-    store.dispatch(undoNotice(selectNotice(stateOf(store))!.id));
-    expect(stateOf(store).library.queue).toEqual([a, b, c]);
-  });
+      });
+      store.dispatch(removeFromCurrentQueue(removed));
+      await flush();
+      const state = stateOf(store);
+      expect(state.library.queue).not.toContainEqual(removed);
+      if (next) {
+        expect(state.userPreferences.current_track).toMatchObject({ page: next.page });
+      } else {
+        expect(state.userPreferences.current_track).toEqual({});
+        expect(state.player.is_playing).toBe(false);
+      }
+      // Undo puts the entry back in its place; what plays meanwhile plays on.
+      store.dispatch(undoNotice(selectNotice(stateOf(store))!.id));
+      expect(stateOf(store).library.queue).toEqual([a, b, c]);
+    },
+  );
 });
 
 describe('removing a saved song', () => {

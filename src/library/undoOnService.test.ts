@@ -18,7 +18,10 @@ async function setUp(seed: (service: ReturnType<typeof fakePlaylistService>) => 
   const service = fakePlaylistService();
   seed(service);
   const signedIn = { ...makeStore().store.getState().userPreferences, isLoggedIn: true };
-  const { store } = makeStore({ fetch: service.fetch, preloadedState: { userPreferences: signedIn } });
+  const { store } = makeStore({
+    fetch: service.fetch,
+    preloadedState: { userPreferences: signedIn },
+  });
   setConnectivity(createReachState().connectivity);
   await store.dispatch(retrievePlaylists());
   service.calls.length = 0;
@@ -40,7 +43,8 @@ describe('a removal with Undo, on the service', () => {
     },
     {
       what: "a track of the listener's playlist",
-      seed: (s: ReturnType<typeof fakePlaylistService>) => s.seed('_a_playlist_trip', [A, B], 'Trip'),
+      seed: (s: ReturnType<typeof fakePlaylistService>) =>
+        s.seed('_a_playlist_trip', [A, B], 'Trip'),
       remove: () => removeFromPlaylist('_a_playlist_trip', "'Trip'", A),
       text: `Removed '${A.title}' from 'Trip'`,
       onDevice: (st: ReturnType<typeof stateOf>) => get(st.playlists, '_a_playlist_trip')?.tracks,

@@ -8,7 +8,7 @@ import {
   sendAddCall,
   sendCreateCall,
 } from './playlistActionTypes';
-import type { Protected , PlaylistRestore } from './playlistActionTypes';
+import type { Protected, PlaylistRestore } from './playlistActionTypes';
 import type { PlaylistsState } from './playlistSelectors';
 import { trackKey } from './trackKey';
 import { trackUid } from '../media/mediaRecords';
@@ -116,7 +116,8 @@ function insertAt<T>(map: OrderedMap<T>, key: string, value: T, at: number): Ord
 }
 
 function putBack(state: PlaylistsState, restore: PlaylistRestore): PlaylistsState {
-  if ('playlist' in restore) return insertAt(state, restore.playlistUid, restore.playlist, restore.at);
+  if ('playlist' in restore)
+    return insertAt(state, restore.playlistUid, restore.playlist, restore.at);
   const stored = get(state, restore.playlistUid);
   const uid = uidOfTrack(restore.track);
   if (!stored || uid === undefined) return state;
@@ -178,7 +179,9 @@ export const playlistsReducer = createReducer(playlistsInitialState, (builder) =
     })
 
     .addCase(heldChangesUndone, (state, action) =>
-      Array.isArray(action.payload?.restore) ? action.payload.restore.reduce(putBack, state) : state,
+      Array.isArray(action.payload?.restore)
+        ? action.payload.restore.reduce(putBack, state)
+        : state,
     )
 
     .addCase(sendAddCall.success, (state, action) => {

@@ -86,5 +86,10 @@ const styles = StyleSheet.create({
   },
   text: { ...fonts.regular, color: colors.dark, flexShrink: 1, paddingRight: 8 },
   undo: { paddingHorizontal: 10, paddingVertical: 6 },
-  undoText: { ...fonts.regular, color: colors.dark, fontWeight: '700', textDecorationLine: 'underline' },
+  undoText: {
+    ...fonts.regular,
+    color: colors.dark,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
 });
