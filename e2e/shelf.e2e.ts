@@ -97,8 +97,9 @@ test.describe("the listener's shelf", () => {
     await button(page, 'Favorites').click();
     const shown = () => page.getByTestId('Favorites-list').getByText(/./).allTextContents();
     await expect(row(page, third.title, 'Favorites-list')).toBeVisible();
-    const before = await shown();
     await button(page, 'Edit').click();
+    await expect(button(page, 'Done')).toBeVisible();
+    const before = await shown();
     await row(page, second.title, 'Favorites-list')
       .getByRole('button', { name: 'Remove', exact: true })
       .click();

@@ -1,3 +1,4 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -17,6 +18,7 @@ import { Downloader } from '../downloads/Downloader';
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
 import type { Track } from '../media/mediaRecords';
 import { useFavourite } from '../playlists/useFavourite';
+import type { PlayerStackParamList } from '../routing/routes';
 import { selectRepeat, selectShuffle } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { Dim } from '../theme/dim';
@@ -158,7 +160,7 @@ function Controls() {
 
 /** The player screen's content: the current track large, its seek bar and controls. */
 export function PlayerModal() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<PlayerStackParamList>>();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
   const live = useAppSelector((s) => isLiveTrack(s, track));
@@ -200,7 +202,7 @@ export function PlayerModal() {
       </Text>
       <Pressable
         // Above the player in its own stack: Back returns to the player, not to a tab.
-        onPress={() => navigation.navigate('Player', { screen: 'CurrentQueue' })}
+        onPress={() => navigation.navigate('CurrentQueue')}
         accessibilityRole="button"
         accessibilityLabel="Current Queue"
         style={styles.queue}

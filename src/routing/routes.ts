@@ -118,7 +118,7 @@ type ModalParamList = {
 export type ModalName = keyof ModalParamList;
 
 /** The player's stack: its queue opens above it, so Back returns to the player. */
-type PlayerStackParamList = Pick<ModalParamList, 'Player'> & {
+export type PlayerStackParamList = Pick<ModalParamList, 'Player'> & {
   CurrentQueue: EditParams | undefined;
 };
 
