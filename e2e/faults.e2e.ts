@@ -161,7 +161,7 @@ test('the page may not be framed and allows only what the app needs', async ({ p
   expect(refused).toEqual([]);
 });
 
-test('Back from the player’s Current Queue stays in the app', async ({ page, request }) => {
+test('Back from the player’s Current Queue returns to the player', async ({ page, request }) => {
   await signInVerified(page, request, 'queueback');
   await audios(page);
   await page.getByRole('button', { name: 'Distant Ember' }).first().click();
@@ -170,16 +170,19 @@ test('Back from the player’s Current Queue stays in the app', async ({ page, r
   await expect(mini.getByText('The Signal Song', { exact: true })).toBeVisible();
   await mini.getByRole('button', { name: 'Open the player', exact: true }).click();
   await page.getByRole('button', { name: 'Current Queue' }).click();
-  await expect(page).toHaveURL(/\/library\/queue/);
-  // The queue has a way back in its header.
-  const back = page.getByRole('link', { name: 'Library, back' });
-  await expect(back).toBeVisible();
+  // Above the player, not on the Library tab.
+  await expect(page).toHaveURL(/\/player\/queue/);
+  await expect(page.getByTestId('CurrentQueue-list')).toBeVisible();
   await screenshot(page, 'faults-current-queue');
   await page.goBack();
-  await page.goBack();
-  // Still in the app, on one of its screens, not on the page before it.
-  await expectMainNavigator(page);
-  expect(new URL(page.url()).pathname).toMatch(/^\/(home|library|player)/);
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  // The queue's own back arrow does the same.
+  await page.getByRole('button', { name: 'Current Queue' }).click();
+  await expect(page.getByTestId('CurrentQueue-list')).toBeVisible();
+  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/player$/);
 });
 
 test('sign-out leaves nothing in the browser’s media controls', async ({ page, request }) => {

@@ -181,6 +181,15 @@ export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
 export const miniPlayer = (page: Page) => page.getByTestId('mini-player');
+
+/** The short message after an action (inside the polite live region). */
+export const notice = (page: Page) => page.getByTestId('notice');
+
+/** A removal happens at once: the message names what went and offers Undo. */
+export async function expectRemovedWithUndo(page: Page, text: string | RegExp): Promise<void> {
+  await expect(notice(page)).toContainText(text);
+  await expect(button(notice(page), 'Undo')).toBeVisible();
+}
 export const playerScreen = (page: Page) => page.getByTestId('player-screen');
 
 /** What the page's one audio element is doing, or null before there is one. */

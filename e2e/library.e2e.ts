@@ -6,7 +6,9 @@ import {
   badge,
   button,
   expectMainNavigator,
+  expectRemovedWithUndo,
   logIn,
+  notice,
   openWelcome,
   screenshot,
   searchFor,
@@ -25,12 +27,6 @@ async function openLibrary(page: Page) {
 async function openSheetFor(page: Page, title: string) {
   await trackRow(page, title).getByRole('button', { name: 'More options' }).click();
   await expect(button(page, 'Add to a Playlist')).toBeVisible();
-}
-
-async function confirmRemoval(page: Page, list: string) {
-  await expect(page.getByText(`Remove from ${list}`, { exact: true })).toBeVisible();
-  await expect(page.getByText('Are you sure you want to remove?')).toBeVisible();
-  await button(page, 'Yes').click();
 }
 
 /** The titles of the track rows on screen, top to bottom. */
@@ -154,7 +150,7 @@ test.describe('library', () => {
     await expect(onPlaylist).toBeVisible();
     await button(page, 'Edit').click();
     await onPlaylist.getByRole('button', { name: 'Remove', exact: true }).click();
-    await confirmRemoval(page, 'Road Trip');
+    await expectRemovedWithUndo(page, `Removed 'O'Malley's Lantern' from 'Road Trip'`);
     await expect(onPlaylist).toHaveCount(0);
     // The reload must find the emptied playlist on the device, not the copy from before.
     await expect.poll(() => storedSlice(page, 'playlists')).toContain('Road Trip');
@@ -205,7 +201,7 @@ test.describe('library', () => {
     await trackRow(page, 'Paper Ferry', 'Favorites-list')
       .getByRole('button', { name: 'Remove', exact: true })
       .click();
-    await confirmRemoval(page, 'Favorites');
+    await expectRemovedWithUndo(page, "Removed 'Paper Ferry' from Favorites");
     await expect(
       page.getByTestId('Favorites-list').getByText('Paper Ferry', { exact: true }),
     ).toHaveCount(0);
@@ -234,7 +230,7 @@ test.describe('library', () => {
     await trackRow(page, 'Gentle Ferry', 'CurrentQueue-list')
       .getByRole('button', { name: 'Remove', exact: true })
       .click();
-    await confirmRemoval(page, 'Current Queue');
+    await expectRemovedWithUndo(page, "Removed 'Gentle Ferry' from the queue");
     await expect.poll(async () => (await shownTitles(page, 'CurrentQueue', FERRY)).length).toBe(6);
 
     // Shuffle off brings back the list's order, without the removed track.
@@ -270,10 +266,13 @@ test.describe('library', () => {
     await trackRow(page, 'Amber Ferry', 'SavedSongs-list')
       .getByRole('button', { name: 'Remove', exact: true })
       .click();
-    await confirmRemoval(page, 'Saved Songs');
+    await expectRemovedWithUndo(page, "Removed 'Amber Ferry' from Saved Songs");
     await expect(
       page.getByTestId('SavedSongs-list').getByText('Amber Ferry', { exact: true }),
     ).toHaveCount(0);
+    // The file stays while Undo is offered, and goes with the message.
+    expect(await storedFiles(page)).toHaveLength(1);
+    await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => storedFiles(page)).toEqual([]);
     await backToLibrary(page);
     await expect(badge(page, 'SavedSongs')).toHaveText('0');

@@ -7,6 +7,7 @@ import {
   button,
   expectMainNavigator,
   inFlight,
+  expectRemovedWithUndo,
   logIn,
   openWelcome,
   screenshot,
@@ -48,8 +49,7 @@ async function deletePlaylist(page: Page, name: string) {
     .getByRole('button', { name: 'Remove' })
     .last()
     .click();
-  await expect(page.getByText('Remove from Saved Playlists', { exact: true })).toBeVisible();
-  await button(page, 'Yes').click();
+  await expectRemovedWithUndo(page, `Deleted the playlist '${name}'`);
   await expect(page.getByText(name, { exact: true })).toHaveCount(0);
   await button(page, 'Done').click();
 }
@@ -158,8 +158,9 @@ test.describe('offline', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => service.tracksOf('favorites')).toEqual(['Paper Ferry']);
     await expect.poll(() => service.titles()).toContain('Made Offline');
-    // Changes are sent one at a time, in order: the deletion follows the creation.
-    await expect.poll(() => service.titles()).not.toContain('Old Mix');
+    // Changes are sent one at a time, in order: the deletion follows the creation (once
+    // its message, offering Undo, has closed).
+    await expect.poll(() => service.titles(), { timeout: 15_000 }).not.toContain('Old Mix');
 
     // Nothing the listener did is undone by the sync that follows, nor by a reload.
     await button(page, 'Sync playlists').click();
@@ -192,7 +193,8 @@ test.describe('offline', () => {
     await expect(badge(elsewhere, 'SavedPlaylists')).toHaveText('1');
 
     await deletePlaylist(page, 'Shared Mix');
-    await expect.poll(() => service.titles()).not.toContain('Shared Mix');
+    // Sent once the message offering Undo has closed.
+    await expect.poll(() => service.titles(), { timeout: 15_000 }).not.toContain('Shared Mix');
 
     await button(elsewhere, 'Sync playlists').click();
     await expect(elsewhere.getByText('Synced', { exact: true })).toBeVisible();

@@ -18,6 +18,7 @@ const SLICE_OWNERS = {
   transfers: 'src/downloads',
   playlists: 'src/playlists',
   pendingChanges: 'src/playlists',
+  notice: 'src/ui',
 };
 
 // Calls whose function argument is handed the root state as its first parameter.

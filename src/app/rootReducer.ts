@@ -19,6 +19,7 @@ import { routerReducer } from '../routing/routerSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
 import { clearCached } from '../store/clearCached';
+import { noticeReducer } from '../ui/noticeSlice';
 
 const slices = {
   player: playerReducer,
@@ -35,6 +36,8 @@ const slices = {
   transfers: transfersReducer,
   // The playlist changes the service has not confirmed: persisted with the library.
   pendingChanges: pendingChangesReducer,
+  // The message after an action: gone with the moment, never kept.
+  notice: noticeReducer,
 };
 
 const FIRST = { type: '@@quillmoth/FIRST_VALUE' };

@@ -21,6 +21,8 @@ import { getSavedTracks } from '../playlists/playlistSelectors';
 import type { RootState } from '../store/store';
 import { mediaAnswer, stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
+import { closeNotice, undoNotice } from '../ui/notices';
+import { selectNotice } from '../ui/noticeSlice';
 
 const KUTU_AUDIO = tracks.kutu.audio!;
 const RESHAM_AUDIO = mediaAnswer.data.audio_url;
@@ -228,7 +230,7 @@ describe('the download button', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('removes a finished download: record, saved song, cache entry and file', async () => {
+  it('removes a finished download with Undo: record, saved song, then cache entry and file', async () => {
     const { fs, store, draw, record } = setUp({ files: { holdTransfers: false } });
     await draw(tracks.kutu);
     fireEvent.press(screen.getByText('Download'));
@@ -236,7 +238,21 @@ describe('the download button', () => {
     const file = `/data/cache/my-files${pathOf(KUTU_AUDIO)}`;
     expect(fs.files.has(file)).toBe(true);
 
+    const stored = record(page);
+    const saved = getSavedTracks(stateOf(store));
     pressIcon('Remove download');
+    // Gone at once from the lists; the file waits for the message offering Undo.
+    expect(record(page)).toBeUndefined();
+    expect(getSavedTracks(stateOf(store))).toEqual([]);
+    const notice = selectNotice(stateOf(store));
+    expect(notice).toMatchObject({ text: `Removed the download of '${tracks.kutu.title}'` });
+    act(() => store.dispatch(undoNotice(notice!.id)));
+    expect(record(page)).toEqual(stored);
+    expect(getSavedTracks(stateOf(store))).toEqual(saved);
+    expect(fs.files.has(file)).toBe(true);
+
+    pressIcon('Remove download');
+    act(() => store.dispatch(closeNotice(selectNotice(stateOf(store))!.id)));
     await waitFor(() => expect(fs.files.has(file)).toBe(false));
     expect(record(page)).toBeUndefined();
     expect(getSavedTracks(stateOf(store))).toEqual([]);

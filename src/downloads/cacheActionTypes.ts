@@ -1,11 +1,14 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type { DownloadRecord } from '../media/downloadRecord';
+
 export type { DownloadRecord } from '../media/downloadRecord';
 
 const DOWNLOAD_START = 'DOWNLOAD_START';
 const DOWNLOAD_COMPLETE = 'DOWNLOAD_COMPLETE';
 const DOWNLOAD_DELETE = 'DOWNLOAD_DELETE';
 const DOWNLOAD_PROGRESS = 'DOWNLOAD_PROGRESS';
+const DOWNLOAD_RESTORED = 'DOWNLOAD_RESTORED';
 
 export interface DownloadStartPayload {
   songUrl: string;
@@ -36,6 +39,9 @@ export const downloadComplete = createAction(
 export const deleteDownload = createAction(DOWNLOAD_DELETE, (songUrl: string) => ({
   payload: { songUrl },
 }));
+
+/** Undo of a removal: the record as it was, its file never having left. */
+export const downloadRestored = createAction<DownloadRecord>(DOWNLOAD_RESTORED);
 
 /** How far a running download has come, 0 to 100; reported at tenths. */
 export const downloadProgress = createAction(

@@ -3,6 +3,7 @@ import {
   deleteDownload,
   downloadComplete,
   downloadProgress,
+  downloadRestored,
   startDownload,
 } from './cacheActionTypes';
 import { createReducer } from '../store/createReducer';
@@ -58,6 +59,12 @@ export const cacheReducer = createReducer(cacheInitialState, (builder) =>
       if (record.progress === progress) return state;
       return update(state, songUrl, { progress });
     })
+    // A record made again meanwhile (a new download) stays.
+    .addCase(downloadRestored, (state, { payload }) =>
+      typeof payload?.songUrl !== 'string' || own.call(state.downloaded, payload.songUrl)
+        ? state
+        : { ...state, downloaded: { ...state.downloaded, [payload.songUrl]: payload } },
+    )
     .addCase(deleteDownload, (state, { payload }) => {
       const songUrl = payload?.songUrl;
       if (typeof songUrl !== 'string' || !own.call(state.downloaded, songUrl)) return state;

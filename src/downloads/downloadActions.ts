@@ -2,8 +2,10 @@ import {
   deleteDownload,
   downloadComplete,
   downloadProgress,
+  downloadRestored,
   startDownload,
 } from './cacheActionTypes';
+import type { DownloadRecord } from './cacheSlice';
 import { downloadRecordOf } from './cacheSlice';
 import type { FailureReason } from './downloadManager';
 import { NOT_CACHEABLE } from './downloadManager';
@@ -15,8 +17,12 @@ import type { Track } from '../media/mediaRecords';
 import { SAVED_SONGS } from '../media/playlistRecords';
 import { showAlert } from '../platform/alerts';
 import { analytics, cutParam } from '../platform/analytics';
+import { removeTrackHeld } from '../playlists/heldRemovals';
 import { addTrackToPlaylist, removeTrackFromPlaylist } from '../playlists/playlistActions';
 import type { AppDispatch, AppThunk } from '../store/store';
+import type { NoticeHandlers } from '../ui/notices';
+import { showNotice } from '../ui/notices';
+import { quoted } from '../ui/noticeTexts';
 import { isFilled } from '../utils/guards';
 
 export const DOWNLOAD_FAILED = 'Download failed';
@@ -104,6 +110,31 @@ async function addressOf(dispatch: AppDispatch, track: Track): Promise<string | 
 }
 
 /**
+ * A download and its Saved Songs entry go at once; the stored file only once the message
+ * `heldBy` closes without Undo, so Undo brings back the same record with its file. Without a
+ * record (or an address to find its file by), only the entry goes.
+ */
+export const removeDownloadHeld =
+  (track: Track, record: DownloadRecord | undefined, heldBy: number): AppThunk<NoticeHandlers> =>
+  (dispatch) => {
+    const songs = dispatch(removeTrackHeld({ playlistUid: SAVED_SONGS, track }, heldBy));
+    if (!record) return songs;
+    const mediaUrl = record.mediaUrl ?? track.audio;
+    dispatch(deleteDownload(track.page));
+    return {
+      undo: () => {
+        songs.undo?.();
+        dispatch(downloadRestored(record));
+      },
+      closed: () => {
+        songs.closed?.();
+        // The record is gone either way; a file left behind only takes disk space.
+        if (mediaUrl) void deleteUrl(mediaUrl).catch(() => undefined);
+      },
+    };
+  };
+
+/**
  * The download button's press: removes the track's download when it has one (finished
  * or running), else downloads the track's audio, asking the service for its address when
  * the track carries none. `handler` runs once a download has started or been removed.
@@ -112,11 +143,22 @@ export const toggleDownload =
   (track: Track, handler?: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const record = downloadRecordOf(getState().cache, track.page);
+    if (record?.status === 'COMPLETE') {
+      dispatch(
+        showNotice(`Removed the download of ${quoted(track.title)}`, (id) =>
+          dispatch(removeDownloadHeld(track, record, id)),
+        ),
+      );
+      handler?.();
+      return;
+    }
+    // A transfer under way stops at once: there is no stored file to keep for an Undo.
     if (record) {
       void dispatch(removeTrackFromPlaylist({ playlistUid: SAVED_SONGS, track }));
       const mediaUrl = record.mediaUrl ?? track.audio;
       dispatch(deleteDownload(track.page));
       const deleting = mediaUrl ? deleteUrl(mediaUrl).catch(() => {}) : undefined;
+      dispatch(showNotice(`Cancelled the download of ${quoted(track.title)}`));
       handler?.();
       await deleting;
       return;

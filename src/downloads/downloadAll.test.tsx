@@ -18,6 +18,8 @@ import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { stateOf, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
+import { closeNotice } from '../ui/notices';
+import { selectNotice } from '../ui/noticeSlice';
 
 jest.mock('../routing/useScreenView', () => ({ useScreenView: () => undefined }));
 
@@ -224,6 +226,8 @@ describe('the Downloads screen', () => {
     expect(state().cache.downloaded[album[0].page]).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Remove all downloads'));
     await waitFor(() => expect(screen.getByText('Nothing downloaded yet.')).toBeTruthy());
+    // The last removal's file waits for its message to close.
+    act(() => store.dispatch(closeNotice(selectNotice(state())!.id)));
     await act(() => fs.settled());
     expect(fs.files.size).toBe(0);
     expect(state().cache.downloaded).toEqual({});

@@ -11,6 +11,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { colors, palette } from '../theme/theme';
 import { NotFoundView } from '../ui/NotFoundView';
+import { showNotice } from '../ui/notices';
+import { quoted } from '../ui/noticeTexts';
 import type { ListedPlaylist } from '../ui/Playlists';
 import { Playlists } from '../ui/Playlists';
 
@@ -49,14 +51,17 @@ export function AddToPlaylist({ navigation, route }: Props) {
       void dispatch(
         createPlaylist({ title, coverArt: track.coverArt, type: 'playlist', tracks: [track] }),
       );
+      dispatch(showNotice(`Created the playlist ${quoted(title)} with ${quoted(track.title)}`));
       navigation.goBack();
     },
     [dispatch, navigation, track],
   );
   const addTo = useCallback(
     (playlist: ListedPlaylist) => {
-      if (playlist.uid && track)
+      if (playlist.uid && track) {
         void dispatch(addTrackToPlaylist({ playlistUid: playlist.uid, track }));
+        dispatch(showNotice(`Added ${quoted(track.title)} to ${quoted(playlist.title)}`));
+      }
       navigation.goBack();
     },
     [dispatch, navigation, track],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -128,6 +128,19 @@ const ArrangedRow = memo(function ArrangedRow({
   );
 });
 
+/** What an empty queue says: that it is empty, and how tracks get into it. */
+function EmptyQueue() {
+  return (
+    <View style={styles.empty} testID="queue-empty">
+      <Text style={styles.emptyTitle}>The queue is empty</Text>
+      <Text style={styles.emptyText}>
+        Play a track from any list and the rest of the list lines up here; “Play Next” and “Add to
+        Queue” in a track’s more options put one in.
+      </Text>
+    </View>
+  );
+}
+
 function ClearBar({ onClear }: { onClear: () => void }) {
   return (
     <View style={styles.bar}>
@@ -179,10 +192,17 @@ export function CurrentQueue({ navigation, route }: ScreenProps<'CurrentQueue'>)
     [dispatch, store],
   );
   const header = queue.length > 1 ? <ClearBar onClear={onClear} /> : null;
+  // Nothing left to arrange: out of edit mode, so the screen says what it holds.
+  const empty = queue.length === 0;
+  useEffect(() => {
+    if (empty && editMode) navigation.setParams({ editMode: false });
+  }, [empty, editMode, navigation]);
 
   return (
     <View style={styles.screen}>
-      {editMode ? (
+      {empty ? (
+        <EmptyQueue />
+      ) : editMode ? (
         <FlatList
           testID="CurrentQueue-list"
           data={queue}
@@ -246,4 +266,7 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   clearText: { ...fonts.caption, color: colors.text },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32 },
+  emptyTitle: { ...fonts.title, color: colors.text, marginBottom: 8 },
+  emptyText: { ...fonts.regular, color: colors.mutedText, textAlign: 'center', lineHeight: 21 },
 });

@@ -4,17 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectCurrentPlaylist } from './librarySelectors';
 import { OptionRow, optionListStyle } from './OptionRow';
+import { deletePlaylistWithUndo } from './removals';
 import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 import { SheetCover } from './SheetCover';
 import type { Track } from '../media/mediaRecords';
 import { FAVORITES } from '../media/playlistRecords';
 import { trackListOf } from '../media/trackMap';
-import { addTracksToPlaylist, createPlaylist, deletePlaylist } from '../playlists/playlistActions';
+import { addTracksToPlaylist, createPlaylist } from '../playlists/playlistActions';
 import { getSavedPlaylists } from '../playlists/playlistSelectors';
 import type { PlaylistRef } from '../routing/routes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, fonts, playerColors } from '../theme/theme';
 import { NotFoundView } from '../ui/NotFoundView';
+import { showNotice } from '../ui/notices';
+import { quoted } from '../ui/noticeTexts';
+import { countText } from '../utils/countText';
 
 /** The playlist the sheet acts on, its tracks as a list. */
 export interface SheetPlaylist {
@@ -78,7 +82,7 @@ function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
             iconColor={playerColors.remove}
             titleColor={playerColors.remove}
             onPress={() => {
-              void dispatch(deletePlaylist({ ...playlist, uid: playlist.uid ?? match.uid }));
+              dispatch(deletePlaylistWithUndo({ ...playlist, uid: playlist.uid ?? match.uid }));
               close();
             }}
           />
@@ -89,6 +93,7 @@ function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
             disabled={!hasId && tracks.length === 0}
             onPress={() => {
               void dispatch(createPlaylist({ ...playlist, title: playlist.title ?? '', tracks }));
+              dispatch(showNotice(`Saved ${quoted(playlist.title)} as a new playlist`));
               close();
             }}
           />
@@ -98,6 +103,7 @@ function PlaylistSheet({ playlist }: { playlist: SheetPlaylist }) {
           icon="heart"
           onPress={() => {
             void dispatch(addTracksToPlaylist({ playlist: FAVORITES, tracks }));
+            dispatch(showNotice(`Added ${countText(tracks.length, 'track')} to Favorites`));
             close();
           }}
         />

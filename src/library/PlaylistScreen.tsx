@@ -14,13 +14,13 @@ import {
   playPress,
 } from './playlistScreenRules';
 import { PlaylistSpinner } from './PlaylistSpinner';
+import { removeFromPlaylist } from './removals';
 import { findLibraryPlaylist, findPlaylistCard, playlistFrom } from './routeRecords';
 import { setSelectedPlaylist } from '../catalogue/catalogueActions';
 import type { Track } from '../media/mediaRecords';
 import { useOnReconnect } from '../platform/connectivity';
 import { pauseTrack, playAudio, resumeTrack } from '../player/playerActions';
 import { selectIsPlaying } from '../player/playerSelectors';
-import { removeTrackFromPlaylist } from '../playlists/playlistActions';
 import { getTracksByPlaylistUid } from '../playlists/playlistSelectors';
 import { navigateTo } from '../routing/navigateTo';
 import type { ScreenProps } from '../routing/routes';
@@ -35,6 +35,7 @@ import { BetterImage } from '../ui/BetterImage';
 import type { CoolScrollProps } from '../ui/CoolList';
 import { CoolList } from '../ui/CoolList';
 import { NotFoundView } from '../ui/NotFoundView';
+import { quoted } from '../ui/noticeTexts';
 
 type Props = ScreenProps<'Playlist'>;
 
@@ -231,11 +232,12 @@ function PlaylistView({
   );
 
   const uid = data.uid;
+  const listName = quoted(shown.title);
   const remove = useCallback(
     (track: Track) => {
-      if (uid) void dispatch(removeTrackFromPlaylist({ playlistUid: uid, track }));
+      if (uid) dispatch(removeFromPlaylist(uid, listName, track));
     },
-    [dispatch, uid],
+    [dispatch, uid, listName],
   );
   const body = (scroll: CoolScrollProps) => (
     <TrackList

@@ -27,6 +27,7 @@ import type { RootState } from '../store/store';
 import { stateOf, summaries, tracks } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
+import { NoticeHost } from '../ui/NoticeHost';
 
 jest.mock('../platform/webView', () => ({ EmbeddedPage: () => null }));
 
@@ -89,6 +90,7 @@ async function mount(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <NoticeHost />
     </Provider>,
   );
   await settle();
@@ -104,13 +106,6 @@ const goBack = async () => {
   act(() => navigationRef.goBack());
   await settle();
 };
-
-/** Presses a button of the last alert raised and gives that alert. */
-async function answerAlert(answer: string) {
-  const [title, message, buttons] = alert.mock.calls.at(-1)!;
-  await act(async () => buttons.find((b: { text: string }) => b.text === answer).onPress?.());
-  return { title, message, buttons: buttons.map((b: { text: string }) => b.text) };
-}
 
 /** Answers the open prompt as the listener would. */
 async function answerPrompt(text: string) {
@@ -165,37 +160,40 @@ describe('the Library tab', () => {
     ['Favorites', 'Favorites', 'favorites'],
     ['Saved Songs', 'Saved Songs', 'songs'],
     ['Recently Played', 'Recently Played', 'recentlyPlayed'],
-  ])('%s removes a track in edit mode after asking', async (entry, subject, uid) => {
-    const playlists = set(playlistsInitialState(), uid, { default: true, tracks: mapOf(songs) });
-    const { store } = await mount({ playlists });
-    await press(entry);
-    expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
-    await press('Edit');
-    expect(screen.getByText(' Done ')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Remove')[0]);
-    const asked = await answerAlert('No');
-    expect(asked).toEqual({
-      title: `Remove from ${subject}`,
-      message: 'Are you sure you want to remove?',
-      buttons: ['No', 'Yes'],
-    });
-    expect(tracksOf(stateOf(store), uid)).toHaveLength(3);
+  ])(
+    '%s removes a track in edit mode at once, and Undo puts it back',
+    async (entry, subject, uid) => {
+      const playlists = set(playlistsInitialState(), uid, { default: true, tracks: mapOf(songs) });
+      const { store } = await mount({ playlists });
+      await press(entry);
+      expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
+      await press('Edit');
+      expect(screen.getByText(' Done ')).toBeTruthy();
 
-    const shown = () => screen.getAllByText(/^Song [ABC]$/).map((e) => e.props.children);
-    const before = shown();
-    fireEvent.press(screen.getAllByLabelText('Remove')[0]);
-    await answerAlert('Yes');
-    expect(shown()).toEqual(before.slice(1));
-    expect(tracksOf(stateOf(store), uid)).toHaveLength(2);
+      const shown = () => screen.getAllByText(/^Song [ABC]$/).map((e) => e.props.children);
+      const before = shown();
+      fireEvent.press(screen.getAllByLabelText('Remove')[0]);
+      await settle();
+      // No question first: gone at once, and the message names it.
+      expect(alert).not.toHaveBeenCalled();
+      expect(shown()).toEqual(before.slice(1));
+      expect(tracksOf(stateOf(store), uid)).toHaveLength(2);
+      expect(screen.getByText(`Removed '${before[0]}' from ${subject}`)).toBeTruthy();
 
-    // Opened again, the screen starts out of edit mode.
-    await goBack();
-    await press(entry);
-    expect(screen.getByText(' Edit ')).toBeTruthy();
-    expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
-  });
+      await press('Undo');
+      expect(shown()).toEqual(before);
+      expect(stateOf(store).playlists.byKey[uid].tracks).toEqual(mapOf(songs));
+      expect(screen.queryByText(`Removed '${before[0]}' from ${subject}`)).toBeNull();
 
-  it('takes a track out of the current queue and of its unshuffled order', async () => {
+      // Opened again, the screen starts out of edit mode.
+      await goBack();
+      await press(entry);
+      expect(screen.getByText(' Edit ')).toBeTruthy();
+      expect(screen.queryAllByLabelText('Remove')).toHaveLength(0);
+    },
+  );
+
+  it('takes a track out of the current queue and of its unshuffled order, and back', async () => {
     const { store } = await mount({
       library: { ...libraryInitialState(), queue: songs, originalQueue: songs, shuffled: true },
     });
@@ -203,21 +201,47 @@ describe('the Library tab', () => {
     expect(screen.getByText('Song B')).toBeTruthy();
     await press('Edit');
     fireEvent.press(screen.getAllByLabelText('Remove')[1]);
-    expect((await answerAlert('Yes')).title).toBe('Remove from Current Queue');
-    const { queue, originalQueue } = stateOf(store).library;
-    expect(queue.map((t) => t.title)).toEqual(['Song A', 'Song C']);
-    expect(originalQueue.map((t) => t.title)).toEqual(['Song A', 'Song C']);
+    await settle();
+    expect(screen.getByText("Removed 'Song B' from the queue")).toBeTruthy();
+    const titles = () => {
+      const { queue, originalQueue } = stateOf(store).library;
+      return [queue.map((t) => t.title), originalQueue.map((t) => t.title)];
+    };
+    expect(titles()).toEqual([
+      ['Song A', 'Song C'],
+      ['Song A', 'Song C'],
+    ]);
     expect(screen.queryByText('Song B')).toBeNull();
+    await press('Undo');
+    expect(titles()).toEqual([
+      ['Song A', 'Song B', 'Song C'],
+      ['Song A', 'Song B', 'Song C'],
+    ]);
+  });
+
+  it('clears the queue with Undo; emptied, it says so and leaves edit mode', async () => {
+    const { store } = await mount({ library: { ...libraryInitialState(), queue: songs } });
+    await press('Current Queue');
+    await press('Edit');
+    await press('Clear queue');
+    expect(stateOf(store).library.queue).toEqual([]);
+    expect(screen.getByText('The queue is empty')).toBeTruthy();
+    expect(screen.getByText(' Edit ')).toBeTruthy();
+    expect(screen.getByText('Cleared the queue')).toBeTruthy();
+    await press('Undo');
+    expect(stateOf(store).library.queue).toEqual(songs);
+    expect(screen.getByText('Song C')).toBeTruthy();
   });
 });
 
 describe('Saved Playlists', () => {
-  it('warns about an empty name, creates a named playlist, and deletes it in edit mode', async () => {
+  it('warns about an empty name, creates a named playlist, and deletes it in edit mode with Undo', async () => {
     const { store } = await mount({}, [{ name: 'SavedPlaylists' }]);
     const saved = () =>
       values(stateOf(store).playlists as OrderedMap<{ title?: string; default?: boolean }>).filter(
         (p) => !p.default,
       );
+    expect(screen.getByText('No playlists yet')).toBeTruthy();
 
     await press('Create a New Playlist');
     const options = await answerPrompt('');
@@ -234,11 +258,16 @@ describe('Saved Playlists', () => {
       { title: 'Road Trip', coverArt: 'AppIcon.png', type: 'playlist', tracks: { order: [] } },
     ]);
     expect(screen.getByText('0 track')).toBeTruthy();
+    expect(screen.getByText("Created the playlist 'Road Trip'")).toBeTruthy();
+    const made = saved();
 
     await press('Edit');
-    fireEvent.press(screen.getByLabelText('Remove'));
-    expect((await answerAlert('Yes')).title).toBe('Remove from Saved Playlists');
+    await press('Remove');
     expect(saved()).toEqual([]);
+    expect(screen.getByText("Deleted the playlist 'Road Trip'")).toBeTruthy();
+    await press('Undo');
+    expect(saved()).toEqual(made);
+    expect(screen.getByText('Road Trip')).toBeTruthy();
   });
 });
 

@@ -25,6 +25,8 @@ interface WithLibrary {
 
 /** The play queue in playing order (shuffled when shuffle is on). */
 export const selectQueue = (state: WithLibrary) => state.library.queue;
+/** The queue in its unshuffled order, kept while shuffle is on. */
+export const selectOriginalQueue = (state: WithLibrary) => state.library.originalQueue;
 export const selectQueueShuffled = (state: WithLibrary) => state.library.shuffled;
 /** The playlist the playlist screen shows. */
 export const selectCurrentPlaylist = (state: WithLibrary) => state.library.currentPlaylist;

@@ -1,13 +1,14 @@
 import shuffle from 'lodash/shuffle';
 
 import type { LibraryState } from './librarySelectors';
-import type { QueueInsert } from './queueActionTypes';
 import {
   addToQueueAction,
   clearQueueAction,
   moveInQueue,
   playNextAction,
+  queueEntriesRestored,
 } from './queueActionTypes';
+import type { QueueInsert, QueueEntry } from './queueActionTypes';
 import { featuredListsCall, openPlaylistCall } from '../catalogue/catalogueActionTypes';
 import type { Track } from '../media/mediaRecords';
 import { playAudioAction, toggleShuffleAction } from '../player/playerActionTypes';
@@ -78,6 +79,20 @@ function insertInto(list: Track[], { track, currentPage }: QueueInsert, next: bo
   if (!next) return [...rest, track];
   const at = rest.findIndex((t) => t.page === currentPage) + 1;
   return [...rest.slice(0, at), track, ...rest.slice(at)];
+}
+
+/** Entries back at their indexes; a page in the list meanwhile is not put in twice. */
+function putBack(list: Track[], entries: unknown): Track[] {
+  if (!Array.isArray(entries) || entries.length === 0) return list;
+  const out = list.slice();
+  const sorted = (entries as QueueEntry[])
+    .filter((e) => isRecord(e) && isRecord(e.track) && Number.isInteger(e.at))
+    .sort((a, b) => a.at - b.at);
+  for (const { track, at } of sorted) {
+    if (out.some((t) => t.page === track.page)) continue;
+    out.splice(Math.max(0, Math.min(at, out.length)), 0, track);
+  }
+  return out;
 }
 
 function insertHandler(next: boolean) {
@@ -187,6 +202,17 @@ export const libraryReducer = createReducer(libraryInitialState, (builder) =>
       const page = isRecord(action.payload) ? action.payload.currentPage : undefined;
       const keep = (list: Track[]) => list.filter((t) => page !== undefined && t.page === page);
       return { ...state, queue: keep(state.queue), originalQueue: keep(state.originalQueue) };
+    })
+
+    .addCase(queueEntriesRestored, (state, action) => {
+      if (!isRecord(action.payload)) return state;
+      const queue = putBack(state.queue, action.payload.queue);
+      const originalQueue = state.shuffled
+        ? putBack(state.originalQueue, action.payload.originalQueue)
+        : state.originalQueue;
+      return queue === state.queue && originalQueue === state.originalQueue
+        ? state
+        : { ...state, queue, originalQueue };
     })
 
     .addCase(removeFromLibraryPlaylist, (state, action) => {

@@ -24,6 +24,7 @@ import { serviceTracks, stateOf, tracks } from '../test/fixtures';
 import type { FakeAnswer } from '../test/http';
 import { fakeFetch } from '../test/http';
 import { settle } from '../test/settle';
+import { selectNotice } from '../ui/noticeSlice';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -188,7 +189,7 @@ describe('PlaylistScreen', () => {
     await settle();
   });
 
-  it('lets a library playlist be edited, and a confirmed removal leaves 0 track', async () => {
+  it('lets a library playlist be edited, and a removal leaves 0 track at once', async () => {
     const uid = '_a_playlist_road';
     const data = { uid, title: 'Road Trip', tracks: mapOf([tracks.kutu]) };
     const prepare = (store: ReturnType<typeof makeStore>['store']) =>
@@ -204,10 +205,11 @@ describe('PlaylistScreen', () => {
 
     const editing = mount({ uid, editMode: true }, prepare);
     const body = editing.view;
-    fireEvent.press(body.getByLabelText('Remove'));
-    const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
-    expect(title).toBe('Remove from Road Trip');
-    await act(async () => buttons!.find((b) => b.text === 'Yes')!.onPress!());
+    await act(async () => fireEvent.press(body.getByLabelText('Remove')));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(selectNotice(stateOf(editing.store) as RootState)?.text).toBe(
+      `Removed '${tracks.kutu.title}' from 'Road Trip'`,
+    );
     expect(body.getByText('0 track')).toBeTruthy();
     expect(body.getByLabelText('PLAY').props.accessibilityState).toMatchObject({
       disabled: true,

@@ -9,9 +9,13 @@ import type { Track } from '../media/mediaRecords';
 import { fromEntries, set } from '../media/trackMap';
 import { createMemoryFileSystem } from '../platform/fileSystem/memoryFileSystem';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { RepeatMode } from '../player/playerActionTypes';
 import { playlistsInitialState } from '../playlists/playlistsSlice';
 import type { RootState } from '../store/store';
 import { stateOf, tracks } from '../test/fixtures';
+import { flush } from '../test/settle';
+import { closeNotice, undoNotice } from '../ui/notices';
+import { selectNotice } from '../ui/noticeSlice';
 
 const [a, b, c] = (['A', 'B', 'C'] as const).map((name): Track => ({
   ...tracks.kutu,
@@ -35,6 +39,43 @@ describe('removing from the current queue', () => {
     expect(stateOf(store).library.queue).toEqual(queue);
     expect(stateOf(store).library.originalQueue).toEqual(originalQueue);
   });
+});
+
+describe('removing the track playing from the queue', () => {
+  const rows: [RepeatMode, Track, Track | undefined][] = [
+    // repeat, removed, what plays then (none: playback stops and the bar goes)
+    ['NO', b, c],
+    ['NO', c, undefined],
+    ['ALL', c, a],
+  ];
+  it.each(rows.map(([repeat, removed, next]) => [repeat, removed.title, removed, next] as const))(
+    'with repeat %s, removing %s',
+    async (repeat, _title, removed, next) => {
+      const { store } = makeStore({
+        preloadedState: {
+          library: { ...libraryInitialState(), queue: [a, b, c] },
+          userPreferences: {
+            ...makeStore().store.getState().userPreferences,
+            current_track: removed,
+            repeat,
+          },
+        },
+      });
+      store.dispatch(removeFromCurrentQueue(removed));
+      await flush();
+      const state = stateOf(store);
+      expect(state.library.queue).not.toContainEqual(removed);
+      if (next) {
+        expect(state.userPreferences.current_track).toMatchObject({ page: next.page });
+      } else {
+        expect(state.userPreferences.current_track).toEqual({});
+        expect(state.player.is_playing).toBe(false);
+      }
+      // Undo puts the entry back in its place; what plays meanwhile plays on.
+      store.dispatch(undoNotice(selectNotice(stateOf(store))!.id));
+      expect(stateOf(store).library.queue).toEqual([a, b, c]);
+    },
+  );
 });
 
 describe('removing a saved song', () => {
@@ -61,7 +102,10 @@ describe('removing a saved song', () => {
         },
       } as Partial<RootState>,
     });
-    await store.dispatch(removeSavedSong(a));
+    store.dispatch(removeSavedSong(a));
+    // The file goes once the message offering Undo has closed.
+    store.dispatch(closeNotice(selectNotice(stateOf(store))!.id));
+    await flush();
     return { fs, state: stateOf(store) };
   }
 

@@ -15,6 +15,7 @@ import { documentTitle } from '../routing/linking';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 import { useAppSelector } from '../store/hooks';
 import { navigationTheme } from '../theme/theme';
+import { NoticeHost } from '../ui/NoticeHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -69,6 +70,7 @@ export function AuthenticatedApp() {
       </NavigationContainer>
       {/* Below the screens, so it moves no header and covers no control. */}
       <OfflineBanner />
+      {mainShows ? <NoticeHost /> : null}
     </GestureRoot>
   );
 }

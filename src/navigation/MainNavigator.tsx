@@ -28,6 +28,7 @@ import type {
   DrawerParamList,
   ModalName,
   RootStackParamList,
+  ScreenName,
   ScreenParamList,
 } from '../routing/routes';
 import { useAppDispatch } from '../store/hooks';
@@ -45,8 +46,9 @@ const MODAL_TITLES: Record<ModalRoute, string | undefined> = {
   AddToPlaylist: 'Add to Playlist',
 };
 
-// Each modal stands in a one-screen stack of its own so that it gets the common header.
-function makeModalStack(name: ModalRoute) {
+// Each modal stands in a stack of its own so that it gets the common header; the player's
+// holds its queue too.
+function makeModalStack(name: ModalRoute, above: ScreenName[] = []) {
   const Stack = createStackNavigator<ScreenParamList>();
   const screenOptions = commonHeaderOptions(MODAL_TITLES[name]);
   function ModalStack() {
@@ -59,7 +61,10 @@ function makeModalStack(name: ModalRoute) {
     }, []);
     return (
       <View ref={box} tabIndex={-1} style={styles.modal} testID={`modal-${name}`}>
-        <Stack.Navigator screenOptions={screenOptions}>{stackScreen(name)}</Stack.Navigator>
+        <Stack.Navigator screenOptions={screenOptions}>
+          {stackScreen(name)}
+          {above.map(stackScreen)}
+        </Stack.Navigator>
       </View>
     );
   }
@@ -68,7 +73,7 @@ function makeModalStack(name: ModalRoute) {
 }
 
 const MODAL_STACKS: Record<ModalRoute, () => React.JSX.Element> = {
-  Player: makeModalStack('Player'),
+  Player: makeModalStack('Player', ['CurrentQueue']),
   MoreOption: makeModalStack('MoreOption'),
   UserProfile: makeModalStack('UserProfile'),
   WebPageModal: makeModalStack('WebPageModal'),

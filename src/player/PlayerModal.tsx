@@ -1,3 +1,4 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -17,7 +18,7 @@ import { Downloader } from '../downloads/Downloader';
 import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
 import type { Track } from '../media/mediaRecords';
 import { useFavourite } from '../playlists/useFavourite';
-import { navigateTo } from '../routing/navigateTo';
+import type { PlayerStackParamList } from '../routing/routes';
 import { selectRepeat, selectShuffle } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { Dim } from '../theme/dim';
@@ -168,7 +169,7 @@ function Controls({ live }: { live: boolean }) {
 
 /** The player screen's content: the current track large, its seek bar and controls. */
 export function PlayerModal() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<PlayerStackParamList>>();
   const track = useCurrentTrack();
   const { isFavourite, toggle } = useFavourite(track);
   const live = useAppSelector((s) => isLiveTrack(s, track));
@@ -209,13 +210,8 @@ export function PlayerModal() {
         {track.playlist}
       </Text>
       <Pressable
-        // Two steps: the player closes (the browser steps back to the screen below it), and
-        // only then the queue opens, as a new entry. Done at once, the pair counts as one step
-        // back, and the queue takes the place of the screen below in the browser's history.
-        onPress={() => {
-          navigation.goBack();
-          setTimeout(() => navigateTo(navigation, 'CurrentQueue'), QUEUE_AFTER_CLOSE_MS);
-        }}
+        // Above the player in its own stack: Back returns to the player, not to a tab.
+        onPress={() => navigation.navigate('CurrentQueue')}
         accessibilityRole="button"
         accessibilityLabel="Current Queue"
         style={styles.queue}
@@ -227,8 +223,6 @@ export function PlayerModal() {
     </ScrollView>
   );
 }
-
-const QUEUE_AFTER_CLOSE_MS = 50;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { backOffMs } from './pendingChanges';
+import { heldChangesReleased } from './playlistActionTypes';
 import { flushPendingChanges, syncPlaylists } from './playlistSync';
 import { getConnectivity, useOnReconnect, useReach } from '../platform/connectivity';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
@@ -17,6 +18,11 @@ export function PendingChangesSync() {
   const waiting = useAppSelector((state) => state.pendingChanges.changes.length > 0);
   const failures = useAppSelector((state) => state.pendingChanges.failures);
   const reach = useReach();
+
+  // No message outlives the app: removals held for one that was showing go ahead.
+  useEffect(() => {
+    dispatch(heldChangesReleased({}));
+  }, [dispatch]);
 
   useEffect(() => {
     if (signedIn) void dispatch(flushPendingChanges());

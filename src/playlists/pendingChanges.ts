@@ -10,6 +10,8 @@ import {
   sendCreateCall,
   sendDeleteCall,
   sendRemoveCall,
+  heldChangesReleased,
+  heldChangesUndone,
 } from './playlistActionTypes';
 import { trackKey } from './trackKey';
 import type { FailurePayload } from '../api/requestDescriptor';
@@ -26,6 +28,11 @@ interface ChangeBase {
   id: number;
   /** The change has left the device at least once: the service may hold it already. */
   sent?: true;
+  /**
+   * A removal that waits for the message offering its Undo (by the message's id) to close:
+   * nothing at or after it is sent meanwhile, and Undo drops it unsent.
+   */
+  heldBy?: number;
 }
 
 export type PendingChange = ChangeBase &
@@ -108,7 +115,16 @@ const mentions = (change: PendingChange, playlistUid: string, uid: string) =>
   change.items.some((i) => itemUid(i) === uid);
 
 function recordAdd(state: PendingChangesState, playlistUid: string, items: PlaylistItemBody[]) {
-  let changes = state.changes;
+  // A removal held for its Undo that the listener undid by adding the track again.
+  let changes = state.changes.filter(
+    (c) =>
+      !(
+        c.kind === 'remove' &&
+        c.heldBy !== undefined &&
+        c.playlistUid === playlistUid &&
+        items.some((i) => itemUid(i) === c.trackUid)
+      ),
+  );
   // A removal still waiting for an add that was sent: that add puts the track back anyway.
   const covered = new Set<string>();
   changes = changes.filter((c) => {
@@ -168,6 +184,23 @@ function recordDelete(state: PendingChangesState, playlistUid: string, serviceId
     playlistUid,
     ...(hasServiceId(serviceId) ? { serviceId } : {}),
   });
+}
+
+/**
+ * The held removals of one message (or all) go the way any removal goes, each in its own
+ * place: what was recorded after it while it waited still goes after it.
+ */
+function release(state: PendingChangesState, heldBy: number | undefined): PendingChangesState {
+  const isHeld = (c: PendingChange) =>
+    c.heldBy !== undefined && (heldBy === undefined || c.heldBy === heldBy);
+  if (!state.changes.some(isHeld)) return state;
+  let next: PendingChangesState = { ...state, changes: [] };
+  for (const c of state.changes) {
+    if (!isHeld(c)) next = { ...next, changes: [...next.changes, c] };
+    else if (c.kind === 'remove') next = recordRemove(next, c.playlistUid, c.trackUid, c.itemId);
+    else if (c.kind === 'delete') next = recordDelete(next, c.playlistUid, c.serviceId);
+  }
+  return next;
 }
 
 const withoutChange = (state: PendingChangesState, changeId: number) =>
@@ -296,7 +329,16 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
     .addCase(deletePlaylistCall.request, (state, action) => {
       const uid = action.meta?.playlistId;
       if (action.error || typeof uid !== 'string') return state;
-      return recordDelete(state, uid, action.meta.id);
+      const { heldBy, id } = action.meta;
+      if (typeof heldBy === 'number') {
+        return record(state, {
+          kind: 'delete',
+          playlistUid: uid,
+          heldBy,
+          ...(hasServiceId(id) ? { serviceId: id } : {}),
+        });
+      }
+      return recordDelete(state, uid, id);
     })
     .addCase(addTracksCall.request, (state, action) => {
       const { playlistUid, items } = action.meta ?? {};
@@ -307,7 +349,17 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
       const playlistUid = action.meta?.playlistUid;
       const uid = uidOfTrack(action.meta?.track);
       if (action.error || typeof playlistUid !== 'string' || uid === undefined) return state;
-      return recordRemove(state, playlistUid, uid, action.meta.itemId);
+      const { heldBy, itemId } = action.meta;
+      if (typeof heldBy === 'number') {
+        return record(state, {
+          kind: 'remove',
+          playlistUid,
+          trackUid: uid,
+          heldBy,
+          ...(hasServiceId(itemId) ? { itemId } : {}),
+        });
+      }
+      return recordRemove(state, playlistUid, uid, itemId);
     })
 
     // The calls that carry them.
@@ -352,6 +404,11 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
         );
       }),
     )
+    .addCase(heldChangesReleased, (state, action) => release(state, action.payload?.heldBy))
+    .addCase(heldChangesUndone, (state, action) => ({
+      ...state,
+      changes: state.changes.filter((c) => c.heldBy !== action.payload.heldBy),
+    }))
     .addCase(dropPendingChange, (state, action) => ({
       ...state,
       changes: withoutChange(state, action.payload.changeId),

@@ -102,7 +102,7 @@ export const retrievePlaylistsCall = callActions<{
 
 export const deletePlaylistCall = callActions<
   unknown,
-  { playlistId: string; id?: number | string }
+  { playlistId: string; id?: number | string; heldBy?: number }
 >()(DELETE_PLAYLIST, SYNC_DELETE_SUCCESS, SYNC_DELETE_FAILURE);
 
 /** An add's answer: the service's copy of the playlist, or an empty record. */
@@ -115,11 +115,29 @@ export const addTracksCall = callActions<
 
 export const deletePlaylistItemCall = callActions<
   unknown,
-  PlaylistTrack & { itemId?: number | string }
+  PlaylistTrack & { itemId?: number | string; heldBy?: number }
 >()(
   REMOVE_TRACK_FROM_PLAYLIST,
   SYNC_DELETE_PLAYLIST_ITEM_SUCCESS,
   SYNC_DELETE_PLAYLIST_ITEM_FAILURE,
+);
+
+/**
+ * What a removal took away, to put it back in its place: a track of a playlist, or a whole
+ * playlist, at its index in the order it stood in.
+ */
+export type PlaylistRestore =
+  | { playlistUid: string; at: number; track: Track }
+  | { playlistUid: string; at: number; playlist: LibraryPlaylist };
+
+/**
+ * The message that held removals has closed without Undo: they go to the service now.
+ * Without `heldBy`, every held removal (no message outlives a restart).
+ */
+export const heldChangesReleased = createAction<{ heldBy?: number }>('HELD_CHANGES_RELEASED');
+/** Undo: the held removals are forgotten, and what they removed comes back in place. */
+export const heldChangesUndone = createAction<{ heldBy: number; restore: PlaylistRestore[] }>(
+  'HELD_CHANGES_UNDONE',
 );
 
 export const removeFromLibraryPlaylist = createAction<PlaylistTrack>(

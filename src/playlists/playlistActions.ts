@@ -27,8 +27,9 @@ export const retrievePlaylists = (_ignored?: unknown) => syncRetrievePlaylists()
 export { flushPendingChanges, syncPlaylists };
 export type { FlushOutcome };
 
-export const deletePlaylist = (playlist: Pick<LibraryPlaylist, 'id' | 'uid'>) =>
-  syncDeletePlaylist(DELETE_PLAYLIST, playlist);
+/** With `heldBy`, the deletion waits in the pending changes for that message to close. */
+export const deletePlaylist = (playlist: Pick<LibraryPlaylist, 'id' | 'uid'>, heldBy?: number) =>
+  syncDeletePlaylist(DELETE_PLAYLIST, playlist, heldBy);
 
 export const addTrackToPlaylist = ({ playlistUid, track }: PlaylistTrack) =>
   syncAddTrackToPlaylist(playlistUid, [track]);
@@ -41,10 +42,10 @@ export const addTracksToPlaylist = ({ playlist, tracks }: { playlist: string; tr
  * list, and an `id` it carries names that list's item, never this one's.
  */
 export const removeTrackFromPlaylist =
-  ({ playlistUid, track }: PlaylistTrack): AppThunk<Promise<FlushOutcome>> =>
+  ({ playlistUid, track }: PlaylistTrack, heldBy?: number): AppThunk<Promise<FlushOutcome>> =>
   (dispatch, getState) => {
     const uid = track.uid ?? trackUid(track.page ?? '');
     const entry = get(asMap<Track>(get(getState().playlists, playlistUid)?.tracks), uid);
     const itemId = entry && hasServiceId(entry.id) ? entry.id : undefined;
-    return dispatch(syncDeletePlaylistItem(playlistUid, entry ?? track, itemId));
+    return dispatch(syncDeletePlaylistItem(playlistUid, entry ?? track, itemId, heldBy));
   };

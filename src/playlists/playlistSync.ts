@@ -88,6 +88,7 @@ export const syncDeletePlaylist =
   (
     _requestType: typeof deletePlaylistCall.request.type,
     playlist: Pick<LibraryPlaylist, 'id' | 'uid'>,
+    heldBy?: number,
   ): Flush =>
   (dispatch, getState) => {
     const uid = String(playlist.uid);
@@ -96,7 +97,11 @@ export const syncDeletePlaylist =
     const id = hasServiceId(playlist.id) ? playlist.id : hasServiceId(known) ? known : undefined;
     dispatch(
       deletePlaylistCall.request({
-        meta: { playlistId: uid, ...(id !== undefined ? { id } : {}) },
+        meta: {
+          playlistId: uid,
+          ...(id !== undefined ? { id } : {}),
+          ...(heldBy !== undefined ? { heldBy } : {}),
+        },
       }),
     );
     return dispatch(flushPendingChanges());
@@ -123,11 +128,16 @@ export const syncAddTrackToPlaylist =
  * id, when it has one or learns one from an add still on its way.
  */
 export const syncDeletePlaylistItem =
-  (playlistUid: string, track: Track, itemId?: number | string): Flush =>
+  (playlistUid: string, track: Track, itemId?: number | string, heldBy?: number): Flush =>
   (dispatch) => {
     dispatch(
       deletePlaylistItemCall.request({
-        meta: { playlistUid, track, ...(hasServiceId(itemId) ? { itemId } : {}) },
+        meta: {
+          playlistUid,
+          track,
+          ...(hasServiceId(itemId) ? { itemId } : {}),
+          ...(heldBy !== undefined ? { heldBy } : {}),
+        },
       }),
     );
     return dispatch(flushPendingChanges());
@@ -250,7 +260,8 @@ export const flushPendingChanges = (): Flush => (dispatch, getState) => {
       for (;;) {
         const state = getState();
         const head = state.pendingChanges.changes[0];
-        if (!head || !selectIsSignedIn(state)) {
+        // A removal held for its Undo: it, and all after it, wait for its message to close.
+        if (!head || head.heldBy !== undefined || !selectIsSignedIn(state)) {
           return { left: countUnsaved(state.pendingChanges.changes) };
         }
         const descriptor = callFor(dispatch, getState, head);

@@ -1,19 +1,21 @@
-import type { Protected } from './playlistActionTypes';
 import {
   addTracksCall,
   createPlaylistCall,
   deletePlaylistCall,
   deletePlaylistItemCall,
   retrievePlaylistsCall,
+  heldChangesUndone,
   sendAddCall,
   sendCreateCall,
 } from './playlistActionTypes';
+import type { Protected, PlaylistRestore } from './playlistActionTypes';
 import type { PlaylistsState } from './playlistSelectors';
 import { trackKey } from './trackKey';
 import { trackUid } from '../media/mediaRecords';
 import type { Track } from '../media/mediaRecords';
 import type { LibraryPlaylist } from '../media/playlistRecords';
 import { BUILT_IN_PLAYLISTS, hasServiceId } from '../media/playlistRecords';
+import type { OrderedMap } from '../media/trackMap';
 import { asMap, concat, fromEntries, get, has, remove, set } from '../media/trackMap';
 import { purgeData } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
@@ -105,6 +107,24 @@ function reconcile(
   return incoming.reduce((acc, playlist) => mergePlaylist(acc, playlist, protect), next);
 }
 
+/** A value back under its key at the index it had; a key there already stays as it is. */
+function insertAt<T>(map: OrderedMap<T>, key: string, value: T, at: number): OrderedMap<T> {
+  if (has(map, key)) return map;
+  const order = map.order.slice();
+  order.splice(Math.max(0, Math.min(at, order.length)), 0, key);
+  return { order, byKey: { ...map.byKey, [key]: value } };
+}
+
+function putBack(state: PlaylistsState, restore: PlaylistRestore): PlaylistsState {
+  if ('playlist' in restore)
+    return insertAt(state, restore.playlistUid, restore.playlist, restore.at);
+  const stored = get(state, restore.playlistUid);
+  const uid = uidOfTrack(restore.track);
+  if (!stored || uid === undefined) return state;
+  const tracks = insertAt(asMap<Track>(stored.tracks), uid, restore.track, restore.at);
+  return tracks === stored.tracks ? state : set(state, restore.playlistUid, { ...stored, tracks });
+}
+
 // The request layer repeats a request type with `error` once its call got no response.
 // The change was applied the first time; applying it again could undo what the listener
 // did in between (a track removed meanwhile would come back).
@@ -157,6 +177,12 @@ export const playlistsReducer = createReducer(playlistsInitialState, (builder) =
       if (!stored || uid === undefined || !has(tracks, uid)) return state;
       return set(state, playlistUid, { ...stored, tracks: remove(tracks, uid) });
     })
+
+    .addCase(heldChangesUndone, (state, action) =>
+      Array.isArray(action.payload?.restore)
+        ? action.payload.restore.reduce(putBack, state)
+        : state,
+    )
 
     .addCase(sendAddCall.success, (state, action) => {
       if (action.error) return state;

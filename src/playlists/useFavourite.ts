@@ -1,8 +1,11 @@
-import { addTrackToPlaylist, removeTrackFromPlaylist } from './playlistActions';
+import { removeTrackHeld } from './heldRemovals';
+import { addTrackToPlaylist } from './playlistActions';
 import { getFavoritedTracks } from './playlistSelectors';
 import type { Track } from '../media/mediaRecords';
 import { FAVORITES } from '../media/playlistRecords';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { showNotice } from '../ui/notices';
+import { quoted } from '../ui/noticeTexts';
 
 /** Whether a track is among the favourites (by page; no page, no favourite), and the toggle. */
 export function useFavourite(track: Partial<Track>): { isFavourite: boolean; toggle: () => void } {
@@ -12,7 +15,15 @@ export function useFavourite(track: Partial<Track>): { isFavourite: boolean; tog
   const toggle = () => {
     if (!track.page) return;
     const args = { playlistUid: FAVORITES, track: track as Track };
-    void dispatch(isFavourite ? removeTrackFromPlaylist(args) : addTrackToPlaylist(args));
+    const name = quoted(track.title);
+    if (isFavourite) {
+      dispatch(
+        showNotice(`Removed ${name} from Favorites`, (id) => dispatch(removeTrackHeld(args, id))),
+      );
+      return;
+    }
+    void dispatch(addTrackToPlaylist(args));
+    dispatch(showNotice(`Added ${name} to Favorites`));
   };
   return { isFavourite, toggle };
 }

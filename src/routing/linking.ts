@@ -180,7 +180,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
-      Player: { screens: { Player: 'player' } },
+      Player: { screens: { Player: 'player', CurrentQueue: 'player/queue' } },
       MoreOption: { screens: { MoreOption: 'more' } },
       UserProfile: { screens: { UserProfile: 'profile' } },
       WebPageModal: { screens: { WebPageModal: { path: 'page', parse: { page: ownPage } } } },

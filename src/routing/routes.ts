@@ -117,11 +117,17 @@ type ModalParamList = {
 
 export type ModalName = keyof ModalParamList;
 
+/** The player's stack: its queue opens above it, so Back returns to the player. */
+export type PlayerStackParamList = Pick<ModalParamList, 'Player'> & {
+  CurrentQueue: EditParams | undefined;
+};
+
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList>;
   /** Any address the app does not know. */
   NotFound: undefined;
-} & { [M in ModalName]: NavigatorScreenParams<Pick<ModalParamList, M>> };
+  Player: NavigatorScreenParams<PlayerStackParamList>;
+} & { [M in Exclude<ModalName, 'Player'>]: NavigatorScreenParams<Pick<ModalParamList, M>> };
 
 /** Every screen a navigator hosts, by route name, with the parameters it takes. */
 export type ScreenParamList = HomeStackParamList &

@@ -1,28 +1,23 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showAlert } from '../platform/alerts';
 import { Ionicons } from '../theme/icons';
 import { listPalette } from '../theme/theme';
 
 export interface RemoveButtonProps {
-  /** The subject of the removal: "Remove from " + details. */
+  /** The list the entry leaves, told to screen readers. */
   details?: string;
   handler: () => void;
 }
 
-/** A red minus that asks before it removes anything. */
+/** A red minus that removes at once: the message after it names the entry and offers Undo. */
 export const RemoveButton = memo(function RemoveButton({ details, handler }: RemoveButtonProps) {
-  const confirm = () =>
-    showAlert(`Remove from ${details ?? ''}`, 'Are you sure you want to remove?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: handler },
-    ]);
   return (
     <Pressable
-      onPress={confirm}
+      onPress={handler}
       accessibilityRole="button"
       accessibilityLabel="Remove"
+      accessibilityHint={details ? `Removes it from ${details}` : undefined}
       hitSlop={8}
       style={styles.button}
     >

@@ -50,12 +50,6 @@ function mount(ui: ReactElement) {
   return { store, dispatched, view, http };
 }
 
-/** Presses the alert button named `answer` of the last alert raised. */
-function answerAlert(answer: string) {
-  const alert = jest.mocked(Alert.alert).mock.calls.at(-1)!;
-  act(() => alert[2]!.find((b) => b.text === answer)!.onPress?.());
-  return alert;
-}
 jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 const card = (overrides: Partial<PlaylistSummary>): PlaylistSummary => ({
@@ -219,22 +213,16 @@ describe('the vertical playlist list', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('in edit mode asks before removing, and "No" removes nothing', () => {
+  it('in edit mode removes at once, asking nothing', () => {
     const removeHandler = jest.fn();
     const playlist = mine('Road Trip', 2);
     mount(<Playlists playlists={[playlist]} editMode removeHandler={removeHandler} />);
     fireEvent.press(screen.getByLabelText('Remove'));
-    const [title, message, buttons] = answerAlert('No');
-    expect([title, message, buttons!.map((b) => b.text)]).toEqual([
-      'Remove from Saved Playlists',
-      'Are you sure you want to remove?',
-      ['No', 'Yes'],
-    ]);
-    expect(removeHandler).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByLabelText('Remove'));
-    answerAlert('Yes');
+    expect(Alert.alert).not.toHaveBeenCalled();
     expect(removeHandler).toHaveBeenCalledWith({ playlist });
+    expect(screen.getByLabelText('Remove').props.accessibilityHint).toBe(
+      'Removes it from Saved Playlists',
+    );
   });
 });
 
@@ -334,16 +322,17 @@ describe('the track list', () => {
     expect(lastTarget()).toEqual(['MoreOption', { track: tracks.kutu.page }]);
   });
 
-  it('in edit mode asks "Remove from" the list’s name, and removes only on "Yes"', () => {
+  it('in edit mode removes the row’s track at once, telling the list’s name', () => {
     const removeHandler = jest.fn();
     mount(<TrackList tracks={list} playlist="Road Trip" editMode removeHandler={removeHandler} />);
     expect(screen.queryAllByLabelText('More options')).toEqual([]);
     fireEvent.press(screen.getAllByLabelText('Remove')[2]);
-    expect(answerAlert('No')[0]).toBe('Remove from Road Trip');
-    expect(removeHandler).not.toHaveBeenCalled();
-    fireEvent.press(screen.getAllByLabelText('Remove')[2]);
-    answerAlert('Yes');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(removeHandler).toHaveBeenCalledTimes(1);
     expect(removeHandler).toHaveBeenCalledWith(tracks.video);
+    expect(screen.getAllByLabelText('Remove')[2].props.accessibilityHint).toBe(
+      'Removes it from Road Trip',
+    );
   });
 
   it('shows a music note instead of the cover of a track marked without one', () => {

@@ -1,0 +1,2 @@
+/** A name as the messages quote it: 'The Lantern Song'. */
+export const quoted = (name: string | undefined): string => `'${name?.trim() || 'Untitled'}'`;
