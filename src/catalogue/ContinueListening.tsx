@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { Feather } from '../theme/icons';
 import { colors, fonts, listPalette } from '../theme/theme';
+import { HeardBar } from '../tracks/HeardMark';
 import { BetterImage } from '../ui/BetterImage';
 
 const CARD_WIDTH = 260;
@@ -60,7 +61,6 @@ const ShelfCard = memo(function ShelfCard({
   const needsNetwork = offline && !stored;
   const left = timeLeftText(entry);
   const share = entry.duration > 0 ? Math.min(1, entry.position / entry.duration) : 0;
-  const percent = Math.round(share * 100);
   return (
     <View style={styles.card} testID="shelf-item">
       <Pressable
@@ -79,14 +79,7 @@ const ShelfCard = memo(function ShelfCard({
               {track.album}
             </Text>
           ) : null}
-          <View
-            style={styles.bar}
-            accessibilityRole="progressbar"
-            accessibilityLabel={`${percent}% heard`}
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
-          >
-            <View style={[styles.filled, { width: `${percent}%` }]} />
-          </View>
+          <HeardBar share={share} thickness={4} gap={6} />
           <View style={styles.footLine}>
             <Text style={styles.left}>{left}</Text>
             {needsNetwork ? (
@@ -176,14 +169,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   title: { ...fonts.caption, color: colors.text, fontWeight: 'bold' },
   album: { ...fonts.caption, color: listPalette.subtitle, marginTop: 2 },
-  bar: {
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.divider,
-    marginTop: 6,
-    overflow: 'hidden',
-  },
-  filled: { height: 4, backgroundColor: colors.accent },
   footLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, flexWrap: 'wrap' },
   left: { ...fonts.caption, color: listPalette.subtitle, marginRight: 8 },
   network: { flexDirection: 'row', alignItems: 'center' },

@@ -20,28 +20,35 @@ export function HeardMark({ page }: { page: string }) {
       </View>
     );
   }
-  const percent = Math.round(heard * 100);
+  return <HeardBar share={heard} thickness={3} gap={5} />;
+}
+
+/** The share heard of an item, as a bar that screen readers read as a percentage. */
+export function HeardBar({
+  share,
+  thickness,
+  gap,
+}: {
+  share: number;
+  thickness: number;
+  gap: number;
+}) {
+  const percent = Math.round(share * 100);
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, { height: thickness, marginTop: gap }]}
       accessibilityRole="progressbar"
       accessibilityLabel={`${percent}% heard`}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
-      <View style={[styles.filled, { width: `${percent}%` }]} />
+      <View style={[styles.filled, { height: thickness, width: `${percent}%` }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 3,
-    borderRadius: 2,
-    marginTop: 5,
-    backgroundColor: colors.divider,
-    overflow: 'hidden',
-  },
-  filled: { height: 3, backgroundColor: colors.accent },
+  bar: { borderRadius: 2, backgroundColor: colors.divider, overflow: 'hidden' },
+  filled: { backgroundColor: colors.accent },
   finished: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   finishedText: { color: listPalette.currentTrack, fontSize: 11, marginLeft: 3 },
 });
