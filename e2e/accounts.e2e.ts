@@ -154,17 +154,24 @@ test.describe('logging in', () => {
     await waitForMail(request, email, 'reset');
   });
 
-  test('a reset for an unknown or invalid address says so', async ({ page }) => {
+  test('a reset for an invalid address says so; an unknown one is answered as a known one', async ({
+    page,
+    request,
+  }) => {
     await openWelcome(page);
     await page.getByText('Forgot your password?').click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('A valid email must be provided.')).toBeVisible();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
+    // The service does not tell which addresses have accounts: no mail, the same answer.
+    const ghost = uniqueEmail('ghost');
     await page.getByText('Forgot your password?').click();
-    await page.getByRole('textbox', { name: 'Reset Password' }).fill(uniqueEmail('ghost'));
+    await page.getByRole('textbox', { name: 'Reset Password' }).fill(ghost);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByText('No Account with that Email')).toBeVisible();
+    await expect(page.getByText('Password Reset Link Sent')).toBeVisible();
+    await expect(page.getByText('No Account with that Email')).toHaveCount(0);
+    expect(await outboxFor(request, ghost)).toEqual([]);
   });
 });
 
