@@ -3,10 +3,14 @@ import { expect, test } from '@playwright/test';
 
 import type { ExtraServer } from './helpers';
 import {
+  audioState,
   button,
   createAccount,
+  expectAudioPast,
   expectMainNavigator,
   logIn,
+  miniPlayer,
+  openPlaylist,
   openWelcome,
   screenshot,
   searchFor,
@@ -170,5 +174,37 @@ test.describe('the app tells the truth', () => {
     await expect(text(page, 'Fixed Title').first()).toBeVisible();
     await expect(text(page, oldTitle)).toHaveCount(0);
     await screenshot(page, 'field-album-revalidated');
+  });
+});
+
+test.describe('the other loopback name', () => {
+  test('opened at 127.0.0.1 while the service names itself localhost, a track plays', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    // The shared server listens on 127.0.0.1 and gives localhost as its public address.
+    const publicOrigin = new URL(baseURL!);
+    expect(publicOrigin.hostname).toBe('localhost');
+    const other = `http://127.0.0.1:${publicOrigin.port}`;
+    const context = await browser.newContext({ baseURL: other });
+    const page = await context.newPage();
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+
+    await signInVerified(page, request, 'loopback');
+    expect(new URL(page.url()).origin).toBe(other);
+    const list = await openPlaylist(page, 'Morning Static');
+    await button(page, 'PLAY').first().click();
+    await expect(miniPlayer(page).getByText(list[0].title, { exact: true })).toBeVisible();
+    await expectAudioPast(page, 0.5);
+    // The media really is addressed at the other name, and nothing was refused on the way.
+    expect(new URL((await audioState(page))!.src).origin).toBe(publicOrigin.origin);
+    await expect(page.getByText("This track can't be played")).toHaveCount(0);
+    expect(refused).toEqual([]);
+    await screenshot(page, 'field-other-loopback-name');
+    await context.close();
   });
 });

@@ -2,6 +2,8 @@
  * Every limit counts the client address: the connection's, or with TRUST_PROXY naming the
  * proxy it came through, the one that proxy put in X-Forwarded-For.
  */
+import type { AddressInfo } from 'node:net';
+
 import type { Settings } from './settings';
 import type { Harness } from './test/harness';
 import { harness } from './test/harness';
@@ -52,5 +54,65 @@ describe('TRUST_PROXY', () => {
       });
     expect((await reset('1.1.1.1')).statusCode).toBe(200);
     expect((await reset('2.2.2.2')).statusCode).toBe(429);
+  });
+});
+
+describe('limits under parallel requests from several clients', () => {
+  const CLIENTS = ['198.51.100.1', '198.51.100.2', '203.0.113.3', '203.0.113.4'];
+  const LIMITS = { signUpMaxPerAddress: 3, mailMaxPerClient: 2, reportMaxPerClient: 4 };
+
+  /** Sends every client's calls at once over real connections and counts what passed. */
+  async function flood(trustProxy: Settings['trustProxy']) {
+    h = await harness({ trustProxy, ...LIMITS });
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = h.app.server.address() as AddressInfo;
+    const post = async (client: string, path: string, body: unknown) => {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+        body: JSON.stringify(body),
+      });
+      await res.arrayBuffer();
+      return [client, path, res.status] as const;
+    };
+    const calls = CLIENTS.flatMap((client) => [
+      ...Array.from({ length: 6 }, () =>
+        post(client, '/auth/signup', {
+          email: `parallel${++counter}@example.com`,
+          password: 'secret-pw',
+        }),
+      ),
+      ...Array.from({ length: 5 }, () =>
+        post(client, '/auth/password-reset', { email: `nobody${++counter}@example.com` }),
+      ),
+      ...Array.from({ length: 8 }, () =>
+        post(client, '/api/inform_fresh_install', { app_info: { device_name: 'P' } }),
+      ),
+    ]);
+    const answers = await Promise.all(calls);
+    const passed = new Map<string, number>();
+    for (const [client, path, status] of answers) {
+      expect([200, 429]).toContain(status);
+      const key = `${trustProxy === false ? 'all' : client} ${path}`;
+      passed.set(key, (passed.get(key) ?? 0) + (status === 200 ? 1 : 0));
+    }
+    return Object.fromEntries(passed);
+  }
+
+  const each = (clients: string[]) =>
+    Object.fromEntries(
+      clients.flatMap((c) => [
+        [`${c} /auth/signup`, LIMITS.signUpMaxPerAddress],
+        [`${c} /auth/password-reset`, LIMITS.mailMaxPerClient],
+        [`${c} /api/inform_fresh_install`, LIMITS.reportMaxPerClient],
+      ]),
+    );
+
+  it('give each client behind the trusted proxy its own budget, exactly', async () => {
+    expect(await flood(['127.0.0.1'])).toEqual(each(CLIENTS));
+  });
+
+  it('share one budget when no proxy is trusted', async () => {
+    expect(await flood(false)).toEqual(each(['all']));
   });
 });

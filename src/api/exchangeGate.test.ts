@@ -220,6 +220,8 @@ describe('credentials that heal after a lost answer', () => {
     ['not JSON', { text: '<html>gateway</html>', headers: { 'Content-Type': 'text/html' } }],
     ['JSON without data', { body: { ok: true } }],
     ['data that is no record', { body: { data: 'renewed' } }],
+    ['data without an access token', { body: { data: { client: 'c1', uid: 'u1' } } }],
+    ['an access token that is no text', { body: { data: { ...renewedSet, 'access-token': 7 } } }],
   ])('keeps the 401 when the exchange is %s, and backs off', async (_case, answer) => {
     const service = rotatingService(() => answer);
     const store = signedIn(service);

@@ -27,6 +27,8 @@ function credentialHeadersOf(json: unknown): CredentialHeaders {
   for (const [name, value] of Object.entries(data)) {
     if (typeof value === 'string') headers[name] = value;
   }
+  // Without a token the set would replace the stored one and no call could renew it.
+  if (!headers['access-token']) throw new Error('The sign-in answer carries no access token.');
   return headers;
 }
 

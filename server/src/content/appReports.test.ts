@@ -2,6 +2,10 @@
  * Reports the app sends on its own (fresh installs, anyone; audio errors, a listener) are
  * limited per client and per account, cut to size, and only the latest are kept.
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { KEPT } from './appReports';
 import type { Harness } from '../test/harness';
 import { harness } from '../test/harness';
@@ -66,6 +70,46 @@ describe('fresh-install reports', () => {
       expect(value.length).toBeLessThanOrEqual(KEPT.installValueLength);
     }
   });
+});
+
+describe('a flood of 2,000 fresh-install reports', () => {
+  let dataDir: string;
+  beforeEach(() => (dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmoth-flood-'))));
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  /** Bytes of the data folder: the database and its write-ahead log. */
+  const folderSize = () =>
+    fs.readdirSync(dataDir).reduce((sum, f) => sum + fs.statSync(path.join(dataDir, f)).size, 0);
+  // The probe's reports: 40 members of 500 characters, about 24 KB each.
+  const big = Object.fromEntries(
+    Array.from({ length: 40 }, (_, n) => [`field_${n}`, 'x'.repeat(500)]),
+  );
+
+  it.each([
+    // [case, client of report n, settings, rows kept, growth of what stays at most]
+    ['from one client', () => '203.0.113.9', {}, 60, 256 * 2 ** 10],
+    [
+      'spread over 2,000 clients',
+      (n: number) => `10.${n >> 8}.${n & 255}.1`,
+      { reportHistory: 300 },
+      300,
+      1.5 * 2 ** 20,
+    ],
+  ] as const)(
+    '%s grows the data folder by a bounded amount',
+    async (_c, client, more, kept, max) => {
+      h = await harness({ dataDir, trustProxy: ['127.0.0.1'], ...more });
+      const before = folderSize();
+      for (let batch = 0; batch < 2000; batch += 200) {
+        await Promise.all(Array.from({ length: 200 }, (_, i) => install(client(batch + i), big)));
+      }
+      expect(rows('installs')).toBe(kept);
+      // While it runs the write-ahead log adds at most its checkpoint size (1,000 pages).
+      expect(folderSize() - before).toBeLessThan(max + 4.5 * 2 ** 20);
+      await h.close();
+      expect(folderSize() - before).toBeLessThan(max);
+    },
+  );
 });
 
 describe('audio-error reports', () => {
