@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { openWelcome, screenshot } from './helpers';
+import { openProfile, openWelcome, screenshot } from './helpers';
 
 test.describe('the web app as a browser receives it', () => {
-  test('can be installed: Chromium finds nothing missing', async ({ page }) => {
+  // A browser offers to install only outside a private window: a profile kept on disk.
+  test('can be installed: Chromium finds nothing missing', async ({}, testInfo) => {
+    const context = await openProfile(testInfo);
+    const page = context.pages()[0] ?? (await context.newPage());
     await openWelcome(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const cdp = await page.context().newCDPSession(page);
@@ -21,6 +24,7 @@ test.describe('the web app as a browser receives it', () => {
       })
       .toEqual([]);
     await screenshot(page, 'installable-welcome');
+    await context.close();
   });
 
   test('gets its code compressed, the hashed files to keep and the page to check', async ({
