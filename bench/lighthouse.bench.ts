@@ -9,11 +9,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lighthouse from 'lighthouse';
 import type { BrowserContext } from 'playwright-core';
 
-import { buildWeb } from '../scripts/buildWeb.mjs';
 import { report } from './report';
+import { buildWeb } from '../scripts/buildWeb.mjs';
 import { signInThroughWelcome, verifiedAccount } from './web/account';
 import { openProfile } from './web/browser';
 import { serve } from './web/builds';
@@ -44,6 +43,8 @@ async function browserFor(profile: string): Promise<{ context: BrowserContext; p
  * its HTTP cache and service worker are dropped first, so the start is as cold as a new one.
  */
 async function audit(name: string, url: string, port: number, keepStorage: boolean) {
+  // Lighthouse is an ES module only; this file runs as CommonJS.
+  const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
     port,
     output: 'json',

@@ -12,10 +12,10 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { precompress } from '../scripts/precompress.mjs';
-import { readKv, signInThroughWelcome, verifiedAccount } from './web/account';
 import { library, PER_PLAYLIST, PLAYLISTS, RECENT } from './libraryFixture';
 import { report } from './report';
+import { precompress } from '../scripts/precompress.mjs';
+import { readKv, signInThroughWelcome, verifiedAccount } from './web/account';
 import {
   CPU_THROTTLE,
   firstScreenAt,

@@ -4,8 +4,8 @@ import { openProfile, openWelcome, screenshot } from './helpers';
 
 test.describe('the web app as a browser receives it', () => {
   // A browser offers to install only outside a private window: a profile kept on disk.
-  test('can be installed: Chromium finds nothing missing', async ({}, testInfo) => {
-    const context = await openProfile(testInfo);
+  test('can be installed: Chromium finds nothing missing', async () => {
+    const context = await openProfile(test.info());
     const page = context.pages()[0] ?? (await context.newPage());
     await openWelcome(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -10,7 +10,7 @@ import { precompress } from './precompress.mjs';
 import { writeManifest } from './webManifest.mjs';
 
 /** The colour at the app icon's edges (the theme's accent): the maskable icon's margin. */
-export const ICON_EDGE = '#d6a277';
+const ICON_EDGE = '#d6a277';
 
 /** Addresses the service answers: never taken from a cache, never answered with the app. */
 const SERVICE_PATHS = /^\/(api|auth|media|dev|site|kivoapp|maps|vi|tiles)(\/|$)/;
@@ -80,4 +80,10 @@ export async function buildWeb({ outDir = 'dist', env = {} } = {}) {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await buildWeb();
+// No top-level await: the benches load this module from code compiled to CommonJS.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  buildWeb().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -12,7 +12,7 @@ import {
 } from '@expo/image-utils';
 
 /** The manifest's address; the server checks it at every start, like the page. */
-export const MANIFEST = 'manifest.json';
+const MANIFEST = 'manifest.json';
 
 /** Where the picture the welcome screen draws (the app's icon) lands in an export. */
 const WELCOME_PICTURE = /^assets\/src\/utils\/common\/images\/TrackIcon\.[0-9a-f]+\.png$/;
