@@ -1,6 +1,7 @@
 /**
- * The web app against a bare Expo app of one screen (bench/floor), both built and served the
- * same way in this run: the gzipped JavaScript loaded before the first screen shows, and the
+ * The web app against a bare Expo app of one screen (bench/floor), both built, packed and
+ * served the same way in this run: the JavaScript loaded before the first screen shows, in
+ * bytes as the server sent them (compressed, as the browser asked), and the
  * time to the first screen in Chromium with a 4x CPU throttle and a cold cache, for a new
  * listener (the welcome screen) and for a signed-in one with a large restored library (Home).
  * Run: npx tsx bench/web.bench.ts
@@ -13,6 +14,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { library, PER_PLAYLIST, PLAYLISTS, RECENT } from './libraryFixture';
 import { report } from './report';
+import { precompress } from '../scripts/precompress.mjs';
+import { readKv, signInThroughWelcome, verifiedAccount } from './web/account';
 import {
   CPU_THROTTLE,
   firstScreenAt,
@@ -38,22 +41,32 @@ const WELCOME_SCREEN = textProbe('Welcome to Kivo App');
 const HOME_SCREEN = `return document.querySelector('[role="tab"][aria-selected="true"]') !== null &&
   document.querySelector('[data-testid="audios-content"], [data-testid="videos-content"]') !== null;`;
 
-/** The script files the page had asked for when `probe` first held, as files of the build. */
+/**
+ * The script files the page had asked for when `probe` first held, as files of the build,
+ * with the bytes each came in (its body as sent, compressed or not) and its encoding.
+ */
 async function scriptsBeforeFirstScreen(served: Served, page: Page, probe: string) {
+  const encodings = new Map<string, string>();
+  page.on('response', (response) => {
+    encodings.set(response.url(), response.headers()['content-encoding'] ?? 'identity');
+  });
   await watchFirstScreen(page, probe);
   await page.goto(served.origin);
   const shownAt = await firstScreenAt(page);
   const asked = await page.evaluate(
     (at) =>
-      performance
-        .getEntriesByType('resource')
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime <= at && e.name.endsWith('.js'))
-        .map((e) => e.name),
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize })),
     shownAt,
   );
   return asked
-    .filter((url) => url.startsWith(served.origin))
-    .map((url) => join(served.webDir, new URL(url).pathname));
+    .filter(({ url }) => url.startsWith(served.origin))
+    .map(({ url, sent }) => ({
+      file: join(served.webDir, new URL(url).pathname),
+      sent,
+      encoding: encodings.get(url) ?? 'unknown',
+    }));
 }
 
 async function timeToFirstScreen(open: () => Promise<BrowserContext>, url: string, probe: string) {
@@ -72,39 +85,10 @@ async function timeToFirstScreen(open: () => Promise<BrowserContext>, url: strin
 
 /** A profile whose listener is signed in and whose device holds the large library. */
 async function signedInProfile(served: Served, dir: string): Promise<void> {
-  const email = `bench.${Date.now()}@example.com`;
-  const signUp = await fetch(`${served.origin}/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const { session } = (await signUp.json()) as { session: string };
-  await fetch(`${served.origin}/auth/send-verification`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session}` },
-  });
-  const outbox = (await (await fetch(`${served.origin}/dev/outbox.json`)).json()) as {
-    to: string;
-    link: string;
-  }[];
-  const mail = outbox.find((m) => m.to === email);
-  if (!mail) throw new Error('No verification mail for the bench account.');
-  await fetch(mail.link);
-
+  const email = await verifiedAccount(served, PASSWORD);
   const context = await openProfile(dir);
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(served.origin);
-  await page.getByPlaceholder('Email', { exact: true }).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 60_000 });
-  const deadline = Date.now() + 30_000;
-  while (
-    !(await page.evaluate(readKv, 'persist:root/userPreferences'))?.includes('"isLoggedIn":true')
-  ) {
-    if (Date.now() > deadline) throw new Error('The sign-in was never saved.');
-    await page.waitForTimeout(250);
-  }
+  await signInThroughWelcome(page, served, email, PASSWORD);
   // Let the first retrieval of playlists land and be saved before the library is replaced.
   await page.waitForTimeout(3000);
   // A page of the same origin that does not run the app, so nothing writes over the seed.
@@ -126,19 +110,6 @@ async function signedInProfile(served: Served, dir: string): Promise<void> {
   await context.close();
 }
 
-function readKv(key: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('quillmoth');
-    open.onerror = () => resolve(null);
-    open.onsuccess = () => {
-      if (!open.result.objectStoreNames.contains('kv')) return resolve(null);
-      const read = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
-      read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-      read.onerror = () => resolve(null);
-    };
-  });
-}
-
 function seedKv({ key, value }: { key: string; value: string }): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('quillmoth');
@@ -158,27 +129,38 @@ async function main(): Promise<void> {
   const floorDir = join(work, 'floor');
   exportWeb(REPO, appDir);
   exportWeb(FLOOR_APP, floorDir);
+  // Both packed as the app's build packs itself, so the server sends each the same way.
+  precompress(appDir);
+  precompress(floorDir);
   const app = await serve(appDir);
   const floor = await serve(floorDir);
   const browser = await launch();
   try {
-    // First load: what the first screen needs, gzipped as a server would send it.
+    // First load: what the first screen needs, in the bytes the server sent.
     const loaded = async (served: Served, probe: string) => {
       const context = await newContext(browser);
       const files = await scriptsBeforeFirstScreen(served, await context.newPage(), probe);
       await context.close();
       return files;
     };
-    const appFiles = await loaded(app, WELCOME_SCREEN);
-    const floorFiles = await loaded(floor, FLOOR_SCREEN);
-    const appBytes = appFiles.reduce((sum, f) => sum + gzipBytes(f), 0);
-    const floorBytes = floorFiles.reduce((sum, f) => sum + gzipBytes(f), 0);
+    const appLoaded = await loaded(app, WELCOME_SCREEN);
+    const floorLoaded = await loaded(floor, FLOOR_SCREEN);
+    const appFiles = appLoaded.map((f) => f.file);
+    const sent = (files: typeof appLoaded) => files.reduce((sum, f) => sum + f.sent, 0);
+    const encodings = (files: typeof appLoaded) => [...new Set(files.map((f) => f.encoding))];
+    const gzipped = (files: typeof appLoaded) =>
+      files.reduce((sum, f) => sum + gzipBytes(f.file), 0);
+    const appBytes = sent(appLoaded);
+    const floorBytes = sent(floorLoaded);
     report({
-      name: 'first load: welcome screen JS, gzipped',
+      name: 'first load: welcome screen JS, as sent',
       value: appBytes / floorBytes,
       unit: 'x',
       goal: { op: '≤', value: 2 },
-      details: `app ${kb(appBytes)} in ${appFiles.length} files, floor ${kb(floorBytes)}`,
+      details:
+        `app ${kb(appBytes)} in ${appLoaded.length} files (${encodings(appLoaded).join(', ')}), ` +
+        `floor ${kb(floorBytes)} (${encodings(floorLoaded).join(', ')}); ` +
+        `gzip -9: app ${kb(gzipped(appLoaded))}, floor ${kb(gzipped(floorLoaded))}`,
     });
     // Beside it, the script a device loads at start: no floor, so no goal; it shows growth.
     const androidFiles = exportAndroid(REPO, join(work, 'android'));

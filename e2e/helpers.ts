@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import { chromium, expect } from '@playwright/test';
 
 export interface OutboxMail {
   id: string;
@@ -418,4 +418,18 @@ export async function seriousAxeFindings(page: Page, selector?: string) {
       impact: v.impact,
       nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
     }));
+}
+
+/**
+ * A browser with a profile kept on disk (the test's own folder), as a listener's is: the
+ * default contexts are private windows, where a browser offers some things (installing the
+ * app) to nobody. Launched as the configured browser, at the same address and size.
+ */
+export async function openProfile(testInfo: TestInfo): Promise<BrowserContext> {
+  const { launchOptions, baseURL, viewport } = testInfo.project.use;
+  return chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...launchOptions,
+    baseURL,
+    viewport,
+  });
 }

@@ -37,10 +37,11 @@ export async function openProfileCopy(profileDir: string, parent: string): Promi
   return openProfile(copy);
 }
 
-export const openProfile = (dir: string): Promise<BrowserContext> =>
+/** `extra` adds switches to this browser only (a debugging port for another tool). */
+export const openProfile = (dir: string, extra: string[] = []): Promise<BrowserContext> =>
   chromium.launchPersistentContext(dir, {
     executablePath: executablePath(),
-    args: ARGS,
+    args: [...ARGS, ...extra],
     viewport: VIEWPORT,
   });
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -157,6 +158,85 @@ describe('the app’s web build', () => {
 
   it('still answers the service beside it', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/site/' })).statusCode).toBe(200);
+  });
+});
+
+describe('the web build as sent', () => {
+  let dir: string;
+  const code = `/* the entry */ ${'console.log("a line of the app");\n'.repeat(400)}`;
+  const page = `<!doctype html><title>app</title>${'<meta name="x" content="y">'.repeat(100)}`;
+  const entry = '/_expo/static/js/web/index-3a92aea8aa4c85e7.js';
+  // What the build writes: each text file beside its Brotli and gzip copies.
+  const withCopies = (relative: string, body: string) => {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, body);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body));
+  };
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmoth-web-'));
+    withCopies('index.html', page);
+    withCopies(entry, code);
+    withCopies('sw.js', `self.addEventListener("fetch", () => {});${' '.repeat(2000)}`);
+    withCopies('manifest.json', JSON.stringify({ name: 'Quillmoth', pad: ' '.repeat(2000) }));
+    fs.mkdirSync(path.join(dir, 'assets', 'icons'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'icons', 'icon-any-192.0ca7346803eb2795.png'), 'png');
+    fs.writeFileSync(path.join(dir, 'favicon.ico'), 'ico');
+    h = await harness({ webDir: dir });
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['gzip, br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    [undefined, undefined, (b: Buffer) => b],
+  ] as const)(
+    'asked with Accept-Encoding %s, sends the code as %s',
+    async (accept, encoding, unpack) => {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      const res = await h.app.inject({ method: 'GET', url: entry, headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      // Caches must keep the copies of each encoding apart.
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(code.length / 4);
+      expect(unpack(res.rawPayload).toString()).toBe(code);
+    },
+  );
+
+  it('sends the page packed at each of its addresses', async () => {
+    for (const url of ['/', '/index.html', '/home/playlist']) {
+      const res = await h.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(page);
+    }
+  });
+
+  it.each([
+    [entry, 'public, max-age=31536000, immutable'],
+    ['/assets/icons/icon-any-192.0ca7346803eb2795.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/home/playlist', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    // Not named by its content: kept, but checked again before use.
+    ['/favicon.ico', 'public, max-age=0'],
+    // The service's answers, refusals included, are never kept.
+    ['/api/v1/search_sources.json', 'no-store', 401],
+  ])('%s is kept by caches as %s, packed or not', async (url, policy, status = 200) => {
+    for (const accept of ['gzip, br', 'gzip', 'identity']) {
+      const res = await h.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['cache-control']).toBe(policy);
+    }
   });
 });
 

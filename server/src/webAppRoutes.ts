@@ -21,20 +21,40 @@ const APP_SECTIONS = [
   'register',
 ];
 
-/** Serves the web build's files from its folder. */
+/** Build files named by their content's hash: a new build gives them new names. */
+const HASHED_DIRS = ['_expo/static/', 'assets/'];
+/** Files at the top that name others (or are the worker): checked at every start. */
+const CHECKED_EACH_START = new Set(['index.html', 'sw.js', 'manifest.json']);
+const KEPT_FOR_EVER = 'public, max-age=31536000, immutable';
+
+/**
+ * The policy for one file of the build, by its place in the build; `undefined` keeps the
+ * default (kept but checked again).
+ */
+function cachePolicy(relative: string): string | undefined {
+  if (CHECKED_EACH_START.has(relative)) return 'no-cache';
+  if (HASHED_DIRS.some((dir) => relative.startsWith(dir))) return KEPT_FOR_EVER;
+  return undefined;
+}
+
+/** Serves the web build's files from its folder, each in the packed copy a browser accepts. */
 async function buildFiles(app: FastifyInstance, webDir: string): Promise<void> {
   const root = path.resolve(webDir);
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
     index: ['index.html'],
+    // The build writes .br and .gz copies beside every text file.
+    preCompressed: true,
     setHeaders: (reply, file) => {
-      // The service worker and the page that names its code are checked at every start,
-      // so a deploy reaches the next start; hashed chunks may be kept as long as they like.
-      if (path.dirname(path.resolve(file)) !== root) return;
-      const name = path.basename(file);
-      if (name === 'sw.js' || name === 'index.html') reply.header('cache-control', 'no-cache');
-      if (name === 'sw.js') reply.header('service-worker-allowed', '/');
+      // The file sent may be a packed copy: the policy is the original's.
+      const relative = path
+        .relative(root, path.resolve(file).replace(/\.(br|gz)$/, ''))
+        .split(path.sep)
+        .join('/');
+      const policy = cachePolicy(relative);
+      if (policy) reply.header('cache-control', policy);
+      if (relative === 'sw.js') reply.header('service-worker-allowed', '/');
     },
   });
 }

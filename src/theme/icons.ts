@@ -8,6 +8,14 @@
  * (icons.test.ts checks every entry against that table).
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay } from 'expo-font';
+
+/**
+ * The font as a resource that swaps in when it arrives (the browser's default would hide
+ * text while it loads). The package types only the bare asset, though expo-font takes both.
+ */
+const swapping = (asset: number): number =>
+  ({ uri: asset, display: FontDisplay.SWAP }) as unknown as number;
 
 export const Ionicons = createIconSet(
   {
@@ -42,7 +50,7 @@ export const Ionicons = createIconSet(
     time: 62941,
   },
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  swapping(require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')),
 );
 
 export const FontAwesome = createIconSet(
@@ -53,7 +61,9 @@ export const FontAwesome = createIconSet(
     'user-secret': 61979,
   },
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  swapping(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  ),
 );
 
 export const MaterialIcons = createIconSet(
@@ -73,7 +83,9 @@ export const MaterialIcons = createIconSet(
     'remove-red-eye': 58391,
   },
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  swapping(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 );
 
 export const Entypo = createIconSet(
@@ -82,7 +94,7 @@ export const Entypo = createIconSet(
     video: 62085,
   },
   'entypo',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+  swapping(require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf')),
 );
 
 export const Feather = createIconSet(
@@ -123,7 +135,7 @@ export const Feather = createIconSet(
     x: 61974,
   },
   'feather',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  swapping(require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf')),
 );
 
 export const MaterialCommunityIcons = createIconSet(
@@ -147,5 +159,7 @@ export const MaterialCommunityIcons = createIconSet(
     'skip-forward': 984236,
   },
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  swapping(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
 );
