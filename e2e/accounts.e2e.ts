@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
@@ -7,6 +8,7 @@ import {
   openWelcome,
   outboxFor,
   screenshot,
+  signUp,
   uniqueEmail,
   waitForMail,
 } from './helpers';
@@ -88,6 +90,74 @@ test.describe('signing up', () => {
     await logIn(page, email, 'secret-pass');
     await expect(page.getByRole('button', { name: "I'll verify later!" })).toBeVisible();
     await expect.poll(async () => (await outboxFor(request, email)).length).toBe(2);
+  });
+});
+
+test.describe('signing up at the registration address', () => {
+  const verificationText = (page: Page) =>
+    page.getByText('We need to verify your email before continuing.', { exact: false });
+
+  for (const how of ['opened directly', 'after a reload'] as const) {
+    test(`Sign Up goes on to verification, ${how}`, async ({ page, request }) => {
+      if (how === 'opened directly') {
+        await page.goto('/register');
+      } else {
+        await openWelcome(page);
+        await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+        await expect(page).toHaveURL(/\/register$/);
+        await page.reload();
+      }
+      await expect(page.getByPlaceholder('First Name and Last Name')).toBeVisible();
+      const email = uniqueEmail('direct');
+      // An earlier refused try leaves its line; the success that follows must not keep it.
+      await signUp(page, 'Quill Listener', 'not-an-address', 'secret-pass');
+      await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
+      await signUp(page, 'Quill Listener', email, 'secret-pass');
+
+      await expect(verificationText(page)).toBeVisible();
+      await expect(page.getByText('Please enter a valid email address.')).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/register$/);
+      await waitForMail(request, email, 'verify');
+    });
+  }
+
+  test('Cancel leads to the welcome screen when nothing lies beneath', async ({ page }) => {
+    await page.goto('/register');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+  });
+});
+
+test.describe('asking for the verification mail again', () => {
+  test('says "Sent", then why not once the limit is reached or the service is silent', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('resend');
+    await createAccount(request, email, 'secret-pass');
+    await openWelcome(page);
+    await logIn(page, email, 'secret-pass');
+    const resend = page.getByRole('button', { name: 'Resend Verification Email' });
+    await expect(resend).toBeVisible();
+    await expect.poll(async () => (await outboxFor(request, email)).length).toBe(1);
+
+    const status = page.getByTestId('verification-send-status');
+    // Five mails to one address within the window; the screen's own first one is among them.
+    for (let sent = 2; sent <= 5; sent += 1) {
+      await resend.click();
+      await expect(status).toHaveText('Sent');
+      await expect.poll(async () => (await outboxFor(request, email)).length).toBe(sent);
+    }
+    await resend.click();
+    await expect(status).toHaveText(
+      'Too many verification emails asked for. Please try again later.',
+    );
+    await screenshot(page, 'verification-resend-limit');
+
+    await page.route('**/auth/send-verification', (route) => route.abort('connectionrefused'));
+    await resend.click();
+    await expect(status).toHaveText('The service is not answering. Please try again later.');
+    expect(await outboxFor(request, email)).toHaveLength(5);
   });
 });
 
