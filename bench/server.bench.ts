@@ -10,8 +10,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { report } from './report';
 import { buildServer } from '../server/src/app';
+import { CREDENTIAL_HEADERS } from '../server/src/content/credentials';
 
 const WARM_UP_MS = 500;
 const RUN_MS = 3000;
@@ -30,13 +33,28 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   // Bench-only routes: the same number of JSON bytes as the answer compared, made once and
-  // sent as they are. Routes must exist before the first call; their bodies are set below.
+  // sent as they are. They sit under /api, so every hook of a real call runs for them too
+  // (but the credential check, being open), and they hand back the credential headers they
+  // were sent: the client sends, and reads, what it does for the real route. Routes must
+  // exist before the first call; their bodies are set below.
   const floors = { search: '', playlists: '' };
-  app.get('/bench/floor/search', async (_request, reply) =>
-    reply.type('application/json').send(floors.search),
+  const floorRoute =
+    (body: () => string) => async (request: FastifyRequest, reply: FastifyReply) => {
+      for (const name of CREDENTIAL_HEADERS) {
+        const value = request.headers[name];
+        if (typeof value === 'string') reply.header(name, value);
+      }
+      return reply.type('application/json; charset=utf-8').send(body());
+    };
+  app.get(
+    '/api/bench/floor/search',
+    { config: { open: true } },
+    floorRoute(() => floors.search),
   );
-  app.get('/bench/floor/playlists', async (_request, reply) =>
-    reply.type('application/json').send(floors.playlists),
+  app.get(
+    '/api/bench/floor/playlists',
+    { config: { open: true } },
+    floorRoute(() => floors.playlists),
   );
 
   // One listener with 1,000 playlists of two tracks each, made through the API.
@@ -130,17 +148,16 @@ async function main(): Promise<void> {
     workerSets.push(x.json().data as Headers);
   }
 
-  const rps = async (path: string, authed: boolean): Promise<number> => {
+  // The floor and the real route are asked alike: the same headers sent, the answer's read.
+  const rps = async (path: string): Promise<number> => {
     let done = 0;
     let stopAt = 0;
     const worker = async (w: number) => {
       while (Date.now() < stopAt && done < MAX_REQUESTS) {
-        const res = await fetch(base + path, { headers: authed ? workerSets[w] : {} });
+        const res = await fetch(base + path, { headers: workerSets[w] });
         if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
         await res.arrayBuffer();
-        if (authed) {
-          workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
-        }
+        workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
         done++;
       }
     };
@@ -156,8 +173,8 @@ async function main(): Promise<void> {
   };
 
   const compare = async (name: string, path: string, floorPath: string, bytes: number) => {
-    const measured = await rps(path, true);
-    const floor = await rps(floorPath, false);
+    const measured = await rps(path);
+    const floor = await rps(floorPath);
     report({
       name: `server ${name} req/s against a static answer`,
       value: measured / floor,
@@ -168,11 +185,11 @@ async function main(): Promise<void> {
   };
 
   console.log(`Quillmoth server benchmark: ${CONCURRENCY} concurrent clients, ${RUN_MS} ms a run`);
-  await compare('search', searchPath, '/bench/floor/search', searchBody.length);
+  await compare('search', searchPath, '/api/bench/floor/search', searchBody.length);
   await compare(
     'my_playlists',
     '/api/my_playlists',
-    '/bench/floor/playlists',
+    '/api/bench/floor/playlists',
     playlistsBody.length,
   );
 
