@@ -149,9 +149,9 @@ async function main(): Promise<void> {
   }
 
   // The floor and the real route are asked alike: the same headers sent, the answer's read.
-  const rps = async (path: string): Promise<number> => {
+  const ask = async (path: string, ms: number) => {
     let done = 0;
-    let stopAt = 0;
+    const stopAt = Date.now() + ms;
     const worker = async (w: number) => {
       while (Date.now() < stopAt && done < MAX_REQUESTS) {
         const res = await fetch(base + path, { headers: workerSets[w] });
@@ -161,20 +161,27 @@ async function main(): Promise<void> {
         done++;
       }
     };
-    const run = async (ms: number) => {
-      done = 0;
-      stopAt = Date.now() + ms;
-      const started = process.hrtime.bigint();
-      await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
-      return done / (Number(process.hrtime.bigint() - started) / 1e9);
-    };
-    await run(WARM_UP_MS);
-    return run(RUN_MS);
+    const started = process.hrtime.bigint();
+    await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
+    return { done, seconds: Number(process.hrtime.bigint() - started) / 1e9 };
   };
 
+  // Whichever is asked first warms the HTTP code of both (the client's too, in this process):
+  // measured one after the other, the second came out some 25% quicker. So both are warmed
+  // first, then asked in turns, real-floor-floor-real, which also evens out a drifting load.
   const compare = async (name: string, path: string, floorPath: string, bytes: number) => {
-    const measured = await rps(path);
-    const floor = await rps(floorPath);
+    await ask(path, WARM_UP_MS);
+    await ask(floorPath, WARM_UP_MS);
+    const totals = new Map([path, floorPath].map((p) => [p, { done: 0, seconds: 0 }]));
+    for (const p of [path, floorPath, floorPath, path]) {
+      const { done, seconds } = await ask(p, RUN_MS / 2);
+      const total = totals.get(p)!;
+      total.done += done;
+      total.seconds += seconds;
+    }
+    const rate = (p: string) => totals.get(p)!.done / totals.get(p)!.seconds;
+    const measured = rate(path);
+    const floor = rate(floorPath);
     report({
       name: `server ${name} req/s against a static answer`,
       value: measured / floor,
