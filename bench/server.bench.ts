@@ -10,8 +10,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 import { report } from './report';
 import { buildServer } from '../server/src/app';
 import { CREDENTIAL_HEADERS } from '../server/src/content/credentials';
@@ -38,24 +36,22 @@ async function main(): Promise<void> {
   // were sent: the client sends, and reads, what it does for the real route. Routes must
   // exist before the first call; their bodies are set below.
   const floors = { search: '', playlists: '' };
-  const floorRoute =
-    (body: () => string) => async (request: FastifyRequest, reply: FastifyReply) => {
-      for (const name of CREDENTIAL_HEADERS) {
-        const value = request.headers[name];
-        if (typeof value === 'string') reply.header(name, value);
-      }
-      return reply.type('application/json; charset=utf-8').send(body());
-    };
-  app.get(
-    '/api/bench/floor/search',
-    { config: { open: true } },
-    floorRoute(() => floors.search),
-  );
-  app.get(
-    '/api/bench/floor/playlists',
-    { config: { open: true } },
-    floorRoute(() => floors.playlists),
-  );
+  const echo = (headers: Record<string, unknown>) => {
+    const sent: Record<string, string> = {};
+    for (const name of CREDENTIAL_HEADERS) {
+      const value = headers[name];
+      if (typeof value === 'string') sent[name] = value;
+    }
+    return sent;
+  };
+  for (const [route, body] of [
+    ['search', () => floors.search],
+    ['playlists', () => floors.playlists],
+  ] as const) {
+    app.get(`/api/bench/floor/${route}`, { config: { open: true } }, async (request, reply) =>
+      reply.headers(echo(request.headers)).type('application/json; charset=utf-8').send(body()),
+    );
+  }
 
   // One listener with 1,000 playlists of two tracks each, made through the API.
   const email = 'bench@example.com';

@@ -80,7 +80,8 @@ export class Credentials {
     const claims = verifyIdToken(idToken, this.ctx.signingKey, this.ctx.nowSeconds());
     if (!claims) return { refused: 'invalid-token' };
     const now = this.ctx.settings.now();
-    const session = this.statements.session.get(claims.sid, claims.sub, now) as { expires_at: number } | undefined;
+    const session = this.statements.session.get(claims.sid, claims.sub, now) as
+      { expires_at: number } | undefined;
     if (!session) return { refused: 'invalid-token' };
     // The app asks for content only once the address is verified (Facebook counts as that).
     if (!claims.email_verified && claims.provider !== 'facebook.com') {
@@ -91,7 +92,14 @@ export class Credentials {
       now + this.ctx.settings.tokenLifetimeSeconds * 1000,
       session.expires_at,
     );
-    this.statements.addClient.run(client, claims.sub, claims.sid, JSON.stringify(device), now, expiresAt);
+    this.statements.addClient.run(
+      client,
+      claims.sub,
+      claims.sid,
+      JSON.stringify(device),
+      now,
+      expiresAt,
+    );
     return { set: this.mint(client, claims.sub, expiresAt, now) };
   }
 
