@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { report } from './report';
 import { buildServer } from '../server/src/app';
+import { CREDENTIAL_HEADERS } from '../server/src/content/credentials';
 
 const WARM_UP_MS = 500;
 const RUN_MS = 3000;
@@ -30,14 +31,27 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   // Bench-only routes: the same number of JSON bytes as the answer compared, made once and
-  // sent as they are. Routes must exist before the first call; their bodies are set below.
+  // sent as they are. They sit under /api, so every hook of a real call runs for them too
+  // (but the credential check, being open), and they hand back the credential headers they
+  // were sent: the client sends, and reads, what it does for the real route. Routes must
+  // exist before the first call; their bodies are set below.
   const floors = { search: '', playlists: '' };
-  app.get('/bench/floor/search', async (_request, reply) =>
-    reply.type('application/json').send(floors.search),
-  );
-  app.get('/bench/floor/playlists', async (_request, reply) =>
-    reply.type('application/json').send(floors.playlists),
-  );
+  const echo = (headers: Record<string, unknown>) => {
+    const sent: Record<string, string> = {};
+    for (const name of CREDENTIAL_HEADERS) {
+      const value = headers[name];
+      if (typeof value === 'string') sent[name] = value;
+    }
+    return sent;
+  };
+  for (const [route, body] of [
+    ['search', () => floors.search],
+    ['playlists', () => floors.playlists],
+  ] as const) {
+    app.get(`/api/bench/floor/${route}`, { config: { open: true } }, async (request, reply) =>
+      reply.headers(echo(request.headers)).type('application/json; charset=utf-8').send(body()),
+    );
+  }
 
   // One listener with 1,000 playlists of two tracks each, made through the API.
   const email = 'bench@example.com';
@@ -130,34 +144,40 @@ async function main(): Promise<void> {
     workerSets.push(x.json().data as Headers);
   }
 
-  const rps = async (path: string, authed: boolean): Promise<number> => {
+  // The floor and the real route are asked alike: the same headers sent, the answer's read.
+  const ask = async (path: string, ms: number) => {
     let done = 0;
-    let stopAt = 0;
+    const stopAt = Date.now() + ms;
     const worker = async (w: number) => {
       while (Date.now() < stopAt && done < MAX_REQUESTS) {
-        const res = await fetch(base + path, { headers: authed ? workerSets[w] : {} });
+        const res = await fetch(base + path, { headers: workerSets[w] });
         if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
         await res.arrayBuffer();
-        if (authed) {
-          workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
-        }
+        workerSets[w] = nextSet(Object.fromEntries(res.headers.entries()), workerSets[w]);
         done++;
       }
     };
-    const run = async (ms: number) => {
-      done = 0;
-      stopAt = Date.now() + ms;
-      const started = process.hrtime.bigint();
-      await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
-      return done / (Number(process.hrtime.bigint() - started) / 1e9);
-    };
-    await run(WARM_UP_MS);
-    return run(RUN_MS);
+    const started = process.hrtime.bigint();
+    await Promise.all(Array.from({ length: CONCURRENCY }, (_, w) => worker(w)));
+    return { done, seconds: Number(process.hrtime.bigint() - started) / 1e9 };
   };
 
+  // Whichever is asked first warms the HTTP code of both (the client's too, in this process):
+  // measured one after the other, the second came out some 25% quicker. So both are warmed
+  // first, then asked in turns, real-floor-floor-real, which also evens out a drifting load.
   const compare = async (name: string, path: string, floorPath: string, bytes: number) => {
-    const measured = await rps(path, true);
-    const floor = await rps(floorPath, false);
+    await ask(path, WARM_UP_MS);
+    await ask(floorPath, WARM_UP_MS);
+    const totals = new Map([path, floorPath].map((p) => [p, { done: 0, seconds: 0 }]));
+    for (const p of [path, floorPath, floorPath, path]) {
+      const { done, seconds } = await ask(p, RUN_MS / 2);
+      const total = totals.get(p)!;
+      total.done += done;
+      total.seconds += seconds;
+    }
+    const rate = (p: string) => totals.get(p)!.done / totals.get(p)!.seconds;
+    const measured = rate(path);
+    const floor = rate(floorPath);
     report({
       name: `server ${name} req/s against a static answer`,
       value: measured / floor,
@@ -168,11 +188,11 @@ async function main(): Promise<void> {
   };
 
   console.log(`Quillmoth server benchmark: ${CONCURRENCY} concurrent clients, ${RUN_MS} ms a run`);
-  await compare('search', searchPath, '/bench/floor/search', searchBody.length);
+  await compare('search', searchPath, '/api/bench/floor/search', searchBody.length);
   await compare(
     'my_playlists',
     '/api/my_playlists',
-    '/bench/floor/playlists',
+    '/api/bench/floor/playlists',
     playlistsBody.length,
   );
 

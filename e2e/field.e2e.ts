@@ -28,9 +28,11 @@ const trackRows = (page: Page) => page.getByTestId('track-row');
 test.describe('credentials that heal', () => {
   let server: ExtraServer;
   test.beforeAll(async () => {
-    // A short grace, so a replaced token is refused within the test.
+    // A short grace, so a replaced token is refused within the test; a token at every
+    // answer, so the search below surely replaces it.
     server = await startServer({
       TOKEN_GRACE_SECONDS: '5',
+      TOKEN_ROTATION_SECONDS: '0',
       SIGN_UP_MAX_PER_ADDRESS: '100000',
       MAIL_MAX_PER_CLIENT: '100000',
     });

@@ -22,9 +22,11 @@ export async function answerSecurity(
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const own = ctx.ownOrigins(`${request.protocol}://${request.host}`);
+      // Most calls (the app's own, on Android) name no origin: nothing to work out for them.
       const allowed =
-        typeof origin === 'string' && (own.has(origin) || settings.appOrigins.includes(origin));
+        typeof origin === 'string' &&
+        (ctx.ownOrigins(`${request.protocol}://${request.host}`).has(origin) ||
+          settings.appOrigins.includes(origin));
       callback(null, {
         origin: allowed,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],

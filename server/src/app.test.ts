@@ -346,4 +346,28 @@ describe('a data folder of an earlier version', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+  it('keeps sets made before tokens kept their time, and rotates each at its next call', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmoth-old-'));
+    try {
+      h = await harness({ dataDir });
+      const me = await h.listener();
+      await h.close();
+      const old = new Database(path.join(dataDir, 'quillmoth.sqlite'));
+      old.exec('ALTER TABLE api_tokens DROP COLUMN issued_at');
+      old.close();
+
+      h = await harness({ dataDir });
+      const res = await h.app.inject({
+        method: 'GET',
+        url: '/api/my_playlists',
+        headers: me.headers,
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-token']).toEqual(expect.any(String));
+      expect(res.headers['access-token']).not.toBe(me.headers['access-token']);
+    } finally {
+      await h.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

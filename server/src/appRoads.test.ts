@@ -389,6 +389,8 @@ describe('the app against the stand-in service', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 6; i += 1) {
       const before = (state().userPreferences.headers as Record<string, string>)['access-token'];
+      // A set in use rotates once its token is older than the interval (5 s here).
+      h.clock.advance(5);
       const last =
         i % 2
           ? await store.dispatch(setTrendingSearches())

@@ -94,7 +94,9 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT PRIMARY KEY,
   client TEXT NOT NULL REFERENCES api_clients(client) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
-  superseded_until INTEGER
+  superseded_until INTEGER,
+  -- When the token was handed out: a set rotates only once it is old enough.
+  issued_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS api_tokens_by_client ON api_tokens(client);
 CREATE TABLE IF NOT EXISTS playlists (
@@ -167,6 +169,11 @@ function upgrade(db: Db): void {
     if (!columns(db, 'api_clients').includes('session_sid')) {
       // Older sets were bound to no session: they end, and the app trades a token again.
       db.exec('DROP TABLE IF EXISTS api_tokens; DROP TABLE IF EXISTS api_clients;');
+    }
+    // Tokens from before count as old: each rotates at its next call.
+    const tokens = columns(db, 'api_tokens');
+    if (tokens.length > 0 && !tokens.includes('issued_at')) {
+      db.exec('ALTER TABLE api_tokens ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0');
     }
   })();
 }

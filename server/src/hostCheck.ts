@@ -31,6 +31,8 @@ function hostLines(rawHeaders: string[]): number {
  * or two, is malformed; so is an address longer than any this server hands out.
  */
 export function hostCheck(app: FastifyInstance, ctx: ServerContext): void {
+  let publicAt = '';
+  let publicName = '';
   app.addHook('onRequest', async (request, reply) => {
     const lines = hostLines(request.raw.rawHeaders);
     if (lines !== 1) {
@@ -54,7 +56,11 @@ export function hostCheck(app: FastifyInstance, ctx: ServerContext): void {
         );
     }
     const name = hostName(request.headers.host);
-    const publicName = new URL(ctx.publicUrl()).hostname.toLowerCase();
+    // Parsed again only when the address changes (once, when the server starts listening).
+    if (publicAt !== ctx.publicUrl()) {
+      publicAt = ctx.publicUrl();
+      publicName = new URL(publicAt).hostname.toLowerCase();
+    }
     if (name !== null && (name === publicName || isLoopback(name))) return;
     return reply
       .code(403)

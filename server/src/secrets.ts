@@ -6,8 +6,8 @@ import path from 'node:path';
 export const randomToken = (bytes = 32): string => crypto.randomBytes(bytes).toString('base64url');
 
 /** Only digests of tokens are kept, so a copied database hands out no live credential. */
-export const sha256 = (value: string): string =>
-  crypto.createHash('sha256').update(value, 'utf8').digest('hex');
+// One-shot: every guarded call hashes its token, and this is some three times quicker.
+export const sha256 = (value: string): string => crypto.hash('sha256', value, 'hex');
 
 /** SHA-1 in hex: how the app keys a track by its page (not a secret). */
 export const sha1Hex = (text: string): string =>

@@ -12,24 +12,35 @@ export function createServerContext(
   app: FastifyInstance,
   { settings, db, signingKey }: { settings: Settings; db: Db; signingKey: string },
 ): ServerContext {
+  // Worked out once, and again only when the server starts listening on its real port:
+  // every answer with media addresses asks for it.
+  const atPort = (port: number) => `http://localhost:${port}`;
+  let publicUrl = settings.publicUrl || atPort(settings.port);
+  if (!settings.publicUrl) {
+    app.server.on('listening', () => {
+      const address = app.server.address() as AddressInfo | null;
+      if (address && typeof address === 'object') publicUrl = atPort(address.port);
+    });
+  }
+  let originsOf = '';
+  let origins: string[] = [];
   const ctx: ServerContext = {
     settings,
     db,
     signingKey,
     catalogue: catalogue(),
-    publicUrl() {
-      if (settings.publicUrl) return settings.publicUrl;
-      const address = app.server.address() as AddressInfo | null;
-      const port = address && typeof address === 'object' ? address.port : settings.port;
-      return `http://localhost:${port}`;
-    },
+    publicUrl: () => publicUrl,
     ownOrigins(requestOrigin) {
-      const own = new Set([new URL(ctx.publicUrl()).origin, requestOrigin]);
-      if (!settings.publicUrl) {
-        const port = new URL(ctx.publicUrl()).port;
-        for (const host of ['localhost', '127.0.0.1', '[::1]']) own.add(`http://${host}:${port}`);
+      if (originsOf !== publicUrl) {
+        const own = new URL(publicUrl);
+        origins = [own.origin];
+        if (!settings.publicUrl) {
+          for (const host of ['localhost', '127.0.0.1', '[::1]'])
+            origins.push(`http://${host}:${own.port}`);
+        }
+        originsOf = publicUrl;
       }
-      return own;
+      return new Set([...origins, requestOrigin]);
     },
     nowSeconds: () => Math.floor(settings.now() / 1000),
   };

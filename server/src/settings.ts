@@ -27,6 +27,11 @@ export interface Settings {
   appOrigins: string[];
   tokenLifetimeSeconds: number;
   tokenGraceSeconds: number;
+  /**
+   * Least time between two rotations of a set in use (0: every call). Each rotation is a
+   * write; at most 5 s, and half the grace when that is less.
+   */
+  tokenRotationSeconds: number;
   /** HS256 key of identity tokens; generated and kept in the data folder when empty. */
   authSigningKey: string;
   idTokenLifetimeSeconds: number;
@@ -92,6 +97,7 @@ export const defaultSettings = (): Settings => ({
   appOrigins: [],
   tokenLifetimeSeconds: 14 * 24 * 3600,
   tokenGraceSeconds: 30,
+  tokenRotationSeconds: 5,
   authSigningKey: '',
   idTokenLifetimeSeconds: 3600,
   sessionLifetimeSeconds: 30 * 24 * 3600,
@@ -217,6 +223,7 @@ export function settingsFromEnv(env: Env): Partial<Settings> {
   }
   set('tokenLifetimeSeconds', whole(env, 'TOKEN_LIFETIME_SECONDS', 1, 10 * 365 * 24 * 3600));
   set('tokenGraceSeconds', whole(env, 'TOKEN_GRACE_SECONDS', 0, 3600));
+  set('tokenRotationSeconds', whole(env, 'TOKEN_ROTATION_SECONDS', 0, 5));
   const key = text(env, 'AUTH_SIGNING_KEY');
   if (key !== undefined) {
     checkSigningKey(key);

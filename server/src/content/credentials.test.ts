@@ -194,25 +194,23 @@ describe('credential headers', () => {
     expect((await h.app.inject({ method: 'GET', url: '/api/kivoapp/about' })).statusCode).toBe(200);
   });
 
-  it('rotates the access token on every answer, with all five headers', async () => {
+  it('answers every call with all five headers, kept out of caches', async () => {
     const me = await h.listener();
-    const first = me.headers['access-token'];
     const res = await me.call('GET', '/api/my_playlists');
     expect(res.statusCode).toBe(200);
     for (const name of ['access-token', 'token-type', 'client', 'expiry', 'uid']) {
       expect(res.headers[name]).toEqual(expect.any(String));
     }
-    expect(res.headers['access-token']).not.toBe(first);
     expect(res.headers['cache-control']).toBe('no-store');
-    expect((await me.call('GET', '/api/my_playlists')).headers['access-token']).not.toBe(
-      res.headers['access-token'],
-    );
   });
 
   it('keeps a replaced token good for the grace window only', async () => {
     const me = await h.listener();
     const old = { ...me.headers };
+    // Past the rotation interval, so this call replaces the token.
+    h.clock.advance(3);
     await me.call('GET', '/api/my_playlists');
+    expect(me.headers['access-token']).not.toBe(old['access-token']);
     // A call that left with the old set just before the answer came back still passes…
     h.clock.advance(4);
     const late = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old });
@@ -251,6 +249,97 @@ describe('credential headers', () => {
     const me = await h.listener();
     h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
     expect((await me.call('GET', '/api/my_playlists')).statusCode).toBe(401);
+  });
+});
+
+describe('rotation interval', () => {
+  const tokenOf = (res: { headers: Record<string, unknown> }) => res.headers['access-token'];
+  const setOf = (res: { headers: Record<string, unknown> }) =>
+    Object.fromEntries(
+      ['access-token', 'token-type', 'client', 'expiry', 'uid'].map((n) => [n, res.headers[n]]),
+    );
+
+  it('hands the current set back within the interval, and a new token after it', async () => {
+    // The suite's grace is 5 s: sets rotate at most every 2.5 s.
+    const me = await h.listener();
+    const first = await me.call('GET', '/api/my_playlists');
+    expect(setOf(first)).toEqual(me.headers);
+    h.clock.advance(2.499);
+    const within = await me.call('GET', '/api/v1/search/2/all/harbor');
+    expect(setOf(within)).toEqual(setOf(first));
+    h.clock.advance(0.001);
+    const after = await me.call('GET', '/api/my_playlists');
+    expect(tokenOf(after)).not.toBe(tokenOf(first));
+    // Only the token changes: the same client, account and expiry.
+    expect({ ...setOf(after), 'access-token': '' }).toEqual({
+      ...setOf(first),
+      'access-token': '',
+    });
+    // The interval starts again from the new token.
+    h.clock.advance(1);
+    expect(tokenOf(await me.call('GET', '/api/my_playlists'))).toBe(tokenOf(after));
+  });
+
+  it.each([
+    ['the default grace of 30 s', 5000, {}],
+    ['a grace of 4 s', 2000, { tokenGraceSeconds: 4 }],
+    ['a grace of 0 s', 0, { tokenGraceSeconds: 0 }],
+    ['a rotation setting of 1 s', 1000, { tokenRotationSeconds: 1 }],
+    ['a rotation setting of 0 s', 0, { tokenRotationSeconds: 0 }],
+    ['a rotation setting past 5 s', 5000, { tokenRotationSeconds: 60 }],
+  ])('with %s, a set in use rotates after %p ms', async (_case, interval, settings) => {
+    await h.close();
+    h = await harness({ tokenLifetimeSeconds: 3600, ...settings });
+    const me = await h.listener();
+    const exchanged = me.headers['access-token'];
+    if (interval > 0) {
+      h.clock.advance((interval - 1) / 1000);
+      expect(tokenOf(await me.call('GET', '/api/my_playlists'))).toBe(exchanged);
+      h.clock.advance(1 / 1000);
+    }
+    expect(tokenOf(await me.call('GET', '/api/my_playlists'))).not.toBe(exchanged);
+  });
+
+  it('hands a replaced token nothing within the interval of the one that replaced it', async () => {
+    const me = await h.listener();
+    const old = { ...me.headers };
+    h.clock.advance(3);
+    await me.call('GET', '/api/my_playlists');
+    const late = await h.app.inject({ method: 'GET', url: '/api/my_playlists', headers: old });
+    expect(late.statusCode).toBe(200);
+    expect(tokenOf(late)).toBeUndefined();
+    // The newest token is still the current one: it is handed back as it is.
+    expect(tokenOf(await me.call('GET', '/api/my_playlists'))).toBe(me.headers['access-token']);
+  });
+
+  it.each([
+    [
+      'its session signs out',
+      (session: string) =>
+        h.app.inject({
+          method: 'POST',
+          url: '/auth/signout',
+          headers: { authorization: `Bearer ${session}` },
+        }),
+    ],
+    [
+      'its account is disabled',
+      async () => {
+        h.app.quillmoth.db.prepare('UPDATE accounts SET disabled = 1').run();
+      },
+    ],
+  ])('refuses a set at once within the interval when %s', async (_case, end) => {
+    const email = `interval${Math.random().toString(36).slice(2)}@example.com`;
+    const session = await h.session(email);
+    h.verify(email);
+    const headers = (await exchange(await h.idToken(session))).json().data as Record<
+      string,
+      string
+    >;
+    const call = () => h.app.inject({ method: 'GET', url: '/api/my_playlists', headers });
+    expect(tokenOf(await call())).toBe(headers['access-token']);
+    await end(session);
+    expect((await call()).statusCode).toBe(401);
   });
 });
 
@@ -319,6 +408,8 @@ describe('credential sets that end', () => {
     'ends a set when %s, the current token and the one in its grace window alike',
     async (_case, end) => {
       const me = await listenerOn('end@example.com');
+      // Past the rotation interval, so this call replaces the token.
+      h.clock.advance(3);
       const first = await me.call();
       expect(first.statusCode).toBe(200);
       const current = { ...me.headers, 'access-token': String(first.headers['access-token']) };
