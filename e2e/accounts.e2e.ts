@@ -8,6 +8,7 @@ import {
   openWelcome,
   outboxFor,
   screenshot,
+  sidewaysMoves,
   signUp,
   uniqueEmail,
   waitForMail,
@@ -204,6 +205,25 @@ test.describe('logging in', () => {
       await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeEnabled();
     });
   }
+
+  test('a refused address shakes its field sideways, and the field comes back to rest', async ({
+    page,
+  }) => {
+    await openWelcome(page);
+    const email = page.getByPlaceholder('Email', { exact: true });
+    await email.fill('not-an-address');
+    await page.getByPlaceholder('Password', { exact: true }).fill('secret-pass');
+    const moves = await sidewaysMoves(email, () =>
+      page.getByRole('button', { name: 'Log In', exact: true }).click(),
+    );
+    // Both ways, never further than the first swing, and back where it was.
+    expect(Math.max(...moves)).toBeGreaterThan(4);
+    expect(Math.min(...moves)).toBeLessThan(-4);
+    expect(Math.max(...moves.map(Math.abs))).toBeLessThanOrEqual(10);
+    expect(moves.at(-1)).toBe(0);
+    await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
+    await screenshot(page, 'welcome-refused-address');
+  });
 
   test('"Forgot your password?" puts a reset mail in the outbox', async ({ page, request }) => {
     const email = uniqueEmail('reset');

@@ -151,6 +151,33 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
+/**
+ * How far `field` stands sideways from its place at rest, frame by frame, from just before
+ * `act` until it has moved and then stood still for a few frames.
+ */
+export async function sidewaysMoves(field: Locator, act: () => Promise<void>): Promise<number[]> {
+  type Record = { moves: number[]; done: boolean };
+  await field.evaluate((element) => {
+    const rest = element.getBoundingClientRect().left;
+    const record: Record = { moves: [], done: false };
+    (window as unknown as { sideways: Record }).sideways = record;
+    let still = 0;
+    const sample = () => {
+      const dx = Math.round((element.getBoundingClientRect().left - rest) * 10) / 10;
+      record.moves.push(dx);
+      still = dx === 0 ? still + 1 : 0;
+      if (still >= 3 && record.moves.some((m) => m !== 0)) record.done = true;
+      else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await act();
+  const page = field.page();
+  const sideways = () => page.evaluate(() => (window as unknown as { sideways: Record }).sideways);
+  await expect.poll(async () => (await sideways()).done).toBe(true);
+  return (await sideways()).moves;
+}
+
 /** One value the app keeps on the device (its IndexedDB key-value store), or '' when unset. */
 export const storedText = (page: Page, key: string) =>
   page.evaluate(

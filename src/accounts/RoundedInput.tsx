@@ -1,9 +1,11 @@
 import type { Ref } from 'react';
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
-import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isNative, isWeb } from '../config/platformFlags';
+import { isWeb } from '../config/platformFlags';
+import type { ShakeHandle } from '../platform/shakeView';
+import { ShakeView } from '../platform/shakeView';
 import { FontAwesome, Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 
@@ -36,8 +38,6 @@ export interface RoundedInputProps {
 // The browser build blurs a field on Enter unless told otherwise.
 const keepFocusOnSubmit = isWeb ? { blurOnSubmit: false } : {};
 
-const SHAKE_STEPS = [10, -10, 8, -8, 4, -4, 0];
-
 export function RoundedInput({
   icon,
   iconFamily = 'ionicons',
@@ -56,23 +56,16 @@ export function RoundedInput({
   testID,
 }: RoundedInputProps) {
   const input = useRef<TextInput>(null);
-  const [offset] = useState(() => new Animated.Value(0));
+  const shaker = useRef<ShakeHandle>(null);
 
   useImperativeHandle(handle, () => ({
     focus: () => input.current?.focus(),
-    shake: () => {
-      offset.setValue(0);
-      Animated.sequence(
-        SHAKE_STEPS.map((toValue) =>
-          Animated.timing(offset, { toValue, duration: 50, useNativeDriver: isNative }),
-        ),
-      ).start();
-    },
+    shake: () => shaker.current?.shake(),
   }));
 
   const Icon = (iconFamily === 'font-awesome' ? FontAwesome : Ionicons) as typeof Ionicons;
   return (
-    <Animated.View style={[styles.wrapper, { transform: [{ translateX: offset }] }]}>
+    <ShakeView handle={shaker} style={styles.wrapper}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.field}>
         <Icon name={icon as 'mail'} size={18} color={palette.inputAccent} style={styles.icon} />
@@ -99,7 +92,7 @@ export function RoundedInput({
         />
         {busy ? <ActivityIndicator color={palette.inputAccent} style={styles.busy} /> : null}
       </View>
-    </Animated.View>
+    </ShakeView>
   );
 }
 

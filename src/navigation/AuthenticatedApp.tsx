@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { AuthGate } from './AuthGate';
 import { commonHeaderOptions } from './headerDefaults';
 import { LazyMainNavigator } from './LazyMainNavigator';
+import { navigationTheme } from './navigationTheme';
 import type { AuthStackParamList } from '../accounts/RegisterScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
 import { isWeb } from '../config/platformFlags';
@@ -14,7 +15,6 @@ import { PendingChangesSync } from '../playlists/PendingChangesSync';
 import { documentTitle } from '../routing/linking';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 import { useAppSelector } from '../store/hooks';
-import { navigationTheme } from '../theme/theme';
 import { NoticeHost } from '../ui/NoticeHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 

@@ -13,6 +13,7 @@ import { useStore } from 'react-redux';
 
 import { MyDrawer } from './DrawerContent';
 import { commonHeaderOptions } from './headerDefaults';
+import { navigationTheme } from './navigationTheme';
 import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
@@ -33,7 +34,7 @@ import type {
 } from '../routing/routes';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
-import { navigationTheme, palette } from '../theme/theme';
+import { palette } from '../theme/theme';
 import { useKeyListener } from '../ui/useKeyListener';
 
 type ModalRoute = ModalName;

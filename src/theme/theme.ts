@@ -1,5 +1,3 @@
-import { DarkTheme } from '@react-navigation/native';
-
 /** The app's colours and type, by name; screens take them from here. */
 export const colors = {
   dark: '#232427',
@@ -88,18 +86,27 @@ export const mapColors = {
   takeMeTitle: 'white',
 } as const;
 
+/**
+ * The navigators' colours: the app's dark bars, and navigation's own dark colours for the rest
+ * (kept here as values, so the first screen's script does not carry the navigation library).
+ */
+export const navigationColors = {
+  primary: 'rgb(10, 132, 255)',
+  background: palette.plainBar,
+  card: palette.titledBar,
+  text: 'rgb(229, 229, 231)',
+  border: 'rgb(39, 39, 41)',
+  notification: 'rgb(255, 69, 58)',
+} as const;
+
 // Headers and body text draw with the same family: the platform's system font, as every
 // Text gets it by default.
 const FAMILY = 'System';
 
-/** The navigators' theme: the app's dark colours, and the one font family for headers. */
-export const navigationTheme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: palette.plainBar, card: palette.titledBar },
-  fonts: {
-    regular: { fontFamily: FAMILY, fontWeight: '400' as const },
-    medium: { fontFamily: FAMILY, fontWeight: '500' as const },
-    bold: { fontFamily: FAMILY, fontWeight: '600' as const },
-    heavy: { fontFamily: FAMILY, fontWeight: '700' as const },
-  },
-};
+/** The navigators' fonts: the one family for headers, by weight. */
+export const navigationFonts = {
+  regular: { fontFamily: FAMILY, fontWeight: '400' as const },
+  medium: { fontFamily: FAMILY, fontWeight: '500' as const },
+  bold: { fontFamily: FAMILY, fontWeight: '600' as const },
+  heavy: { fontFamily: FAMILY, fontWeight: '700' as const },
+} as const;
