@@ -178,23 +178,40 @@ export async function sidewaysMoves(field: Locator, act: () => Promise<void>): P
   return (await sideways()).moves;
 }
 
-/** One value the app keeps on the device (its IndexedDB key-value store), or '' when unset. */
-export const storedText = (page: Page, key: string) =>
+/** Every key and value the app keeps on the device (its IndexedDB key-value store), as text. */
+const storedEntries = (page: Page) =>
   page.evaluate(
-    (name) =>
-      new Promise<string>((resolve) => {
+    () =>
+      new Promise<[string, string][]>((resolve) => {
         const open = indexedDB.open('quillmoth');
-        open.onerror = () => resolve('');
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve('');
-          const read = db.transaction('kv', 'readonly').objectStore('kv').get(name);
-          read.onsuccess = () => resolve(String(read.result ?? ''));
-          read.onerror = () => resolve('');
+          if (!db.objectStoreNames.contains('kv')) return resolve([]);
+          const store = db.transaction('kv', 'readonly').objectStore('kv');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+          values.onerror = () => resolve([]);
         };
       }),
-    key,
   );
+
+/** One value the app keeps on the device, or '' when unset. */
+export const storedText = async (page: Page, key: string) =>
+  (await storedEntries(page)).find(([name]) => name === key)?.[1] ?? '';
+
+/** A persisted slice as the device stores it, all its records as text. */
+export const storedSlice = async (page: Page, slice: string) =>
+  (await storedEntries(page))
+    .filter(([key]) => key.startsWith(`persist:root/${slice}`))
+    .map(([, value]) => value)
+    .join('\n');
+
+/** Whether the text is in what the app keeps on the device (its slices are written one by one). */
+export const storedOnDevice = async (page: Page, shown: string) =>
+  (await storedEntries(page)).some(([, value]) => value.includes(shown));
 
 /** Waits until the finished exchange is saved on the device (state is written a slice at a time). */
 export async function waitForSavedSignIn(page: Page): Promise<void> {
@@ -412,25 +429,6 @@ export async function startServer(env: Record<string, string>): Promise<ExtraSer
       child.kill('SIGTERM');
     });
   return { origin, stop };
-}
-
-/** Whether the text is in what the app keeps on the device (its slices are written one by one). */
-export async function storedOnDevice(page: Page, shown: string): Promise<boolean> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('quillmoth');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve(false);
-          const all = db.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onsuccess = () => resolve(all.result.some((value) => String(value).includes(wanted)));
-          all.onerror = () => resolve(false);
-        };
-      }),
-    shown,
-  );
 }
 
 /** The serious and critical axe findings on the page, or within `selector` only. */

@@ -14,6 +14,7 @@ import {
   searchFor,
   signInVerified,
   trackRow,
+  storedSlice,
 } from './helpers';
 import { CURRENT_VERSION } from '../src/config/version';
 
@@ -70,34 +71,6 @@ async function storedFiles(page: Page): Promise<string[]> {
     }
     return files;
   });
-}
-
-/** A persisted slice as the device stores it (IndexedDB on the web), all its records as text. */
-async function storedSlice(page: Page, slice: string): Promise<string> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('quillmoth');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve('');
-          const store = db.transaction('kv', 'readonly').objectStore('kv');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              keys.result
-                .map((key, i) => [String(key), String(values.result[i])])
-                .filter(([key]) => key.startsWith(prefix))
-                .map(([, value]) => value)
-                .join('\n'),
-            );
-          values.onerror = () => resolve('');
-        };
-      }),
-    `persist:root/${slice}`,
-  );
 }
 
 const FERRY = /^(Amber|Paper|Wild|Golden|Gentle|Midnight) Ferry$|^The Ferry Song$/;

@@ -160,16 +160,6 @@ test.describe('the player after a reload', () => {
   });
 });
 
-/** The page's way of writing a length. */
-function lengthText(seconds: number): string {
-  if (seconds < 60) return `${Math.round(seconds)} s`;
-  const minutes = Math.round(seconds / 60);
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  if (h === 0) return `${m} min`;
-  return m === 0 ? `${h} h` : `${h} h ${m} min`;
-}
-
 test.describe('lists at a glance', () => {
   test('an album shows its length beside the count; Shuffle Play starts shuffled', async ({
     page,
@@ -179,8 +169,11 @@ test.describe('lists at a glance', () => {
     await button(page, 'Audios').click();
     const list = await openPlaylistCard<ServiceTrack>(page, 'Morning Static');
     const total = list.reduce((sum, t) => sum + (t.duration ?? 0), 0);
+    // The album lasts between a minute and an hour, so its length reads in whole minutes.
+    expect(total).toBeGreaterThan(60);
+    expect(total).toBeLessThan(3600);
     await expect(
-      page.getByText(`${list.length} tracks · ${lengthText(total)}`, { exact: true }),
+      page.getByText(`${list.length} tracks · ${Math.round(total / 60)} min`, { exact: true }),
     ).toBeVisible();
     await expect(button(page, 'PLAY')).toBeVisible();
     await screenshot(page, 'playlist-glance');
