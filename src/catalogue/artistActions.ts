@@ -11,7 +11,7 @@ import { isRecord } from '../utils/guards';
 import { filledTextOf } from '../utils/readers';
 
 /** The artist answer as the app keeps it; one without an artist's name is broken. */
-export function artistPageOf(json: unknown, id: string): ArtistPage {
+function artistPageOf(json: unknown, id: string): ArtistPage {
   const artist = isRecord(json) && isRecord(json.artist) ? json.artist : undefined;
   const name = filledTextOf(artist?.name);
   if (!isRecord(json) || name === undefined) throw new Error('The answer names no artist.');

@@ -11,7 +11,7 @@ import { isRecord } from '../utils/guards';
  * `failed` with what to tell the listener. A page once loaded stays shown while it is
  * asked for again, and when asking fails.
  */
-export interface ArtistEntry {
+interface ArtistEntry {
   status: 'loading' | 'loaded' | 'failed' | 'missing';
   page?: ArtistPage;
   message?: string;
@@ -41,7 +41,7 @@ function settle(state: ArtistsState, meta: unknown, next: Partial<ArtistEntry>):
   return { ...state, byId: { ...state.byId, [id]: entry } };
 }
 
-export const artistsReducer = createReducer(artistsInitialState, (builder) =>
+export const artistPagesReducer = createReducer(artistsInitialState, (builder) =>
   builder
     .addCase(artistCall.request, (state, action) =>
       settle(
@@ -71,14 +71,14 @@ export const artistsReducer = createReducer(artistsInitialState, (builder) =>
 );
 
 interface WithArtists {
-  artists: ArtistsState;
+  artistPages: ArtistsState;
 }
 
 const NOTHING: ArtistEntry | undefined = undefined;
 
 export const selectArtistEntry = (state: WithArtists, id: string | undefined) =>
-  id !== undefined && Object.prototype.hasOwnProperty.call(state.artists.byId, id)
-    ? state.artists.byId[id]
+  id !== undefined && Object.prototype.hasOwnProperty.call(state.artistPages.byId, id)
+    ? state.artistPages.byId[id]
     : NOTHING;
 
 const loadedPages = (byId: Record<string, ArtistEntry>): ArtistPage[] =>
@@ -86,12 +86,12 @@ const loadedPages = (byId: Record<string, ArtistEntry>): ArtistPage[] =>
 
 /** Every track of the artist pages loaded: a row's sheet finds its track among them. */
 export const selectArtistTracks = createSelector(
-  [(state: WithArtists) => state.artists.byId],
+  [(state: WithArtists) => state.artistPages.byId],
   (byId): Track[] => loadedPages(byId).flatMap((page) => page.tracks),
 );
 
 /** Every album card of the artist pages loaded. */
 export const selectArtistAlbums = createSelector(
-  [(state: WithArtists) => state.artists.byId],
+  [(state: WithArtists) => state.artistPages.byId],
   (byId): PlaylistSummary[] => loadedPages(byId).flatMap((page) => page.albums),
 );

@@ -131,7 +131,7 @@ const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
   Search: ['searches'],
   Playlist: ['library.currentPlaylist'],
   Browse: ['map'],
-  Artist: ['artists'],
+  Artist: ['artistPages'],
 };
 
 const bounded = new Map<ScreenName, ComponentType<never>>();

@@ -176,7 +176,7 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Bo Linn' }));
     await settle({ turns: 5 });
     expect(t.state().router.current).toBe('Artist');
-    expect(Object.keys(t.state().artists.byId)).toEqual(['ar02']);
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar02']);
   });
 
   it('draws the artists line of a track without ids as plain text', async () => {
@@ -320,7 +320,7 @@ describe('the track sheet', () => {
       params: { title: 'Song 1', page: '/songs/1', audio: 'https://media.test/1.mp3' },
     });
     expect(t.state().router.current).toBe('Artist');
-    expect(Object.keys(t.state().artists.byId)).toEqual(['ar-rajan']);
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar-rajan']);
     // The stand-in service answers 503 here: the page says so and offers to ask again.
     expect(screen.getByText(/could not give this artist's page/)).toBeTruthy();
     expect(screen.getByLabelText('Try again')).toBeTruthy();
@@ -347,7 +347,7 @@ describe('the track sheet', () => {
     ).toEqual(['Ada Vale', 'Bo Linn', 'Cy Moor']);
     await press('Bo Linn');
     expect(t.state().router.current).toBe('Artist');
-    expect(Object.keys(t.state().artists.byId)).toEqual(['ar02']);
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar02']);
   });
 
   it.each([

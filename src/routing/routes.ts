@@ -31,7 +31,7 @@ export const playlistParams = (playlist: PlaylistRef): PlaylistParams =>
   playlist.uid ? { uid: playlist.uid } : { page: playlist.page ?? '', title: playlist.title ?? '' };
 
 /** An artist's page, by the service's id; the name titles it until the page has come. */
-export interface ArtistParams {
+interface ArtistParams {
   id: string;
   name?: string;
 }

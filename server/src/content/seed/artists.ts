@@ -2,7 +2,7 @@ import type { SeedArtist, SeedList, SeedTrack } from '../catalogueTypes';
 import { pad } from './builder';
 
 /** The names a track's or an album's `artists` text lists, in order. */
-export const artistNames = (artists: string): string[] =>
+const artistNames = (artists: string): string[] =>
   artists
     .split(',')
     .map((name) => name.trim())
