@@ -151,7 +151,7 @@ describe('the artist pages slice', () => {
   const id = { id: 'ar01' };
   const page = { id: 'ar01', name: 'Ada Vale', tracks: [tracks.kutu], albums: [] };
   const reduce = (...actions: Parameters<typeof artistPagesReducer>[1][]) =>
-    actions.reduce(artistPagesReducer, undefined).byId;
+    actions.reduce(artistPagesReducer, artistPagesReducer(undefined, { type: '@@FIRST' })).byId;
 
   it('keeps a loaded page shown while it is asked for again, and when that fails', () => {
     const byId = reduce(
