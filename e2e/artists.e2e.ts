@@ -57,7 +57,11 @@ test('a track sheet leads to each of its artists, whose page plays', async ({ pa
   await rowMore(page, duet.title).click();
   await button(page, 'Go to Artist').click();
   const chooser = page.getByRole('list', { name: 'Artists' });
-  await expect(chooser.getByRole('button')).toHaveText([first, second]);
+  await expect(chooser.getByRole('button', { name: second })).toBeVisible();
+  const names = await chooser
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expect(names).toEqual([first, second]);
   const answer = await artistAnswer(page, () =>
     chooser.getByRole('button', { name: second }).click(),
   );

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../config/platformFlags';
 import type { Track } from '../media/mediaRecords';
 import { trackArtists } from '../media/mediaRecords';
 import { navigateTo } from '../routing/navigateTo';
@@ -28,10 +29,14 @@ function ArtistLinks({ track }: { track: Partial<Track> }) {
               accessibilityRole="link"
               accessibilityLabel={artist.name}
               accessibilityHint="Opens the artist's page"
-              // Going to a tab's stack closes the player above it.
-              onPress={() =>
-                navigateTo(navigation, 'Artist', { id: artist.id!, name: artist.name })
-              }
+              // On the web a real anchor, so Enter opens it as a click does.
+              {...(isWeb ? { href: `/home/artist?id=${encodeURIComponent(artist.id)}` } : {})}
+              onPress={(event) => {
+                // The app goes there itself: the browser must not load the address.
+                event?.preventDefault();
+                // Going to a tab's stack closes the player above it.
+                navigateTo(navigation, 'Artist', { id: artist.id!, name: artist.name });
+              }}
             >
               <Text style={[styles.linkLine, styles.link]} numberOfLines={1}>
                 {artist.name}
