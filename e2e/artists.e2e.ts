@@ -29,7 +29,9 @@ async function artistAnswer(page: Page, open: () => Promise<void>): Promise<Arti
 
 /** The page shows who it is, every album the service gave, and its tracks as rows. */
 async function expectArtistPage(page: Page, answer: ArtistAnswer): Promise<void> {
-  await expect(page.getByRole('heading', { name: answer.artist.name })).toBeVisible();
+  await expect(
+    page.getByTestId('artist-tracks').getByRole('heading', { name: answer.artist.name }),
+  ).toBeVisible();
   const albums = page.getByRole('toolbar', { name: 'Albums' });
   for (const album of answer.albums) {
     await expect(albums.getByRole('button', { name: album.title })).toBeVisible();
