@@ -14,6 +14,7 @@ const SLICE_OWNERS = {
   router: 'src/routing',
   audioBooks: 'src/catalogue',
   featuredContents: 'src/catalogue',
+  artistPages: 'src/catalogue',
   cache: 'src/downloads',
   transfers: 'src/downloads',
   playlists: 'src/playlists',

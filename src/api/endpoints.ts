@@ -18,6 +18,9 @@ export const SURPRISES_URL = `${BETTER_API}/searches/auto/surprises`;
 export const searchUrl = (sourceNum: string, query: string): string =>
   `${BETTER_API}/search/${sourceNum}/all/${encodeURIComponent(query)}`;
 
+/** One artist's page: who it is, the tracks and the albums. */
+export const artistUrl = (id: string): string => `${BETTER_API}/artists/${encodeURIComponent(id)}`;
+
 export const ALL_PLAYLISTS_URL = `${API_ENDPOINT}/playlist_groups/featured_contents`;
 export const RADIO_STATIONS_URL = `${API_ENDPOINT}/radio_stations`;
 export const INFORM_FRESH_INSTALL_ENDPOINT = `${API_ENDPOINT}/inform_fresh_install`;

@@ -120,7 +120,7 @@ function baseConfig<S extends object>(
  * added there; one that is a long ordered map also goes in `ENTRY_MAPS`, one with secrets
  * in `SECRET_FIELDS`.
  */
-const NOT_KEPT = ['player', 'searches', 'router', 'transfers', 'notice'];
+const NOT_KEPT = ['player', 'searches', 'router', 'transfers', 'notice', 'artistPages'];
 
 /** Everything but the slices in `NOT_KEPT`. */
 export const rootPersistConfig = <S extends object>(storage: SliceStorage) =>

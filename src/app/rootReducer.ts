@@ -4,6 +4,7 @@ import { persistReducer } from 'redux-persist';
 
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import type { SliceStorage } from './sliceStorage/sliceStorage';
+import { artistPagesReducer } from '../catalogue/artistSlice';
 import { audioBooksReducer } from '../catalogue/audioBooksSlice';
 import { featuredContentsReducer } from '../catalogue/featuredContentsSlice';
 import { cacheReducer } from '../downloads/cacheSlice';
@@ -38,6 +39,8 @@ const slices = {
   pendingChanges: pendingChangesReducer,
   // The message after an action: gone with the moment, never kept.
   notice: noticeReducer,
+  // The artist pages opened: asked for again at each opening, never kept.
+  artistPages: artistPagesReducer,
 };
 
 const FIRST = { type: '@@quillmoth/FIRST_VALUE' };

@@ -20,7 +20,10 @@ import type { NiceListItem } from '../ui/NiceList';
 import { NiceList } from '../ui/NiceList';
 
 type Props = ScreenProps<'Library'>;
-type EntryRoute = Exclude<keyof LibraryStackParamList, 'Library' | 'Playlist' | 'Settings'>;
+type EntryRoute = Exclude<
+  keyof LibraryStackParamList,
+  'Library' | 'Playlist' | 'Settings' | 'Artist'
+>;
 
 interface Entry {
   title: string;

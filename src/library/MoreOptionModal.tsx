@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { OptionRow, optionListStyle } from './OptionRow';
 import { addToQueue, playNext } from './queueActions';
 import { currentTrackOf, findTrack } from './routeRecords';
 import { SheetCover } from './SheetCover';
 import { Downloader } from '../downloads/Downloader';
-import type { Track } from '../media/mediaRecords';
+import type { Track, TrackArtist } from '../media/mediaRecords';
+import { trackArtists } from '../media/mediaRecords';
 import { analytics, cutParam } from '../platform/analytics';
 import { TrackTexts } from '../player/TrackTexts';
 import { useFavourite } from '../playlists/useFavourite';
@@ -24,6 +26,9 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
   const playing = useAppSelector((s) => selectCurrentPage(s) === track.page);
   const close = () => navigation.goBack();
   const root = navigation.getParent() ?? navigation;
+  // Only artists the service gave ids for have a page to open.
+  const artists = trackArtists(track).filter((a): a is Required<TrackArtist> => !!a.id);
+  const [choosing, setChoosing] = useState(false);
 
   const goToAlbum = () => {
     analytics.logEvent('go_to_album_request', {
@@ -34,6 +39,19 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
     // Going to a tab's stack closes every modal above it: the sheet, and the player when
     // the sheet was opened from it.
     navigateTo(root, 'Playlist', { page: track.albumPage ?? '', title: track.album ?? '' });
+  };
+
+  const openArtist = (artist: Required<TrackArtist>) =>
+    navigateTo(root, 'Artist', { id: artist.id, name: artist.name });
+  const goToArtist = () => {
+    analytics.logEvent('go_to_artist_request', {
+      title: track.title,
+      page: track.page,
+      audio: track.audio,
+    });
+    // Several artists: the listener picks one.
+    if (artists.length === 1) openArtist(artists[0]);
+    else setChoosing((open) => !open);
   };
 
   return (
@@ -87,18 +105,22 @@ function TrackSheet({ track }: { track: Partial<Track> }) {
           </>
         )}
         <OptionRow title="Go to Album" icon="disc" chevron onPress={goToAlbum} />
-        <OptionRow
-          title="Go to Artist"
-          icon="user"
-          chevron
-          onPress={() =>
-            analytics.logEvent('go_to_artist_request', {
-              title: track.title,
-              page: track.page,
-              audio: track.audio,
-            })
-          }
-        />
+        {artists.length > 0 ? (
+          <OptionRow title="Go to Artist" icon="user" chevron onPress={goToArtist} />
+        ) : null}
+        {choosing ? (
+          <View style={styles.chooser} accessibilityRole="list" accessibilityLabel="Artists">
+            {artists.map((artist) => (
+              <OptionRow
+                key={artist.id}
+                title={artist.name}
+                icon="user"
+                chevron
+                onPress={() => openArtist(artist)}
+              />
+            ))}
+          </View>
+        ) : null}
       </View>
     </>
   );
@@ -117,3 +139,5 @@ export function MoreOptionModal({ page }: { page: string | undefined }) {
   if (!track?.page) return <NotFoundView message="This track could not be found." />;
   return <TrackSheet track={track} />;
 }
+
+const styles = StyleSheet.create({ chooser: { paddingLeft: 24 } });

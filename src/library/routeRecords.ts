@@ -1,5 +1,6 @@
 import { selectCurrentPlaylist, selectQueue } from './librarySelectors';
 import type { PlaylistData } from './playlistScreenRules';
+import { selectArtistAlbums, selectArtistTracks } from '../catalogue/artistSlice';
 import {
   selectCatalogueCards,
   selectRadioStationMap,
@@ -27,6 +28,7 @@ function trackLists(state: RootState): Track[][] {
     selectFoundTracks(state),
     selectRecentAudioBooks(state),
     trackListOf(selectRadioStationMap(state)),
+    selectArtistTracks(state),
     ...values(selectPlaylistMap(state)).map((playlist) => trackListOf(playlist.tracks)),
   ];
 }
@@ -49,7 +51,11 @@ export function findTrack(state: RootState, page: unknown): Track | undefined {
 
 /** Every service playlist card the store holds. */
 function cards(state: RootState): PlaylistSummary[] {
-  return [...selectCatalogueCards(state), ...selectFoundAlbums(state)];
+  return [
+    ...selectCatalogueCards(state),
+    ...selectFoundAlbums(state),
+    ...selectArtistAlbums(state),
+  ];
 }
 
 /** The card of the service playlist with this page, when the store holds one. */

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import type { ServiceTrack } from './mediaRecords';
-import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks } from './mediaRecords';
+import { DEFAULT_IMAGE_URL, extractPlaylists, extractTracks, trackArtists } from './mediaRecords';
+import { localTrack, moldifyTracks } from './playlistRecords';
+import { values } from './trackMap';
 import { hashify } from '../utils/hashify';
 import { parseJsonKeepingOrder } from '../utils/orderedJson';
 
@@ -119,6 +121,55 @@ describe('extractTracks', () => {
 
   it.each([[null], [undefined], ['text'], [[null, 3]]])('survives a broken answer %j', (bad) => {
     expect(extractTracks(bad as any)).toEqual([]);
+  });
+});
+
+describe("a track's artists", () => {
+  it.each([
+    ['ids of the right kind', ['ar01', 'ar07'], ['ar01', 'ar07']],
+    ['no list', 'ar01', undefined],
+    ['an empty id', ['ar01', ''], undefined],
+    ['an id that is no text', ['ar01', { id: 'ar07' }], undefined],
+  ])('reads %s', (_, ids, expected) => {
+    const [track] = extractTracks([record({ artists: 'A, B', artist_ids: ids as string[] })]);
+    expect(track.artistIds).toEqual(expected);
+    if (expected === undefined) expect(track).not.toHaveProperty('artistIds');
+  });
+
+  it.each([
+    [
+      'A, B',
+      ['a', 'b'],
+      [
+        { name: 'A', id: 'a' },
+        { name: 'B', id: 'b' },
+      ],
+    ],
+    [
+      'A , B,',
+      ['a', 'b'],
+      [
+        { name: 'A', id: 'a' },
+        { name: 'B', id: 'b' },
+      ],
+    ],
+    // Names without ids: stored before ids existed, or rewritten by the service.
+    ['A, B', undefined, [{ name: 'A' }, { name: 'B' }]],
+    ['A, B, C', ['a', 'b'], [{ name: 'A' }, { name: 'B' }, { name: 'C' }]],
+    ['', ['a'], []],
+    [undefined, undefined, []],
+  ])('pairs %j with %j by place', (artists, artistIds, expected) => {
+    expect(trackArtists({ artists, artistIds })).toEqual(expected);
+  });
+
+  it('keeps its ids in a playlist entry, made here or read back from the service', () => {
+    const [track] = extractTracks([record({ artists: 'A, B', artist_ids: ['a', 'b'] })]);
+    expect(localTrack(track, 'Mine').artistIds).toEqual(['a', 'b']);
+    const read = moldifyTracks('Mine', [
+      { uid: 'u1', track: { page: '/tracks/1', artist_ids: ['a', 'b'] } },
+      { uid: 'u2', track: { page: '/tracks/2' } },
+    ]);
+    expect(values(read).map((t) => t.artistIds)).toEqual([['a', 'b'], undefined]);
   });
 });
 

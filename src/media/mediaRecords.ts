@@ -34,6 +34,8 @@ export interface Track {
   id?: number | string;
   /** Length in seconds, as the service gives it (absent for live streams and videos). */
   duration?: number;
+  /** The service's ids of the artists `artists` names, in the same order. */
+  artistIds?: string[];
 }
 
 /** One playlist, album or category card. */
@@ -61,6 +63,7 @@ export interface ServiceTrack {
   media_type?: string | null;
   media_uid?: string;
   duration?: number;
+  artist_ids?: string[];
   [member: string]: unknown;
 }
 
@@ -80,6 +83,34 @@ const coverOf = (coverArt: string | undefined): string | undefined => {
   if (coverArt === undefined) return undefined;
   return coverArt.includes(GENERIC_SITE_ICON) ? DEFAULT_IMAGE_URL : coverArt;
 };
+
+/** Artist ids: a list of filled texts, or nothing (one stray element spoils the pairing). */
+export function artistIdsOf(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = value.map(filledTextOf);
+  return ids.every((id) => id !== undefined) ? ids : undefined;
+}
+
+/** One artist a track names, with the service's id when the track carries it. */
+export interface TrackArtist {
+  name: string;
+  id?: string;
+}
+
+/**
+ * The artists of a track, name by name. The ids pair with the names only when there are as
+ * many of each: a track stored before ids existed, or whose names the service rewrote, has
+ * names without ids.
+ */
+export function trackArtists(track: Pick<Track, 'artists' | 'artistIds'>): TrackArtist[] {
+  const names = (track.artists ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const ids = track.artistIds;
+  const paired = ids !== undefined && ids.length === names.length;
+  return names.map((name, k) => (paired ? { name, id: ids[k] } : { name }));
+}
 
 /**
  * Reads one service track, checking every member's kind: a member of the wrong kind (an
@@ -106,6 +137,7 @@ export function extractTrack(record: ServiceTrack, playlistName?: string): Track
     mediaId: textOf(record.media_uid),
     uid: trackUid(page),
     duration: lengthOf(record.duration),
+    artistIds: artistIdsOf(record.artist_ids),
   };
   // Absent members stay absent, so stored tracks do not grow `undefined` keys.
   for (const key of Object.keys(track) as (keyof Track)[]) {

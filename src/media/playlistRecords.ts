@@ -1,5 +1,5 @@
 import type { Track } from './mediaRecords';
-import { trackUid } from './mediaRecords';
+import { artistIdsOf, trackUid } from './mediaRecords';
 import type { TrackMap } from './trackMap';
 import { fromEntries } from './trackMap';
 import { isFilled, isRecord } from '../utils/guards';
@@ -69,6 +69,7 @@ export interface ServicePlaylistItem {
     media_type?: string;
     media_uid?: string;
     duration?: number;
+    artist_ids?: string[];
   };
 }
 
@@ -130,6 +131,7 @@ export function localTrack(track: Track, playlistName: string): Track {
     mediaType: isFilled(track.mediaType) ? track.mediaType : 'audio',
     mediaId: track.mediaId,
     duration: track.duration,
+    artistIds: track.artistIds,
   });
 }
 
@@ -169,6 +171,7 @@ export function moldifyTracks(
         mediaType: filledTextOf(t.media_type) ?? 'audio',
         mediaId: textOf(t.media_uid),
         duration: lengthOf(t.duration),
+        artistIds: artistIdsOf(t.artist_ids),
       });
       return [uid, track] as const;
     }),

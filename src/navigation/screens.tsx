@@ -22,6 +22,9 @@ const UserProfileScreen = lazyScreen(() =>
 const DiscoverScreen = lazyScreen(() =>
   import('../catalogue/DiscoverScreen').then((m) => m.DiscoverScreen),
 );
+const ArtistScreen = lazyScreen(() =>
+  import('../catalogue/ArtistScreen').then((m) => m.ArtistScreen),
+);
 const Home = lazyScreen(() => import('../catalogue/Home').then((m) => m.Home));
 const MapScreen = lazyScreen(() => import('../explore/MapScreen').then((m) => m.MapScreen));
 const AddToPlaylist = lazyScreen(() =>
@@ -104,6 +107,7 @@ const SCREENS: { [K in ScreenName]: ScreenEntry<K> } = {
   Favorites: { component: Favorites, options: { title: 'Favorites' } },
   Downloads: { component: Downloads, options: { title: 'Downloads' } },
   Settings: { component: Settings, options: { title: 'Settings' } },
+  Artist: { component: ArtistScreen },
 };
 
 /** The screens a listener on Home most likely opens next: the player, then the other tabs. */
@@ -127,6 +131,7 @@ const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
   Search: ['searches'],
   Playlist: ['library.currentPlaylist'],
   Browse: ['map'],
+  Artist: ['artistPages'],
 };
 
 const bounded = new Map<ScreenName, ComponentType<never>>();

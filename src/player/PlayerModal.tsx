@@ -179,7 +179,7 @@ export function PlayerModal() {
       <View style={styles.coverBox}>
         <Cover coverArt={track.coverArt} noCoverArt={track.noCoverArt} />
       </View>
-      <TrackTexts track={track} />
+      <TrackTexts track={track} artistLinks />
       <View style={styles.buttons}>
         <Pressable
           onPress={toggle}

@@ -37,6 +37,7 @@ const song = (n: number, extra: Partial<Track> = {}): Track => ({
   uid: `uid-${n}`,
   audio: `https://media.test/${n}.mp3`,
   coverArt: `https://cdn.test/covers/${n}-150X150.jpg`,
+  artistIds: ['ar-rajan'],
   ...extra,
 });
 const queue = [song(1), song(2), song(3)];
@@ -166,6 +167,24 @@ describe('the player screen', () => {
     });
   });
 
+  it('makes each artist with a page a link to it; one without stays plain text', async () => {
+    const t = await open(
+      persisted(song(1, { artists: 'Ada Vale, Bo Linn', artistIds: ['ar01', 'ar02'] }), queue),
+    );
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(['Ada Vale', 'Bo Linn']);
+    fireEvent.press(screen.getByRole('link', { name: 'Bo Linn' }));
+    await settle({ turns: 5 });
+    expect(t.state().router.current).toBe('Artist');
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar02']);
+  });
+
+  it('draws the artists line of a track without ids as plain text', async () => {
+    await open(persisted(song(1, { artistIds: undefined }), queue));
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.getAllByText('Rajan Raj Shiwakoti').length).toBeGreaterThan(0);
+  });
+
   it('cycles repeat through NO, ONE, ALL and back, green when on', async () => {
     const t = await open(persisted(song(1), queue));
     const seen: [string, string | undefined][] = [];
@@ -292,19 +311,52 @@ describe('the track sheet', () => {
     },
   );
 
-  it('"Go to Artist" only reports, and the sheet stays; a long album page is cut in the report only', async () => {
+  it('"Go to Artist" reports and opens the artist over the closed player; a long album page is cut in the report only', async () => {
     const page = '/albums/' + 'x'.repeat(120);
     const t = await openSheet(song(1, { albumPage: page }));
     await press('Go to Artist');
-    expect(t.state().router.current).toBe('MoreOption');
-    expect(t.recorder.events.at(-1)).toEqual({
+    expect(t.recorder.events.find((e) => e.name === 'go_to_artist_request')).toEqual({
       name: 'go_to_artist_request',
       params: { title: 'Song 1', page: '/songs/1', audio: 'https://media.test/1.mp3' },
     });
+    expect(t.state().router.current).toBe('Artist');
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar-rajan']);
+    // The stand-in service answers 503 here: the page says so and offers to ask again.
+    expect(screen.getByText(/could not give this artist's page/)).toBeTruthy();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+    await press('Open the player');
+    await press('More options');
     await press('Go to Album');
     // The album's playlist screen then reports its own load.
     const report = t.recorder.events.find((e) => e.name === 'go_to_album_request');
     expect(report?.params?.page).toBe(page.slice(0, 99));
+  });
+
+  it('offers each artist of a track that names several, and opens the one picked', async () => {
+    const t = await openSheet(
+      song(1, { artists: 'Ada Vale, Bo Linn, Cy Moor', artistIds: ['ar01', 'ar02', 'ar03'] }),
+    );
+    expect(screen.queryByLabelText('Bo Linn')).toBeNull();
+    await press('Go to Artist');
+    expect(t.state().router.current).toBe('MoreOption');
+    const chooser = screen.getByLabelText('Artists');
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Ada Vale', 'Bo Linn', 'Cy Moor']);
+    await press('Bo Linn');
+    expect(t.state().router.current).toBe('Artist');
+    expect(Object.keys(t.state().artistPages.byId)).toEqual(['ar02']);
+  });
+
+  it.each([
+    ['without artist ids (stored before they existed)', { artistIds: undefined }],
+    ['whose ids do not pair with its names', { artists: 'A, B', artistIds: ['ar01'] }],
+  ])('offers no "Go to Artist" for a track %s', async (_, extra) => {
+    await openSheet(song(1, extra));
+    expect(screen.queryByLabelText('Go to Artist')).toBeNull();
+    expect(screen.getByLabelText('Go to Album')).toBeTruthy();
   });
 
   it('shows "Download" only for a downloadable track; the other rows always', async () => {

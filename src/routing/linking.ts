@@ -33,6 +33,7 @@ const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
   UserProfile: 'Profile',
   WebPageModal: 'Web Page',
   AddToPlaylist: 'Add to Playlist',
+  Artist: 'Artist',
 };
 
 /** The tab title for the focused screen: its own title when it has one, else its table title. */
@@ -133,6 +134,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 screens: {
                   Home: '',
                   Playlist: playlistRoute,
+                  Artist: 'artist',
                   NepContent: 'nepali-contents',
                   BrowseArtists: 'browse-artists',
                   PlaylistsClxn: 'collection',
@@ -144,6 +146,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 screens: {
                   AudioBooks: '',
                   Playlist: playlistRoute,
+                  Artist: 'artist',
                   PlaylistsClxn: 'collection',
                 },
               },
@@ -153,6 +156,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 screens: {
                   Search: '',
                   Playlist: playlistRoute,
+                  Artist: 'artist',
                 },
               },
               Explore: {
@@ -166,6 +170,7 @@ export const mainLinking: LinkingOptions<RootStackParamList> = {
                 screens: {
                   Library: '',
                   Playlist: playlistRoute,
+                  Artist: 'artist',
                   CurrentQueue: 'queue',
                   RecentlyPlayed: 'recently-played',
                   SavedSongs: 'saved-songs',

@@ -30,6 +30,12 @@ export interface PlaylistParams extends PlaylistRef, EditParams {}
 export const playlistParams = (playlist: PlaylistRef): PlaylistParams =>
   playlist.uid ? { uid: playlist.uid } : { page: playlist.page ?? '', title: playlist.title ?? '' };
 
+/** An artist's page, by the service's id; the name titles it until the page has come. */
+interface ArtistParams {
+  id: string;
+  name?: string;
+}
+
 /** A collection of the Discover tab, chosen by its title; a category's names its page. */
 export interface CollectionParams {
   title?: string;
@@ -61,6 +67,7 @@ export interface WebData {
 type HomeStackParamList = {
   Home: undefined;
   Playlist: PlaylistParams;
+  Artist: ArtistParams;
   NepContent: undefined;
   BrowseArtists: undefined;
   PlaylistsClxn: CollectionParams;
@@ -69,12 +76,14 @@ type HomeStackParamList = {
 type AudioBooksStackParamList = {
   AudioBooks: undefined;
   Playlist: PlaylistParams;
+  Artist: ArtistParams;
   PlaylistsClxn: CollectionParams;
 };
 
 type SearchStackParamList = {
   Search: undefined;
   Playlist: PlaylistParams;
+  Artist: ArtistParams;
 };
 
 type ExploreStackParamList = {
@@ -84,6 +93,7 @@ type ExploreStackParamList = {
 export type LibraryStackParamList = {
   Library: undefined;
   Playlist: PlaylistParams;
+  Artist: ArtistParams;
   CurrentQueue: EditParams | undefined;
   RecentlyPlayed: EditParams | undefined;
   SavedSongs: EditParams | undefined;
@@ -176,9 +186,9 @@ interface TabStackParamLists {
 export const TAB_STACK_ROUTES: {
   readonly [T in TabName]: readonly (keyof TabStackParamLists[T])[];
 } = {
-  Home: ['Home', 'Playlist', 'NepContent', 'BrowseArtists', 'PlaylistsClxn'],
-  AudioBooks: ['AudioBooks', 'Playlist', 'PlaylistsClxn'],
-  Search: ['Search', 'Playlist'],
+  Home: ['Home', 'Playlist', 'NepContent', 'BrowseArtists', 'PlaylistsClxn', 'Artist'],
+  AudioBooks: ['AudioBooks', 'Playlist', 'PlaylistsClxn', 'Artist'],
+  Search: ['Search', 'Playlist', 'Artist'],
   Explore: ['Browse'],
   Library: [
     'Library',
@@ -191,6 +201,7 @@ export const TAB_STACK_ROUTES: {
     'Favorites',
     'Downloads',
     'Settings',
+    'Artist',
   ],
 };
 

@@ -6,6 +6,7 @@
 import type { Catalogue, SeedTrack } from './catalogueTypes';
 import { BOOKS, MUSIC, VIDEOS } from './catalogueTypes';
 import { trackPage } from './records';
+import { seedArtists } from './seed/artists';
 import { seedBooks } from './seed/books';
 import { makeBuilder, mulberry32, pad } from './seed/builder';
 import { seedMusic } from './seed/music';
@@ -25,6 +26,7 @@ function buildCatalogue(): Catalogue {
   const videoListIds = seedVideos(b);
   seedWebCards(b);
   const radioIds = seedRadio(b);
+  const artistsById = seedArtists(tracks, lists);
 
   const range = (prefix: string, from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, k) => `${prefix}${pad(from + k)}`);
@@ -88,6 +90,7 @@ function buildCatalogue(): Catalogue {
     },
     places: buildPlaces(mulberry32(0x0a7e5)),
     artists: ARTISTS,
+    artistsById,
   };
 }
 

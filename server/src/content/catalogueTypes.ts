@@ -18,6 +18,17 @@ export interface SeedTrack {
   cover: CoverStyle;
   mediaUid?: string;
   details: string;
+  /** Ids of the artists its `artists` names, in the same order (none for a station). */
+  artistIds?: string[];
+}
+
+/** Someone a track names: a musician, or an audio book's author. */
+export interface SeedArtist {
+  id: string;
+  name: string;
+  /** The songs and chapters naming them, in catalogue order (their videos are not listed). */
+  trackIds: string[];
+  albumIds: string[];
 }
 
 export type ListType =
@@ -80,6 +91,8 @@ export interface Catalogue {
   surprises: Record<string, string[]>;
   places: SeedPlace[];
   artists: string[];
+  /** Everyone the tracks name, by id; a musician with a card has the card's id. */
+  artistsById: Map<string, SeedArtist>;
 }
 
 export const MUSIC = 2;

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { sha1Hex } from '../secrets';
 import type { SeedList } from './catalogue';
-import { BOOKS, trackRecord } from './catalogue';
+import { artistRecord, BOOKS, trackRecord } from './catalogue';
 import { catalogueRecords, idParam, notFound } from './contentHelpers';
 
 /** Pages: what BETTER_API + page answers (a track's media address, a list's tracks). */
@@ -39,7 +39,17 @@ export function pageContentRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { data: keyed };
   };
   app.get('/api/v1/albums/:id', { schema: { params: idParam('id') } }, listTracks(['album']));
-  app.get('/api/v1/artists/:id', { schema: { params: idParam('id') } }, listTracks(['artist']));
+  // An artist's page: the tracks as `data`, as an artist card opened as a playlist reads
+  // them, and beside them who it is and the albums.
+  app.get('/api/v1/artists/:id', { schema: { params: idParam('id') } }, async (request) => {
+    const artist = catalogue.artistsById.get((request.params as { id: string }).id);
+    if (!artist) throw notFound();
+    return {
+      data: tracks(artist.trackIds),
+      artist: artistRecord(artist, base()),
+      albums: lists(artist.albumIds),
+    };
+  });
   app.get(
     '/api/v1/playlists/:id',
     { schema: { params: idParam('id') } },

@@ -329,6 +329,8 @@ export class PlaylistStore {
       media_uid: stored.media_uid ?? seed?.mediaUid ?? null,
       duration: seed && (seed.kind === 'music' || seed.kind === 'book') ? seed.seconds : null,
     };
+    // The catalogue's artist ids pair with its own artists text only.
+    if (seed?.artistIds && track.artists === seed.artists) track.artist_ids = seed.artistIds;
     // Members without a value are left out, as the app sends them.
     for (const key of Object.keys(track)) if (track[key] === null) delete track[key];
     return track;

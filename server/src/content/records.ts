@@ -1,5 +1,5 @@
 /** Catalogue records turned into answers, with absolute media addresses. */
-import type { CoverStyle, SeedList, SeedTrack } from './catalogueTypes';
+import type { CoverStyle, SeedArtist, SeedList, SeedTrack } from './catalogueTypes';
 
 export const trackPage = (t: SeedTrack) => `/tracks/${t.id}`;
 
@@ -50,6 +50,7 @@ export function trackRecord(t: SeedTrack, base: string): Record<string, unknown>
   // A station streams on and a video's length is the video service's.
   if (t.kind !== 'radio' && t.kind !== 'video' && t.seconds > 0) record.duration = t.seconds;
   if (t.mediaUid) record.media_uid = t.mediaUid;
+  if (t.artistIds) record.artist_ids = t.artistIds;
   return record;
 }
 
@@ -62,4 +63,9 @@ export function listRecord(list: SeedList, base: string): Record<string, unknown
     collection_type: list.type,
     details: list.details,
   };
+}
+
+/** Who an artist page is about: the name and a picture drawn like the covers. */
+export function artistRecord(artist: SeedArtist, base: string): Record<string, unknown> {
+  return { id: artist.id, name: artist.name, picture: coverUrl(artist.id, 'own', base) };
 }

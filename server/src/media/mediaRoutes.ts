@@ -65,7 +65,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const file = (request.params as { file: string }).file;
       const m = /^([a-z0-9]+)(?:-(150|250)x\d+)?\.svg$/.exec(file)!;
       const key = m[1];
-      const title = catalogue.tracks.get(key)?.title ?? catalogue.lists.get(key)?.title;
+      const title =
+        catalogue.tracks.get(key)?.title ??
+        catalogue.lists.get(key)?.title ??
+        catalogue.artistsById.get(key)?.name;
       if (title === undefined) throw notFound();
       const size = m[2] ? Number(m[2]) : 300;
       reply.type('image/svg+xml').header('cache-control', LONG_CACHE);
