@@ -11,11 +11,14 @@ import { selectIsSignedIn } from '../session/userPreferencesSelectors';
  * and the state's restore side by side; as soon as the session is restored, Home's featured
  * lists for a listener still signed in; and the library once the first screen is drawn.
  */
-export function startEarly({ store, persistor, restoreLate }: AppStore): void {
+export function startEarly(
+  { store, persistor, restoreLate }: AppStore,
+  accountService: () => unknown = getAuthService,
+): void {
   if (!persistor) return;
   startMark('start');
   // Created now, the service reads its kept session and asks the service about it at once.
-  getAuthService();
+  accountService();
   void bootstrapped(persistor).then(() => {
     startMark('restored');
     if (selectIsSignedIn(store.getState())) startFeatured(store.dispatch);

@@ -17,8 +17,8 @@ import {
   selectHeaders,
   selectLoginState,
 } from '../session/userPreferencesSelectors';
-import type { BuildOptions, Store } from '../store/store';
 import { holdLateSlices, lateSlicesLanded } from '../store/lateSlices';
+import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
 
 // The transport reads the session through the session's own selectors. A state restored

@@ -27,12 +27,16 @@ export function afterFirstScreen(task: () => void, latestMs = 3000): () => void 
     waiting.delete(once);
     task();
   };
-  const timer = setTimeout(() => {
-    waiting.delete(once);
-    if (!done) cancelIdle = whenIdle(once);
-  }, latestMs);
-  if (drawn) cancelIdle = whenIdle(once);
-  else waiting.add(once);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (drawn) {
+    cancelIdle = whenIdle(once);
+  } else {
+    waiting.add(once);
+    timer = setTimeout(() => {
+      waiting.delete(once);
+      if (!done) cancelIdle = whenIdle(once);
+    }, latestMs);
+  }
   return () => {
     done = true;
     clearTimeout(timer);
