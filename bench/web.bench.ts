@@ -31,6 +31,7 @@ import {
 import { exportAndroid, exportWeb, FLOOR_APP, REPO, serve } from './web/builds';
 import type { Served } from './web/builds';
 import { bytesByOwner, gzipBytes, kb } from './web/bundleMap';
+import { printTimeline, startTimeline, watchLongTasks } from './web/timeline';
 
 const RUNS = 5;
 const PASSWORD = 'bench-secret';
@@ -69,18 +70,30 @@ async function scriptsBeforeFirstScreen(served: Served, page: Page, probe: strin
     }));
 }
 
-async function timeToFirstScreen(open: () => Promise<BrowserContext>, url: string, probe: string) {
+async function timeToFirstScreen(
+  open: () => Promise<BrowserContext>,
+  url: string,
+  probe: string,
+  timelineTitle?: string,
+) {
   const samples: number[] = [];
+  const timelines: { shownAt: number; moments: Awaited<ReturnType<typeof startTimeline>> }[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await open();
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(page);
+    if (timelineTitle) await watchLongTasks(page);
     await watchFirstScreen(page, probe);
     await page.goto(url);
-    samples.push(await firstScreenAt(page));
+    const shownAt = await firstScreenAt(page);
+    samples.push(shownAt);
+    if (timelineTitle) timelines.push({ shownAt, moments: await startTimeline(page, shownAt) });
     await context.close();
   }
-  return { median: median(samples), samples };
+  const mid = median(samples);
+  const middle = timelines.find((t) => t.shownAt === mid);
+  if (timelineTitle && middle) printTimeline(timelineTitle, middle.moments, middle.shownAt);
+  return { median: mid, samples };
 }
 
 /** A profile whose listener is signed in and whose device holds the large library. */
@@ -197,6 +210,7 @@ async function main(): Promise<void> {
       () => openProfileCopy(profile, work),
       app.origin,
       HOME_SCREEN,
+      'Home start of the median run (ms from navigation)',
     );
     report({
       name: `startup: Home, ${PLAYLISTS}x${PER_PLAYLIST} + ${RECENT / 1000}k recent`,

@@ -1,6 +1,7 @@
 import type { Persistor } from 'redux-persist';
 import { persistStore } from 'redux-persist';
 
+import { LATE_SLICES, lateSlicesRestored } from './lateRestore';
 import { ENTRY_MAPS, SECRET_FIELDS } from './persistence';
 import { persistedRootReducer, plainRootReducer } from './rootReducer';
 import { createSliceStorage } from './sliceStorage/sliceStorage';
@@ -16,6 +17,7 @@ import {
   selectHeaders,
   selectLoginState,
 } from '../session/userPreferencesSelectors';
+import { holdLateSlices, lateSlicesLanded } from '../store/lateSlices';
 import type { BuildOptions, Store } from '../store/store';
 import { buildStore } from '../store/store';
 
@@ -35,6 +37,11 @@ export interface StoreOptions extends Omit<BuildOptions, 'endsSession' | 'sessio
   now?: () => number;
   /** Persist to storage (the app does; most tests do not). */
   persist?: boolean;
+  /**
+   * Restore the library only when `restoreLate` is called (the app does, after its first
+   * screen), so the first restore holds just what that screen needs.
+   */
+  libraryLate?: boolean;
   storage?: KeyValueStorage;
   secureStorage?: SecureStorage;
 }
@@ -42,11 +49,27 @@ export interface StoreOptions extends Omit<BuildOptions, 'endsSession' | 'sessio
 export interface AppStore {
   store: Store;
   persistor: Persistor | null;
+  /** Restores the late slices once the first restore is over; again, it does nothing. */
+  restoreLate(): Promise<void>;
 }
+
+/** Resolves once the first restore has finished, as the persistence gate waits for it. */
+export const bootstrapped = (persistor: Persistor): Promise<void> =>
+  new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+
+const ROOT_KEY = 'persist:root';
 
 /** The one store factory: the app's store and every test's run the same reducers and chain. */
 export function makeStore(options: StoreOptions = {}): AppStore {
-  const { now, ...rest } = options;
+  const { now, libraryLate = false, ...rest } = options;
   const built = {
     ...rest,
     endsSession,
@@ -54,16 +77,31 @@ export function makeStore(options: StoreOptions = {}): AppStore {
     renewal: { exchange: () => renewCredentials(), now },
   };
   if (!options.persist) {
-    return { store: buildStore(plainRootReducer, built) as Store, persistor: null };
+    const store = buildStore(plainRootReducer, built) as Store;
+    return { store, persistor: null, restoreLate: () => Promise.resolve() };
   }
   const sliceStorage = createSliceStorage({
     plain: options.storage ?? keyValueStorage,
     secure: options.secureStorage ?? platformSecureStorage,
     secrets: SECRET_FIELDS,
     entryMaps: ENTRY_MAPS,
+    lateMembers: libraryLate ? LATE_SLICES : [],
   });
   // The persisted reducer adds only its own bookkeeping member to the state.
-  const store = buildStore(persistedRootReducer(sliceStorage), built);
+  const store = buildStore(persistedRootReducer(sliceStorage, libraryLate), built);
   const persistor = persistStore(store);
-  return { store: store as Store, persistor };
+  if (!libraryLate)
+    return { store: store as Store, persistor, restoreLate: () => Promise.resolve() };
+  holdLateSlices(store);
+  let late: Promise<void> | null = null;
+  const restoreLate = () => {
+    late ??= bootstrapped(persistor).then(() =>
+      sliceStorage.restoreLate(ROOT_KEY, (members) => {
+        store.dispatch(lateSlicesRestored(members));
+        lateSlicesLanded(store);
+      }),
+    );
+    return late;
+  };
+  return { store: store as Store, persistor, restoreLate };
 }

@@ -2,6 +2,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
+import { restoringLate } from './lateRestore';
 import { libraryPersistConfig, rootPersistConfig } from './persistence';
 import type { SliceStorage } from './sliceStorage/sliceStorage';
 import { artistPagesReducer } from '../catalogue/artistSlice';
@@ -76,9 +77,27 @@ export const plainRootReducer = clearingCached(combineReducers(slices));
 
 export type RootState = ReturnType<typeof plainRootReducer>;
 
-/** The slices with both persistence configurations. */
-export function persistedRootReducer(storage: SliceStorage) {
+/** One slice's reducer as the root runs it, the clearing of cached values included. */
+const alone = new Map<string, Reducer>();
+function reduceSlice(name: string, state: unknown, action: UnknownAction): unknown {
+  if (!(name in slices)) return state;
+  const key = name as keyof typeof slices;
+  let one = alone.get(key);
+  if (!one) {
+    one = clearingCached(combineReducers({ [key]: slices[key] }) as Reducer);
+    alone.set(key, one);
+  }
+  const before = state === undefined ? undefined : { [key]: state };
+  return (one(before, action) as Record<string, unknown>)[key];
+}
+
+/**
+ * The slices with both persistence configurations. With `late`, the late slices come in
+ * after the first restore (`lateSlicesRestored`) over whatever the run has done to them.
+ */
+export function persistedRootReducer(storage: SliceStorage, late = false) {
   const library = persistReducer(libraryPersistConfig<LibraryState>(storage), libraryReducer);
-  const combined = clearingCached(combineReducers({ ...slices, library }));
+  const reduced = clearingCached(combineReducers({ ...slices, library }));
+  const combined = late ? restoringLate(reduced, reduceSlice) : reduced;
   return persistReducer(rootPersistConfig<ReturnType<typeof combined>>(storage), combined);
 }

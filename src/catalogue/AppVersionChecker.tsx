@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { isOutdated, mayReConnect, needsReConnect } from './homeRules';
 import { showAlert } from '../platform/alerts';
 import { deviceInfo } from '../platform/deviceInfo';
+import { whenIdle } from '../platform/idle';
 import {
   selectLatestVersion,
   selectLoginAttemptFailure,
@@ -28,8 +29,12 @@ export function AppVersionChecker() {
   const [firstReConnect] = useState(reConnect);
 
   useEffect(() => {
-    if (!firstReConnect) void dispatch(checkAppVersion());
-    else if (mayReConnect()) void dispatch(loginUser());
+    if (firstReConnect) {
+      if (mayReConnect()) void dispatch(loginUser());
+      return undefined;
+    }
+    // Nothing on the first screen waits for the answer: it is asked once the app is idle.
+    return whenIdle(() => void dispatch(checkAppVersion()));
   }, [dispatch, firstReConnect]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,10 +11,13 @@ import {
   selectFeaturedVideos,
 } from './catalogueSelectors';
 import { ContinueListening } from './ContinueListening';
+import { takeStartedFeatured } from './featuredEarly';
 import { firstTab } from './homeRules';
 import { setHomeContent } from './SkipToContent';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
+import { firstScreenDrawn } from '../platform/idleAfterDraw';
+import { startMark } from '../platform/startMarks';
 import { selectLoginState } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
@@ -42,7 +45,14 @@ export function HomeTabs() {
   // Drawn once per creation, from the preference stored by an earlier version check.
   const [index, setIndex] = useState<0 | 1>(() => firstTab(selectDefaultContent(store.getState())));
 
-  const featured = useServiceList(useCallback(() => dispatch(setPlaylists()), [dispatch]));
+  // The first ask takes the answer the start already asked for, when it did.
+  const featured = useServiceList(
+    useCallback(() => takeStartedFeatured(dispatch) ?? dispatch(setPlaylists()), [dispatch]),
+  );
+  useEffect(() => {
+    startMark('home drawn');
+    firstScreenDrawn();
+  }, []);
   // Back online: the lists that could not be had are asked for again.
   useOnReconnect(featured.retry);
   const groups = useAppSelector(index === 0 ? selectFeaturedAudios : selectFeaturedVideos);

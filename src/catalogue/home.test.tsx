@@ -27,6 +27,7 @@ import type { RootState } from '../store/store';
 import { navigate } from '../test/fakeNavigation';
 import { summaries } from '../test/fixtures';
 import { fakeFetch } from '../test/http';
+import { settle } from '../test/settle';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -154,7 +155,8 @@ describe('AppVersionChecker', () => {
       userPreferences: expired,
       player: { loginAttemptFailure: true },
     });
-    await act(async () => undefined);
+    // The check waits for idle time.
+    await settle({ timers: 1, turns: 3 });
     expect(calls(VERSION_CHECK_ENDPOINT)).toBe(1);
     expect(calls(AUTH_TOKEN_URL)).toBe(0);
   });

@@ -8,6 +8,7 @@ import { VerificationScreen } from '../accounts/VerificationScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
 import { getAuthService } from '../platform/auth';
 import { whenIdle } from '../platform/idle';
+import { firstScreenDrawn } from '../platform/idleAfterDraw';
 import { loginUser, logOutUser } from '../session/sessionActions';
 import { selectIsSignedIn, selectLoginState } from '../session/userPreferencesSelectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -18,7 +19,10 @@ const renderLoggedIn = () => <MainNavigator />;
 
 function WelcomeGate() {
   // A sign-in leads to the main navigator and Home: their code is fetched while the form waits.
-  useEffect(() => whenIdle(() => void MainNavigator.preload().catch(() => undefined)), []);
+  useEffect(() => {
+    firstScreenDrawn();
+    return whenIdle(() => void MainNavigator.preload().catch(() => undefined));
+  }, []);
   return <WelcomeScreen />;
 }
 

@@ -15,6 +15,7 @@ import { PendingChangesSync } from '../playlists/PendingChangesSync';
 import { documentTitle } from '../routing/linking';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 import { useAppSelector } from '../store/hooks';
+import { useLateSlicesRestored } from '../store/lateSlices';
 import { NoticeHost } from '../ui/NoticeHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 
@@ -37,6 +38,8 @@ const TITLES: Record<keyof AuthStackParamList, string | undefined> = {
 export function AuthenticatedApp() {
   const mainShows = useAppSelector(selectIsSignedIn);
   const web = isWeb && !mainShows;
+  // The pending changes name playlists and their tracks: they are sent once those are there.
+  const libraryRestored = useLateSlicesRestored();
   // A listener restored as signed in will most likely see Home: its code is fetched while the
   // account service is still asked.
   useEffect(() => {
@@ -44,7 +47,7 @@ export function AuthenticatedApp() {
   }, [mainShows]);
   return (
     <GestureRoot>
-      <PendingChangesSync />
+      {libraryRestored ? <PendingChangesSync /> : null}
       <NavigationContainer
         theme={navigationTheme}
         linking={isWeb ? { ...linking, enabled: web } : undefined}

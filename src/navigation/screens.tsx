@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect } from 'react';
 
 import { BrowseArtistsScreen } from './BrowseArtistsScreen';
 import { DrawerToggleButton } from './DrawerToggleButton';
@@ -8,10 +9,13 @@ import { NepContentScreen } from './NepContentScreen';
 import { HomeAvatar } from '../catalogue/HomeAvatar';
 import { PlaylistsPlaceholderScreen } from '../catalogue/PlaylistsPlaceholderScreen';
 import { SkipToContent } from '../catalogue/SkipToContent';
+import { firstScreenDrawn } from '../platform/idleAfterDraw';
 import type { ScreenName, ScreenParamList, ScreenProps } from '../routing/routes';
 import { clearCached } from '../store/clearCached';
 import { useAppDispatch } from '../store/hooks';
+import { useLateSlicesRestored } from '../store/lateSlices';
 import { lazyScreen } from '../ui/lazyScreen';
+import { LoadingView } from '../ui/LoadingView';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 // Each screen's code loads when it is first opened (the web build splits it off), so the
@@ -134,6 +138,27 @@ const SCREEN_DATA: Partial<Record<ScreenName, string[]>> = {
   Artist: ['artistPages'],
 };
 
+/** Screens drawn from the listener's playlists, which a start restores after its first screen. */
+const NEEDS_LIBRARY = new Set<ScreenName>([
+  'Library',
+  'Playlist',
+  'Favorites',
+  'RecentlyPlayed',
+  'SavedSongs',
+  'SavedPlaylists',
+  'AddToPlaylist',
+  'MoreOption',
+]);
+
+/** The loading view until the playlists are restored; it counts as the start's first screen. */
+function LibraryWait({ children }: { children: ReactNode }) {
+  const restored = useLateSlicesRestored();
+  useEffect(() => {
+    if (!restored) firstScreenDrawn();
+  }, [restored]);
+  return restored ? children : <LoadingView />;
+}
+
 const bounded = new Map<ScreenName, ComponentType<never>>();
 
 /** A screen inside its own error boundary, made once per name so its identity stays. */
@@ -145,7 +170,13 @@ function boundedScreen<K extends ScreenName>(name: K): ComponentType<ScreenProps
     const dispatch = useAppDispatch();
     return (
       <ScreenBoundary onReset={() => dispatch(clearCached(SCREEN_DATA[name] ?? []))}>
-        <Inner {...props} />
+        {NEEDS_LIBRARY.has(name) ? (
+          <LibraryWait>
+            <Inner {...props} />
+          </LibraryWait>
+        ) : (
+          <Inner {...props} />
+        )}
       </ScreenBoundary>
     );
   }

@@ -13,6 +13,11 @@ export interface SliceStorageOptions {
   secrets?: SecretFields;
   /** Members that are ordered maps, kept entry by entry (see `createMapEntries`). */
   entryMaps?: readonly string[];
+  /**
+   * Members left out of the first read (large ones the first screen does not need), read by
+   * `restoreLate`; until then they are never written, so the stored copy stays whole.
+   */
+  lateMembers?: readonly string[];
   log?: Pick<Console, 'warn'>;
 }
 
@@ -31,6 +36,7 @@ export function createSliceStorage({
   secure,
   secrets = {},
   entryMaps = [],
+  lateMembers = [],
   log = console,
 }: SliceStorageOptions) {
   const secretMembers = createSecretMembers(secure, secrets, log);
@@ -40,6 +46,9 @@ export function createSliceStorage({
   const writtenIndex = new Map<string, string>();
   // Texts of members as read back, kept until their first save: equal text needs no write.
   const restoredTexts = new Map<string, string>();
+
+  // Per key: the late members the stored index names and nobody has read yet.
+  const waitingLate = new Map<string, Set<string>>();
 
   const memberKey = (key: string, member: string) => `${key}/${member}`;
 
@@ -77,9 +86,10 @@ export function createSliceStorage({
     const last = writtenMembers.get(key) ?? new Map<string, unknown>();
     writtenMembers.set(key, last);
     const members = Object.keys(state).filter((m) => state[m] !== undefined);
+    const waiting = waitingLate.get(key);
     for (const member of members) {
       const value = state[member];
-      if (last.get(member) === value) continue;
+      if (waiting?.has(member) || last.get(member) === value) continue;
       await writeMember(key, member, value);
       last.set(member, value);
     }
@@ -106,12 +116,16 @@ export function createSliceStorage({
         log.warn(`The stored index of "${key}" could not be read back; it starts afresh.`);
         return null;
       }
+      const names = members.filter((m): m is string => typeof m === 'string');
+      const late = names.filter((m) => lateMembers.includes(m));
+      const early = names.filter((m) => !lateMembers.includes(m));
+      waitingLate.set(key, new Set(late));
+      // Asked for all at once: the storage answers them together.
+      const values = await Promise.all(early.map((member) => readMember(key, member)));
       const state: Record<string, unknown> = {};
-      for (const member of members) {
-        if (typeof member !== 'string') continue;
-        const value = await readMember(key, member);
-        if (value !== undefined) state[member] = value;
-      }
+      early.forEach((member, n) => {
+        if (values[n] !== undefined) state[member] = values[n];
+      });
       // Restored objects are new, so the first save compares texts (see `writeMember`).
       writtenMembers.set(key, new Map());
       writtenIndex.set(key, indexText);
@@ -125,7 +139,33 @@ export function createSliceStorage({
       return write;
     },
 
+    /**
+     * Reads the late members `getItem` left out and hands them to `land` (at once, in the same
+     * turn), after which they are written like the others. A read that fails lands nothing
+     * and keeps the member unwritten for the rest of the run, so its stored copy survives.
+     */
+    async restoreLate(key: string, land: (members: Record<string, unknown>) => void) {
+      const waiting = [...(waitingLate.get(key) ?? [])];
+      let values: unknown[];
+      try {
+        values = await Promise.all(waiting.map((member) => readMember(key, member)));
+      } catch (err) {
+        log.warn(
+          `Stored ${waiting.join(', ')} could not be read: ${(err as Error).message}; kept as stored.`,
+        );
+        land({});
+        return;
+      }
+      const members: Record<string, unknown> = {};
+      waiting.forEach((member, n) => {
+        if (values[n] !== undefined) members[member] = values[n];
+      });
+      land(members);
+      waitingLate.delete(key);
+    },
+
     async removeItem(key: string): Promise<void> {
+      waitingLate.delete(key);
       const indexText = await plain.getItem(key);
       await plain.removeItem(key);
       writtenMembers.delete(key);
