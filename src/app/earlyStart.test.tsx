@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { startEarly } from './earlyStart';
@@ -19,6 +19,7 @@ import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { addTracksCall } from '../playlists/playlistActionTypes';
 import { getFavoritedTracks, getRecentlyPlayedTracks } from '../playlists/playlistSelectors';
+import { useFavourite } from '../playlists/useFavourite';
 import { purgeData } from '../session/sessionActionTypes';
 import { lateSlicesWaiting } from '../store/lateSlices';
 import type { RootState } from '../store/store';
@@ -26,6 +27,7 @@ import { tracks } from '../test/fixtures';
 import { fakeFetch, heldFetch } from '../test/http';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { flush } from '../test/settle';
+import { selectNotice } from '../ui/noticeSlice';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../test/fakeNavigation').navigationModule(),
@@ -169,6 +171,33 @@ describe('a start that restores the library after the first screen', () => {
     check(next.store.getState() as RootState);
   });
 
+  it.each([
+    {
+      what: 'a stored favourite is removed',
+      track: tracks.resham,
+      taps: 1,
+      notice: 'Removed',
+      left: 0,
+    },
+    { what: 'another track is added', track: tracks.kutu, taps: 1, notice: 'Added', left: 2 },
+    { what: 'two taps cancel out', track: tracks.resham, taps: 2, notice: undefined, left: 1 },
+  ])(
+    'a favourite tap before the playlists land waits for them: $what',
+    async ({ track, taps, notice, left }) => {
+      const { storage, secure } = await keptDevice();
+      const app = await lateStart(storage, secure);
+      await restored(app.persistor!);
+      const { result } = renderHook(() => useFavourite(track), {
+        wrapper: ({ children }) => <Provider store={app.store}>{children}</Provider>,
+      });
+      for (let i = 0; i < taps; i++) act(() => result.current.toggle());
+      expect(selectNotice(app.store.getState())).toBeUndefined();
+      await act(() => app.restoreLate());
+      expect(selectNotice(app.store.getState())?.text.split(' ')[0]).toBe(notice);
+      expect(getFavoritedTracks(app.store.getState())).toHaveLength(left);
+    },
+  );
+
   it('lands at once on a device that kept no library', async () => {
     const app = await lateStart(createMemoryStorage(), createMemorySecureStorage());
     await app.restoreLate();
@@ -205,6 +234,9 @@ describe('the early start', () => {
     expect(service.held[0].call.headers['access-token']).toBe('token-1');
     // The library is still out: it comes once a first screen is drawn.
     expect(lateSlicesWaiting(app.store)).toBe(true);
+    // Answered, so no request's time limit outlives the test.
+    for (const call of [...auth.held, ...service.held]) call.settle({ status: 503 });
+    await flush({ turns: 5 });
   });
 
   it('shows the message of a featured request that failed before Home was drawn, and takes it instead of asking again', async () => {
