@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { removeTrackHeld } from './heldRemovals';
 import { addTrackToPlaylist } from './playlistActions';
@@ -33,7 +33,9 @@ export function useFavourite(track: Partial<Track>): { isFavourite: boolean; tog
   // and is carried out on the restored favourites instead.
   const tapWaiting = useRef(false);
   const carryOut = useRef(toggleNow);
-  carryOut.current = toggleNow;
+  useLayoutEffect(() => {
+    carryOut.current = toggleNow;
+  });
   useEffect(() => {
     if (restored && tapWaiting.current) {
       tapWaiting.current = false;
