@@ -45,7 +45,7 @@ const session = (page: string, queue: string[] = [page], extra: Record<string, u
   duration: 900,
   queue,
   shuffle: true,
-  repeat: false,
+  repeat: 'ALL',
   ...extra,
 });
 
@@ -106,7 +106,7 @@ describe('listening places and session', () => {
       page: pageOf(b.id),
       position: 754,
       shuffle: true,
-      repeat: false,
+      repeat: 'ALL',
       when: h.clock.now,
       device: { id: 'phone-1', name: 'Google Pixel 8' },
       track: { title: b.title },
@@ -152,6 +152,7 @@ describe('listening places and session', () => {
     ['an empty page', { places: [place('')] }],
     ['a page too long', { places: [place(`/tracks/${'x'.repeat(400)}`)] }],
     ['a queue of numbers', { session: session(page, [1 as unknown as string]) }],
+    ['a repeat mode it does not know', { session: session(page, [page], { repeat: 'SOMETIMES' }) }],
     ['shuffle as a number', { session: session(page, [page], { shuffle: 1 }) }],
     ['a session without its queue', { session: { ...session(page), queue: undefined } }],
     ['places not a list', { places: place(page) }],

@@ -44,7 +44,7 @@ const session = strict(
     duration: seconds,
     queue: { type: 'array', maxItems: MAX_QUEUE, items: page },
     shuffle: { type: 'boolean' },
-    repeat: { type: 'boolean' },
+    repeat: { type: 'string', enum: ['NO', 'ONE', 'ALL'] },
   },
   ['page', 'position', 'duration', 'queue', 'shuffle', 'repeat'],
 );

@@ -19,7 +19,7 @@ export interface SessionBody {
   duration: number;
   queue: string[];
   shuffle: boolean;
-  repeat: boolean;
+  repeat: 'NO' | 'ONE' | 'ALL';
 }
 
 /** Which device a record came from: its id and a name a listener recognises. */
