@@ -201,7 +201,7 @@ function withPlace(state: ListeningState, page: string, change: (p: Place) => Pl
 }
 
 /** Still to be sent: changed here after it was last handed to the service. */
-export const isUnsynced = (place: Place) => place.synced !== place.when;
+const isUnsynced = (place: Place) => place.synced !== place.when;
 
 function stampSent(state: ListeningState, answer: SentAnswer): ListeningState {
   let next = answer.places.reduce(
