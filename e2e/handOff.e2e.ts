@@ -51,51 +51,72 @@ const formatTime = (seconds: number) => {
 };
 
 test.describe('listening follows the account', () => {
-  test('paused on one device, the other offers to continue there and resumes at that place', async ({
-    browser,
-    request,
-  }) => {
-    test.setTimeout(120_000);
-    const email = uniqueEmail('handoff');
-    await createAccount(request, email, 'secret-pass', { verified: true });
-    const phone = await (await browser.newContext()).newPage();
-    const laptop = await (await browser.newContext()).newPage();
-    for (const page of [laptop, phone]) {
-      await openWelcome(page);
-      await logIn(page, email, 'secret-pass');
-      await expectMainNavigator(page);
-    }
+  // What the laptop holds when the phone's session arrives: nothing, or the same track
+  // paused at an earlier place (the same book on two devices).
+  for (const laptopHolds of ['nothing', 'the same track, paused earlier'] as const) {
+    test(`paused on one device, the other (holding ${laptopHolds}) continues at that place`, async ({
+      browser,
+      request,
+    }) => {
+      test.setTimeout(150_000);
+      const email = uniqueEmail('handoff');
+      await createAccount(request, email, 'secret-pass', { verified: true });
+      const phone = await (await browser.newContext()).newPage();
+      const laptop = await (await browser.newContext()).newPage();
+      for (const page of [laptop, phone]) {
+        await openWelcome(page);
+        await logIn(page, email, 'secret-pass');
+        await expectMainNavigator(page);
+      }
 
-    // The laptop leaves the front with nothing playing: it has no session to send.
-    await setVisibility(laptop, 'hidden');
+      let laptopLeft = 0;
+      if (laptopHolds !== 'nothing') {
+        const own = await openPlaylist(laptop);
+        await laptop.getByText(own[0].title, { exact: true }).first().click();
+        await expectAudioPast(laptop, 1);
+        const sent = listeningSent(laptop);
+        await button(miniPlayer(laptop), 'Pause').click();
+        await sent;
+        laptopLeft = (await audioState(laptop))!.time;
+      }
+      // The laptop leaves the front; what it has was sent on its pause.
+      await setVisibility(laptop, 'hidden');
 
-    const tracks = await openPlaylist(phone);
-    await phone.getByText(tracks[0].title, { exact: true }).first().click();
-    await expectAudioPast(phone, 4);
-    const sent = listeningSent(phone);
-    await button(miniPlayer(phone), 'Pause').click();
-    const answer = (await (await sent).json()) as SentAnswer;
-    const session = answer.data.session!;
-    expect(session.page).toBe(tracks[0].page);
-    const left = (await audioState(phone))!.time;
-    expect(Math.abs(session.position - left)).toBeLessThan(1);
+      const tracks = await openPlaylist(phone);
+      await phone.getByText(tracks[0].title, { exact: true }).first().click();
+      // Well past the laptop's place, so going on from its own place cannot pass for it.
+      await expectAudioPast(phone, laptopLeft + 5);
+      const sent = listeningSent(phone);
+      await button(miniPlayer(phone), 'Pause').click();
+      const answer = (await (await sent).json()) as SentAnswer;
+      const session = answer.data.session!;
+      expect(session.page).toBe(tracks[0].page);
+      const left = (await audioState(phone))!.time;
+      expect(Math.abs(session.position - left)).toBeLessThan(1);
 
-    await setVisibility(laptop, 'visible');
-    const label = `Continue '${tracks[0].title}' at ${formatTime(session.position)} from ${session.device.name}`;
-    const offer = laptop.getByRole('button', { name: label });
-    await expect(offer).toBeVisible();
-    await screenshot(laptop, 'hand-off-offer');
+      await setVisibility(laptop, 'visible');
+      const label = `Continue '${tracks[0].title}' at ${formatTime(session.position)} from ${session.device.name}`;
+      const offer = laptop.getByRole('button', { name: label });
+      await expect(offer).toBeVisible();
+      if (laptopHolds === 'nothing') await screenshot(laptop, 'hand-off-offer');
+      else {
+        // Offered, not taken: the laptop stays paused where it was.
+        expect(await audioState(laptop)).toMatchObject({ paused: true });
+        expect(Math.abs((await audioState(laptop))!.time - laptopLeft)).toBeLessThan(1);
+      }
 
-    const tapped = Date.now();
-    await offer.click();
-    await expectAudioPast(laptop, session.position + 0.5);
-    expect(Date.now() - tapped).toBeLessThan(5000);
-    const state = (await audioState(laptop))!;
-    // From that place, not from the start.
-    expect(state.time).toBeGreaterThan(session.position);
-    await expect(miniPlayer(laptop).getByText(tracks[0].title, { exact: true })).toBeVisible();
-    await expect(offer).toHaveCount(0);
-  });
+      const tapped = Date.now();
+      await offer.click();
+      await expectAudioPast(laptop, session.position + 0.5);
+      expect(Date.now() - tapped).toBeLessThan(5000);
+      const state = (await audioState(laptop))!;
+      // From that place, not from the start nor from where the laptop had been.
+      expect(state.time).toBeGreaterThan(session.position);
+      expect(state.time).toBeLessThan(session.position + 5);
+      await expect(miniPlayer(laptop).getByText(tracks[0].title, { exact: true })).toBeVisible();
+      await expect(offer).toHaveCount(0);
+    });
+  }
 
   test('places kept offline reach the service once back online', async ({ page, request }) => {
     test.setTimeout(120_000);

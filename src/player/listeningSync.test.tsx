@@ -7,6 +7,8 @@ import { keepPosition } from './listeningActionTypes';
 import { selectShelf } from './listeningSlice';
 import { ListeningSync } from './ListeningSync';
 import { fetchListening, SEND_EVERY_MS, sendListening } from './listeningSync';
+import { MiniPlayer } from './MiniPlayer';
+import { playAudio } from './playerActions';
 import { pauseTrack, playAudioAction, resumeTrack } from './playerActionTypes';
 import { LISTENING_ENDPOINT } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
@@ -17,7 +19,8 @@ import { pendingCount } from '../playlists/pendingChanges';
 import { logOutUser } from '../session/sessionActions';
 import { stateOf, tracks } from '../test/fixtures';
 import { responseFor } from '../test/http';
-import { flush } from '../test/settle';
+import type { FakeAudioPro } from '../test/mocks/fakeAudioPro';
+import { flush, settle } from '../test/settle';
 
 const book: Track = { ...tracks.kutu, page: '/tracks/bk001', title: 'The Lantern Song' };
 const other: Track = { ...tracks.resham, page: '/tracks/mt002', title: 'Harbor Lights' };
@@ -211,7 +214,10 @@ describe('what is sent, and when', () => {
 
   it('sends when the app leaves the front and asks again when it is back', async () => {
     const listeners: ((s: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, fn) => {
+    // The test set-up's own mock: put back as it was after, not emptied by a restore.
+    const spy = jest.mocked(AppState.addEventListener);
+    const before = spy.getMockImplementation();
+    spy.mockImplementation((_e, fn) => {
       listeners.push(fn as (s: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
@@ -227,7 +233,7 @@ describe('what is sent, and when', () => {
     act(() => listeners.forEach((l) => l('active')));
     await settleAll();
     expect(gets()).toBe(2);
-    spy.mockRestore();
+    spy.mockImplementation(before);
   });
 });
 
@@ -333,5 +339,132 @@ describe('the offer to continue another device', () => {
     );
     expect(screen.queryByTestId('hand-off-offer')).toBeNull();
     expect(service.session()).toMatchObject({ page: book.page });
+  });
+});
+
+describe('taking the offer on a device that already holds a track', () => {
+  const native = jest.requireMock('react-native-audio-pro').__native as FakeAudioPro;
+  const chapter: Track = { ...book, source: '3', audio: 'https://media.test/lantern.mp3' };
+  const song: Track = { ...other, audio: 'https://media.test/harbor.mp3' };
+  const label = "Continue 'The Lantern Song' at 12:34 from Pixel Tablet";
+  beforeEach(() => jest.clearAllMocks());
+
+  /** This device with the offer of the tablet's session at 12:34, and the mini player. */
+  async function holding(prepare: (t: Player) => Promise<void>) {
+    const set = setUp();
+    render(
+      <Provider store={set.store}>
+        <HandOffOffer />
+        <MiniPlayer goToPlayer={jest.fn()} />
+      </Provider>,
+    );
+    const t = player(set.store);
+    await prepare(t);
+    set.service.elsewhere({
+      session: {
+        page: chapter.page,
+        position: 754,
+        duration: 3600,
+        queue: [chapter.page, other.page],
+        shuffle: true,
+        repeat: 'ONE',
+      },
+    });
+    const s = set.service.session()!;
+    s.track = { ...record(chapter), source: '3' };
+    s.queue = [record(chapter), record(other)];
+    await t.dispatch(fetchListening());
+    return { ...set, t };
+  }
+  type Player = ReturnType<typeof player>;
+  function player(store: ReturnType<typeof setUp>['store']) {
+    const dispatch = async (action: unknown) => {
+      await act(async () => {
+        await store.dispatch(action as never);
+      });
+      await settle({ turns: 10 });
+    };
+    return {
+      dispatch,
+      play: async (track: Track, queue: Track[]) => {
+        await dispatch(playAudio(track, queue));
+        native.load(3_600_000);
+        await settle({ turns: 10 });
+      },
+      progress: async (seconds: number) => {
+        native.progress(seconds * 1000);
+        await settle({ turns: 10 });
+      },
+    };
+  }
+
+  it.each([
+    [
+      'paused at an earlier place',
+      async (t: Player) => {
+        await t.play(chapter, [chapter]);
+        await t.progress(100);
+        await t.dispatch(pauseTrack());
+      },
+    ],
+    [
+      'paused again right after it was started over',
+      async (t: Player) => {
+        await t.play(chapter, [chapter]);
+        await t.progress(100);
+        await t.dispatch(playAudio(chapter, [chapter]));
+        await t.dispatch(pauseTrack());
+      },
+    ],
+  ])('the same track, %s: a tap moves it to the offered place and plays', async (_n, prepare) => {
+    const { store, listening, t } = await holding(prepare);
+    expect(native.player).toMatchObject({ playing: false });
+    expect(native.player.positionMs).toBeLessThan(754_000);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await flush({ turns: 5 });
+    });
+    await settle({ turns: 10 });
+    // The same element, moved: not loaded again from the start.
+    expect(native.play).toHaveBeenCalledTimes(1);
+    expect(native.player).toMatchObject({ playing: true, positionMs: 754_000 });
+    const state = stateOf(store);
+    expect(state.userPreferences.current_track).toMatchObject({
+      page: chapter.page,
+      audio: chapter.audio,
+    });
+    expect(state.library).toMatchObject({ shuffled: true });
+    expect(state.library.originalQueue.map((e) => e.page)).toEqual([chapter.page, other.page]);
+    expect(state.userPreferences.repeat).toBe('ONE');
+    expect(screen.queryByText(label)).toBeNull();
+
+    await t.progress(760);
+    await t.dispatch(pauseTrack());
+    expect(listening().kept[chapter.page].position).toBe(760);
+  });
+
+  it('playing another track: offered, it does not jump by itself; a tap switches', async () => {
+    const { store, t } = await holding(async (p) => {
+      await p.play(song, [song]);
+      await p.progress(20);
+    });
+    const offer = screen.getByRole('button', { name: label });
+    await t.progress(25);
+    await t.dispatch(fetchListening());
+    expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: song.page });
+    expect(native.play).toHaveBeenCalledTimes(1);
+    expect(native.player).toMatchObject({ playing: true, positionMs: 25_000 });
+
+    await act(async () => {
+      fireEvent.press(offer);
+      await flush({ turns: 5 });
+    });
+    await settle({ turns: 10 });
+    expect(native.play).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: record(chapter).audio }),
+      expect.objectContaining({ startTimeMs: 754_000 }),
+    );
+    expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: chapter.page });
   });
 });

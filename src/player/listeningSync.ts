@@ -8,8 +8,13 @@ import {
 import { selectListening, selectUnsyncedPlaces } from './listeningSlice';
 import type { PlayResult } from './playerActions';
 import { playAudio } from './playerActions';
-import { toggleRepeatAction, toggleShuffleAction } from './playerActionTypes';
-import { selectCurrentTime, selectTotalDuration } from './playerSelectors';
+import {
+  CANT_PLAY,
+  seekRequest,
+  toggleRepeatAction,
+  toggleShuffleAction,
+} from './playerActionTypes';
+import { selectCurrentTime, selectIsPlaying, selectTotalDuration } from './playerSelectors';
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
@@ -109,20 +114,32 @@ export const fetchListening = (): AppThunk<Promise<CallResult<unknown>>> => (dis
     }),
   );
 
-/** Continues another device's session here: its track at its place, its queue and modes. */
+/**
+ * Continues another device's session here: its track at its place, its queue and modes.
+ * With that track already held here, the held record plays on (no new lookup of its
+ * address) and is moved to the offered place: playing it again alone would go on from
+ * wherever this device had left it.
+ */
 export const takeHandOff =
   (session: ServiceSession & { track: Track }): AppThunk<Promise<PlayResult>> =>
-  (dispatch, getState) => {
+  async (dispatch, getState) => {
     const state = getState();
-    dispatch(
-      handOffTaken({ when: session.when, page: session.track.page, position: session.position }),
-    );
+    const held = selectCurrentTrack(state) as Partial<Track>;
+    const sameTrack = held.page === session.track.page;
+    // The engine holds the track once anything was played or paused since the start.
+    const engineHolds = sameTrack && selectIsPlaying(state) !== undefined;
+    const track = sameTrack ? ({ ...session.track, ...held } as Track) : session.track;
+    dispatch(handOffTaken({ when: session.when, page: track.page, position: session.position }));
     if (selectQueueShuffled(state) !== session.shuffle) dispatch(toggleShuffleAction());
     if (selectRepeat(state) !== session.repeat) dispatch(toggleRepeatAction(session.repeat));
-    const queue = session.queue.some((t) => t.page === session.track.page)
+    const queue = session.queue.some((t) => t.page === track.page)
       ? session.queue
-      : [session.track, ...session.queue];
-    return dispatch(playAudio(session.track, queue));
+      : [track, ...session.queue];
+    const played = await dispatch(playAudio(track, queue));
+    if (engineHolds && played.type !== CANT_PLAY && track.mediaType !== 'video') {
+      dispatch(seekRequest(session.position));
+    }
+    return played;
   };
 
 export const dismissHandOff = (session: Pick<ServiceSession, 'when'>) =>
