@@ -119,6 +119,26 @@ CREATE TABLE IF NOT EXISTS playlist_items (
   UNIQUE (playlist_id, uid)
 );
 CREATE INDEX IF NOT EXISTS playlist_items_in_order ON playlist_items(playlist_id, id);
+-- Where each item was left, per account; \`at\` is the service's own stamp on receipt.
+CREATE TABLE IF NOT EXISTS listening_places (
+  account_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  page TEXT NOT NULL,
+  position REAL NOT NULL,
+  duration REAL NOT NULL,
+  finished INTEGER NOT NULL,
+  hidden INTEGER NOT NULL DEFAULT 0,
+  device TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (account_uid, page)
+);
+CREATE INDEX IF NOT EXISTS listening_places_by_time ON listening_places(account_uid, at);
+-- The account's one current listening session (track, place, queue, modes).
+CREATE TABLE IF NOT EXISTS listening_sessions (
+  account_uid TEXT PRIMARY KEY REFERENCES accounts(uid) ON DELETE CASCADE,
+  session TEXT NOT NULL,
+  device TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS installs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   app_info TEXT NOT NULL,

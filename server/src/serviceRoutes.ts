@@ -5,6 +5,7 @@ import { authRoutes } from './auth/authRoutes';
 import { devRoutes } from './auth/devRoutes';
 import { contentRoutes } from './content/contentRoutes';
 import { Credentials } from './content/credentials';
+import { listeningRoutes } from './content/listeningRoutes';
 import { playlistRoutes } from './content/playlistRoutes';
 import type { SearchIndex } from './content/search';
 import type { ServerContext } from './context';
@@ -21,6 +22,7 @@ export function serviceRoutes(app: FastifyInstance, ctx: ServerContext, index: S
   const accounts = accountService(ctx);
   contentRoutes(app, ctx, new Credentials(ctx), index);
   playlistRoutes(app, ctx);
+  listeningRoutes(app, ctx);
   authRoutes(app, ctx, accounts);
   // A newcomer on this machine needs the outbox; a server others can reach has no such pages.
   if (settings.devPages ?? isLoopback(settings.host)) devRoutes(app, ctx, accounts);

@@ -30,6 +30,8 @@ export const ADD_TRACKS_ENDPOINT = `${API_ENDPOINT}/add_tracks`;
 export const PLAYLIST_BY_UID_ENDPOINT = `${API_ENDPOINT}/playlists_by_uid`;
 export const PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/playlists`;
 export const MY_PLAYLISTS_ENDPOINT = `${API_ENDPOINT}/my_playlists`;
+/** Places and the listening session, sent and read back. */
+export const LISTENING_ENDPOINT = `${API_ENDPOINT}/listening`;
 export const REPORT_AUDIO_ERROR_ENDPOINT = `${API_ENDPOINT}/audio_error`;
 
 /** The content service's host: its base address without the "/api" path. */

@@ -1,4 +1,6 @@
 import type { Track } from '../media/mediaRecords';
+import { HandOffOffer } from '../player/HandOffOffer';
+import { ListeningSync } from '../player/ListeningSync';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { clearCached } from '../store/clearCached';
 import { useAppDispatch } from '../store/hooks';
@@ -21,6 +23,8 @@ export function MiniPlayerSlot({ goToPlayer }: MiniPlayerSlotProps) {
       testID="mini-player-failed"
       onReset={() => dispatch(clearCached(['userPreferences.current_track', 'player']))}
     >
+      <ListeningSync />
+      <HandOffOffer />
       <MiniPlayer goToPlayer={goToPlayer} />
     </ScreenBoundary>
   );

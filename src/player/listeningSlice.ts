@@ -1,11 +1,24 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { KeptPosition, Place, SpeedKind } from './listeningActionTypes';
+import type {
+  KeptPosition,
+  ListeningAnswer,
+  Place,
+  SentAnswer,
+  ServiceSession,
+  SessionBody,
+  SpeedKind,
+} from './listeningActionTypes';
 import {
+  fetchListeningCall,
   forgetPosition,
+  handOffDismissed,
+  handOffTaken,
   keepPosition,
+  listeningQueued,
   markFinished,
   removeFromShelf,
+  sendListeningCall,
   setPlaybackSpeed,
 } from './listeningActionTypes';
 import type { Track } from '../media/mediaRecords';
@@ -22,6 +35,16 @@ export interface ListeningState {
   /** Chapters and long tracks heard to their end, by page, oldest first. */
   finished: Record<string, Place>;
   speeds: Record<SpeedKind, number>;
+  /** The account's listening session as the service last told it. */
+  remote?: ServiceSession;
+  /** The service's stamp of the session this device sent last. */
+  ownSessionAt?: number;
+  /** The stamp of the session whose offer was taken or turned down: it is not offered again. */
+  answeredAt?: number;
+  /** The session this device last handed to the service. */
+  lastSession?: SessionBody;
+  /** A place taken over from another device: the item starts there, once. */
+  handOff?: { page: string; position: number };
 }
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -102,6 +125,8 @@ export const listeningReducer = createReducer(listeningInitialState, (builder) =
       const { page, position, duration, lasting, when, track } = payload;
       if (!page || !Number.isFinite(position) || position < 0) return state;
       const entry = { position, duration: Number.isFinite(duration) ? duration : 0 };
+      // Played from the place taken over, it goes on from where it now is.
+      if (state.handOff?.page === page) state = { ...state, handOff: undefined };
       if (isFinished(entry)) {
         if (lasting || page in state.kept) return finish(state, page, when, entry.duration);
         return { ...state, current: undefined };
@@ -144,8 +169,89 @@ export const listeningReducer = createReducer(listeningInitialState, (builder) =
     .addCase(setPlaybackSpeed, (state, { payload }) => ({
       ...state,
       speeds: { ...state.speeds, [payload.kind]: clampSpeed(payload.speed) },
+    }))
+    .addCase(listeningQueued, (state, { payload }) =>
+      payload.places.reduce(
+        (next, sent) => withPlace(next, sent.page, (p) => ({ ...p, synced: sent.when })),
+        payload.session ? { ...state, lastSession: payload.session } : state,
+      ),
+    )
+    .addCase(sendListeningCall.success, (state, action) =>
+      action.error ? state : stampSent(state, action.payload),
+    )
+    .addCase(fetchListeningCall.success, (state, action) =>
+      action.error ? state : mergeFetched(state, action.payload),
+    )
+    .addCase(handOffDismissed, (state, { payload }) => ({ ...state, answeredAt: payload.when }))
+    .addCase(handOffTaken, (state, { payload }) => ({
+      ...state,
+      answeredAt: payload.when,
+      handOff: { page: payload.page, position: payload.position },
     })),
 );
+
+/** Changes the kept or finished place of a page, where it stands. */
+function withPlace(state: ListeningState, page: string, change: (p: Place) => Place) {
+  if (state.kept[page])
+    return { ...state, kept: { ...state.kept, [page]: change(state.kept[page]) } };
+  if (state.finished[page]) {
+    return { ...state, finished: { ...state.finished, [page]: change(state.finished[page]) } };
+  }
+  return state;
+}
+
+/** Still to be sent: changed here after it was last handed to the service. */
+const isUnsynced = (place: Place) => place.synced !== place.when;
+
+function stampSent(state: ListeningState, answer: SentAnswer): ListeningState {
+  let next = answer.places.reduce(
+    (acc, sent) => withPlace(acc, sent.page, (p) => ({ ...p, stamp: answer.when })),
+    state,
+  );
+  if (answer.session) next = { ...next, ownSessionAt: answer.when };
+  return next;
+}
+
+/**
+ * Item by item, the newer place wins by the service's clock: a place changed here and not
+ * yet confirmed will be newer than anything the service holds once it arrives, so it stays.
+ */
+function mergeFetched(state: ListeningState, answer: ListeningAnswer): ListeningState {
+  const pending = new Set(answer.pending);
+  let { kept, finished, current } = state;
+  // Oldest first, so the newest ends last (the order the maps keep).
+  for (const sp of [...answer.places].reverse()) {
+    const local = kept[sp.page] ?? finished[sp.page];
+    if (pending.has(sp.page)) continue;
+    if (local && (isUnsynced(local) || (local.stamp !== undefined && local.stamp >= sp.when))) {
+      continue;
+    }
+    const place: Place = {
+      page: sp.page,
+      position: sp.position,
+      duration: sp.duration,
+      finished: sp.finished,
+      when: sp.when,
+      synced: sp.when,
+      stamp: sp.when,
+      track: shelfTrack(sp.track) ?? local?.track,
+      ...(sp.hidden ? { hidden: true } : {}),
+    };
+    if (sp.finished) {
+      kept = without(kept, sp.page);
+      finished = withLatest(finished, place, MAX_FINISHED);
+    } else {
+      finished = without(finished, sp.page);
+      kept = withLatest(kept, place, MAX_KEPT);
+    }
+    if (current?.page === sp.page) {
+      current = sp.finished
+        ? undefined
+        : { page: sp.page, position: sp.position, duration: sp.duration };
+    }
+  }
+  return { ...state, kept, finished, current, remote: answer.session ?? undefined };
+}
 
 /**
  * Where playing a track should start. After a restart (`restoring`) the current track goes
@@ -158,6 +264,7 @@ export function resumePositionOf(
   restoring: boolean,
 ): number {
   if (!track.page) return 0;
+  if (state.handOff?.page === track.page) return state.handOff.position;
   const current = state.current?.page === track.page ? state.current : undefined;
   const entry = (restoring ? current : undefined) ?? state.kept[track.page];
   if (!entry || isFinished(entry)) return 0;
@@ -180,6 +287,23 @@ interface WithListening {
 /** Kept positions and speeds, for `resumePositionOf` and `keptOfCurrent`. */
 export const selectListening = (state: WithListening) => state.listening;
 export const selectSpeed = (state: WithListening, kind: SpeedKind) => state.listening.speeds[kind];
+
+/**
+ * Another device's session that is newer than this device's own and has not been answered:
+ * what the offer to continue shows. Undefined when there is none.
+ */
+export function selectHandOff(state: WithListening, ownDeviceId: string) {
+  const { remote, ownSessionAt = 0, answeredAt = 0 } = state.listening;
+  if (!remote?.track || remote.device.id === ownDeviceId) return undefined;
+  if (remote.when <= ownSessionAt || remote.when <= answeredAt) return undefined;
+  return remote as ServiceSession & { track: NonNullable<ServiceSession['track']> };
+}
+
+/** Places changed here and not yet handed to the service, kept and finished alike. */
+export const selectUnsyncedPlaces = (state: WithListening): Place[] =>
+  [...Object.values(state.listening.kept), ...Object.values(state.listening.finished)].filter(
+    isUnsynced,
+  );
 
 /** A shelf entry: its place, with the track it plays. */
 export type ShelfEntry = Place & { track: Track };

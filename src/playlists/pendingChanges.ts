@@ -17,6 +17,8 @@ import { trackKey } from './trackKey';
 import type { FailurePayload } from '../api/requestDescriptor';
 import { trackUid } from '../media/mediaRecords';
 import { hasServiceId } from '../media/playlistRecords';
+import { listeningQueued, sendListeningCall } from '../player/listeningActionTypes';
+import type { PlaceBody, SessionBody } from '../player/listeningActionTypes';
 import { purgeData } from '../session/sessionActionTypes';
 import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
@@ -47,6 +49,8 @@ export type PendingChange = ChangeBase &
     | { kind: 'add'; playlistUid: string; items: PlaylistItemBody[] }
     /** Without `itemId` it waits for the answer of an add sent before it. */
     | { kind: 'remove'; playlistUid: string; trackUid: string; itemId?: ServiceId }
+    /** Places and the listening session; `playlistUid` is empty, it names no playlist. */
+    | { kind: 'listening'; playlistUid: ''; places: PlaceBody[]; session?: SessionBody }
   );
 
 interface Confirmed {
@@ -150,6 +154,31 @@ function recordAdd(state: PendingChangesState, playlistUid: string, items: Playl
   return record(next, { kind: 'add', playlistUid, items: fresh });
 }
 
+/** Listening changes fold into the last one not sent yet: the later place of a page wins. */
+function recordListening(
+  state: PendingChangesState,
+  places: PlaceBody[],
+  session: SessionBody | undefined,
+): PendingChangesState {
+  if (places.length === 0 && !session) return state;
+  const last = state.changes[state.changes.length - 1];
+  if (last && isUnsent(last) && last.kind === 'listening') {
+    const byPage = new Map(last.places.map((p) => [p.page, p]));
+    for (const p of places) {
+      byPage.delete(p.page);
+      byPage.set(p.page, p);
+    }
+    const folded = { ...last, places: [...byPage.values()], session: session ?? last.session };
+    return { ...state, changes: [...state.changes.slice(0, -1), folded] };
+  }
+  return record(state, {
+    kind: 'listening',
+    playlistUid: '',
+    places,
+    ...(session ? { session } : {}),
+  });
+}
+
 function recordRemove(
   state: PendingChangesState,
   playlistUid: string,
@@ -217,6 +246,8 @@ function keysOf(change: PendingChange): string[] {
       return change.items.map((i) => trackKey(change.playlistUid, itemUid(i)));
     case 'remove':
       return [trackKey(change.playlistUid, change.trackUid)];
+    case 'listening':
+      return [];
     default:
       return [change.playlistUid];
   }
@@ -404,6 +435,16 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
         );
       }),
     )
+    .addCase(listeningQueued, (state, { payload }) =>
+      recordListening(
+        state,
+        payload.places.map(({ when: _when, ...place }) => place),
+        payload.session,
+      ),
+    )
+    .addCase(sendListeningCall.request, onRepeat)
+    .addCase(sendListeningCall.failure, onFailure)
+    .addCase(sendListeningCall.success, (state, action) => settle(state, action.meta?.changeId))
     .addCase(heldChangesReleased, (state, action) => release(state, action.payload?.heldBy))
     .addCase(heldChangesUndone, (state, action) => ({
       ...state,
@@ -417,10 +458,28 @@ export const pendingChangesReducer = createReducer(pendingChangesInitialState, (
 
 /**
  * How many of the listener's changes wait for the service: each track of a queued add
- * counts (offline favourites fold into one call), every other change counts once.
+ * counts (offline favourites fold into one call), each place and the listening session
+ * count once each, every other change counts once.
  */
-export const countUnsaved = (changes: readonly { kind: string; items?: readonly unknown[] }[]) =>
-  changes.reduce((n, c) => n + (c.kind === 'add' && c.items ? c.items.length : 1), 0);
+export const countUnsaved = (
+  changes: readonly {
+    kind: string;
+    items?: readonly unknown[];
+    places?: readonly unknown[];
+    session?: unknown;
+  }[],
+) =>
+  changes.reduce((n, c) => {
+    if (c.kind === 'add' && c.items) return n + c.items.length;
+    if (c.kind === 'listening') return n + (c.places?.length ?? 0) + (c.session ? 1 : 0);
+    return n + 1;
+  }, 0);
+
+/** Pages whose places wait in the queue: the service's copy of them must not win. */
+export const pendingPlacePages = (state: { pendingChanges: PendingChangesState }): string[] =>
+  state.pendingChanges.changes.flatMap((c) =>
+    c.kind === 'listening' ? c.places.map((p) => p.page) : [],
+  );
 
 /** The pending number the listener is told of. */
 export const pendingCount = (state: { pendingChanges: PendingChangesState }) =>
@@ -433,6 +492,7 @@ export const pendingCount = (state: { pendingChanges: PendingChangesState }) =>
 export function protectedKeys(state: PendingChangesState, since = state.seq): Protected {
   const out: Protected = { goneP: [], keptP: [], goneT: [], keptT: [] };
   const note = (kind: PendingChange['kind'], keys: string[]) => {
+    if (kind === 'listening') return;
     if (kind === 'delete') out.goneP.push(...keys);
     else if (kind === 'remove') out.goneT.push(...keys);
     else if (kind === 'add') out.keptT.push(...keys);

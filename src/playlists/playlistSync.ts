@@ -16,6 +16,7 @@ import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
 import {
   ADD_TRACKS_ENDPOINT,
+  LISTENING_ENDPOINT,
   MY_PLAYLISTS_ENDPOINT,
   PLAYLIST_BY_UID_ENDPOINT,
   PLAYLIST_ITEMS_ENDPOINT,
@@ -23,6 +24,7 @@ import {
 } from '../api/endpoints';
 import type { FailurePayload } from '../api/requestDescriptor';
 import { dispatchRequest } from '../api/requestDescriptor';
+import { readSentAnswer } from '../media/listeningRecords';
 import type { Track } from '../media/mediaRecords';
 import type { LibraryPlaylist, NewPlaylist } from '../media/playlistRecords';
 import {
@@ -35,6 +37,7 @@ import {
 import type { TrackMap } from '../media/trackMap';
 import { isOrderedMap, values } from '../media/trackMap';
 import { getConnectivity } from '../platform/connectivity';
+import { sendListeningCall } from '../player/listeningActionTypes';
 import { selectIsSignedIn } from '../session/userPreferencesSelectors';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
@@ -219,6 +222,18 @@ function callFor(
             protect: protectedKeys(getState().pendingChanges),
           };
         },
+      });
+    }
+    case 'listening': {
+      const body = {
+        places: change.places,
+        ...(change.session ? { session: change.session } : {}),
+      };
+      return callApi(dispatch, {
+        options: { endpoint: LISTENING_ENDPOINT, method: 'POST', body: JSON.stringify(body) },
+        types: callEntries(sendListeningCall, { request: meta, answer: meta }),
+        ownedByAccount: true,
+        onSuccess: readSentAnswer,
       });
     }
     case 'remove':
