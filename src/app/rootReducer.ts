@@ -16,6 +16,7 @@ import { playerReducer } from '../player/playerSlice';
 import { pendingChangesReducer } from '../playlists/pendingChanges';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
+import { recentSearchesReducer } from '../search/recentSearchesSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
 import { clearCached } from '../store/clearCached';
@@ -38,6 +39,8 @@ const slices = {
   pendingChanges: pendingChangesReducer,
   // The message after an action: gone with the moment, never kept.
   notice: noticeReducer,
+  // The queries the account settled on, kept across restarts.
+  recentSearches: recentSearchesReducer,
 };
 
 const FIRST = { type: '@@quillmoth/FIRST_VALUE' };

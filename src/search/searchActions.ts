@@ -1,8 +1,10 @@
 import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
 import {
+  searchAllSourcesAction,
   searchAudiosAction,
   searchCall,
   setSourceAction,
+  sourceSearchCall,
   sourcesCall,
   surprisesCall,
   trendingCall,
@@ -16,6 +18,9 @@ import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
 import { filledTextOf, numberOf, textOf } from '../utils/readers';
+
+/** The list name every found track carries. */
+export const FOUND_PLAYLIST = 'search';
 
 /** The source searched when the chosen one has no number. */
 const MAIN_SOURCE = '2';
@@ -49,6 +54,18 @@ function readSource(value: unknown): SearchSource | null {
   };
 }
 
+const sourceNumOf = (src: SearchSource): string =>
+  src.sourceNum !== undefined && src.sourceNum !== null ? String(src.sourceNum) : MAIN_SOURCE;
+
+const readResults = (json: unknown, query: string): SearchResults => {
+  const data = dataOf(json);
+  return {
+    tracks: extractTracks(data.single, FOUND_PLAYLIST),
+    albums: extractPlaylists(data.album),
+    query,
+  };
+};
+
 /**
  * The search request. The query travels with every answer (in the payload and `meta` on
  * success, in `meta` on a broken answer, the failure and the repeated request), so the
@@ -57,24 +74,48 @@ function readSource(value: unknown): SearchSource | null {
 const fetchAudios =
   (query: string, src: SearchSource = {}): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
-    const sourceNum =
-      src.sourceNum !== undefined && src.sourceNum !== null ? String(src.sourceNum) : MAIN_SOURCE;
     return dispatchRequest(
       dispatch,
       callApi(dispatch, {
-        options: { endpoint: searchUrl(sourceNum, query), method: 'GET' },
+        options: { endpoint: searchUrl(sourceNumOf(src), query), method: 'GET' },
         types: callEntries(searchCall, { request: { query }, answer: { query } }),
         meta: { query },
-        onSuccess: (json, meta) => {
-          const data = dataOf(json);
-          return {
-            tracks: extractTracks(data.single, 'search'),
-            albums: extractPlaylists(data.album),
-            query: meta?.query ?? query,
-          };
-        },
+        onSuccess: (json, meta) => readResults(json, meta?.query ?? query),
       }),
     );
+  };
+
+/** One source's part of a search over every source; its answers name the source. */
+export const fetchSourceResults =
+  (query: string, src: SearchSource): AppThunk<Promise<CallResult<SearchResults>>> =>
+  (dispatch) => {
+    const meta = { query, sourceNum: String(src.sourceNum) };
+    return dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: searchUrl(sourceNumOf(src), query), method: 'GET' },
+        types: callEntries(sourceSearchCall, { request: meta, answer: meta }),
+        onSuccess: (json) => readResults(json, query),
+      }),
+    );
+  };
+
+/**
+ * Searches every source at once: one request per source, all sent together, each answer
+ * shown as it arrives whatever became of the others.
+ */
+export const searchAllSources =
+  ({
+    query,
+    sources,
+  }: {
+    query: string;
+    sources: SearchSource[];
+  }): AppThunk<Promise<CallResult<SearchResults>[]>> =>
+  (dispatch) => {
+    const searchable = sources.filter((s) => s.sourceNum !== undefined && s.sourceNum !== null);
+    dispatch(searchAllSourcesAction({ query, sources: searchable }));
+    return Promise.all(searchable.map((src) => dispatch(fetchSourceResults(query, src))));
   };
 
 export const searchAudios =

@@ -1,7 +1,11 @@
-import type { QueryMeta, SearchSource, SuggestionMap } from './searchActionTypes';
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { QueryMeta, SearchSource, SourceQueryMeta, SuggestionMap } from './searchActionTypes';
 import {
+  searchAllSourcesAction,
   searchAudiosAction,
   searchCall,
+  sourceSearchCall,
   sourcesCall,
   surprisesCall,
   trendingCall,
@@ -11,6 +15,24 @@ import { createReducer } from '../store/createReducer';
 import { isRecord } from '../utils/guards';
 
 export type { SuggestionMap } from './searchActionTypes';
+
+/** One source's part of a search over every source. */
+export interface SourceGroup {
+  sourceNum: string;
+  displayName: string;
+  /** Waiting for its answer, answered, or ended without results to show. */
+  status: 'loading' | 'found' | 'failed';
+  tracks: Track[];
+  albums: PlaylistSummary[];
+  /** Why it failed, for the listener. */
+  failure: string;
+}
+
+/** The last search over every source: its query and one group per source, in their order. */
+export interface AllSourcesResults {
+  query: string;
+  groups: SourceGroup[];
+}
 
 export interface SearchesState {
   query: string;
@@ -25,6 +47,7 @@ export interface SearchesState {
   sources: SearchSource[];
   trending: SuggestionMap;
   surprises: SuggestionMap;
+  all: AllSourcesResults;
 }
 
 const searchesInitialState = (): SearchesState => ({
@@ -38,6 +61,7 @@ const searchesInitialState = (): SearchesState => ({
   sources: [],
   trending: {},
   surprises: {},
+  all: { query: '', groups: [] },
 });
 
 /**
@@ -63,6 +87,27 @@ function searchFailureText(payload: unknown): string {
   }
   return `The search failed (error ${String(payload.status)}). Try again in a moment.`;
 }
+
+const UNREADABLE = 'The service sent an answer that could not be read.';
+
+/** The group an answer of a search over every source is for, unless it is stale. */
+function updateGroup(
+  state: SearchesState,
+  meta: Partial<SourceQueryMeta> | undefined,
+  change: (group: SourceGroup) => SourceGroup,
+): SearchesState {
+  if (!meta || meta.query !== state.all.query) return state;
+  const at = state.all.groups.findIndex((g) => g.sourceNum === meta.sourceNum);
+  if (at < 0) return state;
+  const groups = [...state.all.groups];
+  groups[at] = change(groups[at]);
+  return { ...state, all: { ...state.all, groups } };
+}
+
+const failGroup =
+  (failure: string) =>
+  (group: SourceGroup): SourceGroup =>
+    group.status === 'loading' ? { ...group, status: 'failed', failure } : group;
 
 const endSearch = (
   state: SearchesState,
@@ -96,7 +141,7 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
           ...state,
           loading: false,
           failed: true,
-          failure: 'The service sent an answer that could not be read.',
+          failure: UNREADABLE,
         };
       }
       return {
@@ -112,6 +157,49 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
       action.error ? endSearch(state, action) : state,
     )
     .addCase(searchCall.failure, endSearch)
+    .addCase(searchAllSourcesAction, (state, { payload }) => ({
+      ...state,
+      recent: [payload.query, ...state.recent],
+      all: {
+        query: payload.query,
+        groups: payload.sources.map((source) => ({
+          sourceNum: String(source.sourceNum),
+          displayName: source.displayName ?? '',
+          status: 'loading',
+          tracks: [],
+          albums: [],
+          failure: '',
+        })),
+      },
+    }))
+    // Sent again for one group (its retry), the request puts it back to waiting.
+    .addCase(sourceSearchCall.request, (state, action) =>
+      updateGroup(
+        state,
+        action.meta,
+        action.error
+          ? failGroup(searchFailureText(action.payload))
+          : (group) => ({ ...group, status: 'loading', failure: '' }),
+      ),
+    )
+    .addCase(sourceSearchCall.success, (state, action) =>
+      updateGroup(state, action.meta, (group) =>
+        action.error ||
+        !Array.isArray(action.payload.tracks) ||
+        !Array.isArray(action.payload.albums)
+          ? failGroup(UNREADABLE)(group)
+          : {
+              ...group,
+              status: 'found',
+              tracks: action.payload.tracks,
+              albums: action.payload.albums,
+              failure: '',
+            },
+      ),
+    )
+    .addCase(sourceSearchCall.failure, (state, action) =>
+      updateGroup(state, action.meta, failGroup(searchFailureText(action.payload))),
+    )
     .addCase(sourcesCall.success, (state, action) => {
       const sources = action.error ? undefined : action.payload?.sources;
       return Array.isArray(sources) ? { ...state, sources } : state;
@@ -128,6 +216,29 @@ interface WithSearches {
   searches: SearchesState;
 }
 
-/** The last search's results. */
-export const selectFoundTracks = (state: WithSearches) => state.searches.tracks;
-export const selectFoundAlbums = (state: WithSearches) => state.searches.albums;
+const selectGroups = (state: WithSearches) => state.searches.all.groups;
+
+/** The last searches' results: the one source's, then every source's of "All". */
+export const selectFoundTracks = createSelector(
+  [(state: WithSearches) => state.searches.tracks, selectGroups],
+  (tracks, groups) =>
+    groups.length === 0 ? tracks : [...tracks, ...groups.flatMap((g) => g.tracks)],
+);
+export const selectFoundAlbums = createSelector(
+  [(state: WithSearches) => state.searches.albums, selectGroups],
+  (albums, groups) =>
+    groups.length === 0 ? albums : [...albums, ...groups.flatMap((g) => g.albums)],
+);
+
+/** The last search over every source, group by group. */
+export const selectAllSourcesResults = (state: WithSearches) => state.searches.all;
+
+/** The last search in one source ended with something to show. */
+export const selectFoundSomething = (state: WithSearches): boolean =>
+  !state.searches.failed && (state.searches.tracks.length > 0 || state.searches.albums.length > 0);
+
+/** Some source of the last search over every source answered with something to show. */
+export const selectFoundSomewhere = (state: WithSearches): boolean =>
+  state.searches.all.groups.some(
+    (g) => g.status === 'found' && (g.tracks.length > 0 || g.albums.length > 0),
+  );
