@@ -16,7 +16,7 @@ export const MAX_RECENT_SEARCHES = 10;
 const recentSearchesInitialState = (): RecentSearchesState => ({ account: '', queries: [] });
 
 /** "Lamp  Light" and " lamp light" are one search: case and runs of blanks do not count. */
-export const sameSearchKey = (query: string): string =>
+const sameSearchKey = (query: string): string =>
   query.normalize('NFKC').trim().replace(/\s+/g, ' ').toLocaleLowerCase();
 
 const NONE: string[] = [];

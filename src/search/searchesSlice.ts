@@ -29,7 +29,7 @@ export interface SourceGroup {
 }
 
 /** The last search over every source: its query and one group per source, in their order. */
-export interface AllSourcesResults {
+interface AllSourcesResults {
   query: string;
   groups: SourceGroup[];
 }
