@@ -78,7 +78,15 @@ async function mount(answers: Record<string, FakeAnswer> = {}) {
   }) as typeof fetch;
   const navigation = createNavigationContainerRef();
   const { store } = makeStore({ fetch: fetchFn });
-  store.dispatch(setHeaders({ 'access-token': 't', client: 'c', uid: 'ada' }));
+  store.dispatch(
+    setHeaders({
+      'access-token': 't',
+      'token-type': 'Bearer',
+      client: 'c',
+      expiry: '4102444800',
+      uid: 'ada',
+    }),
+  );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
