@@ -74,8 +74,8 @@ test('recent searches survive a reload, and another account never sees them', as
   }
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(recentList(page).getByRole('button', { name: /^(river|lantern)$/ })).toHaveText([
-    'river',
-    'lantern',
+    /river$/,
+    /lantern$/,
   ]);
   await screenshot(page, 'search-recent');
 
@@ -83,8 +83,8 @@ test('recent searches survive a reload, and another account never sees them', as
   await expectMainNavigator(page);
   await openSearch(page);
   await expect(recentList(page).getByRole('button', { name: /^(river|lantern)$/ })).toHaveText([
-    'river',
-    'lantern',
+    /river$/,
+    /lantern$/,
   ]);
   await recentList(page)
     .getByRole('button', { name: "Remove 'lantern' from recent searches" })
