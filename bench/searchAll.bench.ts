@@ -1,7 +1,7 @@
 /**
- * The answer time of a search over every source against one source's, both through the
- * app's store and the real stand-in service on a local port: request, service, answer read
- * and checked, state replaced. Each search asks a text the service has not answered before,
+ * The answer time of a search over every source (one request, every source's preview in
+ * its answer) against one source's, both through the app's store and the real stand-in
+ * service on a local port: request, service, answer read and checked, state replaced. Each search asks a text the service has not answered before,
  * so no kept answer helps either side. Prints the ratio; its goal is 1.5x at most.
  * Run with `npx tsx bench/searchAll.bench.ts` (the app side runs in bench/jest/searchAll.run.ts).
  */

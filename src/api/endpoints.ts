@@ -18,6 +18,10 @@ export const SURPRISES_URL = `${BETTER_API}/searches/auto/surprises`;
 export const searchUrl = (sourceNum: string, query: string): string =>
   `${BETTER_API}/search/${sourceNum}/all/${encodeURIComponent(query)}`;
 
+/** The first few finds of every source at once, with each one's totals. */
+export const allSourcesSearchUrl = (query: string): string =>
+  `${BETTER_API}/search/all_sources/${encodeURIComponent(query)}`;
+
 export const ALL_PLAYLISTS_URL = `${API_ENDPOINT}/playlist_groups/featured_contents`;
 export const RADIO_STATIONS_URL = `${API_ENDPOINT}/radio_stations`;
 export const INFORM_FRESH_INSTALL_ENDPOINT = `${API_ENDPOINT}/inform_fresh_install`;

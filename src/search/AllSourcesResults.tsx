@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { fetchSourceResults } from './searchActions';
+import { searchAllSources } from './searchActions';
 import type { SourceGroup } from './searchesSlice';
 import { selectAllSourcesResults } from './searchesSlice';
 import { isWeb } from '../config/platformFlags';
@@ -33,27 +33,19 @@ export interface AllSourcesResultsProps {
   onMore: (group: SourceGroup) => void;
 }
 
-const summaryOf = ({ tracks, albums }: SourceGroup): string =>
+// The totals of the source's own search, of which the group shows the first few.
+const summaryOf = ({ totals }: SourceGroup): string =>
   [
-    tracks.length > 0 ? countText(tracks.length, 'song') : '',
-    albums.length > 0 ? countText(albums.length, 'album') : '',
+    totals.tracks > 0 ? countText(totals.tracks, 'song') : '',
+    totals.albums > 0 ? countText(totals.albums, 'album') : '',
   ]
     .filter(Boolean)
     .join(', ');
 
-function GroupBody({
-  group,
-  text,
-  onRetry,
-}: {
-  group: SourceGroup;
-  text: string;
-  onRetry: () => void;
-}) {
+function GroupBody({ group, text }: { group: SourceGroup; text: string }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation();
-  const reach = useReach();
   const { tracks } = group;
 
   // As in every track list: the current track resumes, another plays with its group's songs.
@@ -80,17 +72,11 @@ function GroupBody({
       </View>
     );
   }
-  if (group.status === 'failed') {
+  if (group.status === 'missing') {
     return (
-      <TryAgainView
-        testID={`try-again-${group.sourceNum}`}
-        message={
-          reach === 'offline'
-            ? YOU_ARE_OFFLINE
-            : `The search in ${group.displayName} could not be finished.${group.failure ? `\n${group.failure}` : ''}`
-        }
-        onRetry={onRetry}
-      />
+      <Text style={styles.nothing}>
+        {`${group.displayName} could not be searched with the others. "More" searches it on its own.`}
+      </Text>
     );
   }
   if (tracks.length === 0 && group.albums.length === 0) {
@@ -122,19 +108,17 @@ const Group = memo(function Group({
   text: string;
   onMore: (group: SourceGroup) => void;
 }) {
-  const dispatch = useAppDispatch();
-  const found = group.status === 'found' && (group.tracks.length > 0 || group.albums.length > 0);
-  const onRetry = () =>
-    void dispatch(
-      fetchSourceResults(text, { sourceNum: group.sourceNum, displayName: group.displayName }),
-    );
+  // A source left out of the answer can still be searched on its own.
+  const more =
+    group.status === 'missing' ||
+    (group.status === 'found' && (group.tracks.length > 0 || group.albums.length > 0));
   return (
     <View style={styles.group} testID={`source-group-${group.sourceNum}`}>
       <View style={styles.head}>
         <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
           {group.displayName}
         </Text>
-        {found ? (
+        {more ? (
           <Pressable
             onPress={() => onMore(group)}
             accessibilityRole="button"
@@ -146,14 +130,34 @@ const Group = memo(function Group({
           </Pressable>
         ) : null}
       </View>
-      <GroupBody group={group} text={text} onRetry={onRetry} />
+      <GroupBody group={group} text={text} />
     </View>
   );
 });
 
-/** A search over every source: one group per source, each drawn as its answer arrives. */
+/** A search over every source: one group per source, all drawn from one answer. */
 export function AllSourcesResults({ text, onMore }: AllSourcesResultsProps) {
-  const { groups } = useAppSelector(selectAllSourcesResults);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const reach = useReach();
+  const { groups, failed, failure } = useAppSelector(selectAllSourcesResults);
+  if (failed) {
+    return (
+      <TryAgainView
+        testID="try-again-all"
+        message={
+          reach === 'offline'
+            ? YOU_ARE_OFFLINE
+            : `The search for '${text}' in every source could not be finished.${failure ? `\n${failure}` : ''}`
+        }
+        onRetry={() =>
+          void dispatch(
+            searchAllSources({ query: text, sources: store.getState().searches.sources }),
+          )
+        }
+      />
+    );
+  }
   return (
     <ScrollView
       testID="all-results"

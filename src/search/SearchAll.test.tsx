@@ -34,6 +34,22 @@ const songs = (n: number, tag: string) =>
 const found = (n: number, tag: string, albums = 0) => ({
   body: { data: { single: songs(n, tag), album: servicePlaylistRecords.slice(0, albums) } },
 });
+const allPath = (query: string) => `${BETTER_API}/search/all_sources/${encodeURIComponent(query)}`;
+/** The service's preview of a source: its first three songs and ten albums, and its totals. */
+const preview = (
+  sourceNum: number,
+  displayName: string,
+  tag: string,
+  songTotal: number,
+  albums = 0,
+) => ({
+  source_num: sourceNum,
+  display_name: displayName,
+  totals: { single: songTotal, album: albums },
+  single: songs(Math.min(songTotal, 3), tag),
+  album: servicePlaylistRecords.slice(0, albums),
+});
+const previews = (...sources: ReturnType<typeof preview>[]) => ({ body: { data: { sources } } });
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -123,7 +139,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('searching every source at once', () => {
-  it('asks every source together and draws each group as it arrives, a failure on its own', async () => {
+  it('asks every source in one request and draws its groups from the one answer', async () => {
     const { searched, answer, store } = await mount();
     expect(screen.getAllByRole('tab')[0]).toBe(tab('All'));
     expect(tab('Music')).toBeSelected();
@@ -139,47 +155,75 @@ describe('searching every source at once', () => {
 
     type('lamp');
     await settle({ advanceMs: 1000 });
-    expect(searched).toEqual(['2', '3', '5'].map((s) => searchPath(s, 'lamp')));
+    expect(searched).toEqual([allPath('lamp')]);
     expect(recorder.events).toContainEqual({
       name: 'search_track',
       params: { query: 'lamp', sourceNum: 'all', displayName: 'All' },
     });
     for (const s of ['2', '3', '5']) expect(group(s).getByLabelText(/^Loading .* results$/));
 
-    await answer(searchPath('3', 'lamp'), found(2, 'Book', 1));
+    // Audio Books is left out of the answer.
+    await answer(
+      allPath('lamp'),
+      previews(preview(5, 'Videos', 'Video', 0), preview(2, 'Music', 'Song', 12, 1)),
+    );
+    expect(group('2').getByRole('header', { name: 'Music' })).toBeTruthy();
+    // The totals of the source's own search; a few of its songs, "More" has the rest.
+    expect(group('2').getByText('12 songs, 1 album')).toBeTruthy();
+    expect(group('2').getByText('Song 2')).toBeTruthy();
+    expect(group('2').getByLabelText('More from Music')).toBeTruthy();
+    expect(group('5').getByText("Nothing in Videos for 'lamp'.")).toBeTruthy();
+    expect(group('5').queryByLabelText('More from Videos')).toBeNull();
     expect(group('3').getByRole('header', { name: 'Audio Books' })).toBeTruthy();
-    expect(group('3').getByText('2 songs, 1 album')).toBeTruthy();
-    expect(group('3').getByText('Book 1')).toBeTruthy();
-    expect(group('2').getByLabelText('Loading Music results')).toBeTruthy();
-
-    await answer(searchPath('2', 'lamp'), { status: 503, body: {} });
     expect(
-      group('2').getByText(
-        /^The search in Music could not be finished\. The search failed \(error 503\)/,
+      group('3').getByText(
+        'Audio Books could not be searched with the others. "More" searches it on its own.',
       ),
     ).toBeTruthy();
-    expect(group('2').queryByLabelText('More from Music')).toBeNull();
-    expect(group('3').getByText('Book 0')).toBeTruthy();
+    expect(group('3').getByLabelText('More from Audio Books')).toBeTruthy();
+    // The groups keep the order of the sources list, not the answer's.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Music',
+      'Audio Books',
+      'Videos',
+    ]);
+    expect(searched).toHaveLength(1);
+  });
 
-    await answer(searchPath('5', 'lamp'), found(0, 'Video'));
-    expect(group('5').getByText("Nothing in Videos for 'lamp'.")).toBeTruthy();
+  it.each<[string, FakeAnswer, RegExp]>([
+    ['an error answer', { status: 503, body: {} }, /The search failed \(error 503\)/],
+    ['an answer that lists no sources', { body: { data: {} } }, /could not be read/],
+    ['no answer', { networkError: 'Network request failed' }, /could not reach the service/],
+  ])('after %s shows one message and "Try again" for the whole search', async (_c, reply, why) => {
+    const { searched, answer } = await mount();
+    fireEvent.press(tab('All'));
+    type('lamp');
+    await settle({ advanceMs: 1000 });
+    await answer(allPath('lamp'), reply);
+    await settle({ advanceMs: 30000 });
+    const message = screen.getByText(
+      /^The search for 'lamp' in every source could not be finished\./,
+    );
+    expect(message.props.children).toMatch(why);
+    expect(screen.queryByTestId('source-group-2')).toBeNull();
 
-    // Its own try again asks that source alone.
-    fireEvent.press(group('2').getByRole('button', { name: 'Try again' }));
+    const before = searched.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(searched.slice(3)).toEqual([searchPath('2', 'lamp')]);
-    expect(group('2').getByLabelText('Loading Music results')).toBeTruthy();
-    await answer(searchPath('2', 'lamp'), found(5, 'Song'));
-    expect(group('2').getByText('Song 2')).toBeTruthy();
-    // A few of each group's songs; its "More" has the rest.
-    expect(group('2').queryByText('Song 3')).toBeNull();
+    expect(searched.slice(before)).toEqual([allPath('lamp')]);
+    await answer(allPath('lamp'), previews(preview(2, 'Music', 'Song', 1)));
+    expect(group('2').getByText('Song 0')).toBeTruthy();
+    expect(screen.queryByText(/could not be finished/)).toBeNull();
   });
 
   it('"More" opens that source with the same query, and its full results', async () => {
     const { searched, store } = await mount({
-      [searchPath('2', 'lamp')]: found(5, 'Song'),
+      [allPath('lamp')]: previews(
+        preview(2, 'Music', 'Song', 5),
+        preview(3, 'Audio Books', 'Book', 4),
+        preview(5, 'Videos', 'Video', 0),
+      ),
       [searchPath('3', 'lamp')]: found(4, 'Book'),
-      [searchPath('5', 'lamp')]: found(0, 'Video'),
     });
     fireEvent.press(tab('All'));
     type('lamp');
@@ -200,14 +244,17 @@ describe('searching every source at once', () => {
     expect(screen.getByText('Book 3')).toBeTruthy();
     // Nothing more is asked once the wait of the typing would have passed.
     await settle({ advanceMs: 1000 });
-    expect(searched).toHaveLength(4);
+    expect(searched).toEqual([allPath('lamp'), searchPath('3', 'lamp')]);
   });
 
   it('repeats the shown search when the choice changes, both ways', async () => {
     const { searched } = await mount({
       [searchPath('2', 'lamp')]: found(1, 'Song'),
-      [searchPath('3', 'lamp')]: found(1, 'Book'),
-      [searchPath('5', 'lamp')]: found(1, 'Video'),
+      [allPath('lamp')]: previews(
+        preview(2, 'Music', 'Song', 1),
+        preview(3, 'Audio Books', 'Book', 1),
+        preview(5, 'Videos', 'Video', 1),
+      ),
     });
     type('lamp');
     await settle({ advanceMs: 1000 });
@@ -215,12 +262,12 @@ describe('searching every source at once', () => {
     fireEvent.press(tab('All'));
     await settle({ advanceMs: 1000 });
     await settle();
-    expect(searched.slice(1)).toEqual(['2', '3', '5'].map((s) => searchPath(s, 'lamp')));
+    expect(searched.slice(1)).toEqual([allPath('lamp')]);
     expect(group('5').getByText('Video 0')).toBeTruthy();
     fireEvent.press(tab('Music'));
     await settle({ advanceMs: 1000 });
     await settle();
-    expect(searched.slice(4)).toEqual([searchPath('2', 'lamp')]);
+    expect(searched.slice(2)).toEqual([searchPath('2', 'lamp')]);
     expect(screen.getByText("1 song related to 'lamp' ")).toBeTruthy();
   });
 
@@ -322,9 +369,10 @@ describe('recent searches on the search screen', () => {
 
   it('keeps a search over every source that was played from', async () => {
     const { store } = await mount({
-      [searchPath('2', 'lamp')]: found(1, 'Song'),
-      [searchPath('3', 'lamp')]: found(1, 'Book'),
-      [searchPath('5', 'lamp')]: { status: 500, body: {} },
+      [allPath('lamp')]: previews(
+        preview(2, 'Music', 'Song', 1),
+        preview(3, 'Audio Books', 'Book', 1),
+      ),
     });
     fireEvent.press(tab('All'));
     await searchAndWait('lamp');

@@ -20,11 +20,11 @@ const SURPRISES_URL_REQUEST = 'SURPRISES_URL_REQUEST';
 const SET_SURPRISING_SEARCHES_FAILURE = 'SET_SURPRISING_SEARCHES_FAILURE';
 const SET_ALL_SOURCES_REQUEST = 'SET_ALL_SOURCES_REQUEST';
 const SET_ALL_SOURCES_FAILURE = 'SET_ALL_SOURCES_FAILURE';
-// One search over every source, each answer on its own.
+// One search over every source, every source's preview in one answer.
 const SEARCH_ALL_SOURCES = 'SEARCH_ALL_SOURCES';
-const SET_SOURCE_RESULTS_REQUEST = 'SET_SOURCE_RESULTS_REQUEST';
-const SET_SOURCE_RESULTS = 'SET_SOURCE_RESULTS';
-const SET_SOURCE_RESULTS_FAILURE = 'SET_SOURCE_RESULTS_FAILURE';
+const SET_ALL_RESULTS_REQUEST = 'SET_ALL_RESULTS_REQUEST';
+const SET_ALL_RESULTS = 'SET_ALL_RESULTS';
+const SET_ALL_RESULTS_FAILURE = 'SET_ALL_RESULTS_FAILURE';
 // The queries the listener settled on, kept per account.
 const KEEP_RECENT_SEARCH = 'KEEP_RECENT_SEARCH';
 const REMOVE_RECENT_SEARCH = 'REMOVE_RECENT_SEARCH';
@@ -50,9 +50,20 @@ export interface SearchResults {
   query: string;
 }
 
-/** Which source an answer of a search over every source belongs to. */
-export interface SourceQueryMeta extends QueryMeta {
+/** One source's part of the answer of a search over every source. */
+export interface SourcePreview {
   sourceNum: string;
+  displayName: string;
+  /** How many songs and albums the source's own search finds; the preview holds the first few. */
+  totals: { tracks: number; albums: number };
+  tracks: Track[];
+  albums: PlaylistSummary[];
+}
+
+/** The answer of a search over every source: each source's preview, in the service's order. */
+export interface AllSourcesAnswer {
+  query: string;
+  sources: SourcePreview[];
 }
 
 /** A search over every source: the query, and the sources it asks, in their order. */
@@ -91,10 +102,10 @@ export const sourcesCall = callActions<{ sources: SearchSource[] }>()(
   SET_ALL_SOURCES_FAILURE,
 );
 export const searchAllSourcesAction = createAction<AllSourcesSearch>(SEARCH_ALL_SOURCES);
-export const sourceSearchCall = callActions<SearchResults, SourceQueryMeta, SourceQueryMeta>()(
-  SET_SOURCE_RESULTS_REQUEST,
-  SET_SOURCE_RESULTS,
-  SET_SOURCE_RESULTS_FAILURE,
+export const allSourcesCall = callActions<AllSourcesAnswer, QueryMeta, QueryMeta>()(
+  SET_ALL_RESULTS_REQUEST,
+  SET_ALL_RESULTS,
+  SET_ALL_RESULTS_FAILURE,
 );
 
 export const keepRecentSearch = createAction<RecentSearch>(KEEP_RECENT_SEARCH);

@@ -1,10 +1,16 @@
-import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
+import type {
+  AllSourcesAnswer,
+  SearchResults,
+  SearchSource,
+  SourcePreview,
+  SuggestionMap,
+} from './searchActionTypes';
 import {
+  allSourcesCall,
   searchAllSourcesAction,
   searchAudiosAction,
   searchCall,
   setSourceAction,
-  sourceSearchCall,
   sourcesCall,
   surprisesCall,
   trendingCall,
@@ -12,12 +18,18 @@ import {
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import {
+  allSourcesSearchUrl,
+  searchUrl,
+  SOURCES_URL,
+  SURPRISES_URL,
+  TRENDING_URL,
+} from '../api/endpoints';
 import { dispatchRequest } from '../api/requestDescriptor';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
-import { filledTextOf, numberOf, textOf } from '../utils/readers';
+import { filledTextOf, numberOf, recordOf, textOf } from '../utils/readers';
 
 /** The list name every found track carries. */
 export const FOUND_PLAYLIST = 'search';
@@ -85,24 +97,41 @@ const fetchAudios =
     );
   };
 
-/** One source's part of a search over every source; its answers name the source. */
-export const fetchSourceResults =
-  (query: string, src: SearchSource): AppThunk<Promise<CallResult<SearchResults>>> =>
-  (dispatch) => {
-    const meta = { query, sourceNum: String(src.sourceNum) };
-    return dispatchRequest(
-      dispatch,
-      callApi(dispatch, {
-        options: { endpoint: searchUrl(sourceNumOf(src), query), method: 'GET' },
-        types: callEntries(sourceSearchCall, { request: meta, answer: meta }),
-        onSuccess: (json) => readResults(json, query),
-      }),
-    );
+/**
+ * One source's preview: a source needs a number to be told apart; its totals are never
+ * fewer than the finds it shows.
+ */
+function readPreview(value: unknown): SourcePreview | null {
+  if (!isRecord(value)) return null;
+  const sourceNum = filledTextOf(value.source_num);
+  if (sourceNum === undefined) return null;
+  const tracks = extractTracks(value.single, FOUND_PLAYLIST);
+  const albums = extractPlaylists(value.album);
+  const totals = recordOf(value.totals);
+  return {
+    sourceNum,
+    displayName: textOf(value.display_name) ?? '',
+    totals: {
+      tracks: Math.max(numberOf(totals?.single) ?? 0, tracks.length),
+      albums: Math.max(numberOf(totals?.album) ?? 0, albums.length),
+    },
+    tracks,
+    albums,
   };
+}
+
+const readAllResults = (json: unknown, query: string): AllSourcesAnswer => {
+  const { sources } = dataOf(json);
+  if (!Array.isArray(sources)) throw new Error('The answer lists no sources.');
+  return {
+    query,
+    sources: sources.map(readPreview).filter((p): p is SourcePreview => p !== null),
+  };
+};
 
 /**
- * Searches every source at once: one request per source, all sent together, each answer
- * shown as it arrives whatever became of the others.
+ * Searches every source at once: one request, whose answer holds what each source's group
+ * shows. The groups are the sources the app knows, so one the answer lacks can say so.
  */
 export const searchAllSources =
   ({
@@ -111,11 +140,18 @@ export const searchAllSources =
   }: {
     query: string;
     sources: SearchSource[];
-  }): AppThunk<Promise<CallResult<SearchResults>[]>> =>
+  }): AppThunk<Promise<CallResult<AllSourcesAnswer>>> =>
   (dispatch) => {
     const searchable = sources.filter((s) => s.sourceNum !== undefined && s.sourceNum !== null);
     dispatch(searchAllSourcesAction({ query, sources: searchable }));
-    return Promise.all(searchable.map((src) => dispatch(fetchSourceResults(query, src))));
+    return dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: allSourcesSearchUrl(query), method: 'GET' },
+        types: callEntries(allSourcesCall, { request: { query }, answer: { query } }),
+        onSuccess: (json) => readAllResults(json, query),
+      }),
+    );
   };
 
 export const searchAudios =

@@ -1,11 +1,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { QueryMeta, SearchSource, SourceQueryMeta, SuggestionMap } from './searchActionTypes';
+import type { QueryMeta, SearchSource, SourcePreview, SuggestionMap } from './searchActionTypes';
 import {
+  allSourcesCall,
   searchAllSourcesAction,
   searchAudiosAction,
   searchCall,
-  sourceSearchCall,
   sourcesCall,
   surprisesCall,
   trendingCall,
@@ -17,20 +17,18 @@ import { isRecord } from '../utils/guards';
 export type { SuggestionMap } from './searchActionTypes';
 
 /** One source's part of a search over every source. */
-export interface SourceGroup {
-  sourceNum: string;
-  displayName: string;
-  /** Waiting for its answer, answered, or ended without results to show. */
-  status: 'loading' | 'found' | 'failed';
-  tracks: Track[];
-  albums: PlaylistSummary[];
-  /** Why it failed, for the listener. */
-  failure: string;
+export interface SourceGroup extends SourcePreview {
+  /** Waiting for the answer, in it, or left out of it. */
+  status: 'loading' | 'found' | 'missing';
 }
 
 /** The last search over every source: its query and one group per source, in their order. */
 interface AllSourcesResults {
   query: string;
+  /** The answer never came, or could not be read: no group has anything to show. */
+  failed: boolean;
+  /** Why it failed, for the listener. */
+  failure: string;
   groups: SourceGroup[];
 }
 
@@ -61,7 +59,7 @@ const searchesInitialState = (): SearchesState => ({
   sources: [],
   trending: {},
   surprises: {},
-  all: { query: '', groups: [] },
+  all: { query: '', failed: false, failure: '', groups: [] },
 });
 
 /**
@@ -90,24 +88,42 @@ function searchFailureText(payload: unknown): string {
 
 const UNREADABLE = 'The service sent an answer that could not be read.';
 
-/** The group an answer of a search over every source is for, unless it is stale. */
-function updateGroup(
+const waitingGroup = (source: SearchSource): SourceGroup => ({
+  sourceNum: String(source.sourceNum),
+  displayName: source.displayName ?? '',
+  status: 'loading',
+  totals: { tracks: 0, albums: 0 },
+  tracks: [],
+  albums: [],
+});
+
+/** The search over every source, changed by an answer of its own query only. */
+function updateAll(
   state: SearchesState,
-  meta: Partial<SourceQueryMeta> | undefined,
-  change: (group: SourceGroup) => SourceGroup,
+  meta: Partial<QueryMeta> | undefined,
+  change: (all: AllSourcesResults) => AllSourcesResults,
 ): SearchesState {
   if (!meta || meta.query !== state.all.query) return state;
-  const at = state.all.groups.findIndex((g) => g.sourceNum === meta.sourceNum);
-  if (at < 0) return state;
-  const groups = [...state.all.groups];
-  groups[at] = change(groups[at]);
-  return { ...state, all: { ...state.all, groups } };
+  return { ...state, all: change(state.all) };
 }
 
-const failGroup =
+const failAll =
   (failure: string) =>
-  (group: SourceGroup): SourceGroup =>
-    group.status === 'loading' ? { ...group, status: 'failed', failure } : group;
+  (all: AllSourcesResults): AllSourcesResults => ({ ...all, failed: true, failure });
+
+/**
+ * Each group takes its source's preview; a source the answer lacks is marked so. Without a
+ * list of sources to go by, the answer's sources are the groups.
+ */
+function fillGroups(groups: SourceGroup[], previews: SourcePreview[]): SourceGroup[] {
+  if (groups.length === 0) return previews.map((p) => ({ ...p, status: 'found' }));
+  return groups.map((group) => {
+    const preview = previews.find((p) => p.sourceNum === group.sourceNum);
+    return preview
+      ? { ...preview, displayName: group.displayName || preview.displayName, status: 'found' }
+      : { ...waitingGroup(group), status: 'missing' };
+  });
+}
 
 const endSearch = (
   state: SearchesState,
@@ -162,43 +178,26 @@ export const searchesReducer = createReducer(searchesInitialState, (builder) =>
       recent: [payload.query, ...state.recent],
       all: {
         query: payload.query,
-        groups: payload.sources.map((source) => ({
-          sourceNum: String(source.sourceNum),
-          displayName: source.displayName ?? '',
-          status: 'loading',
-          tracks: [],
-          albums: [],
-          failure: '',
-        })),
+        failed: false,
+        failure: '',
+        groups: payload.sources.map(waitingGroup),
       },
     }))
-    // Sent again for one group (its retry), the request puts it back to waiting.
-    .addCase(sourceSearchCall.request, (state, action) =>
-      updateGroup(
-        state,
-        action.meta,
-        action.error
-          ? failGroup(searchFailureText(action.payload))
-          : (group) => ({ ...group, status: 'loading', failure: '' }),
+    // A request that got no answer ends the search; only the repeated request has `error`.
+    .addCase(allSourcesCall.request, (state, action) =>
+      action.error
+        ? updateAll(state, action.meta, failAll(searchFailureText(action.payload)))
+        : state,
+    )
+    .addCase(allSourcesCall.success, (state, action) =>
+      updateAll(state, action.meta, (all) =>
+        action.error || !Array.isArray(action.payload.sources)
+          ? failAll(UNREADABLE)(all)
+          : { ...all, groups: fillGroups(all.groups, action.payload.sources) },
       ),
     )
-    .addCase(sourceSearchCall.success, (state, action) =>
-      updateGroup(state, action.meta, (group) =>
-        action.error ||
-        !Array.isArray(action.payload.tracks) ||
-        !Array.isArray(action.payload.albums)
-          ? failGroup(UNREADABLE)(group)
-          : {
-              ...group,
-              status: 'found',
-              tracks: action.payload.tracks,
-              albums: action.payload.albums,
-              failure: '',
-            },
-      ),
-    )
-    .addCase(sourceSearchCall.failure, (state, action) =>
-      updateGroup(state, action.meta, failGroup(searchFailureText(action.payload))),
+    .addCase(allSourcesCall.failure, (state, action) =>
+      updateAll(state, action.meta, failAll(searchFailureText(action.payload))),
     )
     .addCase(sourcesCall.success, (state, action) => {
       const sources = action.error ? undefined : action.payload?.sources;
