@@ -30,6 +30,10 @@ test('"All" finds a query in every source, each under its heading, and "More" op
 }) => {
   await signInVerified(page, request, 'all');
   const box = await openSearch(page);
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/search/')) searches.push(r.url());
+  });
   await page.getByRole('tab', { name: 'All', exact: true }).click();
   await box.fill('river');
 
@@ -42,6 +46,12 @@ test('"All" finds a query in every source, each under its heading, and "More" op
     await expect(group(page, num).getByTestId('track-row').first()).toBeVisible();
   }
   await screenshot(page, 'search-all');
+  // Every source came in one answer.
+  expect(searches.map((u) => new URL(u).pathname)).toEqual(['/api/v1/search/all_sources/river']);
+  const summary = await group(page, '3')
+    .getByText(/^\d+ songs?(, \d+ albums?)?$/)
+    .textContent();
+  const songs = /^(\d+ songs?)/.exec(summary ?? '')![1];
 
   await group(page, '3').getByRole('button', { name: 'More from Audio Books' }).click();
   await expect(page.getByRole('tab', { name: 'Audio Books', exact: true })).toHaveAttribute(
@@ -55,6 +65,8 @@ test('"All" finds a query in every source, each under its heading, and "More" op
   await expect(
     page.getByRole('heading', { name: /^\d+ songs? related to 'river'$/ }),
   ).toBeVisible();
+  // The group counted what the source's own search finds.
+  await expect(page.getByRole('heading', { name: `${songs} related to 'river'` })).toBeVisible();
 });
 
 test('recent searches survive a reload, and another account never sees them', async ({
