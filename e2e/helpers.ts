@@ -458,3 +458,11 @@ export async function openProfile(testInfo: TestInfo): Promise<BrowserContext> {
     viewport,
   });
 }
+
+/** Logs out from the profile, reached from Home, and waits for the welcome screen. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+}

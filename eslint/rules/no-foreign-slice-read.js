@@ -9,6 +9,7 @@ const SLICE_OWNERS = {
   listening: 'src/player',
   userPreferences: 'src/session',
   searches: 'src/search',
+  recentSearches: 'src/search',
   library: 'src/library',
   map: 'src/explore',
   router: 'src/routing',

@@ -74,6 +74,7 @@ describe('errors the framework meets', () => {
     ['a broken percent-encoding in a search', 400, '/api/v1/search/2/all/%E0%A4%A'],
     ['a lone percent sign', 400, '/api/v1/tracks/%zz'],
     ['an over-long search', 414, `/api/v1/search/2/all/${'a'.repeat(1200)}`],
+    ['an over-long search of every source', 414, `/api/v1/search/all_sources/${'a'.repeat(1200)}`],
     ['an over-long file name', 414, `/media/audio/${'a'.repeat(1200)}.wav`],
   ])('%s answers %i in the common form', async (_case, status, url) => {
     const res = await h.app.inject({ method: 'GET', url });

@@ -21,6 +21,10 @@ export const searchUrl = (sourceNum: string, query: string): string =>
 /** One artist's page: who it is, the tracks and the albums. */
 export const artistUrl = (id: string): string => `${BETTER_API}/artists/${encodeURIComponent(id)}`;
 
+/** The first few finds of every source at once, with each one's totals. */
+export const allSourcesSearchUrl = (query: string): string =>
+  `${BETTER_API}/search/all_sources/${encodeURIComponent(query)}`;
+
 export const ALL_PLAYLISTS_URL = `${API_ENDPOINT}/playlist_groups/featured_contents`;
 export const RADIO_STATIONS_URL = `${API_ENDPOINT}/radio_stations`;
 export const INFORM_FRESH_INSTALL_ENDPOINT = `${API_ENDPOINT}/inform_fresh_install`;

@@ -18,6 +18,7 @@ import { playerReducer } from '../player/playerSlice';
 import { pendingChangesReducer } from '../playlists/pendingChanges';
 import { playlistsReducer } from '../playlists/playlistsSlice';
 import { routerReducer } from '../routing/routerSlice';
+import { recentSearchesReducer } from '../search/recentSearchesSlice';
 import { searchesReducer } from '../search/searchesSlice';
 import { userPreferencesReducer } from '../session/userPreferencesSlice';
 import { clearCached } from '../store/clearCached';
@@ -42,6 +43,8 @@ const slices = {
   notice: noticeReducer,
   // The artist pages opened: asked for again at each opening, never kept.
   artistPages: artistPagesReducer,
+  // The queries the account settled on, kept across restarts.
+  recentSearches: recentSearchesReducer,
 };
 
 const FIRST = { type: '@@quillmoth/FIRST_VALUE' };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setAllSources, setSource } from './searchActions';
 import type { SearchSource } from './searchActionTypes';
-import { sourceParams } from './settledSearch';
+import { ALL_SOURCES, sourceParams } from './settledSearch';
 import { analytics } from '../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors, palette } from '../theme/theme';
@@ -11,13 +11,20 @@ import { colors, palette } from '../theme/theme';
 export interface SearchSourcesProps {
   /** The screen's current source, which the highlight follows. */
   source: SearchSource;
+  /** "All" is chosen: every source is searched at once. */
+  allChosen: boolean;
+  /** The listener chose "All" (true) or one source (false). */
+  onChoose: (all: boolean) => void;
 }
 
 const sameSource = (a: SearchSource, b: SearchSource) =>
   a.sourceNum !== undefined && String(a.sourceNum) === String(b.sourceNum);
 
-/** One button per searchable source; the chosen one becomes the current source. */
-export function SearchSources({ source }: SearchSourcesProps) {
+/**
+ * "All", then one button per searchable source; a chosen source becomes the current one,
+ * while "All" stays the screen's own choice.
+ */
+export function SearchSources({ source, allChosen, onChoose }: SearchSourcesProps) {
   const dispatch = useAppDispatch();
   const sources = useAppSelector((state) => state.searches.sources);
   const [pressed, setPressed] = useState(source.index ?? 0);
@@ -29,17 +36,38 @@ export function SearchSources({ source }: SearchSourcesProps) {
   // Every arrival of the list makes its first record current; the highlight follows the
   // current source, so it always names the source that is searched.
   const position = sources.findIndex((s) => sameSource(s, source));
-  const selected = position >= 0 ? position : pressed;
+  const selected = allChosen ? -1 : position >= 0 ? position : pressed;
 
   const updateIndex = (i: number) => {
     const record = sources[i];
     dispatch(setSource(record));
     analytics.logEvent('search_source_toggled', sourceParams(record));
     setPressed(i);
+    onChoose(false);
+  };
+  const chooseAll = () => {
+    analytics.logEvent('search_source_toggled', sourceParams(ALL_SOURCES));
+    onChoose(true);
   };
 
+  // Until the sources arrive there is nothing for "All" to search.
+  if (sources.length === 0) return <View style={styles.group} />;
   return (
     <View style={styles.group} accessibilityRole="tablist">
+      <Pressable
+        onPress={chooseAll}
+        accessibilityRole="tab"
+        aria-selected={allChosen}
+        accessibilityLabel={ALL_SOURCES.displayName}
+        style={[
+          styles.button,
+          { backgroundColor: allChosen ? palette.sourceChosen : palette.sourceIdle },
+        ]}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {ALL_SOURCES.displayName}
+        </Text>
+      </Pressable>
       {sources.map((record, i) => {
         const chosen = i === selected;
         return (
@@ -51,7 +79,7 @@ export function SearchSources({ source }: SearchSourcesProps) {
             accessibilityLabel={record.displayName ?? ''}
             style={[
               styles.button,
-              i > 0 && styles.divided,
+              styles.divided,
               { backgroundColor: chosen ? palette.sourceChosen : palette.sourceIdle },
             ]}
           >

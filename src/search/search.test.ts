@@ -1,10 +1,12 @@
 import {
+  searchAllSources,
   searchAudios,
   setAllSources,
   setSource,
   setSurpriseSearches,
   setTrendingSearches,
 } from './searchActions';
+import { selectFoundAlbums, selectFoundTracks } from './searchesSlice';
 import { BETTER_API, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
 import { makeStore } from '../app/makeStore';
 import { servicePlaylistRecords, serviceTracks, summaries, stateOf } from '../test/fixtures';
@@ -158,6 +160,119 @@ describe('search', () => {
     answer(searchPath('2', 'new'), { body: results(['Fine']) });
     await newer;
     expect(stateOf(store).searches.loading).toBe(false);
+  });
+});
+
+describe('search over every source', () => {
+  const allPath = (query: string) =>
+    `${BETTER_API}/search/all_sources/${encodeURIComponent(query)}`;
+  const SOURCES = [
+    { sourceNum: '2', displayName: 'Music' },
+    { sourceNum: '3', displayName: 'Audio Books' },
+    { sourceNum: '5', displayName: 'Videos' },
+  ];
+  const entry = (source_num: unknown, titles: string[], extra: Record<string, unknown> = {}) => ({
+    source_num,
+    display_name: `Source ${String(source_num)}`,
+    single: titles.map((title) => ({ ...serviceTracks.kutu, title, page: `/songs/${title}` })),
+    album: [],
+    ...extra,
+  });
+  const answerOf = (...sources: unknown[]) => ({ body: { data: { sources } } });
+  const groupsOf = (store: ReturnType<typeof makeStore>['store']) =>
+    stateOf(store).searches.all.groups.map((g) => ({
+      sourceNum: g.sourceNum,
+      displayName: g.displayName,
+      status: g.status,
+      totals: g.totals,
+      titles: g.tracks.map((t) => t.title),
+    }));
+
+  it('fills each known source from its preview, marks the one left out, and drops the unreadable', async () => {
+    const { fetch } = fakeFetch({
+      [allPath('rain')]: answerOf(
+        entry(2, ['Rain 1', 'Rain 2'], {
+          totals: { single: 40, album: 2 },
+          album: servicePlaylistRecords,
+        }),
+        'not a source',
+        entry(undefined, ['Nobody']),
+        // Totals it cannot have: never fewer than what it shows.
+        entry('3', ['Book 1'], { totals: { single: 'many' } }),
+      ),
+    });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(searchAllSources({ query: 'rain', sources: SOURCES }));
+    expect(groupsOf(store)).toEqual([
+      {
+        sourceNum: '2',
+        displayName: 'Music',
+        status: 'found',
+        totals: { tracks: 40, albums: 2 },
+        titles: ['Rain 1', 'Rain 2'],
+      },
+      {
+        sourceNum: '3',
+        displayName: 'Audio Books',
+        status: 'found',
+        totals: { tracks: 1, albums: 0 },
+        titles: ['Book 1'],
+      },
+      {
+        sourceNum: '5',
+        displayName: 'Videos',
+        status: 'missing',
+        totals: { tracks: 0, albums: 0 },
+        titles: [],
+      },
+    ]);
+    // What the groups show is found again by the screens it opens.
+    const state = stateOf(store);
+    expect(selectFoundTracks(state).map((t) => [t.page, t.playlist])).toEqual([
+      ['/songs/Rain 1', 'search'],
+      ['/songs/Rain 2', 'search'],
+      ['/songs/Book 1', 'search'],
+    ]);
+    expect(selectFoundAlbums(state)).toEqual(summaries);
+  });
+
+  it("takes the answer's sources as the groups when none were known", async () => {
+    const { fetch } = fakeFetch({ [allPath('rain')]: answerOf(entry(4, ['Clip'])) });
+    const { store } = makeStore({ fetch });
+    await store.dispatch(searchAllSources({ query: 'rain', sources: [] }));
+    expect(groupsOf(store)).toEqual([
+      {
+        sourceNum: '4',
+        displayName: 'Source 4',
+        status: 'found',
+        totals: { tracks: 1, albums: 0 },
+        titles: ['Clip'],
+      },
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an answer', answerOf(entry(2, ['Stale']))],
+    ['a failure', { status: 502, body: {} }],
+    ['no response', { networkError: 'offline' }],
+    ['a broken answer', { body: { nothing: true } }],
+  ])('leaves a newer search alone after an older one gets %s', async (_name, older) => {
+    const { fetch, answer } = heldFetch();
+    const { store } = makeStore({ fetch });
+    const first = store.dispatch(searchAllSources({ query: 'old', sources: SOURCES }));
+    const second = store.dispatch(searchAllSources({ query: 'new', sources: SOURCES }));
+    answer(allPath('old'), older);
+    await first;
+    await flush();
+    expect(stateOf(store).searches.all).toMatchObject({ query: 'new', failed: false });
+    expect(groupsOf(store).map((g) => g.status)).toEqual(['loading', 'loading', 'loading']);
+    answer(allPath('new'), answerOf(entry(2, ['Fresh'])));
+    await second;
+    expect(groupsOf(store).map((g) => [g.status, g.titles])).toEqual([
+      ['found', ['Fresh']],
+      ['missing', []],
+      ['missing', []],
+    ]);
   });
 });
 

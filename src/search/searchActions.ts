@@ -1,5 +1,13 @@
-import type { SearchResults, SearchSource, SuggestionMap } from './searchActionTypes';
+import type {
+  AllSourcesAnswer,
+  SearchResults,
+  SearchSource,
+  SourcePreview,
+  SuggestionMap,
+} from './searchActionTypes';
 import {
+  allSourcesCall,
+  searchAllSourcesAction,
   searchAudiosAction,
   searchCall,
   setSourceAction,
@@ -10,12 +18,21 @@ import {
 import type { CallResult } from '../api/callActions';
 import { callEntries } from '../api/callActions';
 import { callApi } from '../api/callApi';
-import { searchUrl, SOURCES_URL, SURPRISES_URL, TRENDING_URL } from '../api/endpoints';
+import {
+  allSourcesSearchUrl,
+  searchUrl,
+  SOURCES_URL,
+  SURPRISES_URL,
+  TRENDING_URL,
+} from '../api/endpoints';
 import { dispatchRequest } from '../api/requestDescriptor';
 import { extractPlaylists, extractTracks } from '../media/mediaRecords';
 import type { AppThunk } from '../store/store';
 import { isRecord } from '../utils/guards';
-import { filledTextOf, numberOf, textOf } from '../utils/readers';
+import { filledTextOf, numberOf, recordOf, textOf } from '../utils/readers';
+
+/** The list name every found track carries. */
+export const FOUND_PLAYLIST = 'search';
 
 /** The source searched when the chosen one has no number. */
 const MAIN_SOURCE = '2';
@@ -49,6 +66,18 @@ function readSource(value: unknown): SearchSource | null {
   };
 }
 
+const sourceNumOf = (src: SearchSource): string =>
+  src.sourceNum !== undefined && src.sourceNum !== null ? String(src.sourceNum) : MAIN_SOURCE;
+
+const readResults = (json: unknown, query: string): SearchResults => {
+  const data = dataOf(json);
+  return {
+    tracks: extractTracks(data.single, FOUND_PLAYLIST),
+    albums: extractPlaylists(data.album),
+    query,
+  };
+};
+
 /**
  * The search request. The query travels with every answer (in the payload and `meta` on
  * success, in `meta` on a broken answer, the failure and the repeated request), so the
@@ -57,22 +86,70 @@ function readSource(value: unknown): SearchSource | null {
 const fetchAudios =
   (query: string, src: SearchSource = {}): AppThunk<Promise<CallResult<SearchResults>>> =>
   (dispatch) => {
-    const sourceNum =
-      src.sourceNum !== undefined && src.sourceNum !== null ? String(src.sourceNum) : MAIN_SOURCE;
     return dispatchRequest(
       dispatch,
       callApi(dispatch, {
-        options: { endpoint: searchUrl(sourceNum, query), method: 'GET' },
+        options: { endpoint: searchUrl(sourceNumOf(src), query), method: 'GET' },
         types: callEntries(searchCall, { request: { query }, answer: { query } }),
         meta: { query },
-        onSuccess: (json, meta) => {
-          const data = dataOf(json);
-          return {
-            tracks: extractTracks(data.single, 'search'),
-            albums: extractPlaylists(data.album),
-            query: meta?.query ?? query,
-          };
-        },
+        onSuccess: (json, meta) => readResults(json, meta?.query ?? query),
+      }),
+    );
+  };
+
+/**
+ * One source's preview: a source needs a number to be told apart; its totals are never
+ * fewer than the finds it shows.
+ */
+function readPreview(value: unknown): SourcePreview | null {
+  if (!isRecord(value)) return null;
+  const sourceNum = filledTextOf(value.source_num);
+  if (sourceNum === undefined) return null;
+  const tracks = extractTracks(value.single, FOUND_PLAYLIST);
+  const albums = extractPlaylists(value.album);
+  const totals = recordOf(value.totals);
+  return {
+    sourceNum,
+    displayName: textOf(value.display_name) ?? '',
+    totals: {
+      tracks: Math.max(numberOf(totals?.single) ?? 0, tracks.length),
+      albums: Math.max(numberOf(totals?.album) ?? 0, albums.length),
+    },
+    tracks,
+    albums,
+  };
+}
+
+const readAllResults = (json: unknown, query: string): AllSourcesAnswer => {
+  const { sources } = dataOf(json);
+  if (!Array.isArray(sources)) throw new Error('The answer lists no sources.');
+  return {
+    query,
+    sources: sources.map(readPreview).filter((p): p is SourcePreview => p !== null),
+  };
+};
+
+/**
+ * Searches every source at once: one request, whose answer holds what each source's group
+ * shows. The groups are the sources the app knows, so one the answer lacks can say so.
+ */
+export const searchAllSources =
+  ({
+    query,
+    sources,
+  }: {
+    query: string;
+    sources: SearchSource[];
+  }): AppThunk<Promise<CallResult<AllSourcesAnswer>>> =>
+  (dispatch) => {
+    const searchable = sources.filter((s) => s.sourceNum !== undefined && s.sourceNum !== null);
+    dispatch(searchAllSourcesAction({ query, sources: searchable }));
+    return dispatchRequest(
+      dispatch,
+      callApi(dispatch, {
+        options: { endpoint: allSourcesSearchUrl(query), method: 'GET' },
+        types: callEntries(allSourcesCall, { request: { query }, answer: { query } }),
+        onSuccess: (json) => readAllResults(json, query),
       }),
     );
   };

@@ -3,6 +3,15 @@ import { analytics } from '../platform/analytics';
 
 export const SEARCH_SETTLE_MS = 1000;
 
+/**
+ * The "All" choice of the search screen: every source at once. It is never a source the
+ * preferences keep; its number only tells analytics which choice searched.
+ */
+export const ALL_SOURCES: SearchSource = { sourceNum: 'all', displayName: 'All' };
+
+export const isAllSources = (source: SearchSource): boolean =>
+  source.sourceNum === ALL_SOURCES.sourceNum;
+
 export interface SettledSearchContext {
   /** The last query searched (`query` of the searches slice), read when the search runs. */
   lastQuery: string;

@@ -226,6 +226,57 @@ describe('search', () => {
   });
 });
 
+describe('search over every source', () => {
+  const preview = (query: string) => get(`/api/v1/search/all_sources/${encodeURIComponent(query)}`);
+  const single = (source: number, query: string) =>
+    get(`/api/v1/search/${source}/all/${encodeURIComponent(query)}`);
+
+  it.each(['river', 'lantern', 'lighthouse', 'Either/Or', '100%'])(
+    'previews %j in every source as its own search begins, with its totals',
+    async (query) => {
+      const sources = await get('/api/v1/search_sources.json');
+      const { data } = await preview(query);
+      expect(data.sources.map((s: { source_num: number }) => s.source_num)).toEqual(
+        sources.map((s: { source_num: number }) => s.source_num),
+      );
+      for (const [i, entry] of data.sources.entries()) {
+        const whole = (await single(entry.source_num, query)).data;
+        expect(entry).toEqual({
+          source_num: sources[i].source_num,
+          display_name: sources[i].display_name,
+          totals: { single: whole.single.length, album: whole.album.length },
+          single: whole.single.slice(0, 3),
+          album: whole.album.slice(0, 10),
+        });
+      }
+    },
+  );
+
+  it('shows few of many: "the" finds more than a preview holds', async () => {
+    const { data } = await preview('the');
+    const music = data.sources.find((s: { display_name: string }) => s.display_name === 'Music');
+    expect(music.totals.single).toBeGreaterThan(3);
+    expect(music.single).toHaveLength(3);
+    expect(music.single[0]).toMatchObject(trackShape);
+  });
+
+  it.each(['"', 'zzzzqqq', ' '])('answers every source with nothing for %j', async (query) => {
+    const { data } = await preview(query);
+    expect(data.sources.length).toBeGreaterThan(1);
+    for (const entry of data.sources)
+      expect(entry).toMatchObject({ totals: { single: 0, album: 0 }, single: [], album: [] });
+  });
+
+  it("refuses a query longer than one source's search takes", async () => {
+    const res = await me.call('GET', `/api/v1/search/all_sources/${'a'.repeat(201)}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.code).toBe('invalid-argument');
+    expect((await me.call('GET', `/api/v1/search/all_sources/${'a'.repeat(200)}`)).statusCode).toBe(
+      200,
+    );
+  });
+});
+
 describe('places', () => {
   it('is a bare list with type icons and local date-times', async () => {
     const places = await get('/api/v1/locations.json');

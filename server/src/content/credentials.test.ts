@@ -160,6 +160,7 @@ describe('credential headers', () => {
     ['POST', '/api/audio_error'],
     ['GET', '/api/v1/tracks/mt001'],
     ['GET', '/api/v1/search/2/all/harbor'],
+    ['GET', '/api/v1/search/all_sources/harbor'],
     ['GET', '/api/v1/search_sources.json'],
     ['GET', '/api/v1/locations.json'],
     ['GET', '/api/v1/searches/auto/trending'],
