@@ -66,4 +66,4 @@ function withDeferredCommonChunk(config, options = {}) {
   return config;
 }
 
-module.exports = { DEFERRED_SCRIPT_META, deferCommonChunk, withDeferredCommonChunk };
+module.exports = { deferCommonChunk, withDeferredCommonChunk };

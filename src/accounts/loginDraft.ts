@@ -10,7 +10,7 @@ export interface LoginDraft {
   message: string | undefined;
 }
 
-export type LoginField = 'email' | 'password';
+type LoginField = 'email' | 'password';
 
 /** The fields of one drawn form, as the draft reaches them. */
 export type LoginFields = Record<LoginField, { current: RoundedInputHandle | null }>;

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BootWelcome } from './BootWelcome';
 import { loadDeferredScripts } from './deferredScripts';
 import type { RestApp, RestLoader, StartPath } from './restLoader';
 import { afterFirstPaint, createRestLoader, startPathFor } from './restLoader';
-import { appWelcomeShown, askSignUp, watchAppWelcome } from '../../accounts/signUpAsk';
+import { askSignUp } from '../../accounts/signUpAsk';
 import { WelcomeView } from '../../accounts/WelcomeView';
 import { isWeb } from '../../config/platformFlags';
 import { settingsError } from '../../config/settings';
@@ -47,16 +48,10 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
   const [covering, setCovering] = useState(true);
   const [failed, setFailed] = useState(false);
   const [signUpBusy, setSignUpBusy] = useState(false);
-  const touched = useRef(false);
-  const signUpAsked = useRef(false);
+  const [adopted, setAdopted] = useState(false);
   const restBox = useRef<View>(null);
-  const touch = () => {
-    touched.current = true;
-    return false;
-  };
 
   const load = useCallback(() => {
-    setFailed(false);
     rest.load().then(
       (root) => setRest(() => root),
       () => setFailed(true),
@@ -87,26 +82,22 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
     });
   }, [Rest, load]);
 
-  // The app's own screen is up once no loading view shows in it (checked frame by frame).
-  // A welcome screen the listener has begun to use stays while the app shows its own, so
-  // nothing changes under the listener's hands; it goes with registration, verification or Home.
+  // The app's own screen is up once no loading view shows in it (checked frame by frame);
+  // its welcome screen takes the one drawn here over, where it can, when it shows.
   useEffect(() => {
     if (!restDrawn || !covering) return;
     let frame = 0;
     const check = () => {
-      frame = 0;
       if (loadingViewsShown() > 0) frame = requestAnimationFrame(check);
-      else if (!touched.current || signUpAsked.current || !appWelcomeShown()) setCovering(false);
+      else setCovering(false);
     };
-    const stop = watchAppWelcome(() => {
-      if (!frame) check();
-    });
     frame = requestAnimationFrame(check);
-    return () => {
-      stop();
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [restDrawn, covering]);
+  const onAdopted = useCallback(() => {
+    setAdopted(true);
+    setCovering(false);
+  }, []);
 
   // Under the welcome screen the app takes neither focus nor presses.
   const welcome = path === 'welcome' && covering;
@@ -115,12 +106,13 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
     if (isWeb && element) element.inert = welcome;
   }, [welcome, Rest]);
 
+  const retry = () => {
+    setFailed(false);
+    load();
+  };
   const onDrawn = useCallback(() => setRestDrawn(true), []);
   const onSignUp = () => {
-    signUpAsked.current = true;
     askSignUp();
-    // Taken at once by the app's welcome screen: registration is up.
-    if (appWelcomeShown()) setCovering(false);
     setSignUpBusy(true);
     load();
   };
@@ -142,9 +134,11 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
       ) : path === null ? (
         <View style={styles.blank} />
       ) : null}
-      {welcome ? (
-        <View style={styles.cover} onFocus={touch} onStartShouldSetResponderCapture={touch}>
-          <WelcomeView onSignUp={onSignUp} signUpBusy={signUpBusy && !failed} />
+      {path === 'welcome' && (covering || adopted) ? (
+        <View style={covering ? styles.cover : styles.gone}>
+          <BootWelcome onAdopted={onAdopted}>
+            <WelcomeView onSignUp={onSignUp} signUpBusy={signUpBusy && !failed && !adopted} />
+          </BootWelcome>
         </View>
       ) : null}
       {failed ? (
@@ -152,7 +146,7 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
           <Text style={styles.failedText} accessibilityRole="alert">
             {LOAD_FAILED}
           </Text>
-          <Pressable onPress={load} accessibilityRole="button" style={styles.retry}>
+          <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
             <Text style={styles.retryText}>Try again</Text>
           </Pressable>
         </View>
@@ -163,6 +157,7 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gone: { display: 'none' },
   blank: { flex: 1, backgroundColor: colors.dark },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   failedBar: {

@@ -1,5 +1,5 @@
 /** The page names the scripts it leaves out of the start (see metro.config.js). */
-export const DEFERRED_SCRIPT_META = 'deferred-script';
+const DEFERRED_SCRIPT_META = 'deferred-script';
 
 type LoadBundle = (path: string) => Promise<void>;
 
