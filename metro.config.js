@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredCommonChunk } = require('./scripts/deferCommonChunk.cjs');
 const { writeLeafletStyles } = require('./scripts/leafletStyles.cjs');
 
 // The web map's style text is made from leaflet's CSS, before anything is bundled.
@@ -33,4 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// The start draws its first screen before the code the app's parts share has loaded; that
+// code comes with the rest of the app (src/app/boot).
+module.exports = withDeferredCommonChunk(config, {
+  alongside: [path.join(__dirname, 'src/app/App.tsx')],
+});

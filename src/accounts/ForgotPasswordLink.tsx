@@ -4,7 +4,7 @@ import { isEmailValid } from './validity';
 import { showAlert } from '../platform/alerts';
 import { analytics } from '../platform/analytics';
 import { getAuthService } from '../platform/auth';
-import { prompt, showProgress } from '../platform/dialogs';
+import { prompt, showProgress } from '../platform/dialogs/dialogQueue';
 
 const OK = [{ text: 'Ok' }];
 

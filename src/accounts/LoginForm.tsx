@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { ForgotPasswordLink } from './ForgotPasswordLink';
+import { attachLoginForm, updateLoginDraft, useLoginDraft } from './loginDraft';
 import { loginErrorMessage, loginValidationMessage } from './messages';
 import type { RoundedInputHandle } from './RoundedInput';
 import { RoundedInput } from './RoundedInput';
@@ -13,14 +14,21 @@ import { CapsuleButton } from '../ui/CapsuleButton';
 
 const errorCode = (error: unknown) => (error instanceof AuthError ? error.code : undefined);
 
-/** E-mail and password sign-in; the gate moves on once the service reports the account. */
+const setEmail = (email: string) => updateLoginDraft({ email });
+const setPassword = (password: string) => updateLoginDraft({ password });
+const setIsLoading = (isLoading: boolean) => updateLoginDraft({ isLoading });
+const setMessage = (message: string | undefined) => updateLoginDraft({ message });
+
+/**
+ * E-mail and password sign-in; the gate moves on once the service reports the account.
+ * What it holds lives in the draft, so the app's form takes over from the one drawn at start
+ * with the text, the focus and a sign-in under way.
+ */
 export function LoginForm() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const { email, password, isLoading, message } = useLoginDraft();
   const emailField = useRef<RoundedInputHandle>(null);
   const passwordField = useRef<RoundedInputHandle>(null);
+  useLayoutEffect(() => attachLoginForm({ email: emailField, password: passwordField }), []);
 
   const onEmailSubmit = () => {
     if (!isEmailValid(email)) emailField.current?.shake();

@@ -9,8 +9,16 @@ import { ShakeView } from '../platform/shakeView';
 import { FontAwesome, Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
 
+/** Where the caret stands in a focused field (the web reports it; Android does not). */
+export interface FieldFocus {
+  selection?: { start: number; end: number };
+}
+
 export interface RoundedInputHandle {
-  focus(): void;
+  /** Focuses the field, with the caret where `at` says if given. */
+  focus(at?: FieldFocus): void;
+  /** The field's focus and caret when it has the focus, else null. */
+  focusState(): FieldFocus | null;
   /** A short sideways shake that marks the field as wrong. */
   shake(): void;
 }
@@ -34,6 +42,15 @@ export interface RoundedInputProps {
   handle?: Ref<RoundedInputHandle>;
   testID?: string;
 }
+
+/** In a browser the field is the page's own input, which knows its caret. */
+interface Caret {
+  selectionStart: number | null;
+  selectionEnd: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+const caretOf = (field: TextInput | null): Caret | null =>
+  isWeb && field && 'setSelectionRange' in field ? (field as unknown as Caret) : null;
 
 // The browser build blurs a field on Enter unless told otherwise.
 const keepFocusOnSubmit = isWeb ? { blurOnSubmit: false } : {};
@@ -59,7 +76,18 @@ export function RoundedInput({
   const shaker = useRef<ShakeHandle>(null);
 
   useImperativeHandle(handle, () => ({
-    focus: () => input.current?.focus(),
+    focus: (at) => {
+      input.current?.focus();
+      if (at?.selection)
+        caretOf(input.current)?.setSelectionRange(at.selection.start, at.selection.end);
+    },
+    focusState: () => {
+      if (!input.current?.isFocused()) return null;
+      const caret = caretOf(input.current);
+      return caret && caret.selectionStart !== null && caret.selectionEnd !== null
+        ? { selection: { start: caret.selectionStart, end: caret.selectionEnd } }
+        : {};
+    },
     shake: () => shaker.current?.shake(),
   }));
 

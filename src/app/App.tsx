@@ -7,7 +7,6 @@ import { settingsError } from '../config/settings';
 import { AuthenticatedApp } from '../navigation/AuthenticatedApp';
 import { LazyMainNavigator } from '../navigation/LazyMainNavigator';
 import { DialogHost } from '../platform/dialogs';
-import { followTextSize } from '../platform/textSize';
 
 // A listener who left signed in will most likely see Home: its code is fetched beside the
 // restoring instead of after it.
@@ -16,9 +15,6 @@ if (isWeb && !settingsError) {
     if (signedIn) void LazyMainNavigator.preload().catch(() => undefined);
   });
 }
-
-// Once, before the first drawing: the listener's text size holds from the first screen on.
-followTextSize();
 
 /** The root view: built once, never rebuilt while the app runs. */
 export default function App() {

@@ -1,10 +1,12 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ChasingDots } from './ChasingDots';
+import { useLoadingPresence } from './loadingPresence';
 import { colors } from '../theme/theme';
 
 /** The one placeholder screen: dark, a spinner in the accent colour, no text, no touch. */
 export function LoadingView() {
+  useLoadingPresence();
   return (
     <View
       style={styles.screen}

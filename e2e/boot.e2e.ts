@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { screenshot } from './helpers';
+
+/**
+ * Holds back the scripts the page leaves out of its start (the code the app's parts share and
+ * the rest of the app) until `release` is called; answers the addresses it held.
+ */
+async function holdDeferredScripts(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/(__common|App)-[0-9a-f]+\.js$/, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  return { release, held };
+}
+
+/** The app's navigator is up once its gate has begun to fetch the main navigator. */
+const mainNavigatorAsked = (page: Page) =>
+  page.waitForRequest(/\/_expo\/static\/js\/web\/MainNavigator-[0-9a-f]+\.js$/);
+
+test.describe('the start, before the rest of the app has loaded', () => {
+  test('draws the welcome screen from the first scripts alone', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+    await screenshot(page, 'boot-welcome');
+    // What the page loads as it starts: the runtime and the entry, nothing of the rest.
+    const page0 = await (await page.request.get('/')).text();
+    const started = Array.from(page0.matchAll(/<script src="([^"]+)"/g), (m) => m[1]);
+    expect(started.map((p) => p.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime',
+      '/_expo/static/js/web/index',
+    ]);
+    const named = await page
+      .locator('meta[name="deferred-script"]')
+      .evaluateAll((tags) => tags.map((t) => (t as HTMLMetaElement).content));
+    expect(named.map((p) => p.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+      '/_expo/static/js/web/App',
+      '/_expo/static/js/web/__common',
+    ]);
+    // Asked for only once the welcome screen was on the screen, and still held.
+    await expect.poll(() => deferred.held.sort()).toEqual([...named].sort());
+    expect(scripts.filter((s) => !started.includes(s) && !named.includes(s))).toEqual([]);
+    deferred.release();
+    await mainNavigatorAsked(page);
+  });
+
+  test('keeps the typed text, the focus and the caret when the rest arrives', async ({ page }) => {
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    const email = page.getByPlaceholder('Email', { exact: true });
+    const password = page.getByPlaceholder('Password', { exact: true });
+    await email.fill('listener@example.com');
+    await password.fill('secret');
+    await password.click();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    const field = await password.elementHandle();
+    const asked = mainNavigatorAsked(page);
+    deferred.release();
+    await asked;
+    // The same field, still focused, the caret where it was, the text as typed.
+    await expect
+      .poll(() =>
+        field!.evaluate((el) => {
+          const input = el as HTMLInputElement;
+          return {
+            connected: input.isConnected,
+            focused: document.activeElement === input,
+            caret: input.selectionStart,
+            value: input.value,
+          };
+        }),
+      )
+      .toEqual({ connected: true, focused: true, caret: 1, value: 'secret' });
+    await expect(email).toHaveValue('listener@example.com');
+    await page.keyboard.type('x');
+    await expect(password).toHaveValue('sxecret');
+    await expect(page.getByText('Welcome to Kivo App')).toHaveCount(1);
+  });
+
+  test('opens registration for a Sign Up pressed before the rest has arrived', async ({ page }) => {
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    // Under way, and shown so.
+    await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeDisabled();
+    deferred.release();
+    await expect(page.getByPlaceholder('First Name and Last Name')).toBeVisible();
+    await expect(page).toHaveURL(/\/register$/);
+    await screenshot(page, 'boot-sign-up-pressed-early');
+  });
+});

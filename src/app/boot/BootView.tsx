@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BootWelcome } from './BootWelcome';
+import { loadDeferredScripts } from './deferredScripts';
+import type { RestApp, RestLoader, StartPath } from './restLoader';
+import { afterFirstPaint, createRestLoader, startPathFor } from './restLoader';
+import { askSignUp } from '../../accounts/signUpAsk';
+import { WelcomeView } from '../../accounts/WelcomeView';
+import { isWeb } from '../../config/platformFlags';
+import { settingsError } from '../../config/settings';
+import { dialogQueue } from '../../platform/dialogs/dialogQueue';
+import { colors, fonts } from '../../theme/theme';
+import { loadingViewsShown } from '../../ui/loadingPresence';
+import { LoadingView } from '../../ui/LoadingView';
+import { readSignedInHint } from '../signedInHint';
+
+const LOAD_FAILED = 'The app could not be loaded. Check the connection and try again.';
+
+const appLoader = createRestLoader(() =>
+  loadDeferredScripts()
+    .then(() => import('../App'))
+    .then((m) => m.default),
+);
+
+interface Props {
+  readHint?: () => Promise<boolean>;
+  rest?: RestLoader;
+}
+
+/** Tells its parent once the subtree under it has been drawn for the first time. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+/**
+ * The first view: a listener who left signed out sees the welcome screen from the first
+ * frame, drawn from the app's own form, while the rest of the app loads behind it; one who
+ * left signed in waits for the rest at once. The welcome screen stays on top until the app
+ * has drawn a screen of its own, and the form's text and focus carry over to the app's.
+ */
+export function BootView({ readHint = readSignedInHint, rest = appLoader }: Props) {
+  const [path, setPath] = useState<StartPath | null>(null);
+  const [Rest, setRest] = useState<RestApp | null>(rest.loaded);
+  const [restDrawn, setRestDrawn] = useState(false);
+  const [covering, setCovering] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [signUpBusy, setSignUpBusy] = useState(false);
+  const [adopted, setAdopted] = useState(false);
+  const restBox = useRef<View>(null);
+
+  const load = useCallback(() => {
+    rest.load().then(
+      (root) => setRest(() => root),
+      () => setFailed(true),
+    );
+  }, [rest]);
+
+  useEffect(() => {
+    let active = true;
+    void readHint().then((signedIn) => {
+      if (active) setPath(startPathFor(signedIn, settingsError !== null));
+    });
+    return () => {
+      active = false;
+    };
+  }, [readHint]);
+
+  // Signed in: the rest at once. Signed out: once the welcome screen is on the screen.
+  useEffect(() => {
+    if (path === 'loading') load();
+    else if (path === 'welcome') return afterFirstPaint(load);
+  }, [path, load]);
+
+  // A dialog asked for before the rest is here (a forgotten password) shows once its host is.
+  useEffect(() => {
+    if (Rest) return;
+    return dialogQueue.subscribe(() => {
+      if (dialogQueue.snapshot().length > 0) load();
+    });
+  }, [Rest, load]);
+
+  // The app's own screen is up once no loading view shows in it (checked frame by frame);
+  // its welcome screen takes the one drawn here over, where it can, when it shows.
+  useEffect(() => {
+    if (!restDrawn || !covering) return;
+    let frame = 0;
+    const check = () => {
+      if (loadingViewsShown() > 0) frame = requestAnimationFrame(check);
+      else setCovering(false);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [restDrawn, covering]);
+  const onAdopted = useCallback(() => {
+    setAdopted(true);
+    setCovering(false);
+  }, []);
+
+  // Under the welcome screen the app takes neither focus nor presses.
+  const welcome = path === 'welcome' && covering;
+  useEffect(() => {
+    const element = restBox.current as unknown as { inert?: boolean } | null;
+    if (isWeb && element) element.inert = welcome;
+  }, [welcome, Rest]);
+
+  const retry = () => {
+    setFailed(false);
+    load();
+  };
+  const onDrawn = useCallback(() => setRestDrawn(true), []);
+  const onSignUp = () => {
+    askSignUp();
+    setSignUpBusy(true);
+    load();
+  };
+
+  return (
+    <View style={styles.fill}>
+      {Rest ? (
+        <View
+          ref={restBox}
+          style={styles.fill}
+          importantForAccessibility={welcome ? 'no-hide-descendants' : 'auto'}
+        >
+          <Drawn onDrawn={onDrawn}>
+            <Rest />
+          </Drawn>
+        </View>
+      ) : path === 'loading' && !failed ? (
+        <LoadingView />
+      ) : path === null ? (
+        <View style={styles.blank} />
+      ) : null}
+      {path === 'welcome' && (covering || adopted) ? (
+        <View style={covering ? styles.cover : styles.gone}>
+          <BootWelcome onAdopted={onAdopted}>
+            <WelcomeView onSignUp={onSignUp} signUpBusy={signUpBusy && !failed && !adopted} />
+          </BootWelcome>
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={path === 'welcome' ? styles.failedBar : styles.failedScreen}>
+          <Text style={styles.failedText} accessibilityRole="alert">
+            {LOAD_FAILED}
+          </Text>
+          <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+  blank: { flex: 1, backgroundColor: colors.dark },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  failedBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    backgroundColor: colors.dark,
+    alignItems: 'center',
+  },
+  failedScreen: {
+    flex: 1,
+    backgroundColor: colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  failedText: { ...fonts.regular, color: colors.text, textAlign: 'center' },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { ...fonts.regular, color: colors.accent, fontWeight: 'bold' },
+});

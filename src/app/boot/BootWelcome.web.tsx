@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { offerWelcome } from '../../accounts/welcomeHandover';
+
+interface Caret {
+  element: HTMLElement;
+  selection: [number, number] | null;
+}
+
+function caretIn(container: HTMLElement): Caret | null {
+  const element = document.activeElement;
+  if (!(element instanceof HTMLElement) || !container.contains(element)) return null;
+  const selection =
+    element instanceof HTMLInputElement && element.selectionStart !== null
+      ? ([element.selectionStart, element.selectionEnd ?? element.selectionStart] as [
+          number,
+          number,
+        ])
+      : null;
+  return { element, selection };
+}
+
+function restore({ element, selection }: Caret) {
+  if (!element.isConnected) return;
+  if (document.activeElement !== element) element.focus();
+  if (selection && element instanceof HTMLInputElement) element.setSelectionRange(...selection);
+}
+
+/**
+ * Draws the welcome screen into an element of its own, which the app's welcome screen moves
+ * into its place once the navigator is up: the same elements go on, so the typed text, the
+ * focus and the caret stay, and nothing the listener holds is swapped under their hands.
+ */
+export function BootWelcome({
+  children,
+  onAdopted,
+}: {
+  children: ReactNode;
+  onAdopted: () => void;
+}) {
+  const slot = useRef<View>(null);
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    // A column filling its host, as a view's element does.
+    element.style.cssText = 'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;';
+    return element;
+  });
+  const [released, setReleased] = useState(false);
+
+  useLayoutEffect(() => {
+    (slot.current as unknown as HTMLElement | null)?.appendChild(container);
+  }, [container]);
+
+  useEffect(
+    () =>
+      offerWelcome({
+        adopt(host) {
+          const caret = caretIn(container);
+          (host as HTMLElement | null)?.appendChild(container);
+          // Moving an element takes the focus from it (the browser may tell so only a frame
+          // later); it comes back where it was.
+          if (caret) {
+            restore(caret);
+            requestAnimationFrame(() => restore(caret));
+          }
+          onAdopted();
+        },
+        release: () => setReleased(true),
+      }),
+    [container, onAdopted],
+  );
+
+  return (
+    <View ref={slot} style={styles.fill}>
+      {released ? null : createPortal(children, container)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

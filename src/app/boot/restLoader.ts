@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+
+/** The app's root, once its code has arrived. */
+export type RestApp = ComponentType;
+
+export interface RestLoader {
+  /** Starts the load if none is under way; a failed one may be started again. */
+  load(): Promise<RestApp>;
+  /** The root if it has arrived. */
+  loaded(): RestApp | null;
+}
+
+export function createRestLoader(fetchRest: () => Promise<RestApp>): RestLoader {
+  let pending: Promise<RestApp> | null = null;
+  let root: RestApp | null = null;
+  return {
+    load() {
+      pending ??= fetchRest().then(
+        (loaded) => (root = loaded),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => root,
+  };
+}
+
+/** Who starts signed in most likely sees Home next: nothing to draw before the rest. */
+export type StartPath = 'welcome' | 'loading';
+
+export const startPathFor = (signedIn: boolean, settingsBroken: boolean): StartPath =>
+  signedIn || settingsBroken ? 'loading' : 'welcome';
+
+/** Runs `run` once the frame being drawn now has reached the screen. */
+export function afterFirstPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A frame's callbacks run before it is painted; a task queued from one runs after.
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
