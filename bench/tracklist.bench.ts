@@ -1,12 +1,14 @@
 /**
  * The track list in Chromium with a 4x CPU throttle: the time to its first rows with 10,000
  * tracks against the same page with 100 (the floor, same build, same run), and the frames
- * that overran 16.7 ms while the 10,000-track list was flung.
+ * that overran 16.7 ms while the 10,000-track list was flung, once on an idle machine and
+ * once with every core kept busy by the bench itself.
  * Run: npx tsx bench/tracklist.bench.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -30,6 +32,9 @@ const FRAME_MS = 1000 / 60;
 const OVERRUN_MS = FRAME_MS + 2;
 const HARNESS = join(REPO, 'bench', 'tracklist');
 const FIRST_ROWS = textProbe('Track 1');
+// One busy thread per core: the page's threads then wait their turn as on a loaded phone,
+// and the load is the same from run to run whatever else the machine does.
+const LOAD_THREADS = availableParallelism();
 
 interface Fling {
   frames: number;
@@ -96,6 +101,41 @@ async function flingOnce(page: Page): Promise<Fling> {
   return page.evaluate(FLING) as Promise<Fling>;
 }
 
+/** Busy loops on `threads` threads of this process until the answer is called. */
+function loadCpu(threads: number): () => Promise<void> {
+  const workers = Array.from({ length: threads }, () => new Worker('for (;;) {}', { eval: true }));
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
+
+async function flingUnderLoad(browser: Browser, origin: string): Promise<Fling> {
+  const stop = loadCpu(LOAD_THREADS);
+  try {
+    const big = await openList(browser, origin, MANY_TRACKS);
+    const fling = await flingOnce(big.page);
+    await big.context.close();
+    return fling;
+  } finally {
+    await stop();
+  }
+}
+
+function reportFlings(label: string, flings: Fling[]): void {
+  const overruns = flings.map((f) => f.overruns);
+  report({
+    name: `track list: frames over 16.7 ms in a fling, ${label}`,
+    value: median(overruns),
+    unit: 'frames',
+    goal: { op: '≤', value: 0 },
+    details:
+      `${MANY_TRACKS} rows, median of ${RUNS} flings (each ${median(flings.map((f) => f.frames))} frames, ` +
+      `${median(flings.map((f) => f.travelled)).toFixed(0)} px); all ${overruns.join(' ')}; ` +
+      `longest ${Math.max(...flings.map((f) => f.longest)).toFixed(1)} ms; ` +
+      `rows in view at rest ${Math.min(...flings.map((f) => f.rowsInView))}`,
+  });
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quillmoth-bench-tracklist-'));
   const webDir = join(work, 'web');
@@ -106,6 +146,8 @@ async function main(): Promise<void> {
     const floor: number[] = [];
     const many: number[] = [];
     const flings: Fling[] = [];
+    const loaded: Fling[] = [];
+    // Idle and loaded flings take turns, so a slow spell of the machine weighs on both.
     for (let run = 0; run < RUNS; run += 1) {
       const small = await openList(browser, served.origin, FLOOR_TRACKS);
       floor.push(small.firstRowsAt);
@@ -115,6 +157,8 @@ async function main(): Promise<void> {
       many.push(big.firstRowsAt);
       flings.push(await flingOnce(big.page));
       await big.context.close();
+
+      loaded.push(await flingUnderLoad(browser, served.origin));
     }
     const ratio = median(many) / median(floor);
     report({
@@ -124,19 +168,8 @@ async function main(): Promise<void> {
       goal: { op: '≤', value: 1.5 },
       details: `median ${median(many).toFixed(0)} ms vs ${median(floor).toFixed(0)} ms, CPU ${CPU_THROTTLE}x slower, ${RUNS} runs`,
     });
-    const overruns = flings.map((f) => f.overruns);
-    const worst = flings.reduce((a, b) => (b.overruns > a.overruns ? b : a));
-    report({
-      name: `track list: frames over 16.7 ms in a fling of ${MANY_TRACKS}`,
-      value: median(overruns),
-      unit: 'frames',
-      goal: { op: '≤', value: 0 },
-      details:
-        `median of ${RUNS} flings (each ${median(flings.map((f) => f.frames))} frames, ` +
-        `${median(flings.map((f) => f.travelled)).toFixed(0)} px); worst ${worst.overruns}, ` +
-        `longest ${Math.max(...flings.map((f) => f.longest)).toFixed(1)} ms; ` +
-        `rows in view at rest ${Math.min(...flings.map((f) => f.rowsInView))}`,
-    });
+    reportFlings('idle', flings);
+    reportFlings(`${LOAD_THREADS} cores busy`, loaded);
   } finally {
     await browser.close();
     await served.close();

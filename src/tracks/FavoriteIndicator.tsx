@@ -10,7 +10,7 @@ import { Ionicons } from '../theme/icons';
 import { listPalette } from '../theme/theme';
 
 /** The pages of the favourite tracks, so each row asks one cheap question. */
-const selectFavoritePages = createSelector(
+export const selectFavoritePages = createSelector(
   [(state: RootState) => getFavoritedTracks(state)],
   (tracks) => new Set(tracks.map((t) => t.page)),
 );

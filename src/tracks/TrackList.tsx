@@ -1,49 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 import { memo, useCallback, useMemo } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { TRACK_ROW_HEIGHT, TrackRow } from './TrackRow';
+import type { TrackListProps } from './trackListParts';
+import { trackKeys, useTrackActions } from './trackListParts';
+import { TrackRow } from './TrackRow';
+import { TRACK_ROW_HEIGHT } from './trackRowParts';
 import { isNative } from '../config/platformFlags';
 import type { Track } from '../media/mediaRecords';
-import { playAudio, resumeTrack } from '../player/playerActions';
-import { selectIsPlaying } from '../player/playerSelectors';
-import { navigateTo } from '../routing/navigateTo';
-import { selectCurrentPage } from '../session/userPreferencesSelectors';
-import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/store';
 
-export interface TrackListProps {
-  /** The rows, in order, and the queue a tap hands to playback. */
-  tracks: Track[];
-  /** The list's name, the subject of a row's removal. */
-  playlist?: string;
-  editMode?: boolean;
-  removeHandler?: (track: Track) => void;
-  /** The rows are the play queue itself: a tap plays within it, as it stands. */
-  playsInQueue?: boolean;
-  /** The list can be downloaded: rows that may only be streamed are marked. */
-  markStreamOnly?: boolean;
-  onScrollBeginDrag?: () => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  ListHeaderComponent?: ReactElement | null;
-  ListEmptyComponent?: ReactElement | null;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** Keys by uid; a track listed twice gets its own key the second time. */
-export function trackKeys(tracks: Track[]): string[] {
-  const seen = new Map<string, number>();
-  return tracks.map((t) => {
-    const base = t.uid || t.page;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
-}
+export { trackKeys } from './trackListParts';
+export type { TrackListProps } from './trackListParts';
 
 const layout = (_: unknown, index: number) => ({
   length: TRACK_ROW_HEIGHT,
@@ -51,10 +17,7 @@ const layout = (_: unknown, index: number) => ({
   index,
 });
 
-/**
- * The list every track screen draws. Rows are virtualised and memoised: the player's state
- * is read only when a row is tapped, so playback changes redraw nothing here.
- */
+/** The list every track screen draws, its rows virtualised and memoised. */
 export const TrackList = memo(function TrackList({
   tracks,
   playlist,
@@ -69,33 +32,14 @@ export const TrackList = memo(function TrackList({
   contentContainerStyle,
   testID,
 }: TrackListProps) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const navigation = useNavigation();
   const keys = useMemo(() => trackKeys(tracks), [tracks]);
   const keyOf = useCallback((_: Track, index: number) => keys[index], [keys]);
-
-  const onPlay = useCallback(
-    (track: Track) => {
-      const state = store.getState();
-      const current = selectCurrentPage(state);
-      if (current !== undefined && current === track.page) {
-        if (!selectIsPlaying(state)) dispatch(resumeTrack(track));
-        return;
-      }
-      // Handing the queue back would shuffle it again, and the tapped entry with it.
-      void dispatch(playsInQueue ? playAudio(track) : playAudio(track, tracks));
-    },
-    [dispatch, store, tracks, playsInQueue],
-  );
-
-  const onRightPress = useCallback(
-    (track: Track) => {
-      if (editMode) removeHandler?.(track);
-      else navigateTo(navigation, 'MoreOption', { track: track.page });
-    },
-    [editMode, removeHandler, navigation],
-  );
+  const { onPlay, onRightPress } = useTrackActions({
+    tracks,
+    editMode,
+    removeHandler,
+    playsInQueue,
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: Track }) => (

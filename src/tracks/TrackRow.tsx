@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIndicator } from './FavoriteIndicator';
 import { HeardMark } from './HeardMark';
+import type { TrackRowProps } from './trackRowParts';
+import { logTrackPlay, TRACK_ROW_HEIGHT } from './trackRowParts';
 import { Downloader } from '../downloads/Downloader';
 import type { Track } from '../media/mediaRecords';
-import { analytics, cutParam } from '../platform/analytics';
 import { selectCurrentPage } from '../session/userPreferencesSelectors';
 import { useAppSelector } from '../store/hooks';
 import { DIM } from '../theme/dim';
@@ -17,33 +18,8 @@ import { listRowStyle } from '../ui/listRowStyle';
 import { trackSubtitle } from '../ui/listText';
 import { RemoveButton } from '../ui/RemoveButton';
 
-/** Every row has the same height, so long lists can be laid out without measuring. */
-export const TRACK_ROW_HEIGHT = 72;
 const PICTURE = 50;
 const VIDEO_PICTURE = { width: DIM.width * 0.24, height: DIM.width * 0.1344 };
-
-export interface TrackRowProps {
-  track: Track;
-  /** Called with the row's track after "track_play" is logged. */
-  onPlay: (track: Track) => void;
-  editMode?: boolean;
-  /** The list's name: the subject of a removal. */
-  playlistDetails?: string;
-  /** The more control, or the confirmed removal in edit mode. */
-  onRightPress: (track: Track) => void;
-  /** In a list that can be downloaded: a track that cannot says so. */
-  markStreamOnly?: boolean;
-}
-
-function logTrackPlay(track: Track): void {
-  analytics.logEvent('track_play', {
-    title: track.title,
-    audio: track.audio ? cutParam(track.audio) : 'NO_AUDIO',
-    album: track.album,
-    albumPage: cutParam(track.albumPage ?? ''),
-    source: track.source,
-  });
-}
 
 function Picture({ track }: { track: Track }) {
   if (track.noCoverArt) {

@@ -1,0 +1,261 @@
+import type { ReactElement } from 'react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { TrackList } from './TrackList';
+import { makeStore } from '../app/makeStore';
+import type { Track } from '../media/mediaRecords';
+import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/analytics';
+import { addTrackToPlaylist } from '../playlists/playlistActions';
+import { lastTarget, navigate } from '../test/fakeNavigation';
+import { stateOf, tracks } from '../test/fixtures';
+import { fakeFetch } from '../test/http';
+
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../test/fakeNavigation').navigationModule(),
+);
+// The bundler's registry of the app's pictures does not exist here.
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ uri: '/assets/src/utils/common/images/TrackIcon.png' }) },
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The icon font loader looks through the page's style sheets for this, which jsdom lacks.
+(globalThis as { CSSFontFaceRule?: unknown }).CSSFontFaceRule ??= class {};
+
+const many: Track[] = Array.from({ length: 10_000 }, (_, i) => ({
+  ...tracks.kutu,
+  title: `Track ${i + 1}`,
+  page: `/songs/many-${i + 1}`,
+  uid: `many-${i + 1}`,
+}));
+
+// The page reports sizes through this; a test plays the browser's part.
+let resized: (() => void) | undefined;
+class FakeResizeObserver {
+  constructor(callback: () => void) {
+    resized = callback;
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+let recorder = createAnalyticsRecorder();
+let container: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+beforeEach(() => {
+  recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
+  navigate.mockReset();
+  resized = undefined;
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function mount(ui: ReactElement) {
+  const { store } = makeStore({ fetch: fakeFetch({}, { body: { data: {} } }).fetch });
+  act(() => root.render(<Provider store={store}>{ui}</Provider>));
+  return store;
+}
+
+const rowsDrawn = () =>
+  Array.from(container.querySelectorAll<HTMLElement>('[data-testid="track-row"]')).sort(
+    (a, b) => parseFloat(a.style.top) - parseFloat(b.style.top),
+  );
+const titles = () =>
+  rowsDrawn().map((row) => row.querySelector('[role="button"] .qm-track-title')?.textContent);
+const rowOf = (title: string) => {
+  const row = rowsDrawn().find((r) => r.textContent?.includes(title));
+  if (!row) throw new Error(`no row of ${title}`);
+  return row as HTMLElement;
+};
+const playArea = (title: string) => rowOf(title).querySelector('[role="button"]') as HTMLElement;
+const scroller = () => container.querySelector('[data-testid="list"]') as HTMLElement;
+
+function scrollTo(top: number) {
+  act(() => {
+    scroller().scrollTop = top;
+    scroller().dispatchEvent(new Event('scroll'));
+  });
+}
+
+function viewHeight(height: number) {
+  Object.defineProperty(scroller(), 'clientHeight', { configurable: true, value: height });
+  act(() => resized?.());
+}
+
+describe('the browser’s track list', () => {
+  it('draws only the rows around the view, and moves them as it scrolls', () => {
+    mount(<TrackList tracks={many} testID="list" />);
+    viewHeight(860);
+    expect(titles()).toHaveLength(18);
+    expect(titles()[0]).toBe('Track 1');
+
+    scrollTo(7200);
+    const drawn = titles();
+    expect(drawn[0]).toBe('Track 95');
+    expect(drawn.at(-1)).toBe('Track 118');
+    // Each drawn row stands where its place in the whole list is.
+    expect(rowsDrawn().map((row) => row.style.top)).toEqual(
+      Array.from({ length: 24 }, (_, i) => `${(94 + i) * 72}px`),
+    );
+
+    scrollTo(10_000 * 72 - 860);
+    expect(titles().at(-1)).toBe('Track 10000');
+  });
+
+  it('draws more rows when its view grows', () => {
+    mount(<TrackList tracks={many} testID="list" />);
+    viewHeight(300);
+    expect(titles()).toHaveLength(11);
+    viewHeight(1600);
+    expect(titles()).toHaveLength(29);
+  });
+
+  it('shows what it is given for no tracks, under its header, and its header above the rows', () => {
+    mount(
+      <TrackList
+        tracks={[]}
+        testID="list"
+        ListHeaderComponent={<Text>The header</Text>}
+        ListEmptyComponent={<Text>Nothing here</Text>}
+      />,
+    );
+    expect(container.textContent).toBe('The headerNothing here');
+    act(() =>
+      root.render(
+        <Provider store={makeStore().store}>
+          <TrackList tracks={[tracks.kutu]} testID="list" ListHeaderComponent={<Text>H</Text>} />
+        </Provider>,
+      ),
+    );
+    expect(titles()).toEqual(['Kutu Ma Kutu']);
+    expect(container.textContent?.startsWith('H')).toBe(true);
+  });
+
+  it('lets go of the focus of a row that scrolls out of the window, not handing it to another track', () => {
+    mount(<TrackList tracks={many} testID="list" />);
+    viewHeight(860);
+    playArea('Track 3').focus();
+    scrollTo(72 * 5);
+    expect(document.activeElement?.textContent).toContain('Track 3');
+    scrollTo(72 * 500);
+    expect(scroller().contains(document.activeElement)).toBe(false);
+  });
+
+  it('tells its scroll listener the offset, as the phone’s list does', () => {
+    const onScroll = jest.fn();
+    const onScrollBeginDrag = jest.fn();
+    mount(
+      <TrackList
+        tracks={many}
+        testID="list"
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+      />,
+    );
+    scrollTo(250);
+    scrollTo(260);
+    expect(onScroll.mock.calls.map(([e]) => e.nativeEvent.contentOffset.y)).toEqual([250, 260]);
+    expect(onScrollBeginDrag).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the browser’s track row', () => {
+  const list = [tracks.resham, tracks.kutu, tracks.video];
+
+  it.each([
+    ['a click', (e: HTMLElement) => e.click()],
+    ['Enter', (e: HTMLElement) => key(e, 'Enter')],
+    ['Space', (e: HTMLElement) => key(e, ' ')],
+  ])('%s on the row plays its track with the list as the queue', async (_, press) => {
+    const store = mount(<TrackList tracks={list} playlist="Folk Classics" testID="list" />);
+    await act(async () => press(playArea('Kutu Ma Kutu')));
+    expect(stateOf(store).userPreferences.current_track).toMatchObject({ page: tracks.kutu.page });
+    expect(stateOf(store).library.queue).toEqual(list);
+    expect(recorder.events[0]).toMatchObject({
+      name: 'track_play',
+      params: { title: 'Kutu Ma Kutu', album: 'Dui Rupaiyan' },
+    });
+    // The current track is told to screen readers and drawn in the current colour.
+    expect(playArea('Kutu Ma Kutu').getAttribute('aria-current')).toBe('true');
+    expect(playArea('Resham Firiri').getAttribute('aria-current')).toBeNull();
+    expect(rowOf('Kutu Ma Kutu').querySelector('.qm-current')?.textContent).toBe('Kutu Ma Kutu');
+  });
+
+  it('ignores other keys and a held key’s repeats', async () => {
+    const store = mount(<TrackList tracks={list} testID="list" />);
+    await act(async () => key(playArea('Kutu Ma Kutu'), 'a'));
+    await act(async () => key(playArea('Kutu Ma Kutu'), 'Enter', true));
+    expect(stateOf(store).userPreferences.current_track.page).toBeUndefined();
+    expect(recorder.events).toEqual([]);
+  });
+
+  it('opens the options of its track from the more control, which plays nothing', () => {
+    const store = mount(<TrackList tracks={list} testID="list" />);
+    const more = rowOf('Sajni (Live)').querySelector('button') as HTMLButtonElement;
+    expect(more.getAttribute('aria-label')).toBe('More options');
+    act(() => more.click());
+    expect(lastTarget()).toEqual(['MoreOption', { track: tracks.video.page }]);
+    expect(stateOf(store).userPreferences.current_track.page).toBeUndefined();
+  });
+
+  it('in edit mode offers removal instead, naming the list', () => {
+    const removeHandler = jest.fn();
+    mount(
+      <TrackList
+        tracks={list}
+        playlist="Road Trip"
+        editMode
+        removeHandler={removeHandler}
+        testID="list"
+      />,
+    );
+    expect(container.querySelector('[aria-label="More options"]')).toBeNull();
+    const remove = rowOf('Resham Firiri').querySelector('[aria-label="Remove"]') as HTMLElement;
+    act(() => remove.click());
+    expect(removeHandler).toHaveBeenCalledWith(tracks.resham);
+  });
+
+  it('marks a favourite, and only the rows that may only be streamed', () => {
+    const store = mount(
+      <TrackList tracks={[tracks.kutu, tracks.video]} markStreamOnly testID="list" />,
+    );
+    act(() => {
+      store.dispatch(addTrackToPlaylist({ playlistUid: 'favorites', track: tracks.kutu }));
+    });
+    expect(rowOf('Kutu Ma Kutu').querySelector('[aria-label="Favourite"]')).not.toBeNull();
+    expect(rowOf('Sajni (Live)').querySelector('[aria-label="Favourite"]')).toBeNull();
+    expect(rowOf('Kutu Ma Kutu').textContent).not.toContain('Stream only');
+    expect(rowOf('Sajni (Live)').textContent).toContain('Stream only');
+  });
+
+  it('loads covers lazily, the app’s picture standing in for a track without one', () => {
+    // The site's generic icon stands for "no cover of its own".
+    const list = [tracks.resham, tracks.kutu, { ...tracks.video, coverArt: '' }];
+    mount(<TrackList tracks={list} testID="list" />);
+    const cover = rowOf('Resham Firiri').querySelector('img')!;
+    expect(cover.getAttribute('src')).toBe(tracks.resham.coverArt);
+    expect(cover.getAttribute('loading')).toBe('lazy');
+    expect(cover.getAttribute('alt')).toBe('');
+    for (const title of ['Kutu Ma Kutu', 'Sajni (Live)']) {
+      expect(rowOf(title).querySelector('img')!.getAttribute('src')).toMatch(/TrackIcon\.png$/);
+    }
+    // A cover that fails to load gives way to the app's picture.
+    act(() => cover.dispatchEvent(new Event('error')));
+    expect(cover.getAttribute('src')).toMatch(/TrackIcon\.png$/);
+  });
+});
+
+function key(element: HTMLElement, name: string, repeat = false) {
+  element.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, repeat }));
+}

@@ -1,0 +1,54 @@
+import type { RowViewport } from './rowWindow';
+import { rowWindow } from './rowWindow';
+
+// A phone's list: 72 px rows in an 860 px view, 6 rows drawn beyond each edge.
+const phone: RowViewport = {
+  scrollTop: 0,
+  height: 860,
+  rowsTop: 0,
+  rowHeight: 72,
+  count: 10_000,
+  overscan: 6,
+};
+
+describe('the rows a list draws', () => {
+  it.each<[string, Partial<RowViewport>, { start: number; end: number }]>([
+    ['an empty list draws nothing', { count: 0 }, { start: 0, end: 0 }],
+    ['an empty list scrolled draws nothing', { count: 0, scrollTop: 500 }, { start: 0, end: 0 }],
+    ['one row is drawn, whatever the view', { count: 1 }, { start: 0, end: 1 }],
+    ['one row scrolled away is still drawn', { count: 1, scrollTop: 4000 }, { start: 0, end: 1 }],
+    ['fewer rows than fit: all of them', { count: 5 }, { start: 0, end: 5 }],
+    // 860 / 72 = 11.9: twelve rows in sight, six more below.
+    ['at the top: the rows in sight and those below', {}, { start: 0, end: 18 }],
+    // Row 100 at the top edge, row 111 at the bottom one.
+    ['scrolled to row 100', { scrollTop: 7200 }, { start: 94, end: 118 }],
+    ['part way into a row, it is drawn', { scrollTop: 7250 }, { start: 94, end: 119 }],
+    ['a bounce above the top counts as the top', { scrollTop: -80 }, { start: 0, end: 18 }],
+    ['at the very end', { scrollTop: 10_000 * 72 - 860 }, { start: 9982, end: 10_000 }],
+    // A list that shrank under a scrolled view still shows its last screenful.
+    ['scrolled past the end', { count: 40, scrollTop: 50_000 }, { start: 22, end: 40 }],
+    // A header of 300 px above: the rows under it are drawn as they come into sight.
+    ['under a header, at the top', { rowsTop: 300 }, { start: 0, end: 18 }],
+    [
+      'under a header, scrolled past it',
+      { rowsTop: 300, scrollTop: 300 + 720 },
+      { start: 4, end: 28 },
+    ],
+    ['a taller view draws more rows', { height: 1600 }, { start: 0, end: 29 }],
+    ['a shorter view draws fewer', { height: 300 }, { start: 0, end: 11 }],
+    ['a view not measured yet still draws a row', { height: 0 }, { start: 0, end: 7 }],
+  ])('%s', (_, change, expected) => {
+    expect(rowWindow({ ...phone, ...change })).toEqual(expected);
+  });
+
+  it('always covers the rows in sight, wherever the list is scrolled', () => {
+    for (let scrollTop = 0; scrollTop < 100 * 72; scrollTop += 37) {
+      const { start, end } = rowWindow({ ...phone, count: 100, scrollTop });
+      const firstSeen = Math.floor(scrollTop / 72);
+      const lastSeen = Math.min(99, Math.floor((scrollTop + 859) / 72));
+      expect(start).toBeLessThanOrEqual(firstSeen);
+      expect(end).toBeGreaterThan(lastSeen);
+      expect(end - start).toBeLessThanOrEqual(12 + 1 + 2 * 6);
+    }
+  });
+});
