@@ -169,7 +169,7 @@ async function main(): Promise<void> {
       name: 'first load: welcome screen JS, as sent',
       value: appBytes / floorBytes,
       unit: 'x',
-      goal: { op: '≤', value: 2 },
+      goal: { op: '≤', value: 1.5 },
       details:
         `app ${kb(appBytes)} in ${appLoaded.length} files (${encodings(appLoaded).join(', ')}), ` +
         `floor ${kb(floorBytes)} (${encodings(floorLoaded).join(', ')}); ` +
