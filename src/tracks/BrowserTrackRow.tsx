@@ -63,8 +63,11 @@ function Picture({ track }: { track: Track }) {
   }
   const uri = track.coverArt;
   const src = !uri || uri === DEFAULT_IMAGE_URL ? placeholderUri() : uri;
+  // Keyed by address: a row reused for another track drops the last cover at once, and the
+  // app's picture behind it shows until the new one has loaded.
   return (
     <img
+      key={src}
       className={track.mediaType === 'video' ? 'qm-track-pic qm-video' : 'qm-track-pic'}
       src={src}
       alt=""

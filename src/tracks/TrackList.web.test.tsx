@@ -113,6 +113,18 @@ describe('the browser’s track list', () => {
     expect(titles().at(-1)).toBe('Track 10000');
   });
 
+  it('a row reused for another track never shows the last track’s cover', () => {
+    const covered = many.map((t, i) => ({ ...t, coverArt: `https://img.test/${i + 1}.jpg` }));
+    mount(<TrackList tracks={covered} testID="list" />);
+    viewHeight(860);
+    const first = rowOf('Track 1').querySelector('img')!;
+    scrollTo(7200);
+    const coverOf = (title: string) => rowOf(title).querySelector('img')!;
+    expect(coverOf('Track 95').getAttribute('src')).toBe('https://img.test/95.jpg');
+    // A new element: the one that held a loaded cover is not repointed while it still shows it.
+    expect(rowsDrawn().some((row) => row.querySelector('img') === first)).toBe(false);
+  });
+
   it('draws more rows when its view grows', () => {
     mount(<TrackList tracks={many} testID="list" />);
     viewHeight(300);
