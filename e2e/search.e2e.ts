@@ -26,6 +26,18 @@ const spinner = (page: Page) => page.getByLabel('Loading results');
 const heading = (page: Page, text: RegExp) => page.getByRole('heading', { name: text });
 
 test.describe('search', () => {
+  test('the focus ring goes round the search capsule, not inside it', async ({ page, request }) => {
+    await signInVerified(page, request, 'search-ring');
+    const box = await openSearch(page);
+    await box.focus();
+    const outlines = await box.evaluate((input) => {
+      const ring = (element: Element) => getComputedStyle(element).outlineStyle;
+      return { input: ring(input), capsule: ring(input.parentElement!) };
+    });
+    expect(outlines).toEqual({ input: 'none', capsule: 'solid' });
+    await screenshot(page, 'search-focused');
+  });
+
   test('one request once the typing settles, the spinner meanwhile, and again in another source', async ({
     page,
     request,
