@@ -13,14 +13,17 @@ interface Caret {
 function caretIn(container: HTMLElement): Caret | null {
   const element = document.activeElement;
   if (!(element instanceof HTMLElement) || !container.contains(element)) return null;
-  const selection =
-    element instanceof HTMLInputElement && element.selectionStart !== null
-      ? ([element.selectionStart, element.selectionEnd ?? element.selectionStart] as [
-          number,
-          number,
-        ])
-      : null;
-  return { element, selection };
+  return caretAt(element);
+}
+
+function caretAt(element: HTMLElement): Caret {
+  return {
+    element,
+    selection:
+      element instanceof HTMLInputElement && element.selectionStart !== null
+        ? [element.selectionStart, element.selectionEnd ?? element.selectionStart]
+        : null,
+  };
 }
 
 function restore({ element, selection }: Caret) {
@@ -63,7 +66,12 @@ export function BootWelcome({ children, onAdopt }: { children: ReactNode; onAdop
           // later); it comes back where it was, at once, before any key the listener types.
           if (caret) {
             restore(caret);
-            requestAnimationFrame(() => restore(caret));
+            // Only if the focus went nowhere; keys typed since have moved the caret on, so
+            // it stays where they left it.
+            requestAnimationFrame(() => {
+              const now = document.activeElement;
+              if (!now || now === document.body) restore(caretAt(caret.element));
+            });
           }
         },
         leave() {
