@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot } from './helpers';
+import { createAccount, expectMainNavigator, screenshot, uniqueEmail } from './helpers';
 
 /**
  * Holds back the scripts the page leaves out of its start (the code the app's parts share and
@@ -22,6 +22,15 @@ async function holdDeferredScripts(page: Page) {
 /** The app's navigator is up once its gate has begun to fetch the main navigator. */
 const mainNavigatorAsked = (page: Page) =>
   page.waitForRequest(/\/_expo\/static\/js\/web\/MainNavigator-[0-9a-f]+\.js$/);
+
+/** A password's keys, typed in bursts. */
+const KEYS = 'secret-pass';
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** The app's own welcome screen is up once it has told the service of a fresh install. */
+const appWelcomeUp = (page: Page) => page.waitForRequest(/\/inform_fresh_install$/);
 
 test.describe('the start, before the rest of the app has loaded', () => {
   test('draws the welcome screen from the first scripts alone', async ({ page }) => {
@@ -99,5 +108,38 @@ test.describe('the start, before the rest of the app has loaded', () => {
     await expect(page.getByPlaceholder('First Name and Last Name')).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
     await screenshot(page, 'boot-sign-up-pressed-early');
+  });
+
+  test('loses no key typed while the rest arrives on a slow processor, and logs in', async ({
+    page,
+    request,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    const email = uniqueEmail('handover');
+    await page.getByPlaceholder('Email', { exact: true }).fill(email);
+    const password = page.getByPlaceholder('Password', { exact: true });
+    await password.click();
+    // Keys from before the rest arrives until the app's welcome screen is up: some reach the
+    // page while it takes the drawn one over.
+    let up = false;
+    const taken = appWelcomeUp(page).then(() => (up = true));
+    deferred.release();
+    let typed = '';
+    while (!up) {
+      // A burst a frame, as a quick typist: the app's start is not starved of turns.
+      await page.keyboard.type(KEYS);
+      typed += KEYS;
+      await nextFrame(page);
+    }
+    await taken;
+    await expect(password).toHaveValue(typed);
+    await expect(password).toBeFocused();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await createAccount(request, email, typed, { verified: true });
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expectMainNavigator(page);
   });
 });

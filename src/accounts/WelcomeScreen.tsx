@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from './RegisterScreen';
 import { useSignUpOpener } from './signUpAsk';
-import { takeOfferedWelcome } from './welcomeHandover';
+import { claimOfferedWelcome } from './welcomeHandover';
 import { WelcomeView } from './WelcomeView';
 import { informFreshInstall } from '../session/sessionActions';
 import { useAppDispatch } from '../store/hooks';
@@ -18,8 +18,8 @@ export function WelcomeScreen() {
   // A Sign Up pressed on the welcome screen drawn at start opens here once this one is up.
   useSignUpOpener(openRegister);
   // The welcome screen drawn at start, if any, moves in here as it is: what the listener typed,
-  // the focus and every element stay.
-  const [adopted] = useState(takeOfferedWelcome);
+  // the focus and every element stay, also when this screen is drawn anew.
+  const [adopted] = useState(claimOfferedWelcome);
   const host = useRef<View>(null);
   useLayoutEffect(() => {
     if (!adopted) return;

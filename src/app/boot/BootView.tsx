@@ -29,6 +29,11 @@ interface Props {
   rest?: RestLoader;
 }
 
+function setInert(box: View | null, inert: boolean) {
+  const element = box as unknown as { inert?: boolean } | null;
+  if (isWeb && element) element.inert = inert;
+}
+
 /** Tells its parent once the subtree under it has been drawn for the first time. */
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
   useEffect(onDrawn, [onDrawn]);
@@ -94,17 +99,17 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
     frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);
   }, [restDrawn, covering]);
-  const onAdopted = useCallback(() => {
+  // Called before the drawn form moves into the app: from that moment on its fields take keys,
+  // focus and presses, so the app must stop being inert at once, not at the next render.
+  const onAdopt = useCallback(() => {
+    setInert(restBox.current, false);
     setAdopted(true);
     setCovering(false);
   }, []);
 
   // Under the welcome screen the app takes neither focus nor presses.
   const welcome = path === 'welcome' && covering;
-  useEffect(() => {
-    const element = restBox.current as unknown as { inert?: boolean } | null;
-    if (isWeb && element) element.inert = welcome;
-  }, [welcome, Rest]);
+  useEffect(() => setInert(restBox.current, welcome), [welcome, Rest]);
 
   const retry = () => {
     setFailed(false);
@@ -136,7 +141,7 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
       ) : null}
       {path === 'welcome' && (covering || adopted) ? (
         <View style={covering ? styles.cover : styles.gone}>
-          <BootWelcome onAdopted={onAdopted}>
+          <BootWelcome onAdopt={onAdopt}>
             <WelcomeView onSignUp={onSignUp} signUpBusy={signUpBusy && !failed && !adopted} />
           </BootWelcome>
         </View>

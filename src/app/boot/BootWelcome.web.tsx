@@ -13,14 +13,17 @@ interface Caret {
 function caretIn(container: HTMLElement): Caret | null {
   const element = document.activeElement;
   if (!(element instanceof HTMLElement) || !container.contains(element)) return null;
-  const selection =
-    element instanceof HTMLInputElement && element.selectionStart !== null
-      ? ([element.selectionStart, element.selectionEnd ?? element.selectionStart] as [
-          number,
-          number,
-        ])
-      : null;
-  return { element, selection };
+  return caretAt(element);
+}
+
+function caretAt(element: HTMLElement): Caret {
+  return {
+    element,
+    selection:
+      element instanceof HTMLInputElement && element.selectionStart !== null
+        ? [element.selectionStart, element.selectionEnd ?? element.selectionStart]
+        : null,
+  };
 }
 
 function restore({ element, selection }: Caret) {
@@ -34,13 +37,7 @@ function restore({ element, selection }: Caret) {
  * into its place once the navigator is up: the same elements go on, so the typed text, the
  * focus and the caret stay, and nothing the listener holds is swapped under their hands.
  */
-export function BootWelcome({
-  children,
-  onAdopted,
-}: {
-  children: ReactNode;
-  onAdopted: () => void;
-}) {
+export function BootWelcome({ children, onAdopt }: { children: ReactNode; onAdopt: () => void }) {
   const slot = useRef<View>(null);
   const [container] = useState(() => {
     const element = document.createElement('div');
@@ -49,6 +46,8 @@ export function BootWelcome({
     return element;
   });
   const [released, setReleased] = useState(false);
+  // Where the focus was when the last host left, for the host that takes over from it.
+  const left = useRef<Caret | null>(null);
 
   useLayoutEffect(() => {
     (slot.current as unknown as HTMLElement | null)?.appendChild(container);
@@ -58,19 +57,29 @@ export function BootWelcome({
     () =>
       offerWelcome({
         adopt(host) {
-          const caret = caretIn(container);
+          const caret = caretIn(container) ?? left.current;
+          left.current = null;
+          // First, so the place the form moves into takes focus and presses by then.
+          onAdopt();
           (host as HTMLElement | null)?.appendChild(container);
           // Moving an element takes the focus from it (the browser may tell so only a frame
-          // later); it comes back where it was.
+          // later); it comes back where it was, at once, before any key the listener types.
           if (caret) {
             restore(caret);
-            requestAnimationFrame(() => restore(caret));
+            // Only if the focus went nowhere; keys typed since have moved the caret on, so
+            // it stays where they left it.
+            requestAnimationFrame(() => {
+              const now = document.activeElement;
+              if (!now || now === document.body) restore(caretAt(caret.element));
+            });
           }
-          onAdopted();
+        },
+        leave() {
+          left.current = caretIn(container);
         },
         release: () => setReleased(true),
       }),
-    [container, onAdopted],
+    [container, onAdopt],
   );
 
   return (
