@@ -37,5 +37,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The start draws its first screen before the code the app's parts share has loaded; that
 // code comes with the rest of the app (src/app/boot).
 module.exports = withDeferredCommonChunk(config, {
-  alongside: [path.join(__dirname, 'src/app/App.tsx')],
+  alongside: [
+    'src/app/App.tsx',
+    // The steps src/app/boot/appSteps.ts loads the app in.
+    'src/app/appStore.ts',
+    'src/app/RootView.tsx',
+    'src/navigation/AuthenticatedApp.tsx',
+  ].map((file) => path.join(__dirname, file)),
 });

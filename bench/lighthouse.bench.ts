@@ -75,7 +75,25 @@ async function audit(name: string, url: string, port: number, keepStorage: boole
     .slice(0, 4)
     .map((a) => `${a.title} (${((a.numericValue ?? 0) / 1000).toFixed(1)} s)`);
   if (advice.length > 0) console.log(`  ${name}: ${advice.join('; ')}`);
+  // The main thread's long tasks (start and length, in the simulated run), and the scripts
+  // whose work they are: where the blocking time goes.
+  const longTasks = (audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items;
+  if (longTasks && longTasks.length > 0) {
+    const tasks = longTasks
+      .map((t) => `${shortUrl(t.url)} @${Math.round(t.startTime)} ${Math.round(t.duration)} ms`)
+      .join('; ');
+    console.log(`  ${name}: long tasks: ${tasks}`);
+  }
 }
+
+interface LongTask {
+  url: string;
+  startTime: number;
+  duration: number;
+}
+
+const shortUrl = (url: string) =>
+  url.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{16,}/, '') || url;
 
 async function dropCaches(context: BrowserContext, served: Served): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());

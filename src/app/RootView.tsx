@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -19,9 +20,19 @@ export function RootView({ store, persistor, children }: Props) {
     <UpdatesWrapper checkOnResume>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={<LoadingView />}>
-          {children}
+          <DrawnInTransition>{children}</DrawnInTransition>
         </PersistGate>
       </Provider>
     </UpdatesWrapper>
   );
+}
+
+/**
+ * Draws the screens for the first time in a transition: a render as large as the navigator's
+ * is then cut into short tasks, and a press or keystroke meanwhile goes first.
+ */
+function DrawnInTransition({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? children : <LoadingView />;
 }

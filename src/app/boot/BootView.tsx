@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appLoader } from './appSteps';
 import { BootWelcome } from './BootWelcome';
-import { loadDeferredScripts } from './deferredScripts';
 import type { RestApp, RestLoader, StartPath } from './restLoader';
-import { afterFirstPaint, createRestLoader, startPathFor } from './restLoader';
+import { afterFirstPaint, startPathFor } from './restLoader';
 import { askSignUp } from '../../accounts/signUpAsk';
 import { WelcomeView } from '../../accounts/WelcomeView';
 import { isWeb } from '../../config/platformFlags';
@@ -17,12 +17,6 @@ import { LoadingView } from '../../ui/LoadingView';
 import { readSignedInHint } from '../signedInHint';
 
 const LOAD_FAILED = 'The app could not be loaded. Check the connection and try again.';
-
-const appLoader = createRestLoader(() =>
-  loadDeferredScripts()
-    .then(() => import('../App'))
-    .then((m) => m.default),
-);
 
 interface Props {
   readHint?: () => Promise<boolean>;
@@ -58,7 +52,7 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
 
   const load = useCallback(() => {
     rest.load().then(
-      (root) => setRest(() => root),
+      (root) => startTransition(() => setRest(() => root)),
       () => setFailed(true),
     );
   }, [rest]);

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { whenIdle } from '../../platform/idle';
+
 /** The app's root, once its code has arrived. */
 export type RestApp = ComponentType;
 
@@ -34,15 +36,22 @@ export type StartPath = 'welcome' | 'loading';
 export const startPathFor = (signedIn: boolean, settingsBroken: boolean): StartPath =>
   signedIn || settingsBroken ? 'loading' : 'welcome';
 
-/** Runs `run` once the frame being drawn now has reached the screen. */
+/**
+ * Runs `run` in the first idle period after the frame being drawn now has reached the
+ * screen: what the page does right after its first paint (fonts, images) goes first.
+ */
 export function afterFirstPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
     // A frame's callbacks run before it is painted; a task queued from one runs after.
-    timer = setTimeout(run, 0);
+    timer = setTimeout(() => {
+      cancelIdle = whenIdle(run);
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
   };
 }
