@@ -40,6 +40,8 @@ export function ContentGroupList({ head, groups, testID }: ContentGroupListProps
       data={groups}
       keyExtractor={groupKey}
       renderItem={renderGroup}
+      // A phone's screen holds the head and two or three strips; the rest follow after.
+      initialNumToRender={3}
       ListHeaderComponent={
         <>
           <ContinueListening />

@@ -17,6 +17,7 @@ import { navigationTheme } from './navigationTheme';
 import { NOT_FOUND_TITLE, NotFoundScreen } from './NotFoundScreen';
 import { preloadLikelyScreens, stackScreen } from './screens';
 import { Tabs } from './Tabs';
+import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { isWeb } from '../config/platformFlags';
 import { whenIdle } from '../platform/idle';
 import { keyboard } from '../platform/keyboard';
@@ -84,9 +85,11 @@ const MODAL_STACKS: Record<ModalRoute, () => React.JSX.Element> = {
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function DrawerNavigator() {
+  // The closed drawer's entries are drawn once the first screen is up.
+  const later = useAfterFirstScreen();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <MyDrawer {...props} />}
+      drawerContent={(props) => (later ? <MyDrawer {...props} /> : null)}
       screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: palette.plainBar } }}
     >
       <Drawer.Screen
