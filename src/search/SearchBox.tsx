@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isWeb } from '../config/platformFlags';
@@ -13,13 +14,17 @@ export interface SearchBoxProps {
 
 /** The capsule search field: magnifier, text, a busy mark while searching, and a clear control. */
 export function SearchBox({ value, onChangeText, onSubmit, loading }: SearchBoxProps) {
+  // A text field shows the ring whenever it has the focus, as the browser does for one.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.capsule}>
+    <View style={[styles.capsule, focused && isWeb ? styles.ring : null]}>
       <Ionicons name="search" size={20} color={colors.mutedText} style={styles.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Search"
         placeholderTextColor={colors.mutedText}
         autoCorrect={false}
@@ -63,6 +68,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: colors.card,
   },
+  ring: {
+    outlineColor: colors.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 2,
+  } as object,
   icon: { marginRight: 8 },
   input: {
     flex: 1,
