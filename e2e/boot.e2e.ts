@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { createAccount, expectMainNavigator, screenshot, uniqueEmail } from './helpers';
+import { createAccount, expectMainNavigator, logIn, screenshot, uniqueEmail } from './helpers';
 
 /**
  * Holds back the scripts the page leaves out of its start (the code the app's parts share and
@@ -108,6 +108,19 @@ test.describe('the start, before the rest of the app has loaded', () => {
     await expect(page.getByPlaceholder('First Name and Last Name')).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
     await screenshot(page, 'boot-sign-up-pressed-early');
+  });
+
+  test('signs in with a Log In pressed before the rest has arrived', async ({ page, request }) => {
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    const email = uniqueEmail('early');
+    await createAccount(request, email, KEYS, { verified: true });
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/signin') && r.ok());
+    await logIn(page, email, KEYS);
+    // The light form signed in through the service before the app's gate was there to hear it.
+    await signedIn;
+    deferred.release();
+    await expectMainNavigator(page);
   });
 
   test('loses no key typed while the rest arrives on a slow processor, and logs in', async ({
