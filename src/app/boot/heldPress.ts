@@ -68,7 +68,10 @@ export function holdPresses(container: HTMLElement): HeldPresses {
       );
     });
   };
-  const onClick = () => {
+  // A click the browser sends outside the form (on what held it before the move) reaches no
+  // pressable of it: the press is still owed its own.
+  const onClick = (event: MouseEvent) => {
+    if (!(event.target instanceof Node) || !container.contains(event.target)) return;
     clearTimeout(owed);
     owed = undefined;
   };

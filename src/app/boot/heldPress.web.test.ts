@@ -2,7 +2,7 @@ import { holdPresses } from './heldPress';
 
 type Step =
   | ['down' | 'up', 'button' | 'label' | 'outside', ('mouse' | 'touch')?]
-  | ['move' | 'cancel' | 'native click' | 'stop'];
+  | ['move' | 'cancel' | 'native click' | 'stray click' | 'stop'];
 
 /** A button (with a label inside) in a container that moves, and an element outside it. */
 function page() {
@@ -41,6 +41,7 @@ function run(steps: Step[]) {
       elsewhere.appendChild(container);
     } else if (step[0] === 'cancel') pointer('pointercancel', at.button, 'mouse');
     else if (step[0] === 'native click') at.button.click();
+    else if (step[0] === 'stray click') document.body.click();
     else presses.stop();
   }
   jest.runOnlyPendingTimers();
@@ -60,6 +61,11 @@ describe('a press on an element that moves', () => {
   it('is clicked on what holds both ends when released on another part of the button', () => {
     const { clicks, at } = run([['down', 'label'], ['move'], ['up', 'button']]);
     expect(clicks.map((c) => c.on)).toEqual([at.button]);
+  });
+
+  it('gets its click when the browser clicks only outside the form', () => {
+    const { clicks, at } = run([['down', 'button'], ['move'], ['up', 'button'], ['stray click']]);
+    expect(clicks.map((c) => c.on)).toEqual([document.body, at.button]);
   });
 
   it.each<[string, Step[]]>([
