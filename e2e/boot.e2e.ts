@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { createAccount, expectMainNavigator, screenshot, uniqueEmail } from './helpers';
+import { createAccount, expectMainNavigator, logIn, screenshot, uniqueEmail } from './helpers';
 
 /**
  * Holds back the scripts the page leaves out of its start (the code the app's parts share and
@@ -110,6 +110,19 @@ test.describe('the start, before the rest of the app has loaded', () => {
     await screenshot(page, 'boot-sign-up-pressed-early');
   });
 
+  test('signs in with a Log In pressed before the rest has arrived', async ({ page, request }) => {
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    const email = uniqueEmail('early');
+    await createAccount(request, email, KEYS, { verified: true });
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/signin') && r.ok());
+    await logIn(page, email, KEYS);
+    // The light form signed in through the service before the app's gate was there to hear it.
+    await signedIn;
+    deferred.release();
+    await expectMainNavigator(page);
+  });
+
   test('loses no key typed while the rest arrives on a slow processor, and logs in', async ({
     page,
     request,
@@ -142,4 +155,60 @@ test.describe('the start, before the rest of the app has loaded', () => {
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await expectMainNavigator(page);
   });
+});
+
+/** A press whose button goes down on the drawn form and comes up once the app has taken it. */
+const PRESSES_DURING_HANDOVER: {
+  name: string;
+  button: (page: Page) => ReturnType<Page['getByRole']>;
+  signedUp?: boolean;
+  shot?: string;
+  expectDone: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'Log In',
+    button: (page) => page.getByRole('button', { name: 'Log In', exact: true }),
+    signedUp: true,
+    expectDone: expectMainNavigator,
+  },
+  {
+    name: 'Forgot your password?',
+    button: (page) => page.getByRole('link', { name: 'Forgot your password?' }),
+    shot: 'boot-press-held',
+    expectDone: (page) => expect(page.getByText('Please enter your email below.')).toBeVisible(),
+  },
+  {
+    name: 'Sign Up',
+    button: (page) => page.getByRole('button', { name: 'Sign Up', exact: true }),
+    expectDone: async (page) => {
+      await expect(page.getByPlaceholder('First Name and Last Name')).toBeVisible();
+      await expect(page).toHaveURL(/\/register$/);
+    },
+  },
+];
+
+test.describe('a press held while the app takes the welcome screen over', () => {
+  for (const press of PRESSES_DURING_HANDOVER) {
+    test(`completes "${press.name}" on a slow processor`, async ({ page, request }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      const deferred = await holdDeferredScripts(page);
+      await page.goto('/');
+      const email = uniqueEmail('press');
+      if (press.signedUp) await createAccount(request, email, KEYS, { verified: true });
+      await page.getByPlaceholder('Email', { exact: true }).fill(email);
+      await page.getByPlaceholder('Password', { exact: true }).fill(KEYS);
+      const box = await press.button(page).boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      // Down on the drawn form, up once the app's welcome screen has moved it into its place.
+      const taken = appWelcomeUp(page);
+      await page.mouse.down();
+      deferred.release();
+      await taken;
+      await page.mouse.up();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await press.expectDone(page);
+      if (press.shot) await screenshot(page, press.shot);
+    });
+  }
 });

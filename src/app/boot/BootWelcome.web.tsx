@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { holdPresses } from './heldPress';
 import { offerWelcome } from '../../accounts/welcomeHandover';
 
 interface Caret {
@@ -53,34 +54,39 @@ export function BootWelcome({ children, onAdopt }: { children: ReactNode; onAdop
     (slot.current as unknown as HTMLElement | null)?.appendChild(container);
   }, [container]);
 
-  useEffect(
-    () =>
-      offerWelcome({
-        adopt(host) {
-          const caret = caretIn(container) ?? left.current;
-          left.current = null;
-          // First, so the place the form moves into takes focus and presses by then.
-          onAdopt();
-          (host as HTMLElement | null)?.appendChild(container);
-          // Moving an element takes the focus from it (the browser may tell so only a frame
-          // later); it comes back where it was, at once, before any key the listener types.
-          if (caret) {
-            restore(caret);
-            // Only if the focus went nowhere; keys typed since have moved the caret on, so
-            // it stays where they left it.
-            requestAnimationFrame(() => {
-              const now = document.activeElement;
-              if (!now || now === document.body) restore(caretAt(caret.element));
-            });
-          }
-        },
-        leave() {
-          left.current = caretIn(container);
-        },
-        release: () => setReleased(true),
-      }),
-    [container, onAdopt],
-  );
+  useEffect(() => {
+    // A press that goes down before the move and up after it still acts.
+    const presses = holdPresses(container);
+    const withdraw = offerWelcome({
+      adopt(host) {
+        const caret = caretIn(container) ?? left.current;
+        left.current = null;
+        // First, so the place the form moves into takes focus and presses by then.
+        onAdopt();
+        presses.moving();
+        (host as HTMLElement | null)?.appendChild(container);
+        // Moving an element takes the focus from it (the browser may tell so only a frame
+        // later); it comes back where it was, at once, before any key the listener types.
+        if (caret) {
+          restore(caret);
+          // Only if the focus went nowhere; keys typed since have moved the caret on, so
+          // it stays where they left it.
+          requestAnimationFrame(() => {
+            const now = document.activeElement;
+            if (!now || now === document.body) restore(caretAt(caret.element));
+          });
+        }
+      },
+      leave() {
+        left.current = caretIn(container);
+      },
+      release: () => setReleased(true),
+    });
+    return () => {
+      withdraw();
+      presses.stop();
+    };
+  }, [container, onAdopt]);
 
   return (
     <View ref={slot} style={styles.fill}>
