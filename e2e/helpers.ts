@@ -466,3 +466,13 @@ export async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
 }
+
+/** Opens the Search tab and waits for its sources; answers the search box. */
+export async function openSearch(page: Page) {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const box = page.getByPlaceholder('Search', { exact: true });
+  await expect(box).toBeVisible();
+  // The sources have arrived: the toggle shows them.
+  await expect(page.getByRole('tab', { name: 'Music', exact: true })).toBeVisible();
+  return box;
+}

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, signInVerified } from './helpers';
+import { openSearch, screenshot, signInVerified } from './helpers';
 
 /** Every search request the page sends, as source number and decoded query. */
 function recordSearches(page: Page) {
@@ -11,15 +11,6 @@ function recordSearches(page: Page) {
     if (match) searches.push({ source: match[1], query: decodeURIComponent(match[2]) });
   });
   return searches;
-}
-
-async function openSearch(page: Page) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const box = page.getByPlaceholder('Search', { exact: true });
-  await expect(box).toBeVisible();
-  // The sources have arrived: the toggle shows them.
-  await expect(page.getByRole('tab', { name: 'Music', exact: true })).toBeVisible();
-  return box;
 }
 
 const spinner = (page: Page) => page.getByLabel('Loading results');

@@ -11,15 +11,8 @@ import {
   storedSlice,
   trackRow,
   uniqueEmail,
+  openSearch,
 } from './helpers';
-
-async function openSearch(page: Page) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const box = page.getByPlaceholder('Search', { exact: true });
-  await expect(box).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Music', exact: true })).toBeVisible();
-  return box;
-}
 
 const group = (page: Page, sourceNum: string) => page.getByTestId(`source-group-${sourceNum}`);
 const recentList = (page: Page) => page.getByTestId('recent-searches');
