@@ -5,8 +5,8 @@ import { makeStore } from './makeStore';
 import { RootView } from './RootView';
 import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import type { KeyValueStorage } from '../platform/storage/types';
 import { useAppSelector } from '../store/hooks';
+import { heldStorage } from '../test/heldStorage';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 
 /** Records every repeat mode it is ever drawn with. */
@@ -14,21 +14,6 @@ function Probe({ seen }: { seen: string[] }) {
   const repeat = useAppSelector((s) => s.userPreferences.repeat);
   seen.push(repeat);
   return <Text>repeat {repeat}</Text>;
-}
-
-/** Storage whose reads wait until the test lets them go. */
-function heldStorage(inner: KeyValueStorage) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const storage: KeyValueStorage = {
-    getItem: async (key) => {
-      await gate;
-      return inner.getItem(key);
-    },
-    setItem: (k, v) => inner.setItem(k, v),
-    removeItem: (k) => inner.removeItem(k),
-  };
-  return { storage, release };
 }
 
 const started = persistorsStoppedAfterEach();

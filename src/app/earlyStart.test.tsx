@@ -24,6 +24,7 @@ import { purgeData } from '../session/sessionActionTypes';
 import { lateSlicesWaiting } from '../store/lateSlices';
 import type { RootState } from '../store/store';
 import { tracks } from '../test/fixtures';
+import { heldStorage } from '../test/heldStorage';
 import { fakeFetch, heldFetch } from '../test/http';
 import { persistorsStoppedAfterEach, restored } from '../test/persistors';
 import { flush } from '../test/settle';
@@ -50,21 +51,6 @@ const headers = {
   uid: 'ada',
 };
 const account = { uid: 'ada', email: 'ada@example.com', emailVerified: true, providerData: [] };
-
-/** Storage whose reads wait until the test lets them go. */
-function heldStorage(inner: KeyValueStorage) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const storage: KeyValueStorage = {
-    getItem: async (key) => {
-      await gate;
-      return inner.getItem(key);
-    },
-    setItem: (k, v) => inner.setItem(k, v),
-    removeItem: (k) => inner.removeItem(k),
-  };
-  return { storage, release };
-}
 
 const addTo = (playlistUid: string, track: (typeof tracks)[keyof typeof tracks]) =>
   addTracksCall.request({
