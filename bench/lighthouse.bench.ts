@@ -4,7 +4,7 @@
  * Chromium the browser tests use: the welcome screen of a new listener, and Home of a
  * signed-in one. Run: npm run bench -- lighthouse
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,6 +54,12 @@ async function audit(name: string, url: string, port: number, keepStorage: boole
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${name}.`);
   const { lhr } = result;
+  // For a closer look (the LCP element, every metric): LIGHTHOUSE_REPORTS=dir keeps each report.
+  const keep = process.env.LIGHTHOUSE_REPORTS;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${name}: ${lhr.runtimeError.message}`);
   const audits = lhr.audits;
   const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
