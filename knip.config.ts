@@ -38,6 +38,8 @@ const config: KnipConfig = {
         'babel-jest',
         // The start's trace tool reads the build's source maps with it; it comes with metro.
         'source-map',
+        // Patched (patches/) and tested as the navigators install it, at their version.
+        '@react-navigation/elements',
       ],
     },
     server: {
