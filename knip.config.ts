@@ -20,6 +20,8 @@ const config: KnipConfig = {
         // bench builds the two apps beside it, bench/jest/runJest.ts the Jest-run benches.
         'scripts/nativeSources/checkNativeSources.ts',
         'bench/*.bench.ts',
+        // Run by hand to find the start's long tasks.
+        'bench/web/traceStart.ts',
         'bench/{floor,tracklist}/index.js',
         'bench/tracklist/metro.config.js',
         'bench/jest.config.js',
@@ -34,6 +36,10 @@ const config: KnipConfig = {
         'babel-preset-expo',
         // jest.config.js names it for the scripts and server projects; it comes with jest.
         'babel-jest',
+        // The start's trace tool reads the build's source maps with it; it comes with metro.
+        'source-map',
+        // Patched (patches/) and tested as the navigators install it, at their version.
+        '@react-navigation/elements',
       ],
     },
     server: {

@@ -40,8 +40,12 @@ module.exports = withDeferredCommonChunk(config, {
   alongside: [
     'src/app/App.tsx',
     // The steps src/app/boot/appSteps.ts loads the app in.
+    'src/app/rootReducer.ts',
     'src/app/appStore.ts',
     'src/app/RootView.tsx',
+    'src/app/boot/navigationLibraries.ts',
+    'src/app/boot/animations.ts',
+    'src/app/boot/navigationViews.ts',
     'src/navigation/AuthenticatedApp.tsx',
   ].map((file) => path.join(__dirname, file)),
 });

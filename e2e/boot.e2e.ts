@@ -11,7 +11,10 @@ async function holdDeferredScripts(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const held: string[] = [];
-  await page.route(/\/_expo\/static\/js\/web\/(__common|App)-[0-9a-f]+\.js$/, async (route) => {
+  // Every script but the runtime and the entry: the ones the page names as deferred.
+  const deferred =
+    /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[\w-]+-[0-9a-f]+\.js$/;
+  await page.route(deferred, async (route) => {
     held.push(new URL(route.request().url()).pathname);
     await released;
     await route.continue();
@@ -53,9 +56,13 @@ test.describe('the start, before the rest of the app has loaded', () => {
     const named = await page
       .locator('meta[name="deferred-script"]')
       .evaluateAll((tags) => tags.map((t) => (t as HTMLMetaElement).content));
+    // The shared code, the app's root and the small files of the steps it runs in.
     expect(named.map((p) => p.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
       '/_expo/static/js/web/App',
       '/_expo/static/js/web/__common',
+      '/_expo/static/js/web/animations',
+      '/_expo/static/js/web/navigationLibraries',
+      '/_expo/static/js/web/navigationViews',
     ]);
     // Asked for only once the welcome screen was on the screen, and still held.
     await expect.poll(() => deferred.held.sort()).toEqual([...named].sort());

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { GateState } from './gate';
@@ -53,7 +53,12 @@ export function AuthGate() {
           dispatch(logOutUser());
         lastAccount.current = account?.uid ?? null;
         if (verified && !selectIsSignedIn(store.getState())) void dispatch(loginUser());
-        setGate({ loading: false, user: account, verified });
+        const next = { loading: false, user: account, verified };
+        // A verified account opens the main navigator, a large first draw: in a transition
+        // it is cut into short tasks, and a press meanwhile goes first. What shows until it
+        // is drawn is the loading view that stood already.
+        if (verified) startTransition(() => setGate(next));
+        else setGate(next);
       }),
     [dispatch, store],
   );

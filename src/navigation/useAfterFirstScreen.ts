@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { isWeb } from '../config/platformFlags';
 import { afterFirstScreen } from '../platform/idleAfterDraw';
@@ -11,6 +11,9 @@ import { afterFirstScreen } from '../platform/idleAfterDraw';
  */
 export function useAfterFirstScreen(): boolean {
   const [ready, setReady] = useState(!isWeb);
-  useEffect(() => (ready ? undefined : afterFirstScreen(() => setReady(true))), [ready]);
+  useEffect(
+    () => (ready ? undefined : afterFirstScreen(() => startTransition(() => setReady(true)))),
+    [ready],
+  );
   return ready;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /** Long enough for a slow line; a request that never answers must end some time. */
 const LAZY_LOAD_TIMEOUT_MS = 30_000;
@@ -93,7 +93,8 @@ export function useLazyLoad<T>(
     // draw and this effect (a fast cache answers that quickly), and only this redraw shows it.
     let live = true;
     lazy.preload().then(
-      () => live && setReady(true),
+      // Drawn in a transition: a screen's first draw is cut into short tasks.
+      () => live && startTransition(() => setReady(true)),
       (error: unknown) => {
         if (!live) return;
         setFailed(true);

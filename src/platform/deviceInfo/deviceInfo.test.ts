@@ -129,6 +129,36 @@ describe('web device info', () => {
     });
     expect(info.getTimezone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
+
+  describe('the time zone', () => {
+    const intlZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'Temporal');
+    afterEach(() => {
+      if (had) Object.defineProperty(globalThis, 'Temporal', had);
+      else delete (globalThis as { Temporal?: unknown }).Temporal;
+    });
+
+    it.each<[string, unknown, string]>([
+      ['Temporal names it', { Now: { timeZoneId: () => 'Asia/Kathmandu' } }, 'Asia/Kathmandu'],
+      ['no Temporal', undefined, intlZone],
+      ['a Temporal without Now', {}, intlZone],
+      [
+        'a Temporal that throws',
+        {
+          Now: {
+            timeZoneId: () => {
+              throw new RangeError('no zone');
+            },
+          },
+        },
+        intlZone,
+      ],
+    ])('%s', (_case, temporal, zone) => {
+      setGlobal('Temporal', temporal);
+      setGlobal('navigator', { userAgent: UA.androidChrome, language: 'en-GB' });
+      expect(loadWebDeviceInfo().getTimezone()).toBe(zone);
+    });
+  });
 });
 
 describe('native device info', () => {

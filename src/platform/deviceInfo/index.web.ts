@@ -54,6 +54,24 @@ function country(): string {
   }
 }
 
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The zone's name. The first `Intl` formatter a page makes sets up the locale's date data,
+ * some 65 ms on a slow phone; `Temporal`, where the browser has it, names the zone without.
+ */
+function timeZone(): string {
+  try {
+    const id = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
+    if (id) return id;
+  } catch {
+    // an early Temporal: fall back to Intl
+  }
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
 export const deviceInfo: DeviceInfo = {
   getUniqueId: uniqueId,
   getVersion: version,
@@ -72,7 +90,7 @@ export const deviceInfo: DeviceInfo = {
     const { browser, browserVersion } = userAgent();
     return browserVersion ? `${browser} ${browserVersion}` : browser;
   },
-  getTimezone: () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+  getTimezone: timeZone,
   getBrand: () => userAgent().browser,
   getBundleId: () => Constants.expoConfig?.android?.package ?? 'app.quillmoth.android',
 };
