@@ -316,7 +316,7 @@ export function BootHome({ home, tab, onPress, onRoot }: BootHomeProps) {
               onPress={press}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.tab}
             >
               <View style={styles.tabIcon}>
