@@ -43,7 +43,7 @@ export function controlOf(element: Element | null, root: Element): ControlName |
 }
 
 /** The app's control of that name, or null when its screen has none (it went elsewhere). */
-export function matchIn(root: Element, control: ControlName): HTMLElement | null {
+function matchIn(root: Element, control: ControlName): HTMLElement | null {
   return shownControls(root, control.role, control.name)[control.nth] ?? null;
 }
 
