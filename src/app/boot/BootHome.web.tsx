@@ -27,8 +27,9 @@ export function earlyHomeWanted(): boolean {
   return /^\/(home\/?)?$/.test(window.location.pathname);
 }
 
-// The app's Home draws the head and this many strips in its first frame; so does this one.
-const FIRST_STRIPS = 3;
+// Strips under the head: more than a phone's screen holds, as the app's list has drawn by
+// the time it takes over (its empty groups draw nothing, so they do not count).
+const FIRST_STRIPS = 5;
 const FIRST_CARDS = 8;
 
 const TABS = [
@@ -292,9 +293,12 @@ export function BootHome({ home, tab, onPress, onRoot }: BootHomeProps) {
             ) : (
               <Slide entries={head?.items ?? []} width={dim.width} onPress={press} />
             )}
-            {rest.slice(0, FIRST_STRIPS).map((group, i) => (
-              <Strip key={`${group.title}:${i}`} group={group} unit={dim.unit} onPress={press} />
-            ))}
+            {rest
+              .filter((group) => group.items.length > 0)
+              .slice(0, FIRST_STRIPS)
+              .map((group, i) => (
+                <Strip key={`${group.title}:${i}`} group={group} unit={dim.unit} onPress={press} />
+              ))}
           </ScrollView>
           <Pressable
             onPress={press}
