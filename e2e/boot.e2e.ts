@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { createAccount, expectMainNavigator, logIn, screenshot, uniqueEmail } from './helpers';
+import {
+  createAccount,
+  differingShare,
+  expectMainNavigator,
+  expectPicturesLoaded,
+  logIn,
+  logOut,
+  screenshot,
+  signInVerified,
+  uniqueEmail,
+  waitForSavedHome,
+} from './helpers';
 
 /**
  * Holds back the scripts the page leaves out of its start (the code the app's parts share and
@@ -218,4 +229,76 @@ test.describe('a press held while the app takes the welcome screen over', () => 
       if (press.shot) await screenshot(page, press.shot);
     });
   }
+});
+
+/** Home's list, audios or videos, whichever shows. */
+const homeList = (page: Page) =>
+  page.locator('[data-testid="audios-content"], [data-testid="videos-content"]');
+
+test.describe('a signed-in start, before the rest of the app has loaded', () => {
+  // The offline shell would answer the held scripts from its own cache, past the hold.
+  test.use({ serviceWorkers: 'block' });
+
+  test('draws Home from the kept lists, and the app takes it over unchanged', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'earlyhome');
+    await expect(homeList(page)).toBeVisible();
+    await waitForSavedHome(page);
+    const deferred = await holdDeferredScripts(page);
+    await page.reload();
+    // Home, from the first scripts alone: the tabs, the switch, the strips of cards.
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(homeList(page)).toBeVisible();
+    await expect(homeList(page).getByRole('button').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Audios' })).toBeVisible();
+    await expect.poll(() => deferred.held.length).toBe(2);
+    const shownEarly = await homeList(page).getAttribute('data-testid');
+    await expectPicturesLoaded(page);
+    await screenshot(page, 'boot-home-early');
+    const early = await page.screenshot();
+    const asked = mainNavigatorAsked(page);
+    deferred.release();
+    await asked;
+    await expect(page.getByTestId('drawer')).toBeAttached();
+    await expect(homeList(page)).toHaveCount(1);
+    // The same list the early Home showed, in the same place.
+    expect(await homeList(page).getAttribute('data-testid')).toBe(shownEarly);
+    await expectPicturesLoaded(page);
+    await screenshot(page, 'boot-home-app');
+    expect(await differingShare(page, early, await page.screenshot())).toBeLessThan(0.02);
+  });
+
+  test('a tab pressed before the rest has arrived opens once it has', async ({ page, request }) => {
+    await signInVerified(page, request, 'earlytab');
+    await waitForSavedHome(page);
+    const deferred = await holdDeferredScripts(page);
+    await page.reload();
+    const library = page.getByRole('tab', { name: 'Library' });
+    await library.click();
+    // Under way, and shown so.
+    await expect(library).toHaveAttribute('aria-busy', 'true');
+    deferred.release();
+    await expect(page).toHaveURL(/\/library$/);
+    await expect(page.getByRole('tab', { name: 'Library' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$|\/$/);
+  });
+
+  test('a signed-out start still gets the welcome screen, not Home', async ({ page, request }) => {
+    await signInVerified(page, request, 'earlyout');
+    await waitForSavedHome(page);
+    await logOut(page);
+    const deferred = await holdDeferredScripts(page);
+    await page.reload();
+    await expect(page.getByText('Welcome to Kivo App')).toBeVisible();
+    await expect(homeList(page)).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    deferred.release();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  });
 });

@@ -476,3 +476,58 @@ export async function openSearch(page: Page) {
   await expect(page.getByRole('tab', { name: 'Music', exact: true })).toBeVisible();
   return box;
 }
+
+/** Waits until Home's featured lists, with cards in them, are kept on the device. */
+export async function waitForSavedHome(page: Page): Promise<void> {
+  await expect
+    .poll(() => storedText(page, 'persist:root/featuredContents'), { timeout: 20_000 })
+    .toMatch(/"items":\[\{/);
+}
+
+/** Waits until every picture on the page has loaded (or failed) and a frame has drawn it. */
+export async function expectPicturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+    .toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * The share of pixels two screenshots of the same size differ in (by more than a little in
+ * any channel, so anti-aliasing does not count), compared in the page's own canvas.
+ */
+export async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+      if (x.length !== y.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (
+          Math.abs(x[i] - y[i]) > 24 ||
+          Math.abs(x[i + 1] - y[i + 1]) > 24 ||
+          Math.abs(x[i + 2] - y[i + 2]) > 24
+        )
+          differing += 1;
+      }
+      return differing / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}

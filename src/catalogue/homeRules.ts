@@ -8,6 +8,24 @@ export function firstTab(defaultContent: number, random: () => number = Math.ran
   return drawn === 1 ? 1 : 0;
 }
 
+let drawnEarly: 0 | 1 | undefined;
+
+/**
+ * Draws the first tab before Home exists (the start draws Home early from the kept lists);
+ * the next Home created opens on it.
+ */
+export function drawFirstTabEarly(defaultContent: number): 0 | 1 {
+  drawnEarly = firstTab(defaultContent);
+  return drawnEarly;
+}
+
+/** The tab a new `HomeTabs` opens on: one drawn early, once, else a fresh draw. */
+export function takeFirstTab(defaultContent: number): 0 | 1 {
+  const early = drawnEarly;
+  drawnEarly = undefined;
+  return early ?? firstTab(defaultContent);
+}
+
 /** Whether the stored credential headers have expired for a signed-in listener. */
 export function needsReConnect(
   isLoggedIn: boolean | undefined,

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLoader } from './appSteps';
+import { BootHome, earlyHomeWanted } from './BootHome';
 import { BootWelcome } from './BootWelcome';
+import type { HomeHandover } from './homeHandover';
+import { createOwedPress, giveHandover, takeHandover } from './homeHandover';
+import type { KeptHome } from './keptHome';
+import { readKeptHome } from './keptHome';
+import { afterFirstPaint, afterPaint, startPathFor } from './restLoader';
 import type { RestApp, RestLoader, StartPath } from './restLoader';
-import { afterFirstPaint, startPathFor } from './restLoader';
 import { askSignUp } from '../../accounts/signUpAsk';
 import { WelcomeView } from '../../accounts/WelcomeView';
+import { drawFirstTabEarly } from '../../catalogue/homeRules';
 import { isWeb } from '../../config/platformFlags';
 import { settingsError } from '../../config/settings';
 import { dialogQueue } from '../../platform/dialogs/dialogQueue';
@@ -21,6 +27,30 @@ const LOAD_FAILED = 'The app could not be loaded. Check the connection and try a
 interface Props {
   readHint?: () => Promise<boolean>;
   rest?: RestLoader;
+  /** Home's lists as the last run kept them, for a signed-in start at Home's address. */
+  readHome?: () => Promise<KeptHome | null>;
+}
+
+/** Home drawn before the app, on the tab the app's Home will open on. */
+interface EarlyHome {
+  home: KeptHome;
+  tab: 0 | 1;
+}
+
+/** The early Home for a signed-in start, when the kept lists have something for its first tab. */
+function earlyHomeOf(home: KeptHome | null): EarlyHome | null {
+  if (!home) return null;
+  const tab = drawFirstTabEarly(home.defaultContent);
+  const groups = tab === 0 ? home.audios : home.videos;
+  return groups.length > 0 ? { home, tab } : null;
+}
+
+/** Under the early Home the app is drawn but neither seen, focused, pressed nor read out. */
+function setHidden(box: View | null, hidden: boolean) {
+  const element = box as unknown as HTMLElement | null;
+  if (!isWeb || !element) return;
+  element.inert = hidden;
+  element.style.visibility = hidden ? 'hidden' : '';
 }
 
 function setInert(box: View | null, inert: boolean) {
@@ -40,7 +70,11 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
  * left signed in waits for the rest at once. The welcome screen stays on top until the app
  * has drawn a screen of its own, and the form's text and focus carry over to the app's.
  */
-export function BootView({ readHint = readSignedInHint, rest = appLoader }: Props) {
+export function BootView({
+  readHint = readSignedInHint,
+  rest = appLoader,
+  readHome = readKeptHome,
+}: Props) {
   const [path, setPath] = useState<StartPath | null>(null);
   const [Rest, setRest] = useState<RestApp | null>(rest.loaded);
   const [restDrawn, setRestDrawn] = useState(false);
@@ -49,6 +83,10 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
   const [signUpBusy, setSignUpBusy] = useState(false);
   const [adopted, setAdopted] = useState(false);
   const restBox = useRef<View>(null);
+  const [early, setEarly] = useState<EarlyHome | null>(null);
+  const [owedPress] = useState(createOwedPress);
+  const earlyRoot = useRef<HTMLElement | null>(null);
+  const handover = useRef<HomeHandover | null>(null);
 
   const load = useCallback(() => {
     rest.load().then(
@@ -59,19 +97,27 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
 
   useEffect(() => {
     let active = true;
-    void readHint().then((signedIn) => {
-      if (active) setPath(startPathFor(signedIn, settingsError !== null));
+    // Read beside the hint, so a signed-in start loses no time waiting for it.
+    const kept = earlyHomeWanted() ? readHome() : null;
+    void readHint().then(async (signedIn) => {
+      const next = startPathFor(signedIn, settingsError !== null);
+      const home = next === 'loading' && kept ? earlyHomeOf(await kept) : null;
+      if (!active) return;
+      setEarly(home);
+      setPath(next);
     });
     return () => {
       active = false;
     };
-  }, [readHint]);
+  }, [readHint, readHome]);
 
-  // Signed in: the rest at once. Signed out: once the welcome screen is on the screen.
+  // Signed in: the rest at once (with Home drawn first, right after its frame is painted).
+  // Signed out: once the welcome screen is on the screen.
   useEffect(() => {
+    if (path === 'loading' && early) return afterPaint(load);
     if (path === 'loading') load();
     else if (path === 'welcome') return afterFirstPaint(load);
-  }, [path, load]);
+  }, [path, early, load]);
 
   // A dialog asked for before the rest is here (a forgotten password) shows once its host is.
   useEffect(() => {
@@ -88,7 +134,10 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
     let frame = 0;
     const check = () => {
       if (loadingViewsShown() > 0) frame = requestAnimationFrame(check);
-      else setCovering(false);
+      else {
+        if (earlyRoot.current) handover.current = takeHandover(earlyRoot.current);
+        setCovering(false);
+      }
     };
     frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);
@@ -104,6 +153,20 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
   // Under the welcome screen the app takes neither focus nor presses.
   const welcome = path === 'welcome' && covering;
   useEffect(() => setInert(restBox.current, welcome), [welcome, Rest]);
+
+  // Under the early Home the app is not seen either; once it shows, in the same frame, it
+  // takes the list's scroll, the focus and the press the early Home held.
+  const earlyCovering = early !== null && covering;
+  useLayoutEffect(() => {
+    setHidden(restBox.current, earlyCovering);
+    const given = handover.current;
+    if (earlyCovering || !given || !restBox.current) return;
+    handover.current = null;
+    giveHandover(restBox.current as unknown as HTMLElement, given, owedPress);
+  }, [earlyCovering, Rest, owedPress]);
+  const onEarlyRoot = useCallback((element: HTMLElement | null) => {
+    earlyRoot.current = element;
+  }, []);
 
   const retry = () => {
     setFailed(false);
@@ -122,13 +185,13 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
         <View
           ref={restBox}
           style={styles.fill}
-          importantForAccessibility={welcome ? 'no-hide-descendants' : 'auto'}
+          importantForAccessibility={welcome || earlyCovering ? 'no-hide-descendants' : 'auto'}
         >
           <Drawn onDrawn={onDrawn}>
             <Rest />
           </Drawn>
         </View>
-      ) : path === 'loading' && !failed ? (
+      ) : path === 'loading' && !failed && !early ? (
         <LoadingView />
       ) : path === null ? (
         <View style={styles.blank} />
@@ -140,8 +203,18 @@ export function BootView({ readHint = readSignedInHint, rest = appLoader }: Prop
           </BootWelcome>
         </View>
       ) : null}
+      {earlyCovering ? (
+        <View style={styles.cover}>
+          <BootHome
+            home={early.home}
+            tab={early.tab}
+            onPress={owedPress.owe}
+            onRoot={onEarlyRoot}
+          />
+        </View>
+      ) : null}
       {failed ? (
-        <View style={path === 'welcome' ? styles.failedBar : styles.failedScreen}>
+        <View style={path === 'welcome' || earlyCovering ? styles.failedBar : styles.failedScreen}>
           <Text style={styles.failedText} accessibilityRole="alert">
             {LOAD_FAILED}
           </Text>

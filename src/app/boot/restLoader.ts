@@ -55,3 +55,15 @@ export function afterFirstPaint(run: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/** Runs `run` in a task right after the frame being drawn now has been painted. */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
