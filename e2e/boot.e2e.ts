@@ -253,7 +253,9 @@ test.describe('a signed-in start, before the rest of the app has loaded', () => 
     await expect(homeList(page)).toBeVisible();
     await expect(homeList(page).getByRole('button').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Audios' })).toBeVisible();
-    await expect.poll(() => deferred.held.length).toBe(2);
+    // Every script the page left out of the start asked for, and still held.
+    const named = await page.locator('meta[name="deferred-script"]').count();
+    await expect.poll(() => deferred.held.length).toBe(named);
     const shownEarly = await homeList(page).getAttribute('data-testid');
     await expectPicturesLoaded(page);
     await screenshot(page, 'boot-home-early');
