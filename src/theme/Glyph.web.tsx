@@ -1,0 +1,67 @@
+import type { ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { FontAwesome, Ionicons } from './icons';
+import type { InlineGlyph } from './inlineGlyphs';
+import { INLINE_GLYPHS } from './inlineGlyphs';
+
+export type GlyphFamily = 'ionicons' | 'font-awesome';
+
+export interface GlyphProps {
+  family?: GlyphFamily;
+  name: ComponentProps<typeof Ionicons>['name'] | ComponentProps<typeof FontAwesome>['name'];
+  size: number;
+  color: string;
+  /** Where it sits beside its neighbours. */
+  style?: StyleProp<Pick<ViewStyle, 'margin' | 'marginLeft' | 'marginRight' | 'marginHorizontal'>>;
+}
+
+/**
+ * The box a glyph of the font takes at `size` pixels, as the browser lays out a line of it
+ * (each metric rounded to whole pixels, the line gap split above and below), and the part
+ * of the glyph's outline that box shows.
+ */
+export function glyphBox(glyph: InlineGlyph, size: number) {
+  const px = size / glyph.em;
+  const ascent = Math.round(glyph.ascent * px);
+  const descent = Math.round(glyph.descent * px);
+  const gap = Math.round(glyph.lineGap * px);
+  const height = ascent + descent + gap;
+  const baseline = Math.floor(gap / 2) + ascent;
+  const width = glyph.advance * px;
+  const units = (n: number) => Number((n / px).toFixed(2));
+  return {
+    width,
+    height,
+    viewBox: `0 ${units(-baseline)} ${glyph.advance} ${units(height)}`,
+  };
+}
+
+/**
+ * An icon of the families the account screens draw. The welcome screen's few are drawn
+ * inline, in the box and place the font's glyph takes, so its start needs neither font;
+ * every other icon comes from its font.
+ */
+export function Glyph({ family = 'ionicons', name, size, color, style }: GlyphProps) {
+  const glyph = INLINE_GLYPHS[family]?.[name];
+  if (!glyph) {
+    const Icon = (family === 'font-awesome' ? FontAwesome : Ionicons) as typeof Ionicons;
+    return <Icon name={name as 'mail'} size={size} color={color} style={style} />;
+  }
+  const { width, height, viewBox } = glyphBox(glyph, size);
+  return (
+    <View style={[style, { width, height }]} aria-hidden>
+      <svg
+        width={width}
+        height={height}
+        viewBox={viewBox}
+        fill={color}
+        focusable="false"
+        style={{ display: 'block' }}
+      >
+        <path d={glyph.d} />
+      </svg>
+    </View>
+  );
+}
