@@ -1,4 +1,4 @@
-// Written by scripts/inlineGlyphs.mjs from @expo/vector-icons' fonts; do not edit.
+// Written by scripts/inlineGlyphs.cjs from @expo/vector-icons' fonts; do not edit.
 /** A glyph in its font's units: em size, advance, line metrics, outline (SVG, baseline 0). */
 export interface InlineGlyph {
   em: number;

@@ -2,15 +2,12 @@
 // taken from the icon fonts themselves. The web start draws them as inline SVG, so the two
 // whole fonts (about 280 KB on the wire) wait until a later screen asks for them.
 // Run it again when the list below or the icon package changes (its test says when).
-import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+const { writeFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
-const require = createRequire(import.meta.url);
 const opentype = require('opentype.js');
 
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repo = dirname(require.resolve('../package.json'));
 const FONTS = join(
   repo,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
@@ -18,7 +15,7 @@ const FONTS = join(
 const TARGET = join(repo, 'src/theme/inlineGlyphs.ts');
 
 /** Per family (the names `Glyph` takes), its font file and the glyphs drawn inline. */
-export const INLINE = {
+const INLINE = {
   ionicons: { file: 'Ionicons.ttf', names: { mail: 62512, 'lock-closed': 62407 } },
   'font-awesome': { file: 'FontAwesome.ttf', names: { facebook: 61594 } },
 };
@@ -44,7 +41,7 @@ function glyphOf(font, codePoint) {
   };
 }
 
-export function inlineGlyphsSource() {
+function inlineGlyphsSource() {
   const families = Object.entries(INLINE).map(([family, { file, names }]) => {
     const font = opentype.loadSync(join(FONTS, file));
     const glyphs = Object.entries(names).map(
@@ -53,7 +50,7 @@ export function inlineGlyphsSource() {
     return `  '${family}': {\n${glyphs.join('\n')}\n  },`;
   });
   return (
-    `// Written by scripts/inlineGlyphs.mjs from @expo/vector-icons' fonts; do not edit.\n` +
+    `// Written by scripts/inlineGlyphs.cjs from @expo/vector-icons' fonts; do not edit.\n` +
     `/** A glyph in its font's units: em size, advance, line metrics, outline (SVG, baseline 0). */\n` +
     `export interface InlineGlyph {\n  em: number;\n  advance: number;\n  ascent: number;\n  descent: number;\n  lineGap: number;\n  d: string;\n}\n\n` +
     `// prettier-ignore\n` +
@@ -61,7 +58,9 @@ export function inlineGlyphsSource() {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+module.exports = { INLINE, TARGET, inlineGlyphsSource };
+
+if (require.main === module) {
   writeFileSync(TARGET, inlineGlyphsSource());
   console.log(`Wrote ${TARGET}.`);
 }
