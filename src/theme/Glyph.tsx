@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { FontAwesome, Ionicons } from './icons';
 
-export type GlyphFamily = 'ionicons' | 'font-awesome';
+type GlyphFamily = 'ionicons' | 'font-awesome';
 
 export interface GlyphProps {
   family?: GlyphFamily;

@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { Glyph, glyphBox } from './Glyph';
+import { Glyph } from './Glyph';
+import { glyphBox } from './glyphBox';
 import { FontAwesome, Ionicons } from './icons';
 import { INLINE_GLYPHS } from './inlineGlyphs';
 

@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
+import { glyphBox } from './glyphBox';
 import { FontAwesome, Ionicons } from './icons';
-import type { InlineGlyph } from './inlineGlyphs';
 import { INLINE_GLYPHS } from './inlineGlyphs';
 
-export type GlyphFamily = 'ionicons' | 'font-awesome';
+type GlyphFamily = 'ionicons' | 'font-awesome';
 
 export interface GlyphProps {
   family?: GlyphFamily;
@@ -15,27 +15,6 @@ export interface GlyphProps {
   color: string;
   /** Where it sits beside its neighbours. */
   style?: StyleProp<Pick<ViewStyle, 'margin' | 'marginLeft' | 'marginRight' | 'marginHorizontal'>>;
-}
-
-/**
- * The box a glyph of the font takes at `size` pixels, as the browser lays out a line of it
- * (each metric rounded to whole pixels, the line gap split above and below), and the part
- * of the glyph's outline that box shows.
- */
-export function glyphBox(glyph: InlineGlyph, size: number) {
-  const px = size / glyph.em;
-  const ascent = Math.round(glyph.ascent * px);
-  const descent = Math.round(glyph.descent * px);
-  const gap = Math.round(glyph.lineGap * px);
-  const height = ascent + descent + gap;
-  const baseline = Math.floor(gap / 2) + ascent;
-  const width = glyph.advance * px;
-  const units = (n: number) => Number((n / px).toFixed(2));
-  return {
-    width,
-    height,
-    viewBox: `0 ${units(-baseline)} ${glyph.advance} ${units(height)}`,
-  };
 }
 
 /**
