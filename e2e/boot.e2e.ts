@@ -304,3 +304,60 @@ test.describe('a signed-in start, before the rest of the app has loaded', () => 
     await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   });
 });
+
+/** The page's largest paints so far: when, how large, and whether it was the welcome picture. */
+const largestPaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ time: number; size: number; picture: boolean }[]>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(
+            list.getEntries().map((entry) => {
+              const paint = entry as PerformanceEntry & { size: number; element: Element | null };
+              const style = paint.element ? getComputedStyle(paint.element).backgroundImage : '';
+              return {
+                time: paint.startTime,
+                size: paint.size,
+                picture: style.includes('TrackIcon'),
+              };
+            }),
+          );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+
+test.describe("the welcome screen's first paint", () => {
+  test('draws its icons with no icon font and its picture with the rest', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
+    const deferred = await holdDeferredScripts(page);
+    await page.goto('/');
+    const facebook = page.getByRole('button', { name: 'Log In With Facebook' });
+    await expect(facebook.locator('svg path')).toBeVisible();
+    for (const field of ['Email', 'Password']) {
+      const row = page.getByPlaceholder(field, { exact: true }).locator('..');
+      await expect(row.locator('svg path')).toBeVisible();
+    }
+    await screenshot(page, 'boot-welcome-glyphs');
+    const [firstPaint] = await page.evaluate(() =>
+      performance.getEntriesByName('first-contentful-paint').map((e) => e.startTime),
+    );
+    // One largest paint, the picture, drawn in the first frame.
+    expect(await largestPaints(page)).toEqual([
+      { time: firstPaint, size: expect.any(Number), picture: true },
+    ]);
+
+    const taken = appWelcomeUp(page);
+    const asked = mainNavigatorAsked(page);
+    deferred.release();
+    await Promise.all([taken, asked]);
+    await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+    // The app's welcome screen took the same elements over: nothing larger was drawn, and
+    // no icon font was needed.
+    expect((await largestPaints(page)).map((p) => p.time)).toEqual([firstPaint]);
+    expect(fonts).toEqual([]);
+  });
+});

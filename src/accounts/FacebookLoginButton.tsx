@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { showAlert } from '../platform/alerts';
 import { getAuthService } from '../platform/auth';
 import { facebookLogin } from '../platform/facebookLogin';
-import { FontAwesome } from '../theme/icons';
+import { Glyph } from '../theme/Glyph';
 import { palette } from '../theme/theme';
 
 async function manageFBLogin(): Promise<void> {
@@ -29,7 +29,7 @@ export function FacebookLoginButton() {
       accessibilityLabel="Log In With Facebook"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name="facebook" size={20} color="white" style={styles.icon} />
+      <Glyph family="font-awesome" name="facebook" size={20} color="white" style={styles.icon} />
       <Text style={styles.title}>Log In With Facebook</Text>
     </Pressable>
   );

@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { isWeb } from '../config/platformFlags';
 import type { ShakeHandle } from '../platform/shakeView';
 import { ShakeView } from '../platform/shakeView';
-import { FontAwesome, Ionicons } from '../theme/icons';
+import type { GlyphProps } from '../theme/Glyph';
+import { Glyph } from '../theme/Glyph';
 import { palette } from '../theme/theme';
 
 /** Where the caret stands in a focused field (the web reports it; Android does not). */
@@ -91,12 +92,17 @@ export function RoundedInput({
     shake: () => shaker.current?.shake(),
   }));
 
-  const Icon = (iconFamily === 'font-awesome' ? FontAwesome : Ionicons) as typeof Ionicons;
   return (
     <ShakeView handle={shaker} style={styles.wrapper}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.field}>
-        <Icon name={icon as 'mail'} size={18} color={palette.inputAccent} style={styles.icon} />
+        <Glyph
+          family={iconFamily}
+          name={icon as GlyphProps['name']}
+          size={18}
+          color={palette.inputAccent}
+          style={styles.icon}
+        />
         <TextInput
           {...keepFocusOnSubmit}
           ref={input}

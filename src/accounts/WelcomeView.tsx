@@ -3,10 +3,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { LoginForm } from './LoginForm';
+import { isWeb } from '../config/platformFlags';
 import { useDim } from '../theme/dim';
 import { palette } from '../theme/theme';
 import { CapsuleButton } from '../ui/CapsuleButton';
 import { DEFAULT_COVER_ART } from '../ui/defaultImages';
+
+// The browser's image view draws its picture only once its loader has begun, a frame after
+// the rest; the same picture as the one shown meanwhile puts it in the first frame (it is
+// preloaded by the page), where the loaded one then stands without a redraw.
+const fromFirstFrame = isWeb ? { defaultSource: DEFAULT_COVER_ART } : {};
 
 interface Props {
   onSignUp: () => void;
@@ -28,6 +34,7 @@ export function WelcomeView({ onSignUp, signUpBusy }: Props) {
         <Text style={styles.title}>Welcome to Kivo App </Text>
         <Image
           source={DEFAULT_COVER_ART}
+          {...fromFirstFrame}
           style={{ width: icon, height: icon, borderRadius: icon / 2 }}
           accessibilityIgnoresInvertColors
         />

@@ -5,7 +5,8 @@
  *
  * A new icon: add its name with its code point, copied from
  * node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/<Family>.json
- * (icons.test.ts checks every entry against that table).
+ * (icons.test.ts checks every entry against that table). The welcome screen's icons are also
+ * drawn inline on the web (Glyph): one added there goes into scripts/inlineGlyphs.cjs.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay } from 'expo-font';
