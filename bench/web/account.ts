@@ -39,9 +39,13 @@ export async function signInThroughWelcome(
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 60_000 });
   const deadline = Date.now() + 30_000;
-  while (
-    !(await page.evaluate(readKv, 'persist:root/userPreferences'))?.includes('"isLoggedIn":true')
-  ) {
+  // Home's lists too: a start without them kept draws no early Home, a start of another kind.
+  const saved = async () =>
+    Boolean(
+      (await page.evaluate(readKv, 'persist:root/userPreferences'))?.includes('"isLoggedIn":true'),
+    ) &&
+    Boolean((await page.evaluate(readKv, 'persist:root/featuredContents'))?.includes('"page"'));
+  while (!(await saved())) {
     if (Date.now() > deadline) throw new Error('The sign-in was never saved.');
     await page.waitForTimeout(250);
   }

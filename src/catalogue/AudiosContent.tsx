@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { selectFeaturedAudios } from './catalogueSelectors';
 import { ContentGroupList } from './ContentGroupList';
 import { useAppSelector } from '../store/hooks';
@@ -5,7 +7,8 @@ import { ContentGroupRow } from '../ui/ContentGroupRow';
 
 /** The audio groups of the featured contents, each a strip of cards. */
 export function AudiosContent() {
-  const audios = useAppSelector(selectFeaturedAudios);
+  // A new answer redraws every strip: in a transition, cut into short tasks.
+  const audios = useDeferredValue(useAppSelector(selectFeaturedAudios));
   const [head, ...rest] = audios;
   return (
     <ContentGroupList

@@ -10,10 +10,13 @@ import { PullRefresh } from '../platform/pullRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/theme';
 import { ContentGroupRow } from '../ui/ContentGroupRow';
+import { DrawnInTurn } from '../ui/DrawnInTurn';
 import { useDebouncedPull } from '../ui/useDebouncedPull';
 
 const renderGroup = ({ item }: { item: ContentGroup }) => (
-  <ContentGroupRow title={item.title} items={item.items} />
+  <DrawnInTurn>
+    <ContentGroupRow title={item.title} items={item.items} />
+  </DrawnInTurn>
 );
 const groupKey = (group: ContentGroup, i: number) => `${group.title}:${i}`;
 
@@ -45,7 +48,7 @@ export function ContentGroupList({ head, groups, testID }: ContentGroupListProps
       ListHeaderComponent={
         <>
           <ContinueListening />
-          {head}
+          <DrawnInTurn>{head}</DrawnInTurn>
         </>
       }
       refreshControl={

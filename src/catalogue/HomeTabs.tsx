@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -57,7 +57,10 @@ export function HomeTabs() {
   }, []);
   // Back online: the lists that could not be had are asked for again.
   useOnReconnect(featured.retry);
-  const groups = useAppSelector(index === 0 ? selectFeaturedAudios : selectFeaturedVideos);
+  // Lists that arrive (the answer, the restored copy) are drawn in a transition, in short tasks.
+  const groups = useDeferredValue(
+    useAppSelector(index === 0 ? selectFeaturedAudios : selectFeaturedVideos),
+  );
 
   const select = useCallback((i: 0 | 1) => {
     setIndex(i);

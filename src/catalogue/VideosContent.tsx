@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { selectFeaturedVideos } from './catalogueSelectors';
 import { ContentGroupList } from './ContentGroupList';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -8,7 +10,8 @@ const NO_ENTRIES: PlaylistSummary[] = [];
 
 /** The video groups: the first as a carousel of slides (its title unshown), the rest as strips. */
 export function VideosContent() {
-  const videos = useAppSelector(selectFeaturedVideos);
+  // A new answer redraws every strip: in a transition, cut into short tasks.
+  const videos = useDeferredValue(useAppSelector(selectFeaturedVideos));
   const [head, ...rest] = videos;
   return (
     <ContentGroupList

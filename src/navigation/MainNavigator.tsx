@@ -36,6 +36,7 @@ import type {
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { palette } from '../theme/theme';
+import { DrawnInTurn } from '../ui/DrawnInTurn';
 import { useKeyListener } from '../ui/useKeyListener';
 
 type ModalRoute = ModalName;
@@ -84,6 +85,15 @@ const MODAL_STACKS: Record<ModalRoute, () => React.JSX.Element> = {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// The tabs and their first screen come a turn after the navigators around them.
+function TabsInTurn() {
+  return (
+    <DrawnInTurn>
+      <Tabs />
+    </DrawnInTurn>
+  );
+}
+
 function DrawerNavigator() {
   // The closed drawer's entries are drawn once the first screen is up.
   const later = useAfterFirstScreen();
@@ -94,7 +104,7 @@ function DrawerNavigator() {
     >
       <Drawer.Screen
         name="Tabs"
-        component={Tabs}
+        component={TabsInTurn}
         options={({ route }) => ({
           swipeEnabled: drawerLockMode((route as { state?: RouteStateLike }).state) === 'unlocked',
         })}

@@ -12,6 +12,7 @@ import type { ScreenParamList, TabName, TabParamList } from '../routing/routes';
 import { useDim } from '../theme/dim';
 import { Ionicons } from '../theme/icons';
 import { palette } from '../theme/theme';
+import { DrawnInTurn } from '../ui/DrawnInTurn';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -62,7 +63,11 @@ export function Tabs() {
       initialRouteName="Home"
       // In a browser, Back retraces every tab the listener visited, as a web page would.
       backBehavior={isWeb ? 'history' : 'firstRoute'}
-      tabBar={(props) => <TabBar {...props} />}
+      tabBar={(props) => (
+        <DrawnInTurn>
+          <TabBar {...props} />
+        </DrawnInTurn>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.tabActive,

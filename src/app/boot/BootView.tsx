@@ -18,6 +18,7 @@ import { isWeb } from '../../config/platformFlags';
 import { settingsError } from '../../config/settings';
 import { dialogQueue } from '../../platform/dialogs/dialogQueue';
 import { colors, fonts } from '../../theme/theme';
+import { holdTurns } from '../../ui/DrawnInTurn';
 import { loadingViewsShown } from '../../ui/loadingPresence';
 import { LoadingView } from '../../ui/LoadingView';
 import { readSignedInHint } from '../signedInHint';
@@ -157,6 +158,12 @@ export function BootView({
   // Under the early Home the app is not seen either; once it shows, in the same frame, it
   // takes the list's scroll, the focus and the press the early Home held.
   const earlyCovering = early !== null && covering;
+  // Unseen under it, the app's first draw goes in turns, each a short task; the hand-over
+  // waits for the last, as every part still waiting counts as a loading view.
+  useEffect(() => {
+    holdTurns(earlyCovering);
+    return () => holdTurns(false);
+  }, [earlyCovering]);
   useLayoutEffect(() => {
     setHidden(restBox.current, earlyCovering);
     const given = handover.current;
