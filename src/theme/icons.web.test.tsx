@@ -21,7 +21,8 @@ describe.each(SETS)('%s on the web', (_set, Icon, FontIcon, family, inlined, fro
   it(`draws ${inlined} inline, in the font glyph's box, hidden from readers`, () => {
     const host = document.createElement('div');
     const root = createRoot(host);
-    act(() => root.render(<Icon name={inlined as 'menu'} size={18} color="red" />));
+    const Inlining = Icon as typeof Ionicons;
+    act(() => root.render(<Inlining name={inlined as 'menu'} size={18} color="red" />));
     const svg = host.querySelector('svg');
     expect(svg?.querySelector('path')?.getAttribute('d')).toBe(INLINE_GLYPHS[family][inlined].d);
     expect(svg?.getAttribute('fill')).toBe('red');

@@ -1,4 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { createElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
@@ -27,6 +28,9 @@ const STATICS = [
   'Button',
 ] as const;
 
+// Written without JSX: the file's name must end as the Android one's does, or the bundler
+// takes that one first.
+
 /**
  * The icon set, drawing the names in `glyphs` as inline SVG in the box and place the font's
  * glyph takes, and every other name from its font. The first screens draw only inlined names,
@@ -37,22 +41,19 @@ function inlining<T extends IconSet>(FontIcon: T, glyphs: Record<string, InlineG
   const Font = FontIcon as unknown as ComponentType<AnyIconProps>;
   function Icon(props: AnyIconProps) {
     const glyph = glyphs[props.name];
-    if (!glyph) return <Font {...props} />;
+    if (!glyph) return createElement(Font, props);
     const { size = DEFAULT_SIZE, color = DEFAULT_COLOR, style, testID } = props;
     const { width, height, viewBox } = glyphBox(glyph, size);
-    return (
-      <View style={[{ width, height }, style as StyleProp<ViewStyle>]} testID={testID} aria-hidden>
-        <svg
-          width={width}
-          height={height}
-          viewBox={viewBox}
-          fill={color as string}
-          focusable="false"
-          style={{ display: 'block' }}
-        >
-          <path d={glyph.d} />
-        </svg>
-      </View>
+    const outline = createElement('path', { d: glyph.d });
+    const svg = createElement(
+      'svg',
+      { width, height, viewBox, fill: color, focusable: 'false', style: { display: 'block' } },
+      outline,
+    );
+    return createElement(
+      View,
+      { style: [{ width, height }, style as StyleProp<ViewStyle>], testID, 'aria-hidden': true },
+      svg,
     );
   }
   Icon.displayName = `Inline(${FontIcon.getFontFamily()})`;
