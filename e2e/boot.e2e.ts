@@ -361,3 +361,86 @@ test.describe("the welcome screen's first paint", () => {
     expect(fonts).toEqual([]);
   });
 });
+
+/** The page's largest paints so far: when, how large, and what was painted. */
+const largestHomePaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ time: number; size: number; what: string }[]>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(
+            list.getEntries().map((entry) => {
+              const paint = entry as PerformanceEntry & {
+                size: number;
+                url: string;
+                element: Element | null;
+              };
+              const what = paint.url
+                ? new URL(paint.url).pathname
+                : (paint.element?.textContent ?? '').slice(0, 40);
+              return { time: paint.startTime, size: paint.size, what };
+            }),
+          );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+
+test.describe("a signed-in start's icons", () => {
+  // The offline shell would answer the held scripts from its own cache, past the hold.
+  test.use({ serviceWorkers: 'block' });
+
+  test('Home draws its icons with no icon font, before and after the app takes it over', async ({
+    page,
+    request,
+  }) => {
+    await signInVerified(page, request, 'homeglyphs');
+    await expect(homeList(page)).toBeVisible();
+    await waitForSavedHome(page);
+    const deferred = await holdDeferredScripts(page);
+    await page.reload();
+    await expect(homeList(page)).toBeVisible();
+    // Header, switch, refresh and tab bar: every icon an outline of its own.
+    const iconsDrawn = async () => {
+      for (const name of ['Menu', 'Profile', 'Audios', 'Videos', 'Refresh']) {
+        await expect(
+          page.getByRole('button', { name, exact: true }).locator('svg path'),
+        ).toBeVisible();
+      }
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(5);
+      // The tab bar draws a selected and a plain icon, one over the other.
+      for (const tab of await tabs.all()) {
+        await expect(tab.locator('svg path').first()).toBeVisible();
+      }
+    };
+    await iconsDrawn();
+    await expectPicturesLoaded(page);
+    // This page's own requests: the one before the reload may still be fetching a font.
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(ttf|otf|woff2?)$/.test(path)),
+    );
+    expect(fonts).toEqual([]);
+    const early = await largestHomePaints(page);
+    expect(early.length).toBeGreaterThan(0);
+    const shownEarly = await homeList(page).getAttribute('data-testid');
+
+    const asked = mainNavigatorAsked(page);
+    deferred.release();
+    await asked;
+    await expect(page.getByTestId('drawer')).toBeAttached();
+    await expect(homeList(page)).toHaveCount(1);
+    await iconsDrawn();
+    await expectPicturesLoaded(page);
+    await screenshot(page, 'boot-home-glyphs');
+    expect(await homeList(page).getAttribute('data-testid')).toBe(shownEarly);
+    // The app took the early Home's elements over: nothing it drew is a later, larger paint.
+    // (An element taken away is no longer named, so when and how large.)
+    const sized = (paints: { time: number; size: number }[]) =>
+      paints.map(({ time, size }) => ({ time, size }));
+    expect(sized(await largestHomePaints(page))).toEqual(sized(early));
+  });
+});

@@ -1,6 +1,7 @@
-// Writes src/theme/inlineGlyphs.ts: the outlines of the few icons the welcome screen draws,
-// taken from the icon fonts themselves. The web start draws them as inline SVG, so the two
-// whole fonts (about 280 KB on the wire) wait until a later screen asks for them.
+// Writes src/theme/inlineGlyphs.ts: the outlines of the few icons the first screens draw (the
+// welcome screen; Home's header, switch, refresh and tab bar), taken from the icon fonts
+// themselves. The web build draws them as inline SVG, so the three whole fonts (about 430 KB
+// on the wire) wait until a later screen asks for them.
 // Run it again when the list below or the icon package changes (its test says when).
 const { writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
@@ -14,10 +15,24 @@ const FONTS = join(
 );
 const TARGET = join(repo, 'src/theme/inlineGlyphs.ts');
 
-/** Per family (the names `Glyph` takes), its font file and the glyphs drawn inline. */
+/** Per family, its font file and the glyphs drawn inline. */
 const INLINE = {
-  ionicons: { file: 'Ionicons.ttf', names: { mail: 62512, 'lock-closed': 62407 } },
-  'font-awesome': { file: 'FontAwesome.ttf', names: { facebook: 61594 } },
+  ionicons: {
+    file: 'Ionicons.ttf',
+    names: {
+      mail: 62512,
+      'lock-closed': 62407,
+      menu: 62545,
+      refresh: 62740,
+      home: 62338,
+      book: 61861,
+      search: 62815,
+      location: 62404,
+      albums: 61711,
+    },
+  },
+  'font-awesome': { file: 'FontAwesome.ttf', names: { facebook: 61594, 'user-secret': 61979 } },
+  'material-icons': { file: 'MaterialIcons.ttf', names: { 'music-note': 58373, 'live-tv': 58937 } },
 };
 
 /**

@@ -10,6 +10,7 @@ const GLYPHMAPS = join(
 const MAP_OF: Record<string, string> = {
   ionicons: 'Ionicons.json',
   'font-awesome': 'FontAwesome.json',
+  'material-icons': 'MaterialIcons.json',
 };
 
 describe('the inline glyphs', () => {

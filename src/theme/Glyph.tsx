@@ -14,7 +14,10 @@ export interface GlyphProps {
   style?: StyleProp<Pick<ViewStyle, 'margin' | 'marginLeft' | 'marginRight' | 'marginHorizontal'>>;
 }
 
-/** An icon of the families the account screens draw, from its font. */
+/**
+ * An icon of the families the account screens draw. On the web the welcome screen's few are
+ * drawn inline by the icon sets, so its start needs neither font.
+ */
 export function Glyph({ family = 'ionicons', name, ...rest }: GlyphProps) {
   const Icon = (family === 'font-awesome' ? FontAwesome : Ionicons) as typeof Ionicons;
   return <Icon name={name as 'mail'} {...rest} />;

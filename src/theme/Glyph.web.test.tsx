@@ -13,10 +13,20 @@ describe('glyphBox', () => {
   it.each([
     ['ionicons', 'mail', 18, 18, 20],
     ['ionicons', 'lock-closed', 18, 18, 20],
-    ['font-awesome', 'facebook', 20, 11.43, 20],
+    ['font-awesome', 'facebook', 20, 11.4375, 20],
+    // Home's header, refresh, tab bar and switch.
+    ['ionicons', 'menu', 28, 28, 32],
+    ['ionicons', 'refresh', 18, 18, 20],
+    ['ionicons', 'home', 25, 25, 27],
+    ['ionicons', 'albums', 25, 25, 27],
+    ['ionicons', 'search', 20, 20, 23],
+    ['font-awesome', 'user-secret', 26, 22.296875, 26],
+    ['font-awesome', 'user-secret', 18, 15.4375, 18],
+    ['material-icons', 'music-note', 18, 18, 18],
+    ['material-icons', 'live-tv', 18, 18, 18],
   ])('%s %s at %d px takes %d x %d', (family, name, size, width, height) => {
     const box = glyphBox(INLINE_GLYPHS[family][name], size);
-    expect(box.width).toBeCloseTo(width, 2);
+    expect(box.width).toBe(width);
     expect(box.height).toBe(height);
   });
 
