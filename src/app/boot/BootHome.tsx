@@ -1,4 +1,5 @@
 import type { BootHomeProps } from './bootHomeTypes';
+import type { KeptHome } from './keptHome';
 
 export type { BootHomeProps } from './bootHomeTypes';
 
@@ -6,6 +7,8 @@ export type { BootHomeProps } from './bootHomeTypes';
 export function earlyHomeWanted(): boolean {
   return false;
 }
+
+export function askFirstPicture(_home: KeptHome, _tab: 0 | 1): void {}
 
 export function BootHome(_props: BootHomeProps) {
   return null;

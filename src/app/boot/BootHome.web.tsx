@@ -12,6 +12,8 @@ import {
 
 import type { BootHomeProps } from './bootHomeTypes';
 import { controlOf } from './homeHandover';
+import type { KeptHome } from './keptHome';
+import { afterPaint } from './restLoader';
 import type { ContentGroup } from '../../catalogue/catalogueSelectors';
 import type { PlaylistSummary } from '../../media/mediaRecords';
 import { useDim } from '../../theme/dim';
@@ -31,6 +33,29 @@ export function earlyHomeWanted(): boolean {
 // the time it takes over (its empty groups draw nothing, so they do not count).
 const FIRST_STRIPS = 5;
 const FIRST_CARDS = 8;
+// A strip shows about this many cards across a phone; the covers past them (out of sight
+// until the strip is scrolled) are asked for after the first paint, so the pictures in view
+// do not queue behind them on a slow line.
+const CARDS_IN_VIEW = 3;
+
+/**
+ * Asks for the largest picture of the early Home (the first slide or the first card) at
+ * once and first: the browser would otherwise find it only when the image view's loader
+ * starts, in line with every other cover.
+ */
+export function askFirstPicture(home: KeptHome, tab: 0 | 1): void {
+  const uri = (tab === 0 ? home.audios : home.videos)[0]?.items[0]?.coverArt;
+  const asked = Array.from(document.head.querySelectorAll('link[rel="preload"]')).some(
+    (link) => link.getAttribute('href') === uri,
+  );
+  if (!uri || asked) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = uri;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
 
 const TABS = [
   { label: 'Home', icon: 'home' },
@@ -57,8 +82,10 @@ function coverStyle(type: string | undefined, unit: number) {
   };
 }
 
-function Cover({ item, unit }: { item: PlaylistSummary; unit: number }) {
+function Cover({ item, unit, late }: { item: PlaylistSummary; unit: number; late: boolean }) {
   const [loaded, setLoaded] = useState(false);
+  const [asked, setAsked] = useState(!late);
+  useEffect(() => (asked ? undefined : afterPaint(() => setAsked(true))), [asked]);
   const cover = coverStyle(item.type, unit);
   const placeholder = placeholderFor(item.type);
   return (
@@ -66,7 +93,7 @@ function Cover({ item, unit }: { item: PlaylistSummary; unit: number }) {
       {placeholder !== undefined && !loaded ? (
         <Image source={placeholder} style={[cover, styles.under]} />
       ) : null}
-      {item.coverArt ? (
+      {item.coverArt && asked ? (
         <Image
           source={{ uri: item.coverArt, cache: 'force-cache' }}
           style={cover}
@@ -99,7 +126,7 @@ function Strip({ group, unit, onPress }: { group: ContentGroup; unit: number; on
               accessibilityLabel={item.title}
               style={[styles.card, { width: coverStyle(item.type, unit).width }]}
             >
-              <Cover item={item} unit={unit} />
+              <Cover item={item} unit={unit} late={i >= CARDS_IN_VIEW} />
               <Text numberOfLines={1} style={styles.cardTitle}>
                 {cardTitle(item.title)}
               </Text>

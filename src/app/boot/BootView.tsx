@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLoader } from './appSteps';
-import { BootHome, earlyHomeWanted } from './BootHome';
+import { askFirstPicture, BootHome, earlyHomeWanted } from './BootHome';
 import { BootWelcome } from './BootWelcome';
 import type { HomeHandover } from './homeHandover';
 import { createOwedPress, giveHandover, takeHandover } from './homeHandover';
@@ -104,6 +104,7 @@ export function BootView({
       const next = startPathFor(signedIn, settingsError !== null);
       const home = next === 'loading' && kept ? earlyHomeOf(await kept) : null;
       if (!active) return;
+      if (home) askFirstPicture(home.home, home.tab);
       setEarly(home);
       setPath(next);
     });
