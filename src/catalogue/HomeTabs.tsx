@@ -12,7 +12,7 @@ import {
 } from './catalogueSelectors';
 import { ContinueListening } from './ContinueListening';
 import { takeStartedFeatured } from './featuredEarly';
-import { takeFirstTab } from './homeRules';
+import { earlyTabShown, firstTabOf } from './homeRules';
 import { setHomeContent } from './SkipToContent';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
@@ -44,8 +44,9 @@ export function HomeTabs() {
   const isLoggedIn = useAppSelector(selectLoginState);
   // Drawn once per creation, from the preference stored by an earlier version check.
   const [index, setIndex] = useState<0 | 1>(() =>
-    takeFirstTab(selectDefaultContent(store.getState())),
+    firstTabOf(selectDefaultContent(store.getState())),
   );
+  useEffect(earlyTabShown, []);
 
   // The first ask takes the answer the start already asked for, when it did.
   const featured = useServiceList(

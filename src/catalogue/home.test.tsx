@@ -8,7 +8,10 @@ import { AudiosContent } from './AudiosContent';
 import type { ContentGroup } from './featuredContentsSlice';
 import { HomeAvatar } from './HomeAvatar';
 import {
+  drawFirstTabEarly,
+  earlyTabShown,
   firstTab,
+  firstTabOf,
   isOutdated,
   mayReConnect,
   needsReConnect,
@@ -92,6 +95,18 @@ describe('the first tab', () => {
     [7, 0.0, 0],
   ])('with the service preferring %i and a draw of %d it is %i', (preferred, draw, tab) => {
     expect(firstTab(preferred, () => draw)).toBe(tab);
+  });
+
+  it('keeps the tab drawn early for every draw of Home until one is on the screen', () => {
+    const spy = jest.spyOn(Math, 'random');
+    spy.mockReturnValue(0.9);
+    expect(drawFirstTabEarly(0)).toBe(1);
+    spy.mockReturnValue(0.2);
+    // A render thrown away and run again opens on the same tab.
+    expect([firstTabOf(0), firstTabOf(0)]).toEqual([1, 1]);
+    earlyTabShown();
+    expect(firstTabOf(0)).toBe(0);
+    spy.mockRestore();
   });
 });
 

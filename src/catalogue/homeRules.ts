@@ -19,11 +19,18 @@ export function drawFirstTabEarly(defaultContent: number): 0 | 1 {
   return drawnEarly;
 }
 
-/** The tab a new `HomeTabs` opens on: one drawn early, once, else a fresh draw. */
-export function takeFirstTab(defaultContent: number): 0 | 1 {
-  const early = drawnEarly;
+/**
+ * The tab a new `HomeTabs` opens on: the one drawn early while no Home has been drawn on it,
+ * else a fresh draw. Only reads: a render may be thrown away and run again, and must then
+ * open on the same tab.
+ */
+export function firstTabOf(defaultContent: number): 0 | 1 {
+  return drawnEarly ?? firstTab(defaultContent);
+}
+
+/** A Home is on the screen with the early tab: the Homes after it draw afresh. */
+export function earlyTabShown(): void {
   drawnEarly = undefined;
-  return early ?? firstTab(defaultContent);
 }
 
 /** Whether the stored credential headers have expired for a signed-in listener. */
