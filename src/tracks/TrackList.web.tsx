@@ -29,6 +29,9 @@ const scrollerStyle: CSSProperties = {
   overflowX: 'hidden',
   overflowY: 'auto',
   position: 'relative',
+  // Scrolled by the compositor: a scroll then moves the drawn rows instead of painting them
+  // again, which a scroller without an opaque background would otherwise do on every frame.
+  willChange: 'scroll-position',
 };
 
 interface Viewport {
