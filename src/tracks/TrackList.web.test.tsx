@@ -207,9 +207,12 @@ describe('rows handed to other tracks as the list scrolls', () => {
   it('shows the tracks of where it stands, in the order they are seen, after steps and jumps', () => {
     mount(<TrackList tracks={covered} testID="list" />);
     viewHeight(860);
-    // Kept rows the window does not use yet are not drawn.
-    expect(container.querySelectorAll('.qm-track-row')).toHaveLength(25);
-    expect(container.querySelectorAll('.qm-track-row:not([hidden])')).toHaveLength(18);
+    // The places the window leaves unused hold the rows after it, drawn unseen.
+    const spare = Array.from(container.querySelectorAll<HTMLElement>('.qm-track-row[data-spare]'));
+    expect(spare.map((row) => row.textContent)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `Track ${19 + i}Dui Rupaiyan - Rajan Raj Shiwakoti`),
+    );
+    expect(container.querySelector('.qm-track-row:last-child')).toBe(spare.at(-1));
     expectRows(1, 18);
     for (const top of [100, 250, 400, 470, 2000, 1990, 1000]) {
       scrollTo(72 * top);

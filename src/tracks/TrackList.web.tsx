@@ -16,7 +16,7 @@ import { TrackRowStyles } from './TrackRowStyles';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import type { RowRange } from '../ui/rowWindow';
-import { rowInSlot, rowWindow, sameRange, slotCount } from '../ui/rowWindow';
+import { keptRows, rowInSlot, rowWindow, sameRange, slotCount } from '../ui/rowWindow';
 
 export { trackKeys } from './trackListParts';
 export type { TrackListProps } from './trackListParts';
@@ -39,6 +39,12 @@ const scrollerStyle: CSSProperties = {
   willChange: 'scroll-position',
 };
 
+/** What a kept row is to show, and whether React draws it nothing of its track's own. */
+interface KeptRow {
+  shown: RowShown | undefined;
+  plain: boolean;
+}
+
 interface Viewport {
   scrollTop: number;
   height: number;
@@ -50,6 +56,8 @@ interface Viewport {
  * The list every track screen draws, for the browser: rows of one height, drawn only where
  * they can be seen. A scroll reads the scroller's offset and nothing else, so it never makes
  * the browser lay the page out again; sizes are read only when the browser reports a resize.
+ * The rows are kept and handed from track to track as the list scrolls, written straight to
+ * their elements: a scroll renders only when a row coming in or going out has marks to draw.
  */
 export const TrackList = memo(function TrackList({
   tracks,
@@ -137,8 +145,7 @@ export const TrackList = memo(function TrackList({
     return { scroller: watcher('scroller'), header: watcher('header'), rows: watcher('rows') };
   });
 
-  // What each kept row is to show, and whether React draws it anything of its own.
-  const wanted = useRef<{ shown: RowShown | undefined; plain: boolean }[]>([]);
+  const wanted = useRef<KeptRow[]>([]);
   const [actions] = useState<RowActions>(() => {
     const trackOf = (row: HTMLElement) => latest.current.tracks[Number(row.dataset.row)];
     return {
@@ -156,14 +163,15 @@ export const TrackList = memo(function TrackList({
   });
 
   /** Writes the kept rows that show something else than they did, and puts them in order. */
-  const paintRows = () => {
+  const paintRows = (only?: Set<number>) => {
     const box = boxes.current.rows;
     if (!box) return;
     const moved: HTMLElement[] = [];
     for (const row of Array.from(box.children)) {
       if (!(row instanceof HTMLElement) || row.dataset.slot === undefined) continue;
-      const want = wanted.current[Number(row.dataset.slot)];
-      if (paintTrackRow(row, want?.shown)) moved.push(row);
+      const slot = Number(row.dataset.slot);
+      if (only && !only.has(slot)) continue;
+      if (paintTrackRow(row, wanted.current[slot]?.shown)) moved.push(row);
     }
     if (moved.length > 0) orderTrackRows(box, moved);
   };
@@ -177,22 +185,34 @@ export const TrackList = memo(function TrackList({
     const kept = wanted.current;
     if (slotCount(measureOf(rows)) !== kept.length) return false;
     const state = store.getState();
-    const changes: [number, RowShown | undefined][] = [];
+    const span = keptRows(next, kept.length, rows);
+    const changes: [number, KeptRow][] = [];
     for (let slot = 0; slot < kept.length; slot += 1) {
-      const index = rowInSlot(slot, next, kept.length);
-      if (kept[slot].shown?.index === index) continue;
-      if (!kept[slot].plain) return false;
+      const index = rowInSlot(slot, span, kept.length);
+      const spare = index !== undefined && (index < next.start || index >= next.end);
+      const before = kept[slot];
+      if (before.shown?.index === index) {
+        // The same row, taken into the window or left beside it: only whether it is seen changes.
+        if (before.shown && before.shown.spare !== spare) {
+          changes.push([slot, { ...before, shown: { ...before.shown, spare } }]);
+        }
+        continue;
+      }
+      if (!before.plain) return false;
       if (index === undefined) {
-        changes.push([slot, undefined]);
+        changes.push([slot, { shown: undefined, plain: true }]);
         continue;
       }
       const track = list[index];
       const marks = rowMarks(state, track.page);
       if (!isPlainRow(track, marks, streamOnly)) return false;
-      changes.push([slot, { index, track, current: (marks & CURRENT) !== 0 }]);
+      changes.push([
+        slot,
+        { shown: { index, track, current: (marks & CURRENT) !== 0, spare }, plain: true },
+      ]);
     }
-    for (const [slot, shownNow] of changes) kept[slot] = { shown: shownNow, plain: true };
-    paintRows();
+    for (const [slot, row] of changes) kept[slot] = row;
+    paintRows(new Set(changes.map(([slot]) => slot)));
     return true;
   };
 
@@ -251,20 +271,27 @@ export const TrackList = memo(function TrackList({
 
   // Read through the ref, so the store's changes are checked against the rows shown now, also
   // after a scroll that handed rows over without a render.
-  const marks = useAppSelector((state) =>
-    marksOfRows(state, tracks, shown.current.start, Math.min(shown.current.end, tracks.length)),
-  );
+  const marks = useAppSelector((state) => {
+    const span = keptRows(shown.current, slots, tracks.length);
+    return marksOfRows(state, tracks, span.start, span.end);
+  });
+  const span = keptRows(range, slots, count);
   // Rows are kept: the one that leaves at one edge comes back at the other with another
   // track, so a scroll changes a few texts and pictures instead of building rows anew.
-  const kept: { shown: RowShown | undefined; plain: boolean }[] = [];
+  const kept: KeptRow[] = [];
   const rows: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot += 1) {
-    const index = rowInSlot(slot, range, slots);
+    const index = rowInSlot(slot, span, slots);
     const track = index === undefined ? undefined : tracks[index];
-    const rowMarksNow = index === undefined ? 0 : parseInt(marks[index - range.start] ?? '0', 16);
+    const rowMarksNow = index === undefined ? 0 : parseInt(marks[index - span.start] ?? '0', 16);
     const plain = !track || isPlainRow(track, rowMarksNow, markStreamOnly);
     kept.push({
-      shown: track && { index: index!, track, current: (rowMarksNow & CURRENT) !== 0 },
+      shown: track && {
+        index: index!,
+        track,
+        current: (rowMarksNow & CURRENT) !== 0,
+        spare: index! < range.start || index! >= range.end,
+      },
       plain,
     });
     rows.push(

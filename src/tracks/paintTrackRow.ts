@@ -9,6 +9,8 @@ export interface RowShown {
   index: number;
   track: Track;
   current: boolean;
+  /** Next to the window, drawn unseen: ready for when the window takes it in. */
+  spare: boolean;
 }
 
 interface Painted extends RowShown {
@@ -58,6 +60,7 @@ export function paintTrackRow(row: HTMLElement, shown: RowShown | undefined): bo
     before.index === index &&
     before.track === track &&
     before.current === current &&
+    before.spare === shown.spare &&
     before.picture === picture
   ) {
     return false;
@@ -65,9 +68,18 @@ export function paintTrackRow(row: HTMLElement, shown: RowShown | undefined): bo
   const moved = before?.index !== index;
   if (moved) {
     row.hidden = false;
-    row.setAttribute('data-testid', 'track-row');
     row.dataset.row = String(index);
     row.style.top = `${index * TRACK_ROW_HEIGHT}px`;
+  }
+  if (before?.spare !== shown.spare || moved) {
+    // Unseen and out of reach of the pointer, Tab and screen readers until the window takes it.
+    if (shown.spare) {
+      row.dataset.spare = '';
+      row.removeAttribute('data-testid');
+    } else {
+      delete row.dataset.spare;
+      row.setAttribute('data-testid', 'track-row');
+    }
   }
   const play = row.querySelector('[role="button"]');
   const title = row.querySelector('.qm-track-title');
@@ -94,6 +106,7 @@ export function paintTrackRow(row: HTMLElement, shown: RowShown | undefined): bo
 }
 
 const placeOf = (row: Element) => Number((row as HTMLElement).dataset.row);
+// Spare rows are ordered too: the window then takes one in without moving it.
 const inList = (row: Element) => !(row as HTMLElement).hidden;
 
 /**

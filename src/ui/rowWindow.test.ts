@@ -1,5 +1,5 @@
 import type { RowViewport } from './rowWindow';
-import { rowInSlot, rowWindow, slotCount } from './rowWindow';
+import { keptRows, rowInSlot, rowWindow, slotCount } from './rowWindow';
 
 // A phone's list: 72 px rows in an 860 px view, 6 rows drawn beyond each edge.
 const phone: RowViewport = {
@@ -84,5 +84,25 @@ describe('the rows a list keeps', () => {
       }
       before = shown;
     }
+  });
+
+  it.each<[string, Partial<RowViewport>, { start: number; end: number }]>([
+    // The window holds 18 rows at the top: the 7 places left hold the rows after it.
+    ['at the top, the rows below the window', {}, { start: 0, end: 25 }],
+    ['scrolled, the window itself', { scrollTop: 7200 }, { start: 94, end: 119 }],
+    // At the end there is nothing below: the places hold the rows above the window.
+    [
+      'at the very end, the rows above it',
+      { scrollTop: 10_000 * 72 - 860 },
+      { start: 9975, end: 10_000 },
+    ],
+    ['a short list, all of it', { count: 20 }, { start: 0, end: 20 }],
+  ])('%s', (_, change, expected) => {
+    const view = { ...phone, ...change };
+    const kept = keptRows(rowWindow(view), slotCount(view), view.count);
+    expect(kept).toEqual(expected);
+    const range = rowWindow(view);
+    expect(kept.start).toBeLessThanOrEqual(range.start);
+    expect(kept.end).toBeGreaterThanOrEqual(range.end);
   });
 });

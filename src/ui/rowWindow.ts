@@ -59,3 +59,12 @@ export function rowInSlot(slot: number, range: RowRange, slots: number): number 
   const index = range.start + ((((slot - range.start) % slots) + slots) % slots);
   return index < range.end ? index : undefined;
 }
+
+/**
+ * The rows the kept ones hold: the window and, in the places it leaves unused, the rows next to
+ * it on the side the list goes on, drawn unseen so they are ready when the window reaches them.
+ */
+export function keptRows(range: RowRange, slots: number, count: number): RowRange {
+  const start = Math.max(0, Math.min(range.start, count - slots));
+  return { start, end: Math.min(count, start + slots) };
+}
