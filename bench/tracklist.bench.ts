@@ -43,6 +43,16 @@ interface Fling {
   travelled: number;
   /** Rows drawn in view once the list came to rest. */
   rowsInView: number;
+  /** The page's main thread during the fling, in ms per frame. */
+  perFrame?: MainThread;
+}
+
+/** Where the page's main thread spent its time, as Chromium's own counters tell it. */
+interface MainThread {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
 }
 
 /**
@@ -98,7 +108,42 @@ async function openList(browser: Browser, origin: string, n: number) {
 async function flingOnce(page: Page): Promise<Fling> {
   // Let the list finish its first batches before the thumb arrives.
   await page.waitForTimeout(1500);
-  return page.evaluate(FLING) as Promise<Fling>;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const counters = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const seconds = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return {
+      task: seconds('TaskDuration'),
+      script: seconds('ScriptDuration'),
+      style: seconds('RecalcStyleDuration'),
+      layout: seconds('LayoutDuration'),
+    };
+  };
+  const before = await counters();
+  const fling = (await page.evaluate(FLING)) as Fling;
+  const after = await counters();
+  const perFrame = (key: keyof MainThread) => ((after[key] - before[key]) * 1000) / fling.frames;
+  await cdp.detach();
+  return {
+    ...fling,
+    perFrame: {
+      task: perFrame('task'),
+      script: perFrame('script'),
+      style: perFrame('style'),
+      layout: perFrame('layout'),
+    },
+  };
+}
+
+/** The median of each main-thread figure, per frame. */
+function mainThreadOf(flings: Fling[]): string {
+  const of = (key: keyof MainThread) =>
+    median(flings.map((f) => f.perFrame?.[key] ?? 0)).toFixed(2);
+  return (
+    `main thread per frame ${of('task')} ms ` +
+    `(script ${of('script')}, style ${of('style')}, layout ${of('layout')})`
+  );
 }
 
 /** Busy loops on `threads` threads of this process until the answer is called. */
@@ -132,7 +177,8 @@ function reportFlings(label: string, flings: Fling[]): void {
       `${MANY_TRACKS} rows, median of ${RUNS} flings (each ${median(flings.map((f) => f.frames))} frames, ` +
       `${median(flings.map((f) => f.travelled)).toFixed(0)} px); all ${overruns.join(' ')}; ` +
       `longest ${Math.max(...flings.map((f) => f.longest)).toFixed(1)} ms; ` +
-      `rows in view at rest ${Math.min(...flings.map((f) => f.rowsInView))}`,
+      `rows in view at rest ${Math.min(...flings.map((f) => f.rowsInView))}; ` +
+      mainThreadOf(flings),
   });
 }
 

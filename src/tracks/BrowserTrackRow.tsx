@@ -1,39 +1,27 @@
-import type { KeyboardEvent, SyntheticEvent } from 'react';
-import { memo } from 'react';
+import type { KeyboardEvent } from 'react';
+import { memo, useRef, useState } from 'react';
 
 import { FavoriteIndicator, selectFavoritePages } from './FavoriteIndicator';
 import { HeardMark } from './HeardMark';
-import type { TrackRowProps } from './trackRowParts';
-import { logTrackPlay, TRACK_ROW_HEIGHT } from './trackRowParts';
-import { placeholderUri } from './TrackRowStyles';
 import { selectDownloadRecord } from '../downloads/cacheSlice';
 import { Downloader } from '../downloads/Downloader';
 import { selectTransfer } from '../downloads/transfersSlice';
 import type { Track } from '../media/mediaRecords';
-import { DEFAULT_IMAGE_URL } from '../media/mediaRecords';
 import { selectHeard } from '../player/listeningSlice';
 import { selectCurrentPage } from '../session/userPreferencesSelectors';
 import type { RootState } from '../store/store';
 import { BetterImage } from '../ui/BetterImage';
-import { trackSubtitle } from '../ui/listText';
 import { RemoveButton } from '../ui/RemoveButton';
 
 const PICTURE = 50;
 
-/** A cover that cannot be had shows the app's picture instead, once. */
-function onCoverError(event: SyntheticEvent<HTMLImageElement>) {
-  const image = event.currentTarget;
-  const fallback = placeholderUri();
-  if (!image.src.endsWith(fallback)) image.src = fallback;
-}
-
-const CURRENT = 1;
+export const CURRENT = 1;
 const FAVOURITE = 2;
 const DOWNLOAD = 4;
 const HEARD = 8;
 
 /** Which marks a row shows, as one number (a hexadecimal digit). */
-function rowMarks(state: RootState, page: string): number {
+export function rowMarks(state: RootState, page: string): number {
   let marks = 0;
   const current = selectCurrentPage(state);
   if (current !== undefined && current === page) marks |= CURRENT;
@@ -57,99 +45,99 @@ export function marksOfRows(state: RootState, tracks: Track[], start: number, en
   return digits;
 }
 
-function Picture({ track }: { track: Track }) {
-  if (track.noCoverArt) {
-    return <BetterImage showAsIcon iconSize={PICTURE} type="track" />;
-  }
-  const uri = track.coverArt;
-  const src = !uri || uri === DEFAULT_IMAGE_URL ? placeholderUri() : uri;
-  // Keyed by address: a row reused for another track drops the last cover at once, and the
-  // app's picture behind it shows until the new one has loaded.
-  return (
-    <img
-      key={src}
-      className={track.mediaType === 'video' ? 'qm-track-pic qm-video' : 'qm-track-pic'}
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onError={onCoverError}
-    />
-  );
+/**
+ * Whether a row of this track draws nothing of its own besides its texts and cover: such a
+ * row can be handed to another such track by writing those, with no render.
+ */
+export function isPlainRow(track: Track, marks: number, markStreamOnly = false): boolean {
+  return (marks & ~CURRENT) === 0 && !track.noCoverArt && !(markStreamOnly && !track.downloadable);
 }
 
-interface BrowserTrackRowProps extends TrackRowProps {
-  /** The row's place in the list, which sets where it stands. */
-  index: number;
-  /** What `marksOfRows` tells of the row's track. */
+/** What a row's controls do, given the row: the list knows which track it shows now. */
+export interface RowActions {
+  play(row: HTMLElement): void;
+  more(row: HTMLElement): void;
+}
+
+interface BrowserTrackRowProps {
+  /** Which of the list's kept rows this is. */
+  slot: number;
+  /** The row's track, for a row that draws more than its texts and cover (see `isPlainRow`). */
+  track?: Track;
+  /** What `rowMarks` tells of that track. */
   marks: number;
+  actions: RowActions;
+  editMode?: boolean;
+  /** The list's name: the subject of a removal. */
+  playlistDetails?: string;
+  markStreamOnly?: boolean;
 }
 
 /**
- * One track, in few plain elements: the browser's own image loading and one click handler
- * instead of the toolkit's pressables, so a fling has little to draw.
+ * One kept row of the browser's track list, in few plain elements: the browser's own image
+ * loading and one click handler instead of the toolkit's pressables. Its place, texts and
+ * cover are written by the list (`paintTrackRow`), so a row handed to another track is not
+ * drawn again; React draws only what differs from row to row: the marks and the right control.
  */
 export const BrowserTrackRow = memo(function BrowserTrackRow({
+  slot,
   track,
-  onPlay,
+  marks,
+  actions,
   editMode,
   playlistDetails,
-  onRightPress,
   markStreamOnly,
-  marks,
-  index,
 }: BrowserTrackRowProps) {
-  const current = (marks & CURRENT) !== 0;
-  const play = () => {
-    logTrackPlay(track);
-    onPlay(track);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    // Space would scroll the list as well.
-    event.preventDefault();
-    if (!event.repeat) play();
-  };
-  const right = () => onRightPress(track);
+  const row = useRef<HTMLDivElement>(null);
+  const [on] = useState(() => ({
+    play: () => row.current && actions.play(row.current),
+    more: () => row.current && actions.more(row.current),
+    keyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // Space would scroll the list as well.
+      event.preventDefault();
+      if (!event.repeat && row.current) actions.play(row.current);
+    },
+  }));
 
   return (
     // The play area and the right control are siblings: a control inside another one is
     // announced as one and cannot be reached on its own.
-    <div
-      className="qm-track-row"
-      data-testid="track-row"
-      data-row={index}
-      style={{ top: index * TRACK_ROW_HEIGHT }}
-    >
+    <div ref={row} className="qm-track-row" data-slot={slot} hidden>
       <div
         className="qm-track-play"
         role="button"
         tabIndex={0}
-        aria-current={current ? 'true' : undefined}
-        onClick={play}
-        onKeyDown={onKeyDown}
+        onClick={on.play}
+        onKeyDown={on.keyDown}
       >
-        <Picture track={track} />
+        {track?.noCoverArt ? (
+          <BetterImage showAsIcon iconSize={PICTURE} type="track" />
+        ) : (
+          <span className="qm-track-pic" />
+        )}
         <div className="qm-track-body">
-          <div className={current ? 'qm-track-title qm-current' : 'qm-track-title'}>
-            {track.title}
-          </div>
+          <div className="qm-track-title" />
           <div className="qm-track-line">
-            {marks & FAVOURITE ? <FavoriteIndicator track={track} /> : null}
-            {marks & DOWNLOAD ? <Downloader track={track} as="iconIndicator" /> : null}
-            {markStreamOnly && !track.downloadable ? (
+            {track && marks & FAVOURITE ? <FavoriteIndicator track={track} /> : null}
+            {track && marks & DOWNLOAD ? <Downloader track={track} as="iconIndicator" /> : null}
+            {track && markStreamOnly && !track.downloadable ? (
               <span className="qm-track-stream">Stream only</span>
             ) : null}
-            <span className="qm-track-sub">{trackSubtitle(track)}</span>
+            <span className="qm-track-sub" />
           </div>
-          {marks & HEARD ? <HeardMark page={track.page} /> : null}
+          {track && marks & HEARD ? <HeardMark page={track.page} /> : null}
         </div>
       </div>
       {editMode ? (
-        <RemoveButton details={playlistDetails} handler={right} />
+        <RemoveButton details={playlistDetails} handler={on.more} />
       ) : (
-        <button type="button" className="qm-track-more" aria-label="More options" onClick={right} />
+        <button
+          type="button"
+          className="qm-track-more"
+          aria-label="More options"
+          onClick={on.more}
+        />
       )}
     </div>
   );

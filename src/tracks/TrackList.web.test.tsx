@@ -182,6 +182,103 @@ describe('the browser’s track list', () => {
   });
 });
 
+describe('rows handed to other tracks as the list scrolls', () => {
+  const covered = many.map((t, i) => ({ ...t, coverArt: `https://img.test/${i + 1}.jpg` }));
+  // In the document's order, which is the order Tab and screen readers follow.
+  const inDocument = () =>
+    Array.from(container.querySelectorAll<HTMLElement>('[data-testid="track-row"]'));
+  const expectRows = (first: number, last: number) => {
+    const rows = inDocument();
+    expect(rows.map((row) => row.querySelector('.qm-track-title')?.textContent)).toEqual(
+      Array.from({ length: last - first + 1 }, (_, i) => `Track ${first + i}`),
+    );
+    for (const row of rows) {
+      const index = Number(row.dataset.row);
+      expect(row.style.top).toBe(`${index * 72}px`);
+      expect(row.querySelector('img')?.getAttribute('src')).toBe(
+        `https://img.test/${index + 1}.jpg`,
+      );
+      expect(row.querySelector('.qm-track-sub')?.textContent).toBe(
+        'Dui Rupaiyan - Rajan Raj Shiwakoti',
+      );
+    }
+  };
+
+  it('shows the tracks of where it stands, in the order they are seen, after steps and jumps', () => {
+    mount(<TrackList tracks={covered} testID="list" />);
+    viewHeight(860);
+    // The places the window leaves unused hold the rows after it, drawn unseen.
+    const spare = Array.from(container.querySelectorAll<HTMLElement>('.qm-track-row[data-spare]'));
+    expect(spare.map((row) => row.textContent)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `Track ${19 + i}Dui Rupaiyan - Rajan Raj Shiwakoti`),
+    );
+    expect(container.querySelector('.qm-track-row:last-child')).toBe(spare.at(-1));
+    expectRows(1, 18);
+    for (const top of [100, 250, 400, 470, 2000, 1990, 1000]) {
+      scrollTo(72 * top);
+      expectRows(top - 5, top + 18);
+    }
+    scrollTo(72 * 5000 + 30);
+    expectRows(4995, 5019);
+    scrollTo(0);
+    expectRows(1, 18);
+  });
+
+  it.each([
+    ['a click', (e: HTMLElement) => e.click()],
+    ['Enter', (e: HTMLElement) => key(e, 'Enter')],
+  ])(
+    '%s on a row handed over plays its new track, and its more control opens it',
+    async (_, press) => {
+      mount(<TrackList tracks={many} testID="list" />);
+      viewHeight(860);
+      scrollTo(72 * 30);
+      scrollTo(72 * 33);
+      // Track 51 came in with the last step, in a row that showed another track before.
+      await act(async () => press(playArea('Track 51')));
+      expect(recorder.events[0]).toMatchObject({
+        name: 'track_play',
+        params: { title: 'Track 51' },
+      });
+      act(() => (rowOf('Track 50').querySelector('button') as HTMLButtonElement).click());
+      expect(lastTarget()).toEqual(['MoreOption', { track: many[49].page }]);
+    },
+  );
+
+  it('marks go with their track, not with the row that showed it', async () => {
+    const store = mount(<TrackList tracks={many} testID="list" />);
+    viewHeight(860);
+    act(() => {
+      store.dispatch(addTrackToPlaylist({ playlistUid: 'favorites', track: many[19] }));
+    });
+    await act(async () => playArea('Track 3').click());
+    const hearts = () =>
+      rowsDrawn()
+        .filter((row) => row.querySelector('[aria-label="Favourite"]'))
+        .map((row) => row.querySelector('.qm-track-title')?.textContent);
+    const current = () =>
+      rowsDrawn()
+        .filter((row) => row.querySelector('[aria-current="true"]'))
+        .map((row) => row.querySelector('.qm-current')?.textContent);
+    expect(current()).toEqual(['Track 3']);
+    scrollTo(72 * 10);
+    expect(hearts()).toEqual(['Track 20']);
+    scrollTo(72 * 400);
+    expect([hearts(), current()]).toEqual([[], []]);
+    scrollTo(72 * 4);
+    expect([hearts(), current()]).toEqual([['Track 20'], ['Track 3']]);
+
+    // A track that came in with a scroll that drew nothing anew still gets its marks.
+    scrollTo(72 * 30);
+    scrollTo(72 * 33);
+    act(() => {
+      store.dispatch(addTrackToPlaylist({ playlistUid: 'favorites', track: many[49] }));
+    });
+    expect(hearts()).toEqual(['Track 50']);
+    expect(rowOf('Track 50').querySelector('.qm-track-title')?.textContent).toBe('Track 50');
+  });
+});
+
 describe('the browser’s track row', () => {
   const list = [tracks.resham, tracks.kutu, tracks.video];
 

@@ -29,7 +29,10 @@ function rowSheet(): string {
   return `
 .qm-track-row{display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:${TRACK_ROW_HEIGHT}px;padding:0 12px;border-bottom:1px solid ${listPalette.rowDivider};font:14px ${SYSTEM_FONT};position:absolute;left:0;right:0;contain:strict}
 .qm-track-play{flex:1;min-width:0;display:flex;flex-direction:row;align-items:center;align-self:stretch;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.qm-track-pic{flex-shrink:0;width:${PICTURE}px;height:${PICTURE}px;object-fit:cover;background:url("${placeholderUri()}") center/cover no-repeat}
+.qm-track-row[hidden]{display:none}
+.qm-track-row[data-spare]{visibility:hidden}
+.qm-track-pic{flex-shrink:0;width:${PICTURE}px;height:${PICTURE}px;background:url("${placeholderUri()}") center/cover no-repeat}
+.qm-track-pic>img{display:block;width:100%;height:100%;object-fit:cover}
 .qm-track-pic.qm-video{width:${DIM.width * 0.24}px;height:${DIM.width * 0.1344}px}
 .qm-track-body{flex:1;min-width:0;margin:0 12px;display:flex;flex-direction:column;justify-content:center}
 .qm-track-title{color:${listPalette.trackTitle};font-weight:bold;font-size:15px;${ellipsis}}

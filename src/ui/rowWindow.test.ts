@@ -1,5 +1,5 @@
 import type { RowViewport } from './rowWindow';
-import { rowWindow } from './rowWindow';
+import { keptRows, rowInSlot, rowWindow, slotCount } from './rowWindow';
 
 // A phone's list: 72 px rows in an 860 px view, 6 rows drawn beyond each edge.
 const phone: RowViewport = {
@@ -50,5 +50,59 @@ describe('the rows a list draws', () => {
       expect(end).toBeGreaterThan(lastSeen);
       expect(end - start).toBeLessThanOrEqual(12 + 1 + 2 * 6);
     }
+  });
+});
+
+describe('the rows a list keeps', () => {
+  it.each<[string, Partial<RowViewport>, number]>([
+    ['an empty list keeps none', { count: 0 }, 0],
+    ['a short list keeps one for each of its tracks', { count: 5 }, 5],
+    // Twelve in sight, one more when the rows straddle both edges, six beyond each edge.
+    ['a phone’s list', {}, 25],
+    ['a view not measured yet', { height: 0 }, 14],
+  ])('%s', (_, change, expected) => {
+    expect(slotCount({ ...phone, ...change })).toBe(expected);
+  });
+
+  it('gives every row of any window a place of its own, and moving it only hands places over', () => {
+    const slots = slotCount(phone);
+    let before = new Map<number, number>();
+    for (let scrollTop = 0; scrollTop < 300 * 72; scrollTop += 53) {
+      const range = rowWindow({ ...phone, scrollTop });
+      expect(range.end - range.start).toBeLessThanOrEqual(slots);
+      const shown = new Map<number, number>();
+      for (let slot = 0; slot < slots; slot += 1) {
+        const index = rowInSlot(slot, range, slots);
+        if (index !== undefined) shown.set(index, slot);
+      }
+      // Each row of the window in exactly one place, and a row that stays keeps its place.
+      expect([...shown.keys()].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: range.end - range.start }, (_, i) => range.start + i),
+      );
+      for (const [index, slot] of shown) {
+        if (before.has(index)) expect(before.get(index)).toBe(slot);
+      }
+      before = shown;
+    }
+  });
+
+  it.each<[string, Partial<RowViewport>, { start: number; end: number }]>([
+    // The window holds 18 rows at the top: the 7 places left hold the rows after it.
+    ['at the top, the rows below the window', {}, { start: 0, end: 25 }],
+    ['scrolled, the window itself', { scrollTop: 7200 }, { start: 94, end: 119 }],
+    // At the end there is nothing below: the places hold the rows above the window.
+    [
+      'at the very end, the rows above it',
+      { scrollTop: 10_000 * 72 - 860 },
+      { start: 9975, end: 10_000 },
+    ],
+    ['a short list, all of it', { count: 20 }, { start: 0, end: 20 }],
+  ])('%s', (_, change, expected) => {
+    const view = { ...phone, ...change };
+    const kept = keptRows(rowWindow(view), slotCount(view), view.count);
+    expect(kept).toEqual(expected);
+    const range = rowWindow(view);
+    expect(kept.start).toBeLessThanOrEqual(range.start);
+    expect(kept.end).toBeGreaterThanOrEqual(range.end);
   });
 });
