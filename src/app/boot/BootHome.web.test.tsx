@@ -1,7 +1,13 @@
 import { askFirstPicture } from './BootHome';
 import type { KeptHome } from './keptHome';
 
-const card = (page: string, coverArt?: string) => ({ page, title: page, coverArt });
+const card = (page: string, coverArt?: string) => ({
+  page,
+  title: page,
+  coverArt,
+  type: 'album',
+  details: '',
+});
 const home: KeptHome = {
   audios: [{ title: 'New', items: [card('a1', '/media/art/al01.svg'), card('a2', '/a2.svg')] }],
   videos: [{ title: 'Live', items: [card('v1', '/media/art/vp01.svg')] }],
