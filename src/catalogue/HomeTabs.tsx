@@ -13,6 +13,7 @@ import {
 import { ContinueListening } from './ContinueListening';
 import { takeStartedFeatured } from './featuredEarly';
 import { earlyTabShown, firstTabOf } from './homeRules';
+import { homeSwitchStyles } from './homeSwitchStyles';
 import { setHomeContent } from './SkipToContent';
 import { analytics } from '../platform/analytics';
 import { useOnReconnect } from '../platform/connectivity';
@@ -23,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { useDim } from '../theme/dim';
 import { MaterialIcons } from '../theme/icons';
-import { colors, listPalette } from '../theme/theme';
+import { colors } from '../theme/theme';
 import { lazyScreen } from '../ui/lazyScreen';
 import { ListState, useServiceList } from '../ui/serviceList';
 
@@ -137,25 +138,6 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  segments: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    minHeight: 40,
-    marginVertical: 10,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: listPalette.segment,
-  },
-  segment: {
-    flex: 1,
-    flexShrink: 1,
-    minWidth: 0,
-    paddingHorizontal: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: listPalette.segmentSelected },
-  segmentText: { color: colors.text, marginLeft: 4, fontWeight: 'bold', flexShrink: 1 },
+  ...homeSwitchStyles,
   content: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { controlOf } from './homeHandover';
 import type { KeptHome } from './keptHome';
 import { afterPaint } from './restLoader';
 import type { ContentGroup } from '../../catalogue/catalogueSelectors';
+import { homeSwitchStyles } from '../../catalogue/homeSwitchStyles';
 import type { PlaylistSummary } from '../../media/mediaRecords';
 import { useDim } from '../../theme/dim';
 import { FontAwesome, Ionicons, MaterialIcons } from '../../theme/icons';
@@ -385,26 +386,7 @@ const styles = StyleSheet.create({
   },
   skipText: { color: colors.text, fontWeight: 'bold' },
   main: { flex: 1, backgroundColor: colors.dark },
-  segments: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    minHeight: 40,
-    marginVertical: 10,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: listPalette.segment,
-  },
-  segment: {
-    flex: 1,
-    flexShrink: 1,
-    minWidth: 0,
-    paddingHorizontal: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: listPalette.segmentSelected },
-  segmentText: { color: colors.text, marginLeft: 4, fontWeight: 'bold', flexShrink: 1 },
+  ...homeSwitchStyles,
   // The app's list and the pull host around it both take the list's top padding.
   listHost: { flex: 1, paddingTop: 8, userSelect: 'none' } as object,
   list: { flex: 1, paddingTop: 8 },
