@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { isWeb } from '../config/platformFlags';
 import { keyboard } from '../platform/keyboard';
-import { colors } from '../theme/theme';
+import { skipLinkStyles } from '../ui/skipLinkStyles';
 
 // Home's body, where the skip link sends the keyboard; set while Home is drawn.
 let homeContent: unknown = null;
@@ -47,17 +47,5 @@ export function SkipToContent() {
 }
 
 const styles = StyleSheet.create({
-  // Kept in the page for the keyboard and screen readers, drawn nowhere.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  shown: {
-    position: 'absolute',
-    left: 8,
-    top: 4,
-    zIndex: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.card,
-  },
-  text: { color: colors.text, fontWeight: 'bold' },
+  ...skipLinkStyles,
 });

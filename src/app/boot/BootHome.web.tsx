@@ -17,11 +17,13 @@ import { afterPaint } from './restLoader';
 import type { ContentGroup } from '../../catalogue/catalogueSelectors';
 import { homeSwitchStyles } from '../../catalogue/homeSwitchStyles';
 import type { PlaylistSummary } from '../../media/mediaRecords';
+import { refreshButtonStyle } from '../../platform/pullRefresh/refreshButtonStyle';
 import { useDim } from '../../theme/dim';
 import { FontAwesome, Ionicons, MaterialIcons } from '../../theme/icons';
 import { colors, listPalette, palette } from '../../theme/theme';
 import { placeholderFor } from '../../ui/defaultImages';
 import { cardTitle } from '../../ui/listText';
+import { skipLinkStyles } from '../../ui/skipLinkStyles';
 
 export type { BootHomeProps } from './bootHomeTypes';
 
@@ -373,18 +375,9 @@ const styles = StyleSheet.create({
   headerTitle: { marginLeft: 4, justifyContent: 'center' },
   title: { color: palette.tint, fontSize: 18, fontWeight: 'bold' },
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  skipHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  skipShown: {
-    position: 'absolute',
-    left: 8,
-    top: 4,
-    zIndex: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.card,
-  },
-  skipText: { color: colors.text, fontWeight: 'bold' },
+  skipHidden: skipLinkStyles.hidden,
+  skipShown: skipLinkStyles.shown,
+  skipText: skipLinkStyles.text,
   main: { flex: 1, backgroundColor: colors.dark },
   ...homeSwitchStyles,
   // The app's list and the pull host around it both take the list's top padding.
@@ -417,17 +410,7 @@ const styles = StyleSheet.create({
     opacity: 0.4,
     transform: [{ scale: 0.6 }],
   },
-  refresh: {
-    position: 'absolute',
-    top: 6,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
+  refresh: refreshButtonStyle,
   tabBar: { height: 49, flexDirection: 'row', backgroundColor: palette.titledBar },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   tabIcon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },

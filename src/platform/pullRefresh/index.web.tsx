@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { refreshButtonStyle } from './refreshButtonStyle';
 import type { PullRefreshProps } from './types';
 import { Ionicons } from '../../theme/icons';
 
@@ -113,16 +114,6 @@ export function PullRefresh({
 const styles = StyleSheet.create({
   host: { flex: 1, userSelect: 'none' } as object,
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  button: {
-    position: 'absolute',
-    top: 6,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
+  button: refreshButtonStyle,
   buttonActive: { backgroundColor: 'rgba(0,0,0,0.7)' },
 });
