@@ -1,30 +1,13 @@
-import { makeStore } from './makeStore';
 import { readSignedInHint, SIGNED_IN_KEY } from './signedInHint';
-import { createMemorySecureStorage } from '../platform/secureStorage/memorySecureStorage';
+import { storageAfterRun } from './storageAfterRun';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import type { RootState } from '../store/store';
-import { persistorsStoppedAfterEach, restored } from '../test/persistors';
+import { persistorsStoppedAfterEach } from '../test/persistors';
 
 const started = persistorsStoppedAfterEach();
 
 /** What a run that ends with `isLoggedIn` leaves in storage, written by the real store. */
-async function storageAfterRun(isLoggedIn: boolean | undefined) {
-  const storage = createMemoryStorage();
-  const initial = makeStore().store.getState();
-  const app = makeStore({
-    persist: true,
-    storage,
-    secureStorage: createMemorySecureStorage(),
-    preloadedState: {
-      userPreferences: { ...initial.userPreferences, isLoggedIn },
-    } as Partial<RootState>,
-  });
-  started.push(app.persistor!);
-  await restored(app.persistor!);
-  app.store.dispatch({ type: 'ANYTHING' });
-  await app.persistor!.flush();
-  return storage;
-}
+const storageAfterSignIn = (isLoggedIn: boolean | undefined) =>
+  storageAfterRun(started, { userPreferences: { isLoggedIn } });
 
 describe('the signed-in hint read before the store loads', () => {
   it.each([
@@ -32,7 +15,7 @@ describe('the signed-in hint read before the store loads', () => {
     ['signed out', false, false],
     ['an exchange still out', undefined, false],
   ])('reads what the store saved: %s', async (_name, isLoggedIn, expected) => {
-    const storage = await storageAfterRun(isLoggedIn);
+    const storage = await storageAfterSignIn(isLoggedIn);
     expect(await readSignedInHint(storage)).toBe(expected);
   });
 

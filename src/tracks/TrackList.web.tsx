@@ -103,7 +103,7 @@ export const TrackList = memo(function TrackList({
   const [, redrawn] = useReducer((n: number) => n + 1, 0);
 
   // The listeners are attached once; they read what the latest drawing was given.
-  const latest = useRef({
+  const given = {
     tracks,
     count,
     markStreamOnly,
@@ -111,17 +111,10 @@ export const TrackList = memo(function TrackList({
     onRightPress,
     onScroll,
     onScrollBeginDrag,
-  });
+  };
+  const latest = useRef(given);
   useLayoutEffect(() => {
-    latest.current = {
-      tracks,
-      count,
-      markStreamOnly,
-      onPlay,
-      onRightPress,
-      onScroll,
-      onScrollBeginDrag,
-    };
+    latest.current = given;
   });
 
   // The scroller, what sits above the rows (a header whose details load later) and the rows

@@ -1,11 +1,9 @@
+import { storageAfterRun } from '../storageAfterRun';
 import { FEATURED_KEY, LISTENING_KEY, readKeptHome } from './keptHome';
 import type { ContentGroup } from '../../catalogue/catalogueSelectors';
-import { createMemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
-import type { RootState } from '../../store/store';
 import { summaries } from '../../test/fixtures';
-import { persistorsStoppedAfterEach, restored } from '../../test/persistors';
-import { makeStore } from '../makeStore';
+import { persistorsStoppedAfterEach } from '../../test/persistors';
 
 const started = persistorsStoppedAfterEach();
 
@@ -16,34 +14,18 @@ const audios: ContentGroup[] = [
 const videos: ContentGroup[] = [{ title: 'Featured Videos', items: [summaries[0]] }];
 
 /** What a run that ends with these featured lists and listening places leaves in storage. */
-async function storageAfterRun(featured: object, listening?: object) {
-  const storage = createMemoryStorage();
-  const initial = makeStore().store.getState();
-  const app = makeStore({
-    persist: true,
-    storage,
-    secureStorage: createMemorySecureStorage(),
-    preloadedState: {
-      featuredContents: { ...initial.featuredContents, ...featured },
-      listening: { ...initial.listening, ...listening },
-    } as Partial<RootState>,
-  });
-  started.push(app.persistor!);
-  await restored(app.persistor!);
-  app.store.dispatch({ type: 'ANYTHING' });
-  await app.persistor!.flush();
-  return storage;
-}
+const storageAfterHome = (featured: object, listening: object = {}) =>
+  storageAfterRun(started, { featuredContents: featured, listening });
 
 describe("Home's lists read before the store loads", () => {
   it('reads the groups the store saved, in order, with the preferred tab', async () => {
-    const storage = await storageAfterRun({ audios, videos, defaultContent: 1 });
+    const storage = await storageAfterHome({ audios, videos, defaultContent: 1 });
     expect(await readKeptHome(storage)).toEqual({ audios, videos, defaultContent: 1 });
   });
 
   it('reads nothing while Continue listening has a place to show', async () => {
     const place = { position: 30, duration: 600, when: 1, track: { page: '/t/1', title: 'One' } };
-    const storage = await storageAfterRun({ audios, videos }, { kept: { '/t/1': place } });
+    const storage = await storageAfterHome({ audios, videos }, { kept: { '/t/1': place } });
     expect(await readKeptHome(storage)).toBeNull();
   });
 
